@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * Lays out everything below in the language's direction without a restart: the layout direction on
+ * phones, and the `dir` attribute on the web so text and flex rows mirror too.
+ */
+export function DirectionView({ rtl, children }: { rtl: boolean; children: React.ReactNode }) {
+  const dir = rtl ? 'rtl' : 'ltr';
+  return (
+    // `dir` is a web-only attribute that react-native-web passes to the element.
+    <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,49 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React from 'react';
+
+import { AppColors } from '@/app_theme/AppColors';
+import { AppFonts } from '@/app_theme/appTheme';
+import { useCubitState } from '@/commons/cubitBindings';
+import { isRtl } from '@/generated/AppLocalizationDelegate';
+import { LocalizationProvider } from '@/generated/LocalizationProvider';
+import { linking, PageRoutes } from '@/routes/PageRoutes';
+
+import { LanguageCubitContext } from './AppScope';
+import { DirectionView } from './DirectionView';
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: AppColors.mainColor,
+    background: AppColors.scaffoldBackgroundColor,
+    card: AppColors.transparentColor,
+    text: AppColors.unselectedColor,
+    border: AppColors.transparentColor,
+  },
+  fonts: {
+    regular: { fontFamily: AppFonts.regular, fontWeight: '400' },
+    medium: { fontFamily: AppFonts.medium, fontWeight: '500' },
+    bold: { fontFamily: AppFonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: AppFonts.bold, fontWeight: '700' },
+  },
+};
+
+/** The root application: rebuilt in the chosen language whenever the language holder emits. */
+export function Vantora() {
+  const language = useCubitState(LanguageCubitContext.use());
+  return (
+    <LocalizationProvider locale={language}>
+      <DirectionView rtl={isRtl(language)}>
+        <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: true }}>
+          <PageRoutes />
+        </NavigationContainer>
+      </DirectionView>
+    </LocalizationProvider>
+  );
+}
+
+/** Hosts the root application. */
+export function MyApp() {
+  return <Vantora />;
+}

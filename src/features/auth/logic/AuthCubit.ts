@@ -1,0 +1,41 @@
+import { Cubit } from '@/commons/Cubit';
+
+import { AuthState, Authenticated, Unauthenticated, Uninitialized } from './AuthState';
+
+/** What the sign-in state needs of the authentication repository. */
+export interface AuthStartRepo {
+  getSettings(): Promise<unknown>;
+  isSignedIn(): Promise<boolean>;
+  logout(): Promise<void>;
+}
+
+export class AuthCubit extends Cubit<AuthState> {
+  constructor(private readonly authRepo: AuthStartRepo) {
+    super(new Uninitialized());
+  }
+
+  /**
+   * Settings first, then the sign-in sources. A failure leaves the state `Uninitialized` (signed out
+   * for every screen); it is logged rather than left as an unhandled rejection, and the next restart
+   * tries again.
+   */
+  async appStart(): Promise<void> {
+    try {
+      await this.authRepo.getSettings();
+      const signedIn = await this.authRepo.isSignedIn();
+      this.emit(signedIn ? new Authenticated() : new Unauthenticated());
+    } catch (error) {
+      this.addError(error);
+    }
+  }
+
+  logIn(): void {
+    this.emit(new Authenticated());
+  }
+
+  /** Waits for every sign-out step; a failing one propagates and the state stays as it was. */
+  async logOut(): Promise<void> {
+    await this.authRepo.logout();
+    this.emit(new Unauthenticated());
+  }
+}

@@ -1,0 +1,3 @@
+import type { DownloadsPort } from './downloads';
+
+export declare const downloads: DownloadsPort;

@@ -1,0 +1,3 @@
+import type { IdentityPort } from './identity';
+
+export declare const identity: IdentityPort;

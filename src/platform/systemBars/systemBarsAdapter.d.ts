@@ -1,0 +1,3 @@
+import type { SystemBarsPort } from './systemBars';
+
+export declare const systemBars: SystemBarsPort;
