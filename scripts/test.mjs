@@ -1,0 +1,121 @@
+// `npm test`: type check, lint, jest, the backend's tests, the three bundles and the browser journeys.
+// Each test counts once; each static check (type check, lint, a bundle) counts as one more. The last
+// line is "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { e2eEnv } from './e2eSettings.mjs';
+import { findChromium } from './findChromium.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const out = path.join(root, '.test-out');
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(name, command, args, env = {}) {
+  const logFile = path.join(out, `${name.replace(/\W+/g, '-')}.log`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('close', (code) => {
+      writeFileSync(logFile, log);
+      resolve({ code, log, logFile });
+    });
+  });
+}
+
+function record(name, ok, detail, result) {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+    if (result) console.log(result.log.split('\n').slice(-60).join('\n'));
+  }
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${detail ? ` (${detail})` : ''}`);
+}
+
+async function check(name, command, args, env) {
+  const started = Date.now();
+  const result = await run(name, command, args, env);
+  record(name, result.code === 0, `${((Date.now() - started) / 1000).toFixed(0)} s`, result);
+}
+
+function countJest(file, result) {
+  if (!existsSync(file)) return record('jest', false, 'no report', result);
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  console.log(`jest: ${report.numPassedTests} passed, ${report.numFailedTests} failed, ${report.numRuntimeErrorTestSuites} suites broken`);
+  if (report.numFailedTests + report.numRuntimeErrorTestSuites > 0) {
+    failures.push('jest');
+    console.log(result.log.split('\n').filter((l) => /●|✕|FAIL/.test(l)).slice(0, 80).join('\n'));
+  }
+}
+
+function countNodeTest(name, result) {
+  const pass = Number(/^ℹ pass (\d+)/m.exec(result.log)?.[1] ?? NaN);
+  const fail = Number(/^ℹ fail (\d+)/m.exec(result.log)?.[1] ?? NaN);
+  if (Number.isNaN(pass) || Number.isNaN(fail)) return record(name, false, 'no summary', result);
+  passed += pass;
+  failed += fail;
+  console.log(`${name}: ${pass} passed, ${fail} failed`);
+  if (fail > 0 || result.code !== 0) {
+    failures.push(name);
+    console.log(result.log.split('\n').filter((l) => /not ok|✖|Error/.test(l)).slice(0, 60).join('\n'));
+  }
+}
+
+function countPlaywright(file, result) {
+  if (!existsSync(file)) return record('e2e', false, 'no report', result);
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  passed += stats.expected;
+  failed += stats.unexpected + stats.flaky;
+  console.log(`e2e: ${stats.expected} passed, ${stats.unexpected} failed, ${stats.flaky} flaky, ${stats.skipped} skipped`);
+  if (stats.unexpected + stats.flaky > 0 || result.code !== 0) {
+    failures.push('e2e');
+    console.log(result.log.split('\n').slice(-80).join('\n'));
+  }
+}
+
+await check('type check', 'npx', ['tsc', '--noEmit']);
+await check('backend type check', 'npx', ['tsc', '--noEmit', '-p', 'backend']);
+await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+const jestReport = path.join(out, 'jest.json');
+const jest = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+countJest(jestReport, jest);
+
+const backend = await run('backend tests', 'npm', ['test', '--workspace', 'backend', '--silent']);
+countNodeTest('backend tests', backend);
+
+// The three bundles build side by side; the web one is the build the journeys run against.
+await Promise.all([
+  check('bundle web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], e2eEnv),
+  check('bundle android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.test-out/android']),
+  check('bundle ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', '.test-out/ios']),
+]);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log('NOTICE: no Chromium found on PATH or in CHROMIUM_PATH; the browser journeys were skipped.');
+} else if (failures.includes('bundle web')) {
+  record('e2e', false, 'the web bundle did not build');
+} else {
+  rmSync(path.join(out, 'e2e-data'), { recursive: true, force: true });
+  const e2eReport = path.join(out, 'e2e.json');
+  const e2e = await run('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    CHROMIUM_PATH: chromium,
+  });
+  countPlaywright(e2eReport, e2e);
+}
+
+if (failures.length) console.log(`Failed: ${failures.join(', ')} (logs in .test-out/)`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || failures.length > 0 ? 1 : 0);
