@@ -1,8 +1,10 @@
-// Every app test runs twice: once with the web resolution of modules (`*.web.ts`) and once with the
-// phone resolution (`*.native.ts`), so both adapters of a port stay covered.
+// Logic tests (`*.test.ts`) run twice: with the web resolution of modules (`*.web.ts`) and with the
+// phone resolution (`*.native.ts`), so both adapters of a port stay covered. Component tests
+// (`*.test.tsx`) run with the phone resolution, where Testing Library's host queries work; a
+// component test that must also run on the web is named `*.web.test.tsx`. Tests that talk to a real
+// server over sockets (`*.node.test.ts`) run once, in Node.
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|@kesha-antonov/.*|@react-native-firebase/.*|firebase|@firebase/.*|uuid|react-native-.*))',
   ],
@@ -10,7 +12,25 @@ const shared = {
 
 module.exports = {
   projects: [
-    { ...shared, displayName: 'web', preset: 'jest-expo/web' },
-    { ...shared, displayName: 'native', preset: 'jest-expo/android' },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+    },
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
+    },
+    {
+      ...shared,
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+    },
   ],
 };

@@ -9,7 +9,7 @@ export function DirectionView({ rtl, children }: { rtl: boolean; children: React
   const dir = rtl ? 'rtl' : 'ltr';
   return (
     // `dir` is a web-only attribute that react-native-web passes to the element.
-    <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
+    <View testID="app-direction" style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
       {children}
     </View>
   );

@@ -4,6 +4,7 @@ import React from 'react';
 import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
+import { setCurrentLocale } from '@/commons/currentLocale';
 import { isRtl } from '@/generated/AppLocalizationDelegate';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { linking, PageRoutes } from '@/routes/PageRoutes';
@@ -32,6 +33,8 @@ const navigationTheme: Theme = {
 /** The root application: rebuilt in the chosen language whenever the language holder emits. */
 export function Vantora() {
   const language = useCubitState(LanguageCubitContext.use());
+  // Dates formatted outside a screen follow the interface language too.
+  setCurrentLocale(language);
   return (
     <LocalizationProvider locale={language}>
       <DirectionView rtl={isRtl(language)}>

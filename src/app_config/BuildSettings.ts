@@ -1,8 +1,6 @@
 import Constants from 'expo-constants';
 import { z } from 'zod';
 
-import type { RawBuildSettings } from './buildSettingsFromEnv';
-
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** The backend is reached over HTTPS; plain HTTP is accepted only on this machine's loopback. */
@@ -36,7 +34,8 @@ const schema = z.object({
   demoOtp: z.string(),
 });
 
-export type BuildSettings = Readonly<RawBuildSettings>;
+export type BuildSettings = Readonly<z.output<typeof schema>>;
+export type FirebaseOptions = BuildSettings['firebase'];
 
 export class BuildSettingsError extends Error {}
 

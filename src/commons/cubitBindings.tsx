@@ -2,8 +2,13 @@ import React, { createContext, useContext, useEffect, useRef, useSyncExternalSto
 
 import type { Cubit } from './Cubit';
 
+/** What a provider needs of the holder it owns. */
+interface Closable {
+  close(): void;
+}
+
 /** A lazily created holder: made on its first lookup, closed when the provider leaves the screen. */
-class LazyHolder<C extends Cubit<unknown>> {
+class LazyHolder<C extends Closable> {
   private instance: C | null = null;
   constructor(private readonly create: () => C) {}
 
@@ -18,7 +23,7 @@ class LazyHolder<C extends Cubit<unknown>> {
   }
 }
 
-export interface CubitContext<C extends Cubit<unknown>> {
+export interface CubitContext<C extends Closable> {
   /** Provides a holder to the subtree; `create` runs on the first lookup below it. */
   Provider: (props: { create: () => C; children: React.ReactNode }) => React.ReactElement;
   /** Provides an existing holder that someone else owns and closes. */
@@ -29,7 +34,7 @@ export interface CubitContext<C extends Cubit<unknown>> {
   useMaybe: () => C | null;
 }
 
-export function createCubitContext<C extends Cubit<unknown>>(name: string): CubitContext<C> {
+export function createCubitContext<C extends Closable>(name: string): CubitContext<C> {
   const Context = createContext<(() => C) | null>(null);
   Context.displayName = name;
 

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '@/app_config/buildSettingsFromEnv';
+import type { FirebaseOptions } from '@/app_config/BuildSettings';
 
 export interface IdentitySetup {
   options: FirebaseOptions;

@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+
+import { AppScope, AuthCubitContext, LanguageCubitContext } from './AppScope';
+import { RestartWidget, useRestartApp } from './RestartWidget';
+import { MyApp } from './Vantora';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/identity/identity', () => ({
+  identity: { hasCurrentUser: () => false, signOut: async () => {}, initialize: async () => {} },
+}));
+
+const seen: { auth: unknown; language: unknown }[] = [];
+
+function HolderProbe() {
+  const auth = AuthCubitContext.use();
+  const language = LanguageCubitContext.use();
+  const restart = useRestartApp();
+  if (seen.at(-1)?.auth !== auth) seen.push({ auth, language });
+  return (
+    <Pressable accessibilityRole="button" onPress={restart}>
+      <Text>restart</Text>
+    </Pressable>
+  );
+}
+
+function LanguageProbe() {
+  const language = LanguageCubitContext.use();
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => language.selectLanguage('fr')}>
+        <Text>fr</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => language.selectLanguage('ar')}>
+        <Text>ar</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('the root application', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('restarts with new application-wide holders while the local data layer keeps its data', async () => {
+    await LocalDataLayer.instance.setCurrentLanguage('fr');
+    render(
+      <RestartWidget>
+        <AppScope>
+          <HolderProbe />
+        </AppScope>
+      </RestartWidget>,
+    );
+    const first = seen.at(-1)!;
+    fireEvent.press(screen.getByText('restart'));
+    const second = seen.at(-1)!;
+    expect(second.auth).not.toBe(first.auth);
+    expect(second.language).not.toBe(first.language);
+    expect(LocalDataLayer.instance).toBe(LocalDataLayer.instance);
+    expect(await LocalDataLayer.instance.getCurrentLanguage()).toBe('fr');
+  });
+
+  it('switches the shown language at once and mirrors the layout for Arabic', async () => {
+    render(
+      <RestartWidget>
+        <AppScope>
+          <MyApp />
+          <LanguageProbe />
+        </AppScope>
+      </RestartWidget>,
+    );
+    expect(await screen.findByText('Continue Watching')).toBeTruthy();
+    const direction = () => StyleSheet.flatten(screen.getByTestId('app-direction').props.style).direction;
+    expect(direction()).toBe('ltr');
+
+    await act(async () => fireEvent.press(screen.getByText('fr')));
+    expect(screen.getByText('Continuer à regarder')).toBeTruthy();
+    expect(screen.queryByText('Continue Watching')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('ar')));
+    expect(screen.getByText('استمر في المشاهدة')).toBeTruthy();
+    expect(direction()).toBe('rtl');
+  });
+});

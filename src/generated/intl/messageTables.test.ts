@@ -1,0 +1,121 @@
+import type { UntranslatedKey } from '@/generated/intl/MessageTable';
+import { messageTables } from '@/generated/intl/messageTables';
+import { type MessageKey, messagesEn } from '@/generated/intl/messages_en';
+
+const englishKeys = Object.keys(messagesEn) as MessageKey[];
+const untranslated: readonly UntranslatedKey[] = ['my_profile', 'noReviewsGivenYet'];
+const translatedLanguages = ['ar', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
+
+// Texts that are rightly the same word as in English: a proper name and loanwords that these
+// languages use as they are.
+const sameAsEnglish: Partial<Record<MessageKey, readonly string[]>> = {
+  account: ['it'],
+  action: ['fr'],
+  bollywood: ['es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'],
+  downloads: ['pt'],
+  drama: ['es', 'id', 'pt'],
+  episode: ['id'],
+  horror: ['it'],
+  premium: ['fr', 'id', 'it', 'pt', 'sw', 'tr'],
+  thriller: ['fr', 'id', 'it'],
+  trailer: ['it', 'pt'],
+};
+
+function table(code: string) {
+  const found = messageTables.get(code);
+  if (found === undefined) throw new Error(`no table for ${code}`);
+  return found;
+}
+
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+
+describe('the English table', () => {
+  it('holds the 117 keys in the order of their code units', () => {
+    expect(englishKeys).toHaveLength(117);
+    const byCodeUnits = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    expect(englishKeys).toEqual(byCodeUnits);
+    // '_' sorts between the upper- and lower-case letters.
+    expect(englishKeys.indexOf('my_profile')).toBe(englishKeys.indexOf('movies') + 1);
+    expect(
+      englishKeys.slice(englishKeys.indexOf('watchMovie'), englishKeys.indexOf('watchlist') + 1),
+    ).toEqual(['watchMovie', 'watchPremium', 'watchShow', 'watchlist']);
+  });
+
+  it('keeps the texts as they stand, line breaks included', () => {
+    expect(messagesEn.searchBarHint).toBe('Seacrh TV Shows, Movies & Videos');
+    expect(messagesEn.searchPageTitle).toBe("What'd you like\ntoWatch today?");
+    expect(messagesEn.feature1).toBe('Get Access\nto All Full HD\nContents');
+    expect(messagesEn.userNotExists).toBe('User does not exists');
+  });
+});
+
+describe.each(translatedLanguages)('the %s table', (code) => {
+  const texts = table(code);
+
+  it('holds every key but the two untranslated ones, and nothing else', () => {
+    const expected = englishKeys.filter((key) => !(untranslated as readonly string[]).includes(key));
+    expect(Object.keys(texts).sort()).toEqual(expected.sort());
+  });
+
+  it('translates every text, keeping the line breaks', () => {
+    for (const key of Object.keys(texts) as MessageKey[]) {
+      const text = texts[key] ?? '';
+      expect({ key, text: text.trim() === text && text.length > 0 }).toEqual({ key, text: true });
+      expect({ key, lineBreaks: lineBreaks(text) }).toEqual({ key, lineBreaks: lineBreaks(messagesEn[key]) });
+      const allowed = sameAsEnglish[key]?.includes(code) ?? false;
+      expect({ key, sameAsEnglish: text === messagesEn[key] }).toEqual({ key, sameAsEnglish: allowed });
+    }
+  });
+});
+
+describe('the translated tables', () => {
+  it.each([
+    ['account', ['حساب', 'Cuenta', 'Compte', 'Akun', 'Account', 'Conta', 'Akaunti', 'Hesap']],
+    [
+      'continueWatching',
+      [
+        'استمر في المشاهدة',
+        'Continuar viendo',
+        'Continuer à regarder',
+        'Lanjutkan Menonton',
+        'Continua a guardare',
+        'Continue Assistindo',
+        'Endelea Kutazama',
+        'İzlemeye Devam Et',
+      ],
+    ],
+    [
+      'startWatching',
+      [
+        'ابدأ المشاهدة',
+        'Empiece a mirar',
+        'Commencer à regarder',
+        'Mulai Menonton',
+        'Inizia a guardare',
+        'Comece a assistir',
+        'Anza Kutazama',
+        'İzlemeye Başla',
+      ],
+    ],
+    [
+      'somethingWentWrong',
+      [
+        'هناك خطأ ما',
+        'Algo salió mal',
+        "Quelque chose s'est mal passé",
+        'Ada yang salah',
+        'Qualcosa è andato storto',
+        'Algo deu errado',
+        'Kitu Kimeharibika',
+        'Bir şeyler yanlış gitti',
+      ],
+    ],
+  ] as const)('carry the given texts for %s', (key, expected) => {
+    expect(translatedLanguages.map((code) => table(code)[key])).toEqual(expected);
+  });
+
+  it('write every Arabic text in Arabic script', () => {
+    const notArabic = Object.entries(table('ar')).filter(([, text]) => !/[\u0600-\u06FF]/.test(text ?? ''));
+    expect(notArabic).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import type { AxiosInstance } from 'axios';
+
+import { AuthRequestCheckExistence } from '@/models/auth/AuthRequestCheckExistence';
+import { AuthRequestLogin } from '@/models/auth/AuthRequestLogin';
+import { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
+import { AuthResponse } from '@/models/auth/AuthResponse';
+import { GetData } from '@/models/base_response/GetData';
+import { Setting } from '@/models/setting/Setting';
+import { Support } from '@/models/support/Support';
+import { UpdateUserRequest } from '@/models/user/UpdateUserRequest';
+import { UserData } from '@/models/user/UserData';
+
+import { JsonEndpoints, readArray } from './JsonEndpoints';
+
+/** The settings, sign-in, registration, profile and support endpoints of the backend. */
+export interface AuthClient {
+  getSettings(): Promise<Setting[]>;
+  checkUser(request: AuthRequestCheckExistence): Promise<void>;
+  registerUser(request: AuthRequestRegister): Promise<void>;
+  login(request: AuthRequestLogin): Promise<AuthResponse>;
+  updateUser(request: UpdateUserRequest): Promise<GetData<UserData>>;
+  createSupport(support: Support): Promise<void>;
+}
+
+export class _AuthClient extends JsonEndpoints implements AuthClient {
+  constructor(http: AxiosInstance, baseUrl: string) {
+    super(http, baseUrl);
+  }
+
+  getSettings() {
+    return this.get('settings', [], readArray('Setting', Setting.fromJson));
+  }
+
+  checkUser(request: AuthRequestCheckExistence) {
+    return this.send('post', 'check-user', AuthRequestCheckExistence.toJson(request));
+  }
+
+  registerUser(request: AuthRequestRegister) {
+    return this.send('post', 'register', AuthRequestRegister.toJson(request));
+  }
+
+  login(request: AuthRequestLogin) {
+    return this.sendFor('post', 'login', AuthRequestLogin.toJson(request), AuthResponse.fromJson);
+  }
+
+  updateUser(request: UpdateUserRequest) {
+    return this.sendFor('put', 'user', UpdateUserRequest.toJson(request), (json) =>
+      GetData.fromJson(json, UserData.fromJson),
+    );
+  }
+
+  createSupport(support: Support) {
+    return this.send('post', 'support', Support.toJson(support));
+  }
+}

@@ -1,0 +1,56 @@
+import type { AxiosInstance, Method } from 'axios';
+
+import { readElement } from '@/models/base_response/readElement';
+import { RecordError } from '@/models/RecordError';
+
+import { _combineBaseUrls, requestAddress, type QueryParameters } from './requestAddress';
+
+/** A path segment that is an id: always a whole number, so it cannot change the path. */
+export function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${id}`);
+  return String(id);
+}
+
+/** Reads a bare JSON array (no envelope) element by element; anything else is refused. */
+export function readArray<T>(record: string, reader: (json: unknown) => T): (json: unknown) => T[] {
+  return (json) => {
+    if (!Array.isArray(json)) throw new RecordError(`${record} list`, [], 'expected list');
+    return json.map((element, i) => readElement(`${record} list`, [i], element, reader));
+  };
+}
+
+/**
+ * What both API clients share: building each request under the base address and reading the JSON
+ * answer into records. Nothing is caught here; failures reach the caller unchanged.
+ */
+export abstract class JsonEndpoints {
+  private readonly baseUrl: string;
+
+  protected constructor(
+    private readonly http: AxiosInstance,
+    ownBaseUrl: string,
+  ) {
+    this.baseUrl = _combineBaseUrls(http.defaults.baseURL ?? '', ownBaseUrl);
+  }
+
+  protected async get<T>(path: string, query: QueryParameters, read: (json: unknown) => T): Promise<T> {
+    const answer = await this.http.request({ method: 'get', url: requestAddress(this.baseUrl, path, query) });
+    return read(answer.data);
+  }
+
+  /** Sends a request whose answer body is ignored. */
+  protected async send(method: Method, path: string, body: Record<string, unknown> | undefined): Promise<void> {
+    await this.http.request({ method, url: requestAddress(this.baseUrl, path), data: body });
+  }
+
+  /** Sends a request and reads its JSON answer. */
+  protected async sendFor<T>(
+    method: Method,
+    path: string,
+    body: Record<string, unknown>,
+    read: (json: unknown) => T,
+  ): Promise<T> {
+    const answer = await this.http.request({ method, url: requestAddress(this.baseUrl, path), data: body });
+    return read(answer.data);
+  }
+}
