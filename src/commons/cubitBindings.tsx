@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Cubit } from './Cubit';
 
@@ -39,16 +47,14 @@ export function createCubitContext<C extends Closable>(name: string): CubitConte
   Context.displayName = name;
 
   function Provider({ create, children }: { create: () => C; children: React.ReactNode }) {
-    const holder = useRef<LazyHolder<C> | null>(null);
-    if (holder.current === null) holder.current = new LazyHolder(create);
-    const current = holder.current;
-    useEffect(() => () => current.close(), [current]);
-    const lookup = useRef(() => current.get()).current;
+    const [holder] = useState(() => new LazyHolder(create));
+    useEffect(() => () => holder.close(), [holder]);
+    const lookup = useCallback(() => holder.get(), [holder]);
     return <Context.Provider value={lookup}>{children}</Context.Provider>;
   }
 
   function ValueProvider({ value, children }: { value: C; children: React.ReactNode }) {
-    const lookup = React.useCallback(() => value, [value]);
+    const lookup = useCallback(() => value, [value]);
     return <Context.Provider value={lookup}>{children}</Context.Provider>;
   }
 
@@ -77,7 +83,6 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /** Runs `listener` once for each new state of the holder (not for the state it had when mounted). */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => cubit.subscribe((state) => onState(state)), [cubit]);
 }

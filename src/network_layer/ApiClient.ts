@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { BannerData } from '@/models/banner/BannerData';
 import { BaseListResponse } from '@/models/base_response/BaseListResponse';
 import { GetData } from '@/models/base_response/GetData';
@@ -42,23 +40,19 @@ const list =
     BaseListResponse.fromJson(json, reader);
 
 export class _ApiClient extends JsonEndpoints implements ApiClient {
-  constructor(http: AxiosInstance, baseUrl: string) {
-    super(http, baseUrl);
-  }
-
-  categories() {
+  async categories() {
     return this.get('categories?pagination=0&parent=1', [], list(CategoryData.fromJson));
   }
 
-  subCategories(category: number) {
+  async subCategories(category: number) {
     return this.get('categories?pagination=0', [['category', category]], list(CategoryData.fromJson));
   }
 
-  mediaById(id: number) {
+  async mediaById(id: number) {
     return this.get(`media/show/${idSegment(id)}`, [], (json) => GetData.fromJson(json, MediaData.fromJson));
   }
 
-  mediaRecent(page: number, category: number) {
+  async mediaRecent(page: number, category: number) {
     return this.get(
       'media?recent=1&is_parent=1',
       [
@@ -69,7 +63,7 @@ export class _ApiClient extends JsonEndpoints implements ApiClient {
     );
   }
 
-  mediaSimilar(page: number, category: number, similar: number) {
+  async mediaSimilar(page: number, category: number, similar: number) {
     return this.get(
       'media?is_parent=1',
       [
@@ -81,7 +75,7 @@ export class _ApiClient extends JsonEndpoints implements ApiClient {
     );
   }
 
-  mediaByCategoryId(category: number, page: number) {
+  async mediaByCategoryId(category: number, page: number) {
     return this.get(
       'media',
       [
@@ -92,7 +86,7 @@ export class _ApiClient extends JsonEndpoints implements ApiClient {
     );
   }
 
-  mediaFavourite(category: number, page: number) {
+  async mediaFavourite(category: number, page: number) {
     return this.get(
       'media/favourites',
       [
@@ -103,7 +97,7 @@ export class _ApiClient extends JsonEndpoints implements ApiClient {
     );
   }
 
-  mediaSearch(search: string, page: number) {
+  async mediaSearch(search: string, page: number) {
     return this.get(
       'media?is_parent=1',
       [
@@ -114,7 +108,7 @@ export class _ApiClient extends JsonEndpoints implements ApiClient {
     );
   }
 
-  banners(page: number, category: number | null, scope: string | null) {
+  async banners(page: number, category: number | null, scope: string | null) {
     // Parameters without a value are left out.
     const candidates: [string, string | number | null][] = [
       ['page', page],
@@ -127,31 +121,31 @@ export class _ApiClient extends JsonEndpoints implements ApiClient {
     return this.get('banners', query, list(BannerData.fromJson));
   }
 
-  reviews(id: number) {
+  async reviews(id: number) {
     return this.get(`media/ratings/${idSegment(id)}`, [], list(RatingsData.fromJson));
   }
 
-  episodes(id: number, seasonNumber: number) {
+  async episodes(id: number, seasonNumber: number) {
     return this.get(`media/episodes/${idSegment(id)}`, [['season_number', seasonNumber]], list(EpisodeData.fromJson));
   }
 
-  addToFavourite(id: number) {
+  async addToFavourite(id: number) {
     return this.send('post', `media/favourites/${idSegment(id)}`, undefined);
   }
 
-  postReview(id: number, review: PostReview) {
+  async postReview(id: number, review: PostReview) {
     return this.send('post', `media/ratings/${idSegment(id)}`, PostReview.toJson(review));
   }
 
-  plans() {
+  async plans() {
     return this.get('media/plans', [], readArray('Plan', Plan.fromJson));
   }
 
-  purchasePlan(id: number, request: PurchasePlanRequest) {
+  async purchasePlan(id: number, request: PurchasePlanRequest) {
     return this.sendFor('post', `media/plans/${idSegment(id)}`, PurchasePlanRequest.toJson(request), Payment.fromJson);
   }
 
-  getPaymentMethods() {
+  async getPaymentMethods() {
     return this.get('payment/methods', [], list(PaymentMethod.fromJson));
   }
 }

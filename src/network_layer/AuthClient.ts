@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { AuthRequestCheckExistence } from '@/models/auth/AuthRequestCheckExistence';
 import { AuthRequestLogin } from '@/models/auth/AuthRequestLogin';
 import { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
@@ -23,33 +21,29 @@ export interface AuthClient {
 }
 
 export class _AuthClient extends JsonEndpoints implements AuthClient {
-  constructor(http: AxiosInstance, baseUrl: string) {
-    super(http, baseUrl);
-  }
-
-  getSettings() {
+  async getSettings() {
     return this.get('settings', [], readArray('Setting', Setting.fromJson));
   }
 
-  checkUser(request: AuthRequestCheckExistence) {
+  async checkUser(request: AuthRequestCheckExistence) {
     return this.send('post', 'check-user', AuthRequestCheckExistence.toJson(request));
   }
 
-  registerUser(request: AuthRequestRegister) {
+  async registerUser(request: AuthRequestRegister) {
     return this.send('post', 'register', AuthRequestRegister.toJson(request));
   }
 
-  login(request: AuthRequestLogin) {
+  async login(request: AuthRequestLogin) {
     return this.sendFor('post', 'login', AuthRequestLogin.toJson(request), AuthResponse.fromJson);
   }
 
-  updateUser(request: UpdateUserRequest) {
+  async updateUser(request: UpdateUserRequest) {
     return this.sendFor('put', 'user', UpdateUserRequest.toJson(request), (json) =>
       GetData.fromJson(json, UserData.fromJson),
     );
   }
 
-  createSupport(support: Support) {
+  async createSupport(support: Support) {
     return this.send('post', 'support', Support.toJson(support));
   }
 }

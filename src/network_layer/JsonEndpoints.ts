@@ -26,7 +26,7 @@ export function readArray<T>(record: string, reader: (json: unknown) => T): (jso
 export abstract class JsonEndpoints {
   private readonly baseUrl: string;
 
-  protected constructor(
+  constructor(
     private readonly http: AxiosInstance,
     ownBaseUrl: string,
   ) {

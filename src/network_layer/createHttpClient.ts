@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { AuthInterceptor } from '@/commons/AuthInterceptor';
 import { addLoggingInterceptor } from '@/commons/loggingInterceptor';
@@ -8,7 +8,7 @@ import { addLoggingInterceptor } from '@/commons/loggingInterceptor';
  * success only for 200-299, the logger, the JSON default headers and the bearer token.
  */
 export function createHttpClient(): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     baseURL: '',
     responseType: 'json',
     timeout: 0,

@@ -1,5 +1,5 @@
 /** Query parameters in the order they are sent. */
-export type QueryParameters = ReadonlyArray<readonly [string, string | number]>;
+export type QueryParameters = readonly (readonly [string, string | number])[];
 
 /**
  * The base address a request is built on: the API client's own unless it is absent or blank; an

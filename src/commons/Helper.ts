@@ -1,0 +1,49 @@
+import { currentLocale } from '@/commons/currentLocale';
+import { DateTime } from '@/models/DateTime';
+
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The month's abbreviated name in `locale` (English when the code is not a known locale). */
+function shortMonth(month: number, locale: string): string {
+  let format = monthFormats.get(locale);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' });
+    } catch {
+      format = new Intl.DateTimeFormat('en', { month: 'short', timeZone: 'UTC' });
+    }
+    monthFormats.set(locale, format);
+  }
+  return format.format(Date.UTC(2000, month - 1, 15));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Display helpers shared by the screens. */
+export const Helper = {
+  /**
+   * A running time in whole minutes ("135") as display text ("2 hr 15 min", "45 min"). Empty text
+   * stays empty; text that is not decimal digits is shown as it came.
+   */
+  setupLength(text: string): string {
+    if (!/^\d+$/.test(text)) return text;
+    const total = Number(text);
+    const hours = Math.trunc(total / 60);
+    const minutes = total % 60;
+    return hours !== 0 ? `${hours} hr ${minutes} min` : `${minutes} min`;
+  },
+
+  /**
+   * An ISO-8601 date-time as "Today HH:mm" when its date is today by the device's clock, else
+   * "dd MMM HH:mm" with the month abbreviated in `locale`. The time is shown as written (a UTC
+   * value is not moved to local time). Text that is not a date-time is shown as it came.
+   */
+  setupDate(text: string, locale: string = currentLocale(), now: Date = new Date()): string {
+    const date = DateTime.parse(text);
+    if (date === undefined) return text;
+    const time = `${two(date.hour)}:${two(date.minute)}`;
+    const today =
+      date.year === now.getFullYear() && date.month === now.getMonth() + 1 && date.day === now.getDate();
+    return today ? `Today ${time}` : `${two(date.day)} ${shortMonth(date.month, locale)} ${time}`;
+  },
+};

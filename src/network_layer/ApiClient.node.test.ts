@@ -1,0 +1,138 @@
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { RecordError } from '@/models/RecordError';
+import { emptyUser, UserData } from '@/models/user/UserData';
+import { startRecordingServer, type Answer, type RecordedRequest } from '@/testing/recordingServer';
+
+import { _ApiClient } from './ApiClient';
+import { _AuthClient } from './AuthClient';
+import { createHttpClient } from './createHttpClient';
+import { Repository } from './Repository';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/secureStore/secureStore', () => ({
+  secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
+}));
+
+const emptyList = { data: [], meta: { current_page: 1, from: 1, last_page: 1, path: '', per_page: 15, to: 1, total: 0 } };
+const category = (id: number) => ({ id, title: `C${id}`, slug: `c${id}` });
+
+let answer: (request: RecordedRequest) => Answer = () => ({ body: emptyList });
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer((request) => answer(request));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  answer = () => ({ body: emptyList });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await LocalDataLayer.instance.clearPrefs();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const api = () => new _ApiClient(createHttpClient(), server.baseUrl);
+const lastUrl = () => server.requests.at(-1)!.url.replace(/^\/api\//, '');
+
+describe('request building', () => {
+  it.each([
+    ['mediaRecent(2, 7)', (c: _ApiClient) => c.mediaRecent(2, 7), 'media?recent=1&is_parent=1&page=2&category=7'],
+    ['subCategories(5)', (c: _ApiClient) => c.subCategories(5), 'categories?pagination=0&category=5'],
+    ['banners(1, null, null)', (c: _ApiClient) => c.banners(1, null, null), 'banners?page=1'],
+    ['banners(1, 3, null)', (c: _ApiClient) => c.banners(1, 3, null), 'banners?page=1&category=3'],
+    ['episodes(12, 2)', (c: _ApiClient) => c.episodes(12, 2), 'media/episodes/12?season_number=2'],
+    [
+      'a search with spaces and "&"',
+      (c: _ApiClient) => c.mediaSearch('tom & jerry', 1),
+      'media?is_parent=1&search=tom%20%26%20jerry&page=1',
+    ],
+  ])('%s', async (_name, call, path) => {
+    await call(api());
+    expect(lastUrl()).toBe(path);
+  });
+
+  it('refuses an id that is not a whole number before anything is sent', async () => {
+    await expect(api().mediaById(1.5)).rejects.toThrow('Not an id');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('answers the backend should never give', () => {
+  it.each<[string, Answer, (client: { api: _ApiClient; auth: _AuthClient }) => Promise<unknown>, RegExp]>([
+    ['plans as an object', { body: { data: [] } }, ({ api }) => api.plans(), /Plan list: expected list/],
+    ['login without token', { body: { user: {} } }, ({ auth }) => auth.login({ token: 't', role: 'customer' }), /AuthResponse\.token: required/],
+    ['malformed JSON', { raw: '{"data": [' }, ({ api }) => api.categories(), /BaseListResponse: expected object/],
+  ])('%s fails with a record error', async (_name, given, call, message) => {
+    answer = () => given;
+    const http = createHttpClient();
+    const error = await call({ api: new _ApiClient(http, server.baseUrl), auth: new _AuthClient(http, server.baseUrl) }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RecordError);
+    expect((error as Error).message).toMatch(message);
+  });
+
+  it('a 500 fails with its status and body', async () => {
+    answer = () => ({ status: 500, body: { message: 'boom' } });
+    const error = await api().categories().catch((e: unknown) => e);
+    expect(error).toMatchObject({ response: { status: 500, data: { message: 'boom' } } });
+  });
+});
+
+describe('authorisation', () => {
+  it('sends no Authorization header without a token, and the bearer token after sign-in', async () => {
+    const repository = new Repository(api());
+    await repository.banners(1);
+    expect(server.requests.at(-1)!.headers.authorization).toBeUndefined();
+    await LocalDataLayer.instance.saveAuthResponse({ token: 'abc123', user: emptyUser() });
+    await repository.banners(1);
+    expect(server.requests.at(-1)!.headers.authorization).toBe('Bearer abc123');
+    expect(server.requests.at(-1)!.headers['content-type']).toBe('application/json');
+  });
+
+  it('masks the token in the log of a sign-in, request and answer alike', async () => {
+    const user = UserData.toJson({ ...emptyUser(), id: 3, name: 'Ada' });
+    answer = () => ({ body: { token: 'server-secret-token', user } });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await LocalDataLayer.instance.saveAuthResponse({ token: 'stored-secret', user: emptyUser() });
+    await new _AuthClient(createHttpClient(), server.baseUrl).login({ token: 'firebase-id-token', role: 'customer' });
+    const printed = log.mock.calls.map((args) => args.join(' ')).join('\n');
+    expect(printed).toContain('"name":"Ada"');
+    expect(printed).toContain('--> POST');
+    for (const secret of ['server-secret-token', 'firebase-id-token', 'stored-secret']) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+});
+
+describe('Repository additions', () => {
+  it('asks for category 1 until categories() has answered, then for the first category', async () => {
+    const repository = new Repository(api());
+    await repository.subCategories();
+    expect(lastUrl()).toBe('categories?pagination=0&category=1');
+    answer = () => ({ body: { ...emptyList, data: [category(4), category(9)] } });
+    await repository.categories();
+    answer = () => ({ body: emptyList });
+    await repository.subCategories();
+    expect(lastUrl()).toBe('categories?pagination=0&category=4');
+    await repository.recentMedia(1);
+    expect(lastUrl()).toBe('media?recent=1&is_parent=1&page=1&category=4');
+    // another repository has its own memory
+    await new Repository(api()).subCategories();
+    expect(lastUrl()).toBe('categories?pagination=0&category=1');
+  });
+
+  it('fails categories() on an empty list', async () => {
+    await expect(new Repository(api()).categories()).rejects.toThrow('no categories');
+  });
+
+  it('records every searched page before sending it, even when the search fails', async () => {
+    const repository = new Repository(api());
+    await repository.mediaSearch(1, 'night');
+    await repository.mediaSearch(1, 'day');
+    await repository.mediaSearch(2, 'night');
+    answer = () => ({ status: 500 });
+    await expect(repository.mediaSearch(1, 'storm')).rejects.toBeTruthy();
+    expect(await LocalDataLayer.instance.getRecentSearches()).toEqual(['storm', 'night', 'day']);
+  });
+});
