@@ -1,0 +1,31 @@
+import type * as z from 'zod';
+import { MediaLibExt } from '@/extensions/MediaLibExt';
+import { Field, type Frozen } from '@/models/Field';
+import { MediaLibrary } from '@/models/image/MediaLibrary';
+import { recordReader } from '@/models/recordReader';
+
+/** A promotional banner. */
+const schema = Field.record({
+  id: Field.integer(),
+  title: Field.text(),
+  meta: Field.optional(Field.any()),
+  sort_order: Field.integer(),
+  mediaurls: Field.optional(MediaLibrary.schema),
+});
+
+export type BannerData = Frozen<z.output<typeof schema>>;
+
+export const BannerData = {
+  schema,
+  fromJson: recordReader('BannerData', schema),
+  toJson: (x: BannerData): Record<string, unknown> => ({
+    id: x.id,
+    title: x.title,
+    meta: x.meta ?? null,
+    sort_order: x.sortOrder,
+    mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
+  }),
+  /** The default image of the artwork. */
+  imageUrl: (x: BannerData): string | undefined =>
+    x.mediaurls === undefined ? undefined : MediaLibExt.getMediaUrl(x.mediaurls),
+};

@@ -1,0 +1,35 @@
+import type * as z from 'zod';
+import { Field, type Frozen } from '@/models/Field';
+import { recordReader } from '@/models/recordReader';
+
+/** Paging data of a list answer. */
+const schema = Field.record({
+  /** from 1 */
+  current_page: Field.integer(),
+  /** position of the first record of this page */
+  from: Field.optional(Field.integer()),
+  last_page: Field.integer(),
+  /** the list's address */
+  path: Field.text(),
+  per_page: Field.integer(),
+  /** position of the last record of this page */
+  to: Field.optional(Field.integer()),
+  /** records in the whole list */
+  total: Field.integer(),
+});
+
+export type MetaList = Frozen<z.output<typeof schema>>;
+
+export const MetaList = {
+  schema,
+  fromJson: recordReader('MetaList', schema),
+  toJson: (x: MetaList): Record<string, unknown> => ({
+    current_page: x.currentPage,
+    from: x.from ?? null,
+    last_page: x.lastPage,
+    path: x.path,
+    per_page: x.perPage,
+    to: x.to ?? null,
+    total: x.total,
+  }),
+};

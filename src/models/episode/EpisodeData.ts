@@ -1,0 +1,29 @@
+import type * as z from 'zod';
+import { Field, type Frozen } from '@/models/Field';
+import { MediaData } from '@/models/media/MediaData';
+import { recordReader } from '@/models/recordReader';
+
+/** One episode of a show's season. */
+const schema = Field.record({
+  id: Field.integer(),
+  episode_number: Field.integer(),
+  season_number: Field.integer(),
+  /** the episode as a title */
+  media: MediaData.schema,
+  /** id of the show */
+  parent_media_id: Field.integer(),
+});
+
+export type EpisodeData = Frozen<z.output<typeof schema>>;
+
+export const EpisodeData = {
+  schema,
+  fromJson: recordReader('EpisodeData', schema),
+  toJson: (x: EpisodeData): Record<string, unknown> => ({
+    id: x.id,
+    episode_number: x.episodeNumber,
+    season_number: x.seasonNumber,
+    media: MediaData.toJson(x.media),
+    parent_media_id: x.parentMediaId,
+  }),
+};

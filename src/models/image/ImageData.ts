@@ -1,0 +1,26 @@
+import type * as z from 'zod';
+import { Field, type Frozen } from '@/models/Field';
+import { recordReader } from '@/models/recordReader';
+
+/** One image in several sizes; each key holds the address of that size. */
+const schema = Field.record({
+  default: Field.optional(Field.text()),
+  thumb: Field.optional(Field.text()),
+  small: Field.optional(Field.text()),
+  medium: Field.optional(Field.text()),
+  large: Field.optional(Field.text()),
+});
+
+export type ImageData = Frozen<z.output<typeof schema>>;
+
+export const ImageData = {
+  schema,
+  fromJson: recordReader('ImageData', schema),
+  toJson: (x: ImageData): Record<string, unknown> => ({
+    default: x.default ?? null,
+    thumb: x.thumb ?? null,
+    small: x.small ?? null,
+    medium: x.medium ?? null,
+    large: x.large ?? null,
+  }),
+};

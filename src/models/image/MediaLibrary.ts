@@ -1,0 +1,19 @@
+import type * as z from 'zod';
+import { Field, type Frozen } from '@/models/Field';
+import { recordReader } from '@/models/recordReader';
+import { ImageData } from '@/models/image/ImageData';
+
+/** The artwork of a record. */
+const schema = Field.record({
+  images: Field.optional(Field.list(ImageData.schema)),
+});
+
+export type MediaLibrary = Frozen<z.output<typeof schema>>;
+
+export const MediaLibrary = {
+  schema,
+  fromJson: recordReader('MediaLibrary', schema),
+  toJson: (x: MediaLibrary): Record<string, unknown> => ({
+    images: x.images?.map(ImageData.toJson) ?? null,
+  }),
+};

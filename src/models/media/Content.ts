@@ -1,0 +1,50 @@
+import type * as z from 'zod';
+import { Helper } from '@/commons/Helper';
+import { MediaLibExt } from '@/extensions/MediaLibExt';
+import { Field, type Frozen } from '@/models/Field';
+import { MediaImageSize } from '@/models/image/MediaImageSize';
+import { MediaLibrary } from '@/models/image/MediaLibrary';
+import { RecordError } from '@/models/RecordError';
+import { recordReader } from '@/models/recordReader';
+
+/** One playable source of a title. */
+const schema = Field.record({
+  id: Field.integer(),
+  /** an object may carry "title" and "length" (text) */
+  meta: Field.optional(Field.any()),
+  type: Field.optional(Field.text()),
+  original_source: Field.text(),
+  source: Field.optional(Field.any()),
+  mediaurls: Field.optional(MediaLibrary.schema),
+});
+
+export type Content = Frozen<z.output<typeof schema>>;
+
+/** The text under `key` of an object `meta`, or the empty text; a value that is not text throws. */
+function metaText(content: Content, key: 'title' | 'length'): string {
+  const meta = content.meta;
+  if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) return '';
+  const value = (meta as Readonly<Record<string, unknown>>)[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new RecordError('Content', ['meta', key], 'expected text');
+  return value;
+}
+
+export const Content = {
+  schema,
+  fromJson: recordReader('Content', schema),
+  toJson: (x: Content): Record<string, unknown> => ({
+    id: x.id,
+    meta: x.meta ?? null,
+    type: x.type ?? null,
+    original_source: x.originalSource,
+    source: x.source ?? null,
+    mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
+  }),
+  /** The thumbnail-size artwork (or its default). */
+  imageUrl: (x: Content): string | undefined =>
+    x.mediaurls === undefined ? undefined : MediaLibExt.getMediaUrl(x.mediaurls, MediaImageSize.thumb),
+  getLength: (x: Content): string => metaText(x, 'length'),
+  getTitle: (x: Content): string => metaText(x, 'title'),
+  formattedLength: (x: Content): string => Helper.setupLength(metaText(x, 'length')),
+};

@@ -1,0 +1,113 @@
+import * as z from 'zod';
+import { Helper } from '@/commons/Helper';
+import { MediaLibExt } from '@/extensions/MediaLibExt';
+import { CategoryData } from '@/models/category/CategoryData';
+import { Field, type Frozen, type Renamed } from '@/models/Field';
+import { MediaLibrary } from '@/models/image/MediaLibrary';
+import { Author } from '@/models/media/Author';
+import { Content } from '@/models/media/Content';
+import { recordReader } from '@/models/recordReader';
+import { UserData } from '@/models/user/UserData';
+
+// The keys before and after `parent`, which nests a MediaData and so needs its type spelled out.
+const before = {
+  id: Field.integer(),
+  title: Field.text(),
+  description: Field.optional(Field.text()),
+  short_description: Field.optional(Field.text()),
+  meta: Field.optional(Field.any()),
+  price: Field.number(),
+  /** whole minutes in decimal digits, or empty */
+  length: Field.text(),
+  language: Field.optional(Field.text()),
+  artists: Field.optional(Field.text()),
+  release_date: Field.optional(Field.text()),
+  maturity_rating: Field.optional(Field.text()),
+  status: Field.optional(Field.text()),
+  medialibrary: Field.optional(MediaLibrary.schema),
+  user: Field.optional(UserData.schema),
+  category: Field.optional(CategoryData.schema),
+  /** the first one selects the similar titles */
+  subcategories: Field.optional(Field.list(CategoryData.schema.nullable())),
+  authors: Field.optional(Field.list(Author.schema)),
+  /** playable sources; the first is the main video */
+  content: Field.list(Content.schema),
+};
+const after = {
+  favourite_count: Field.integer(),
+  is_favourite: Field.boolean(),
+  episode_count: Field.optional(Field.integer()),
+  /** non-zero marks a show */
+  season_count: Field.integer(),
+  ratings: Field.number(),
+  ratings_count: Field.optional(Field.integer()),
+  likes_count: Field.integer(),
+  is_liked: Field.boolean(),
+  comments_count: Field.integer(),
+  views_count: Field.optional(Field.integer()),
+  shares_count: Field.optional(Field.integer()),
+  created_at: Field.optional(Field.text()),
+  /** playback position in milliseconds, set by the player before saving a continue-watching entry */
+  watchedLength: Field.optional(Field.integer()),
+};
+
+type Fields<S extends z.ZodRawShape> = Renamed<z.output<z.ZodObject<S>>>;
+
+/** One catalogue title: a movie, a show, an episode or a clip. */
+export type MediaData = Frozen<
+  Fields<typeof before> & {
+    /** the title this one belongs to (the show of an episode) */
+    parent?: MediaData | undefined;
+  } & Fields<typeof after>
+>;
+
+const schema: z.ZodType<MediaData> = Field.record({
+  ...before,
+  parent: Field.optionalSelf(() => schema),
+  ...after,
+});
+
+export const MediaData = {
+  schema,
+  fromJson: recordReader('MediaData', schema),
+  toJson: (x: MediaData): Record<string, unknown> => ({
+    id: x.id,
+    title: x.title,
+    description: x.description ?? null,
+    short_description: x.shortDescription ?? null,
+    meta: x.meta ?? null,
+    price: x.price,
+    length: x.length,
+    language: x.language ?? null,
+    artists: x.artists ?? null,
+    release_date: x.releaseDate ?? null,
+    maturity_rating: x.maturityRating ?? null,
+    status: x.status ?? null,
+    medialibrary: x.medialibrary === undefined ? null : MediaLibrary.toJson(x.medialibrary),
+    user: x.user === undefined ? null : UserData.toJson(x.user),
+    category: x.category === undefined ? null : CategoryData.toJson(x.category),
+    subcategories: x.subcategories?.map((c) => (c === null ? null : CategoryData.toJson(c))) ?? null,
+    authors: x.authors?.map(Author.toJson) ?? null,
+    content: x.content.map(Content.toJson),
+    parent: x.parent === undefined ? null : MediaData.toJson(x.parent),
+    favourite_count: x.favouriteCount,
+    is_favourite: x.isFavourite,
+    episode_count: x.episodeCount ?? null,
+    season_count: x.seasonCount,
+    ratings: x.ratings,
+    ratings_count: x.ratingsCount ?? null,
+    likes_count: x.likesCount,
+    is_liked: x.isLiked,
+    comments_count: x.commentsCount,
+    views_count: x.viewsCount ?? null,
+    shares_count: x.sharesCount ?? null,
+    created_at: x.createdAt ?? null,
+    watchedLength: x.watchedLength ?? null,
+  }),
+  /** The main video's address; absent when the title has no content. */
+  videoUrl: (x: MediaData): string | undefined => x.content[0]?.originalSource,
+  /** The default image of the artwork. */
+  imageUrl: (x: MediaData): string | undefined =>
+    x.medialibrary === undefined ? undefined : MediaLibExt.getMediaUrl(x.medialibrary),
+  formattedLength: (x: MediaData): string => Helper.setupLength(x.length),
+};

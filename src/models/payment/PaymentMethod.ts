@@ -1,0 +1,28 @@
+import type * as z from 'zod';
+import { Field, type Frozen } from '@/models/Field';
+import { recordReader } from '@/models/recordReader';
+
+/** A payment method the backend offers. */
+const schema = Field.record({
+  id: Field.integer(),
+  /** sent back when buying */
+  slug: Field.text(),
+  title: Field.text(),
+  /** availability flag; every listed method is offered regardless */
+  enabled: Field.integer(),
+  type: Field.text(),
+});
+
+export type PaymentMethod = Frozen<z.output<typeof schema>>;
+
+export const PaymentMethod = {
+  schema,
+  fromJson: recordReader('PaymentMethod', schema),
+  toJson: (x: PaymentMethod): Record<string, unknown> => ({
+    id: x.id,
+    slug: x.slug,
+    title: x.title,
+    enabled: x.enabled,
+    type: x.type,
+  }),
+};

@@ -1,0 +1,39 @@
+import type * as z from 'zod';
+import { Field, type Frozen } from '@/models/Field';
+import { recordReader } from '@/models/recordReader';
+
+/** A purchasable subscription plan. */
+const schema = Field.record({
+  /** used in the purchase path */
+  id: Field.integer(),
+  name: Field.text(),
+  description: Field.text(),
+  price: Field.number(),
+  currency: Field.text(),
+  /** unit set by the backend; not shown */
+  duration: Field.integer(),
+  metadata: Field.optional(Field.any()),
+  created_at: Field.text(),
+  updated_at: Field.text(),
+  /** feature entries, kept as sent */
+  features: Field.list(Field.any()),
+});
+
+export type Plan = Frozen<z.output<typeof schema>>;
+
+export const Plan = {
+  schema,
+  fromJson: recordReader('Plan', schema),
+  toJson: (x: Plan): Record<string, unknown> => ({
+    id: x.id,
+    name: x.name,
+    description: x.description,
+    price: x.price,
+    currency: x.currency,
+    duration: x.duration,
+    metadata: x.metadata ?? null,
+    created_at: x.createdAt,
+    updated_at: x.updatedAt,
+    features: x.features,
+  }),
+};

@@ -1,0 +1,38 @@
+import type * as z from 'zod';
+import { Helper } from '@/commons/Helper';
+import { Field, type Frozen } from '@/models/Field';
+import { MediaData } from '@/models/media/MediaData';
+import { recordReader } from '@/models/recordReader';
+import { UserData } from '@/models/user/UserData';
+
+/** One review of a title. */
+const schema = Field.record({
+  id: Field.integer(),
+  /** stars given */
+  rating: Field.integer(),
+  review: Field.text(),
+  /** ISO-8601 */
+  created_at: Field.optional(Field.text()),
+  /** the reviewer */
+  user: UserData.schema,
+  /** the reviewed title */
+  media: MediaData.schema,
+});
+
+export type RatingsData = Frozen<z.output<typeof schema>>;
+
+export const RatingsData = {
+  schema,
+  fromJson: recordReader('RatingsData', schema),
+  toJson: (x: RatingsData): Record<string, unknown> => ({
+    id: x.id,
+    rating: x.rating,
+    review: x.review,
+    created_at: x.createdAt ?? null,
+    user: UserData.toJson(x.user),
+    media: MediaData.toJson(x.media),
+  }),
+  /** When the review was written, for display; empty when the backend sent no time. */
+  dateFormatted: (x: RatingsData, locale?: string): string =>
+    x.createdAt === undefined ? '' : Helper.setupDate(x.createdAt, locale),
+};

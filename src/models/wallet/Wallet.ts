@@ -1,0 +1,25 @@
+import type * as z from 'zod';
+import { Field, type Frozen } from '@/models/Field';
+import { recordReader } from '@/models/recordReader';
+
+const schema = Field.record({
+  id: Field.optional(Field.integer()),
+  user_id: Field.optional(Field.integer()),
+  balance: Field.number(),
+  created_at: Field.optional(Field.text()),
+  updated_at: Field.optional(Field.text()),
+});
+
+export type Wallet = Frozen<z.output<typeof schema>>;
+
+export const Wallet = {
+  schema,
+  fromJson: recordReader('Wallet', schema),
+  toJson: (x: Wallet): Record<string, unknown> => ({
+    id: x.id ?? null,
+    user_id: x.userId ?? null,
+    balance: x.balance,
+    created_at: x.createdAt ?? null,
+    updated_at: x.updatedAt ?? null,
+  }),
+};
