@@ -1,0 +1,300 @@
+import type { AuthResponse } from '@/models/auth/AuthResponse';
+import { MediaData } from '@/models/media/MediaData';
+import { RecordError } from '@/models/RecordError';
+import { Setting } from '@/models/setting/Setting';
+import { UserData } from '@/models/user/UserData';
+import { preferences, type PreferencesPort } from '@/platform/preferences/preferences';
+import { secureStore, type SecureStorePort } from '@/platform/secureStore/secureStore';
+
+import { ObservableList } from './ObservableList';
+import type { Stream } from './Stream';
+
+const KEY_CUR_LANG = 'key_cur_lang';
+const KEY_RECENT_SEARCHES = 'key_recent_searches';
+const KEY_USER = 'key_user';
+/** In protected storage; earlier installations kept it in the plain store under the same key. */
+const KEY_TOKEN = 'key_token';
+const KEY_SETTINGS = 'key_settings';
+const KEY_CONTINUE_WATCHING = 'key_continue_watching';
+
+const RECENT_SEARCHES_KEPT = 5;
+const CONSOLE_PIECE = /.{1,800}/gu;
+
+function parseStored(record: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RecordError(record, [], 'the stored text is not JSON');
+  }
+}
+
+/**
+ * An entry that no longer reads as a title is skipped (and dropped by the next save), so one damaged
+ * entry costs only itself.
+ */
+const continueWatchingEntry = {
+  decode(text: string): MediaData | undefined {
+    try {
+      return MediaData.fromJson(parseStored('MediaData', text));
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      console.log(`Skipping a continue-watching entry that no longer reads: ${error.message}`);
+      return undefined;
+    }
+  },
+  encode: (media: MediaData) => JSON.stringify(MediaData.toJson(media)),
+};
+
+/**
+ * The one place where the app keeps data on the device between runs: the interface language, the
+ * signed-in viewer and the backend token, the backend settings, recent searches and the
+ * continue-watching list. The token, the viewer and the settings are also held in memory, because
+ * the token is read before every request.
+ *
+ * Store operations run one at a time in call order, so two overlapping updates of a list both land
+ * and a sign-out cannot be overtaken by a write started before it.
+ */
+export class LocalDataLayer {
+  private static _instance: LocalDataLayer | undefined;
+
+  /** The single instance; it lives as long as the process, across application restarts. */
+  static get instance(): LocalDataLayer {
+    LocalDataLayer._instance ??= new LocalDataLayer(preferences, secureStore);
+    return LocalDataLayer._instance;
+  }
+
+  /** The observable view of the store, used only for the continue-watching list. */
+  private readonly _continueWatching: ObservableList<MediaData>;
+  private _settings: readonly Setting[] = [];
+  private _token: string | undefined;
+  private _user: UserData | undefined;
+  /**
+   * Bumped whenever the in-memory token or viewer changes: a stored read queued before the change
+   * (a sign-out, say) must not bring the old value back into memory.
+   */
+  private _memoryVersion = 0;
+  /** The tail of the operation queue; opening the store comes first. */
+  private _queue: Promise<unknown>;
+
+  private constructor(
+    private readonly store: PreferencesPort,
+    private readonly protectedStore: SecureStorePort,
+  ) {
+    this._continueWatching = new ObservableList(store, KEY_CONTINUE_WATCHING, continueWatchingEntry);
+    this._queue = this._initPref();
+  }
+
+  /**
+   * Runs once per process, before any other store operation. A token that an earlier installation
+   * left in the plain store is moved into protected storage (unless a newer one is already there);
+   * if that fails it stays where it is and the next launch tries again.
+   */
+  private async _initPref(): Promise<void> {
+    try {
+      const legacyToken = await this.store.getString(KEY_TOKEN);
+      if (legacyToken === undefined) return;
+      if (legacyToken !== '' && (await this.protectedStore.getItem(KEY_TOKEN)) === undefined) {
+        await this.protectedStore.setItem(KEY_TOKEN, legacyToken);
+      }
+      await this.store.remove(KEY_TOKEN);
+      console.log('Moved the stored token into protected storage');
+    } catch {
+      console.log('Could not move the stored token into protected storage yet');
+    }
+  }
+
+  /** Runs `operation` after every operation queued before it, whatever their outcome. */
+  private _run<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(operation);
+    this._queue = result.catch(() => undefined);
+    return result;
+  }
+
+  getCurrentLanguage(): Promise<string | undefined> {
+    return this._run(() => this.store.getString(KEY_CUR_LANG));
+  }
+
+  setCurrentLanguage(code: string): Promise<boolean> {
+    return this._run(async () => {
+      await this.store.setString(KEY_CUR_LANG, code);
+      return true;
+    });
+  }
+
+  getRecentSearches(): Promise<string[]> {
+    return this._run(() => this._readRecentSearches());
+  }
+
+  private async _readRecentSearches(): Promise<string[]> {
+    return (await this.store.getStringList(KEY_RECENT_SEARCHES)) ?? [];
+  }
+
+  /** Puts `query` first; an exactly equal earlier entry moves up rather than repeating. */
+  addRecentSearches(query: string): Promise<void> {
+    return this._run(async () => {
+      const list = await this._readRecentSearches();
+      const earlier = list.indexOf(query);
+      if (earlier >= 0) list.splice(earlier, 1);
+      list.unshift(query);
+      await this.store.setStringList(KEY_RECENT_SEARCHES, list.slice(0, RECENT_SEARCHES_KEPT));
+    });
+  }
+
+  /** Forgets the recent searches (only them). */
+  clearPrefKey(): Promise<boolean> {
+    return this._run(async () => {
+      await this.store.remove(KEY_RECENT_SEARCHES);
+      return true;
+    });
+  }
+
+  /** The signed-in viewer; fails when none is stored or the stored one no longer reads. */
+  async getUserMe(): Promise<UserData> {
+    if (this._user) return this._user;
+    const version = this._memoryVersion;
+    return this._run(async () => {
+      if (this._user) return this._user;
+      const text = await this.store.getString(KEY_USER);
+      if (version !== this._memoryVersion) {
+        if (this._user) return this._user;
+        throw new Error('No signed-in viewer is stored');
+      }
+      if (text === undefined) throw new Error('No signed-in viewer is stored');
+      this._user = UserData.fromJson(parseStored('UserData', text));
+      return this._user;
+    });
+  }
+
+  /** Caches `user` at once; the write is started and not awaited. */
+  async setUserMe(user: UserData): Promise<void> {
+    this._user = user;
+    this._memoryVersion += 1;
+    const text = JSON.stringify(UserData.toJson(user));
+    this._run(() => this.store.setString(KEY_USER, text)).catch(() => {
+      console.log('Could not store the signed-in viewer on this device');
+    });
+  }
+
+  /** Takes the token into use at once; its write to protected storage is started and not awaited. */
+  async saveAuthResponse(response: AuthResponse): Promise<void> {
+    this._token = `Bearer ${response.token}`;
+    this._memoryVersion += 1;
+    this._run(() => this.protectedStore.setItem(KEY_TOKEN, response.token)).catch(() => {
+      console.log('Could not store the sign-in token on this device');
+    });
+    void this.setUserMe(response.user);
+  }
+
+  /** The "Authorization" header value ("Bearer " and the token), or `undefined` when signed out. */
+  async getAuthenticationToken(): Promise<string | undefined> {
+    if (this._token !== undefined) return this._token;
+    const version = this._memoryVersion;
+    return this._run(async () => {
+      if (this._token !== undefined) return this._token;
+      let stored: string | undefined;
+      try {
+        stored = await this.protectedStore.getItem(KEY_TOKEN);
+      } catch {
+        // Without protected storage (a browser without IndexedDB) the app still works signed out.
+        console.log('Protected storage could not be read; continuing signed out');
+        return undefined;
+      }
+      if (stored && version === this._memoryVersion) {
+        this._token = `Bearer ${stored}`;
+        console.log('Token loaded from protected storage');
+      }
+      return this._token;
+    });
+  }
+
+  /** Takes `list` into use at once, then stores it. */
+  saveSettings(list: readonly Setting[]): Promise<void> {
+    this._settings = [...list];
+    const text = JSON.stringify(list.map(Setting.toJson));
+    return this._run(() => this.store.setString(KEY_SETTINGS, text));
+  }
+
+  /** The value of the first setting named `key`, or the empty text (with a diagnostic line). */
+  getSettingValue(key: string): string {
+    const value = this._settings.find((setting) => setting.key === key)?.value ?? '';
+    if (value === '') {
+      console.log(
+        `getSettingValue returned empty value for: ${key}, when settings were: ${JSON.stringify(
+          this._settings.map(Setting.toJson),
+        )}`,
+      );
+    }
+    return value;
+  }
+
+  /** Signs the device out: forgets the token and the viewer and empties the store, keeping only the settings. */
+  async clearPrefs(): Promise<void> {
+    this._token = undefined;
+    this._user = undefined;
+    this._memoryVersion += 1;
+    await this._run(async () => {
+      try {
+        await this.protectedStore.removeItem(KEY_TOKEN);
+        await this.store.clear();
+      } finally {
+        this._continueWatching.forget();
+      }
+    });
+    this.saveSettings(this._settings).catch(() => {
+      console.log('Could not store the settings again after signing out');
+    });
+  }
+
+  /**
+   * Puts `media` (with the position the player wrote into its `watchedLength`) at the front of the
+   * continue-watching list, replacing the entry with the same id. The list has no length limit.
+   */
+  saveContinueWatching(media: MediaData): Promise<void> {
+    return this._run(async () => {
+      const list = (await this._continueWatching.read()) ?? [];
+      const earlier = list.findIndex((entry) => entry.id === media.id);
+      if (earlier >= 0) list.splice(earlier, 1);
+      list.unshift(media);
+      await this._continueWatching.write(list);
+    });
+  }
+
+  getContinueWatching(): Promise<MediaData[]> {
+    return this._run(async () => (await this._continueWatching.read()) ?? []);
+  }
+
+  /**
+   * The continue-watching list as stored when listening starts, then after every save. While nothing
+   * has ever been saved it starts with an error event instead of a list. Clearing by `clearPrefs` is
+   * not announced.
+   */
+  getContinueWatchingStream(): Stream<MediaData[]> {
+    return {
+      listen: (onData, onError) => {
+        let stopped = false;
+        let stopWatching: (() => void) | undefined;
+        // The first value and the start of watching happen in one queued step, so no save falls between.
+        this._run(async () => {
+          const current = await this._continueWatching.read();
+          if (stopped) return;
+          stopWatching = this._continueWatching.listen((list) => {
+            if (!stopped) onData(list);
+          });
+          if (current === undefined) onError?.(new Error('No continue-watching list is stored yet'));
+          else onData(current);
+        }).catch((error: unknown) => {
+          if (!stopped) onError?.(error);
+        });
+        return () => {
+          stopped = true;
+          stopWatching?.();
+        };
+      },
+    };
+  }
+
+  /** Prints `text` to the debug console in lines of at most 800 characters, breaking at line breaks. */
+  static printConsoleWrapped(text: string): void {
+    for (const piece of text.match(CONSOLE_PIECE) ?? []) console.log(piece);
+  }
+}

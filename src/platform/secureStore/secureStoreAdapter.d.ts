@@ -1,0 +1,3 @@
+import type { SecureStorePort } from './secureStore';
+
+export declare const secureStore: SecureStorePort;

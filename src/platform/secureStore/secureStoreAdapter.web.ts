@@ -1,0 +1,5 @@
+import { createWebSecureStore } from './createWebSecureStore';
+import { indexedDbVault } from './indexedDbVault';
+import type { SecureStorePort } from './secureStore';
+
+export const secureStore = createWebSecureStore(indexedDbVault()) satisfies SecureStorePort;
