@@ -25,7 +25,7 @@ export default defineConfig({
     { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
   ],
   webServer: {
-    command: 'node scripts/localStack.mjs',
+    command: 'node scripts/start.mjs --no-build',
     url: `${baseURL}/api/settings`,
     timeout: 120_000,
     reuseExistingServer: false,

@@ -123,28 +123,3 @@ export async function startLocalStack(settings = stackSettings(), { quiet = fals
     },
   };
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const settings = stackSettings();
-  try {
-    const stack = await startLocalStack(settings);
-    console.log(`\nVantora is running at http://localhost:${settings.port}/`);
-    console.log(`Demo phone number: ${settings.demoPhone} (one-time codes appear below as they are sent)\n`);
-    const shutdown = () => {
-      stack.stop();
-      process.exit(0);
-    };
-    process.on('SIGINT', shutdown);
-    process.on('SIGTERM', shutdown);
-    for (const child of stack.children) {
-      child.on('exit', (code) => {
-        console.error(`A service of the local stack stopped (exit code ${code}); stopping the rest.`);
-        stack.stop();
-        process.exit(1);
-      });
-    }
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  }
-}

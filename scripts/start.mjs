@@ -1,0 +1,68 @@
+// `npm start`: builds the web app when its sources are newer than the last build, then runs the local
+// stack serving it. `npm run dev` runs the stack with the hot-reloading bundler instead; `--no-build`
+// serves the build that is there (the browser journeys use it).
+import { spawnSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { stackSettings, startLocalStack } from './localStack.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const dev = process.argv.includes('--dev');
+const build = !dev && !process.argv.includes('--no-build');
+
+function newest(entry) {
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(entry).reduce((latest, name) => Math.max(latest, newest(path.join(entry, name))), stat.mtimeMs);
+}
+
+function buildIfStale(webDir) {
+  const built = path.join(webDir, 'index.html');
+  const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json']
+    .map((p) => path.join(root, p))
+    .filter(existsSync);
+  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newest))) return;
+  console.log('Building the web app…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(1);
+  }
+}
+
+const settings = stackSettings();
+if (build) buildIfStale(settings.webDir);
+
+let stack;
+try {
+  stack = await startLocalStack(settings);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+
+let bundler = null;
+if (dev) {
+  bundler = spawn('npx', ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit' });
+} else {
+  console.log(`\nVantora is running at http://localhost:${settings.port}/`);
+}
+console.log(`Demo phone number: ${settings.demoPhone} (one-time codes appear below as they are sent)\n`);
+
+const shutdown = (code) => {
+  bundler?.kill('SIGTERM');
+  stack.stop();
+  process.exit(code);
+};
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+for (const child of stack.children) {
+  child.on('exit', (code) => {
+    console.error(`A service of the local stack stopped (exit code ${code}); stopping the rest.`);
+    shutdown(1);
+  });
+}
