@@ -1,0 +1,19 @@
+import type { MediaData } from '@/models/media/MediaData';
+import type { BaseListResponse } from '@/models/base_response/BaseListResponse';
+import type { Repository } from '@/network_layer/Repository';
+
+import { ResponseProvider } from './ResponseProvider';
+
+/** The titles of one category. */
+export class MediaByCategoryIdResponseProvider extends ResponseProvider<MediaData> {
+  constructor(
+    readonly categoryId: number,
+    repository?: Repository,
+  ) {
+    super(repository);
+  }
+
+  getResponse(page: number): Promise<BaseListResponse<MediaData>> {
+    return this.repository.mediaByCategoryId(this.categoryId, page);
+  }
+}

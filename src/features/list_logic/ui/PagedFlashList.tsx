@@ -1,0 +1,156 @@
+import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/app_theme/AppColors';
+import { Loader } from '@/components/Loader';
+import { type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
+
+import { PagedListErrorView } from './PagedListErrorView';
+import { PagedListRetryRow } from './PagedListRetryRow';
+import { usePagingState } from './usePagingState';
+
+type OwnedProps = 'data' | 'renderItem' | 'ListEmptyComponent' | 'onRefresh' | 'refreshing' | 'onEndReached';
+
+/**
+ * FlashList's own props (header, footer, `horizontal`, `numColumns`, styles...) pass through. Each state
+ * view left undefined gets the default; `null` shows nothing.
+ */
+export type PagedFlashListProps<T> = Omit<FlashListProps<T>, OwnedProps> & {
+  pagingController: PagingController<T>;
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+  /** Pull-to-refresh: loads the list again from the first page. */
+  refreshable?: boolean;
+  /** Instead of the items while the first page loads. */
+  firstPageProgress?: React.ReactNode;
+  /** Instead of the items when the first page failed; retry with `retryLastFailedRequest`. */
+  firstPageError?: React.ReactNode;
+  /** Instead of the items when the list is empty. */
+  noItemsFound?: React.ReactNode;
+  /** After the items while a further page loads. */
+  newPageProgress?: React.ReactNode;
+  /** After the items when a further page failed; by default the retry row. */
+  newPageError?: React.ReactNode;
+};
+
+/** Which mounted cells show which items; tells the controller what is laid out. */
+class LaidOutCells {
+  private readonly indices = new Set<number>();
+  constructor(private readonly controller: PagingController<unknown>) {}
+
+  add(index: number): () => void {
+    this.indices.add(index);
+    this.controller.onItemLaidOut(index);
+    return () => this.indices.delete(index);
+  }
+
+  /** After the items changed, cells already on screen may now be near the end. */
+  recheck(): void {
+    if (this.indices.size > 0) this.controller.onItemLaidOut(Math.max(...this.indices));
+  }
+}
+
+function PagedCell({
+  cells,
+  index,
+  children,
+}: {
+  cells: LaidOutCells;
+  index: number;
+  children: React.ReactNode;
+}) {
+  useEffect(() => cells.add(index), [cells, index]);
+  return <>{children}</>;
+}
+
+function asElement(component: FlashListProps<unknown>['ListFooterComponent']): React.ReactNode {
+  if (component === null || component === undefined || React.isValidElement(component)) return component;
+  const Component = component;
+  return <Component />;
+}
+
+/**
+ * A virtualised list, row or grid of a paging controller's items: only what is near the viewport is
+ * drawn. It asks for the first page when laid out empty and for the next one as the end comes near,
+ * and shows the state views of the controller's status.
+ */
+export function PagedFlashList<T>({
+  pagingController: controller,
+  renderItem,
+  refreshable = false,
+  firstPageProgress,
+  firstPageError,
+  noItemsFound,
+  newPageProgress,
+  newPageError,
+  ListFooterComponent,
+  ...listProps
+}: PagedFlashListProps<T>) {
+  const value = usePagingState(controller);
+  const status = controller.status;
+  const cells = useMemo(() => new LaidOutCells(controller as PagingController<unknown>), [controller]);
+
+  useEffect(() => {
+    if (value.items === undefined) controller.onEmptyListLaidOut();
+    else cells.recheck();
+  }, [controller, cells, value]);
+
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <PagedCell cells={cells} index={index}>
+        {renderItem(item, index)}
+      </PagedCell>
+    ),
+    [cells, renderItem],
+  );
+
+  const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+
+  let empty: React.ReactNode = null;
+  if (status === PagingStatus.loadingFirstPage)
+    empty = firstPageProgress !== undefined ? firstPageProgress : Loader.indicator();
+  else if (status === PagingStatus.firstPageError)
+    empty = firstPageError !== undefined ? firstPageError : <PagedListErrorView onRetry={retry} />;
+  else if (status === PagingStatus.noItemsFound) empty = noItemsFound ?? null;
+
+  let trailing: React.ReactNode = null;
+  if (status === PagingStatus.ongoing)
+    trailing = newPageProgress !== undefined ? newPageProgress : <NewPageProgress />;
+  else if (status === PagingStatus.subsequentPageError)
+    trailing = newPageError !== undefined ? newPageError : <PagedListRetryRow onRetry={retry} />;
+
+  const footer = asElement(ListFooterComponent);
+  return (
+    <FlashList<T>
+      {...listProps}
+      data={value.items ?? []}
+      renderItem={renderCell}
+      ListEmptyComponent={<>{empty}</>}
+      ListFooterComponent={
+        trailing === null && (footer === null || footer === undefined) ? null : (
+          <>
+            {trailing}
+            {footer}
+          </>
+        )
+      }
+      onRefresh={refreshable ? refresh : undefined}
+      refreshing={refreshable ? false : undefined}
+      // A list that can be pulled must move even when it is shorter than the screen.
+      alwaysBounceVertical={refreshable && !listProps.horizontal ? true : listProps.alwaysBounceVertical}
+    />
+  );
+}
+
+function NewPageProgress() {
+  return (
+    <View style={styles.newPage}>
+      <ActivityIndicator color={AppColors.mainColor} role="progressbar" aria-label="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  newPage: { padding: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,20 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { appTheme } from '@/app_theme/appTheme';
+
+/** The row after the loaded items when a later page failed; a tap asks for that page again. */
+export function PagedListRetryRow({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable onPress={onRetry} role="button" style={styles.row}>
+      <Text style={[appTheme.text.bodyMedium, styles.text]}>Something went wrong. Tap to try again.</Text>
+      <MaterialIcons name="refresh" size={16} color={appTheme.text.bodyMedium.color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 16, gap: 4 },
+  text: { textAlign: 'center' },
+});
