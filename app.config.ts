@@ -47,7 +47,7 @@ const config: ExpoConfig = {
   backgroundColor: '#0A0B0F',
   android: { package: 'com.vantora.app', googleServicesFile: process.env.GOOGLE_SERVICES_JSON },
   ios: { bundleIdentifier: 'com.vantora.app', googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST },
-  web: { bundler: 'metro', output: 'single', name: 'Vantora', backgroundColor: '#0A0B0F' },
+  web: { bundler: 'metro', output: 'single', name: 'Vantora', backgroundColor: '#0A0B0F', favicon: './assets/images/logo.png' },
   plugins: ['expo-video', 'expo-secure-store', 'expo-font', 'expo-screen-orientation'],
   extra: { buildSettings: readBuildSettings(process.env) },
 };

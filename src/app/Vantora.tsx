@@ -5,9 +5,11 @@ import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
 import { setCurrentLocale } from '@/commons/currentLocale';
+import { OverlayHost } from '@/components/OverlayHost';
 import { isRtl } from '@/generated/AppLocalizationDelegate';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { linking, PageRoutes } from '@/routes/PageRoutes';
+import { navigationRef } from '@/routes/navigationRef';
 
 import { LanguageCubitContext } from './AppScope';
 import { DirectionView } from './DirectionView';
@@ -38,8 +40,9 @@ export function Vantora() {
   return (
     <LocalizationProvider locale={language}>
       <DirectionView rtl={isRtl(language)}>
-        <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: true }}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={{ enabled: true }}>
           <PageRoutes />
+          <OverlayHost />
         </NavigationContainer>
       </DirectionView>
     </LocalizationProvider>

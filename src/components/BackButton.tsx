@@ -1,0 +1,37 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/app_theme/AppColors';
+
+import { useIsRtl } from './useIsRtl';
+
+export interface BackButtonProps {
+  /** Defaults to going back in the nearest navigator. */
+  onPress?: () => void;
+  color?: string;
+}
+
+/** The back arrow of the app's title bars; screen readers call it "Back". */
+export function BackButton({ onPress, color = AppColors.unselectedColor }: BackButtonProps) {
+  const navigation = useNavigation();
+  const rtl = useIsRtl();
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress ?? (() => navigation.canGoBack() && navigation.goBack())}
+      role="button"
+      aria-label="Back"
+      hitSlop={8}
+    >
+      {/* The arrow points the way back in the reading direction. */}
+      <MaterialIcons name="arrow-back" size={24} color={color} style={rtl && styles.mirrored} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

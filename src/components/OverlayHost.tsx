@@ -1,0 +1,102 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/app_theme/AppColors';
+import { appTheme } from '@/app_theme/appTheme';
+
+import { CustomDialog } from './CustomDialog';
+import { Loader } from './Loader';
+import { type OverlayEntry, overlayStore, type ToastNotice } from './OverlayStore';
+import { answerDialogNo } from './showCustomDialog';
+import { toastLiveRegion } from './toastLiveRegion';
+import { useIsRtl } from './useIsRtl';
+
+function ToastView({ toast }: { toast: ToastNotice | null }) {
+  return (
+    <View style={styles.toastArea} {...toastLiveRegion}>
+      {toast && (
+        <View key={toast.id} style={styles.toast}>
+          <Text style={[appTheme.text.bodyMedium, styles.toastText]}>{toast.text}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Layer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <View style={styles.layer}>
+      {entry.kind === 'loader' ? Loader.indicator() : <CustomDialog dialog={entry} />}
+    </View>
+  );
+}
+
+/**
+ * Draws the loader, the yes/no dialogs and the toast. Mount it once inside the navigation container,
+ * after the routes. When it leaves (the app restarts), every open layer closes.
+ */
+export function OverlayHost() {
+  const { entries, toast } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.getSnapshot,
+    overlayStore.getSnapshot,
+  );
+  const dir = useIsRtl() ? 'rtl' : 'ltr';
+  useEffect(() => () => overlayStore.clear(), []);
+
+  const top = entries[entries.length - 1];
+  const open = top !== undefined;
+  // Back (Android) and Escape (web) close a dialog like "No"; the loader waits for its dismiss.
+  const onRequestClose = () => {
+    if (top?.kind === 'dialog') answerDialogNo(top);
+  };
+
+  return (
+    <>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={onRequestClose}
+      >
+        {/* A modal is its own window on phones: it carries the language's direction and the toast. */}
+        <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
+          <View style={styles.barrier} />
+          {entries.map((entry) => (
+            <Layer key={entry.id} entry={entry} />
+          ))}
+          {open && <ToastView toast={toast} />}
+        </View>
+      </Modal>
+      {!open && <ToastView toast={toast} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  toastArea: {
+    position: 'absolute',
+    start: 24,
+    end: 24,
+    // Clear of the floating tab bar (50 high, 20 above the bottom).
+    bottom: 88,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  toast: {
+    backgroundColor: AppColors.blackColor,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  toastText: { color: AppColors.unselectedColor, textAlign: 'center' },
+});
