@@ -2,7 +2,7 @@ import React from 'react';
 
 import { createCubitContext } from '@/commons/cubitBindings';
 import { AuthCubit } from '@/features/auth/logic/AuthCubit';
-import { createAuthStartRepo } from '@/features/auth/logic/createAuthStartRepo';
+import { AuthRepo } from '@/features/auth/logic/AuthRepo';
 import { LanguageCubit } from '@/locale/LanguageCubit';
 import { languageStore } from '@/locale/languageStore';
 
@@ -10,7 +10,7 @@ export const AuthCubitContext = createCubitContext<AuthCubit>('AuthCubit');
 export const LanguageCubitContext = createCubitContext<LanguageCubit>('LanguageCubit');
 
 function createAuthCubit(): AuthCubit {
-  const cubit = new AuthCubit(createAuthStartRepo());
+  const cubit = new AuthCubit(AuthRepo.create());
   void cubit.appStart();
   return cubit;
 }

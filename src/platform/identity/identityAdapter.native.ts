@@ -1,7 +1,16 @@
 import { getApp } from '@react-native-firebase/app';
-import { connectAuthEmulator, getAuth, signOut } from '@react-native-firebase/auth';
+import {
+  type AuthCredential,
+  PhoneAuthProvider,
+  type PhoneAuthSnapshot,
+  connectAuthEmulator,
+  getAuth,
+  signInWithCredential,
+  signOut,
+  verifyPhoneNumber,
+} from '@react-native-firebase/auth';
 
-import type { IdentityPort, IdentitySetup } from './identity';
+import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential } from './identity';
 
 let ready: Promise<void> | null = null;
 
@@ -12,6 +21,28 @@ async function setUp({ authEmulatorUrl }: IdentitySetup): Promise<void> {
   if (authEmulatorUrl) connectAuthEmulator(auth, authEmulatorUrl);
 }
 
+function failureOf(error: unknown): IdentityFailure {
+  const fields = (error ?? {}) as { code?: unknown; message?: unknown; userInfo?: { phoneNumber?: unknown } };
+  return {
+    error,
+    code: typeof fields.code === 'string' ? fields.code : 'unknown',
+    message: typeof fields.message === 'string' ? fields.message : String(error),
+    phoneNumber: typeof fields.userInfo?.phoneNumber === 'string' ? fields.userInfo.phoneNumber : null,
+  };
+}
+
+// The port's credential is this SDK's credential object, handed through unread.
+const toPort = (credential: AuthCredential) => credential as unknown as PhoneCredential;
+const fromPort = (credential: PhoneCredential) => credential as unknown as AuthCredential;
+
+/**
+ * After an instant verification the platform may give neither id nor code; the native side then
+ * signs in with the credential it kept, so both are passed on as they came.
+ */
+function verifiedCredential(snapshot: PhoneAuthSnapshot): PhoneCredential {
+  return toPort(PhoneAuthProvider.credential(snapshot.verificationId, snapshot.code as string));
+}
+
 export const identity = {
   initialize(setup) {
     ready ??= setUp(setup).catch((error: unknown) => {
@@ -20,9 +51,49 @@ export const identity = {
     });
     return ready;
   },
+
+  async verifyPhoneNumber(phoneNumber, autoRetrievalTimeoutMs, reports) {
+    try {
+      // Android reads the code by itself for up to the timeout (in seconds); iOS only sends it.
+      const timeoutSeconds = Math.max(1, Math.round(autoRetrievalTimeoutMs / 1000));
+      verifyPhoneNumber(getAuth(), phoneNumber, timeoutSeconds, false).on('state_changed', (snapshot) => {
+        switch (snapshot.state) {
+          case 'sent':
+            reports.onCodeSent(snapshot.verificationId);
+            break;
+          case 'timeout':
+            reports.onAutoRetrievalTimeout(snapshot.verificationId);
+            break;
+          case 'verified':
+            reports.onVerified(verifiedCredential(snapshot));
+            break;
+          case 'error':
+            reports.onError(failureOf(snapshot.error));
+            break;
+        }
+      });
+    } catch (error) {
+      reports.onError(failureOf(error));
+    }
+  },
+
+  phoneCredential(verificationId, code) {
+    return toPort(PhoneAuthProvider.credential(verificationId, code));
+  },
+
+  async signInWithCredential(credential) {
+    const { user } = await signInWithCredential(getAuth(), fromPort(credential));
+    return {
+      async idToken() {
+        return (await user.getIdToken(false)) || null;
+      },
+    };
+  },
+
   hasCurrentUser() {
     return getAuth().currentUser !== null;
   },
+
   async signOut() {
     await signOut(getAuth());
   },

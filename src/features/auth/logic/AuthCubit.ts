@@ -1,14 +1,12 @@
 import { Cubit } from '@/commons/Cubit';
 
+import type { AuthRepo } from './AuthRepo';
 import { AuthState, Authenticated, Unauthenticated, Uninitialized } from './AuthState';
 
 /** What the sign-in state needs of the authentication repository. */
-export interface AuthStartRepo {
-  getSettings(): Promise<unknown>;
-  isSignedIn(): Promise<boolean>;
-  logout(): Promise<void>;
-}
+export type AuthStartRepo = Pick<AuthRepo, 'getSettings' | 'isSignedIn' | 'logout'>;
 
+/** Whether a viewer is signed in, for the whole application; it owns the repository it is given. */
 export class AuthCubit extends Cubit<AuthState> {
   constructor(private readonly authRepo: AuthStartRepo) {
     super(new Uninitialized());

@@ -1,0 +1,258 @@
+/**
+ * The web identity adapter, the backend client and the repository together, against the local Auth
+ * emulator and the reference backend, each started here on free loopback ports with their own data.
+ * It runs in a browser-like environment because the web SDK's phone sign-in needs a page.
+ *
+ * @jest-environment jsdom
+ * @jest-environment-options {"customExportConditions": ["browser"]}
+ */
+import 'whatwg-fetch';
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { S } from '@/generated/S';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { _AuthClient } from '@/network_layer/AuthClient';
+import { createHttpClient } from '@/network_layer/createHttpClient';
+import { identity } from '@/platform/identity/identity';
+
+import { AuthRepo } from './AuthRepo';
+import type { VerificationCallbacks } from './VerificationCallbacks';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/secureStore/secureStore', () => {
+  const secrets = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (name: string) => secrets.get(name),
+      setItem: async (name: string, value: string) => void secrets.set(name, value),
+      removeItem: async (name: string) => void secrets.delete(name),
+    },
+  };
+});
+
+jest.setTimeout(60_000);
+
+const REPO_DIR = resolve(__dirname, '../../../..');
+const PROJECT_ID = 'demo-vantora';
+const NUMBER = '+15555550123';
+const UNREGISTERED = '+15555550999';
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess, name: string): Promise<void> {
+  const deadline = Date.now() + 45_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${name} exited with code ${child.exitCode}`);
+    // Node's own client: the page's would print every refused connection while the service starts.
+    const status = await new Promise<number>((done) => {
+      get(url, (answer) => {
+        answer.resume();
+        done(answer.statusCode ?? 0);
+      }).once('error', () => done(0));
+    });
+    if (status > 0 && status < 500) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${name} did not answer at ${url}`);
+}
+
+const children: ChildProcess[] = [];
+let dataDir: string;
+let emulatorUrl: string;
+let backendUrl: string;
+
+function start(args: string[], env: Record<string, string> = {}): ChildProcess {
+  // Each service runs in its own process group, so its helpers stop with it.
+  const child = spawn(process.execPath, args, {
+    cwd: REPO_DIR,
+    detached: true,
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  });
+  children.push(child);
+  return child;
+}
+
+beforeAll(async () => {
+  S.load('en');
+  dataDir = mkdtempSync(join(tmpdir(), 'vantora-auth-'));
+  const [authPort, hubPort, loggingPort, backendPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
+  const config = join(dataDir, 'firebase.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: authPort },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  emulatorUrl = `http://127.0.0.1:${authPort}`;
+  backendUrl = `http://127.0.0.1:${backendPort}/api/`;
+  const emulator = start([
+    'node_modules/firebase-tools/lib/bin/firebase.js',
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    PROJECT_ID,
+    '--config',
+    config,
+  ]);
+  const backend = start(['--import', 'tsx', 'backend/src/main.ts'], {
+    PORT: String(backendPort),
+    HOST: '127.0.0.1',
+    DATA_DIR: join(dataDir, 'backend'),
+    WEB_DIR: join(dataDir, 'web'),
+    AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+  });
+  await Promise.all([
+    waitFor(`${emulatorUrl}/`, emulator, 'the Auth emulator'),
+    waitFor(`${backendUrl}settings`, backend, 'the backend'),
+  ]);
+  await identity.initialize({
+    options: {
+      apiKey: 'local-emulator-key',
+      appId: '1:000000000000:web:0000000000000000',
+      messagingSenderId: '000000000000',
+      projectId: PROJECT_ID,
+      databaseURL: '',
+      storageBucket: '',
+      authDomain: '',
+    },
+    authEmulatorUrl: emulatorUrl,
+  });
+});
+
+afterAll(async () => {
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    const exited = new Promise((done) => child.once('exit', done));
+    process.kill(-child.pid!, 'SIGTERM');
+    await Promise.race([exited, new Promise((done) => setTimeout(done, 10_000))]);
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function repo(): AuthRepo {
+  return AuthRepo.create({ authClient: new _AuthClient(createHttpClient(), backendUrl) });
+}
+
+function recorder(): VerificationCallbacks & { seen: string[] } {
+  const seen: string[] = [];
+  return {
+    seen,
+    onCodeSent: () => seen.push('sent'),
+    onCodeSendError: () => seen.push('send error'),
+    onCodeVerifying: () => seen.push('verifying'),
+    onCodeVerified: () => seen.push('verified'),
+    onCodeVerificationError: (message) => seen.push(`error: ${message}`),
+  };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 25));
+  if (!condition()) throw new Error('timed out waiting');
+}
+
+/** The code the emulator "sent" to `phoneNumber` last. */
+async function lastCode(phoneNumber: string): Promise<string> {
+  const answer = await fetch(`${emulatorUrl}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`);
+  const { verificationCodes = [] } = (await answer.json()) as {
+    verificationCodes?: { phoneNumber: string; code: string }[];
+  };
+  const code = verificationCodes.filter((entry) => entry.phoneNumber === phoneNumber).at(-1)?.code;
+  if (!code) throw new Error(`no code was sent to ${phoneNumber}`);
+  return code;
+}
+
+/** Sends a code to `phoneNumber` and waits for the code-sent report. */
+async function sendCode(
+  authRepo: AuthRepo,
+  phoneNumber: string,
+  callbacks: ReturnType<typeof recorder>,
+): Promise<string> {
+  await authRepo.otpSend(phoneNumber, callbacks);
+  await until(() => callbacks.seen.includes('sent') || callbacks.seen.includes('send error'));
+  return lastCode(phoneNumber);
+}
+
+it('registers, signs in with the texted code, and signs out again', async () => {
+  const authRepo = repo();
+  await expect(authRepo.registerUser(NUMBER, 'Test Viewer', 'viewer@example.test')).resolves.toEqual({
+    ok: true,
+  });
+  await expect(authRepo.isRegistered(NUMBER)).resolves.toBe(true);
+  await expect(authRepo.isRegistered(UNREGISTERED)).resolves.toBe(false);
+
+  const callbacks = recorder();
+  const code = await sendCode(authRepo, NUMBER, callbacks);
+  await authRepo.otpVerify(code, callbacks);
+
+  expect(callbacks.seen).toEqual(['sent', 'verified']);
+  await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toMatch(/^Bearer .+/);
+  await expect(LocalDataLayer.instance.getUserMe()).resolves.toMatchObject({
+    mobileNumber: NUMBER,
+    name: 'Test Viewer',
+  });
+  await expect(repo().isSignedIn()).resolves.toBe(true);
+
+  await repo().logout();
+  await expect(repo().isSignedIn()).resolves.toBe(false);
+  await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBeUndefined();
+});
+
+it('refuses a wrong code without signing anybody in', async () => {
+  const authRepo = repo();
+  const callbacks = recorder();
+  const code = await sendCode(authRepo, NUMBER, callbacks);
+  await authRepo.otpVerify(code === '000000' ? '111111' : '000000', callbacks);
+  expect(callbacks.seen).toEqual(['sent', 'error: Something Went Wrong']);
+  await expect(authRepo.isSignedIn()).resolves.toBe(false);
+});
+
+it('signs out of the identity service again when the backend refuses the sign-in', async () => {
+  const authRepo = repo();
+  const callbacks = recorder();
+  const code = await sendCode(authRepo, UNREGISTERED, callbacks);
+  await authRepo.otpVerify(code, callbacks);
+  expect(callbacks.seen).toEqual(['sent', 'error: Something Went Wrong']);
+  await expect(authRepo.isSignedIn()).resolves.toBe(false);
+});
+
+it('reports a number the identity service refuses as a send error', async () => {
+  const callbacks = recorder();
+  await repo().otpSend('12', callbacks);
+  await until(() => callbacks.seen.length > 0);
+  expect(callbacks.seen).toEqual(['send error']);
+});

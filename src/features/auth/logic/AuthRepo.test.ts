@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { MediaData } from '@/models/media/MediaData';
+import { Setting } from '@/models/setting/Setting';
+import { UserData } from '@/models/user/UserData';
+import type { AuthClient } from '@/network_layer/AuthClient';
+
+import { AuthRepo } from './AuthRepo';
+import { FakeIdentity, FakeSocial } from './testing/fakeSessions';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The phones' Firebase module needs its native half as soon as it is loaded; these tests hand in
+// their own identity service.
+jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
+
+/** What the preference store holds, as the store's own test double keeps it. */
+const storedKeys = () =>
+  Object.keys(
+    (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+      .__INTERNAL_MOCK_STORAGE__,
+  ).sort();
+
+const mockSecrets = new Map<string, string>();
+jest.mock('@/platform/secureStore/secureStore', () => ({
+  secureStore: {
+    getItem: async (name: string) => mockSecrets.get(name),
+    setItem: async (name: string, value: string) => {
+      mockSecrets.set(name, value);
+    },
+    removeItem: async (name: string) => {
+      mockSecrets.delete(name);
+    },
+  },
+}));
+
+// These operations never reach the backend; a client that fails loudly proves it.
+const noBackend = new Proxy({} as AuthClient, {
+  get: (_target, name) => () => Promise.reject(new Error(`unexpected backend call ${String(name)}`)),
+});
+
+function repoWith(identity: FakeIdentity, social: FakeSocial): AuthRepo {
+  return AuthRepo.create({ authClient: noBackend, identity, social, localData: LocalDataLayer.instance });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AuthRepo.isSignedIn', () => {
+  it.each([
+    ['nobody anywhere', { identity: false, google: false, facebook: false }, false],
+    ['an identity-service user alone', { identity: true, google: false, facebook: false }, true],
+    ['a Google account alone', { identity: false, google: true, facebook: false }, true],
+    ['a Facebook token alone', { identity: false, google: false, facebook: true }, true],
+  ])('with %s answers %s', async (_case, sources, expected) => {
+    const identity = new FakeIdentity();
+    const social = new FakeSocial();
+    identity.signedIn = sources.identity;
+    social.google = sources.google;
+    social.facebook = sources.facebook;
+    await expect(repoWith(identity, social).isSignedIn()).resolves.toBe(expected);
+  });
+
+  it('isSignedInWithSocial ignores the identity service', async () => {
+    const identity = new FakeIdentity();
+    identity.signedIn = true;
+    await expect(repoWith(identity, new FakeSocial()).isSignedInWithSocial()).resolves.toBe(false);
+  });
+});
+
+describe('AuthRepo.logout', () => {
+  const viewer = UserData.fromJson({
+    id: 7,
+    name: 'Ada',
+    email: 'ada@example.test',
+    mobile_number: '+15550100',
+    balance: 0,
+    is_following: false,
+  });
+  const title = MediaData.fromJson({
+    id: 3,
+    title: 'Title 3',
+    price: 0,
+    length: '95',
+    content: [{ id: 30, original_source: 'https://cdn.test/3.mp4' }],
+    favourite_count: 0,
+    is_favourite: false,
+    season_count: 0,
+    ratings: 4.5,
+    likes_count: 1,
+    is_liked: false,
+    comments_count: 0,
+    watchedLength: 1200,
+  });
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    mockSecrets.clear();
+    const local = LocalDataLayer.instance;
+    await local.setCurrentLanguage('fr');
+    await local.addRecentSearches('night');
+    await local.saveContinueWatching(title);
+    await local.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'The terms', type: 'text' })]);
+    await local.saveAuthResponse({ token: 'backend-token', user: viewer });
+    await settle();
+  });
+
+  it('signs out everywhere and empties the store except for the settings', async () => {
+    const identity = new FakeIdentity();
+    const social = new FakeSocial();
+    identity.signedIn = social.google = social.facebook = true;
+    expect(storedKeys()).toEqual([
+      'key_continue_watching',
+      'key_cur_lang',
+      'key_recent_searches',
+      'key_settings',
+      'key_user',
+    ]);
+
+    await repoWith(identity, social).logout();
+    await settle();
+
+    const local = LocalDataLayer.instance;
+    expect(storedKeys()).toEqual(['key_settings']);
+    expect(mockSecrets.size).toBe(0);
+    await expect(local.getAuthenticationToken()).resolves.toBeUndefined();
+    await expect(local.getUserMe()).rejects.toThrow();
+    await expect(local.getCurrentLanguage()).resolves.toBeUndefined();
+    expect(local.getSettingValue('terms')).toBe('The terms');
+    await expect(repoWith(identity, social).isSignedIn()).resolves.toBe(false);
+  });
+
+  it('fails with the failing sign-out only after the other three have finished', async () => {
+    const identity = new FakeIdentity();
+    const social = new FakeSocial();
+    identity.signOutFailure = new Error('identity service unreachable');
+    social.google = true;
+    social.googleSignOutDelayMs = 30;
+
+    await expect(repoWith(identity, social).logout()).rejects.toThrow('identity service unreachable');
+
+    // The identity sign-out started (and failed) first, the slow Google sign-out was still waited for.
+    expect([...identity.events, ...social.events]).toEqual([
+      'identity sign-out',
+      'facebook log-out',
+      'google sign-out',
+    ]);
+    expect(social.google).toBe(false);
+    await settle();
+    expect(storedKeys()).toEqual(['key_settings']);
+  });
+});

@@ -1,0 +1,278 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+
+import { buildSettings } from '@/app_config/BuildSettings';
+import { S } from '@/generated/S';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import type { Setting } from '@/models/setting/Setting';
+import type { UpdateUserRequest } from '@/models/user/UpdateUserRequest';
+import type { UserData } from '@/models/user/UserData';
+import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
+import { createHttpClient } from '@/network_layer/createHttpClient';
+import { identity, type IdentityPort, type PhoneCredential } from '@/platform/identity/identity';
+import { social, type SocialPort } from '@/platform/social/social';
+
+import { RegisterResult } from './RegisterResult';
+import type { VerificationCallbacks } from './VerificationCallbacks';
+
+/** The role of every account this app signs in or registers. */
+const ROLE = 'customer';
+/** How long a phone waits to read the code from the text message by itself. */
+const AUTO_RETRIEVAL_TIMEOUT_MS = 30_000;
+/** Fixed texts of the code exchange, shown as they are (not translated). */
+const ID_TOKEN_NULL = 'Id Token is Null';
+const ROLE_EXISTS = 'Role exists';
+
+/** What an `AuthRepo` works with; the factory fills in the app's own for whatever is not given. */
+export interface AuthRepoServices {
+  authClient: AuthClient;
+  identity: IdentityPort;
+  social: SocialPort;
+  localData: LocalDataLayer;
+}
+
+type Json = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The backend's answer when `error` is an HTTP error status; `undefined` for every other failure. */
+function errorResponse(error: unknown): AxiosResponse | undefined {
+  return isAxiosError(error) ? error.response : undefined;
+}
+
+/** A 422 answer that came with a body: the backend's way of saying "no" to a check or a registration. */
+function rejectionBody(error: unknown): { body: unknown } | undefined {
+  const response = errorResponse(error);
+  if (response?.status !== 422) return undefined;
+  const body: unknown = response.data;
+  return body === undefined || body === null || body === '' ? undefined : { body };
+}
+
+/** The first message the backend gave for the e-mail address, else for the phone number. */
+function registrationMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.errors)) return undefined;
+  const { errors } = body;
+  const field = Object.hasOwn(errors, 'email')
+    ? 'email'
+    : Object.hasOwn(errors, 'mobile_number')
+      ? 'mobile_number'
+      : undefined;
+  const messages = field === undefined ? undefined : errors[field];
+  const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
+  return typeof first === 'string' ? first : undefined;
+}
+
+/** Starts `operation` now and captures a synchronous throw as a rejection. */
+function started(operation: () => Promise<void>): Promise<void> {
+  return new Promise((resolve) => resolve(operation()));
+}
+
+/**
+ * The gateway between the account features and the services that decide who the viewer is: the
+ * phone verification and sign-in of the identity service, the backend's sign-in, registration,
+ * profile, settings and support endpoints, and the Google and Facebook sessions (checked and ended,
+ * never started). Every state holder that needs one builds its own; what they share is the identity
+ * service, the social sessions and the local data layer.
+ */
+export class AuthRepo {
+  private _authClient: AuthClient | undefined;
+  private readonly identity: IdentityPort;
+  private readonly social: SocialPort;
+  private readonly localData: LocalDataLayer;
+  /** The id of the verification that the identity service reported last, for a typed-in code. */
+  private _verificationId: string | undefined = undefined;
+
+  private constructor(services: Omit<AuthRepoServices, 'authClient'> & { authClient?: AuthClient }) {
+    this._authClient = services.authClient;
+    this.identity = services.identity;
+    this.social = services.social;
+    this.localData = services.localData;
+  }
+
+  /**
+   * A repository with its own HTTP client (logger, JSON headers, bearer token) under the backend's
+   * REST base address. Tests hand in their own client or platform sessions.
+   */
+  static create(services: Partial<AuthRepoServices> = {}): AuthRepo {
+    return new AuthRepo({
+      authClient: services.authClient,
+      identity: services.identity ?? identity,
+      social: services.social ?? social,
+      localData: services.localData ?? LocalDataLayer.instance,
+    });
+  }
+
+  /**
+   * The backend client is made on the first backend call, so building a repository (which state
+   * holders do while a screen renders) never fails; a bad build setting fails that call instead.
+   */
+  private get authClient(): AuthClient {
+    this._authClient ??= new _AuthClient(createHttpClient(), buildSettings().restBaseUrl);
+    return this._authClient;
+  }
+
+  /**
+   * Starts a phone verification of `fullNumber` (dial code and local number). Every call starts a new
+   * one; what follows arrives through `callbacks`. A device that reads the code by itself signs in
+   * without a typed code.
+   */
+  otpSend(fullNumber: string, callbacks: VerificationCallbacks): Promise<void> {
+    return this.identity.verifyPhoneNumber(fullNumber, AUTO_RETRIEVAL_TIMEOUT_MS, {
+      onVerified: (credential) => {
+        callbacks.onCodeVerifying();
+        void this._fireSignIn(credential, callbacks);
+      },
+      onError: ({ error, message, code, phoneNumber }) => {
+        console.log(`FirebaseAuthException: ${String(error)}`);
+        console.log(`FirebaseAuthException_message: ${message}`);
+        console.log(`FirebaseAuthException_code: ${code}`);
+        console.log(`FirebaseAuthException_phoneNumber: ${phoneNumber}`);
+        callbacks.onCodeSendError();
+      },
+      onCodeSent: (verificationId) => {
+        this._verificationId = verificationId;
+        callbacks.onCodeSent();
+      },
+      onAutoRetrievalTimeout: (verificationId) => {
+        this._verificationId = verificationId;
+      },
+    });
+  }
+
+  /**
+   * Signs in with a typed-in code. A code typed before the identity service reported a verification
+   * has nothing to be checked against, so it fails like a wrong code.
+   */
+  async otpVerify(code: string, callbacks: VerificationCallbacks): Promise<void> {
+    if (this._verificationId === undefined) {
+      console.log('otpVerify: no verification has been reported yet');
+      callbacks.onCodeVerificationError(S.current.somethingWentWrong);
+      return;
+    }
+    await this._fireSignIn(this.identity.phoneCredential(this._verificationId, code), callbacks);
+  }
+
+  /**
+   * Exchanges a phone credential for a backend sign-in; ends in `onCodeVerified` or
+   * `onCodeVerificationError` and never fails.
+   */
+  async _fireSignIn(credential: PhoneCredential, callbacks: VerificationCallbacks): Promise<void> {
+    let signedInToIdentity = false;
+    try {
+      const user = await this.identity.signInWithCredential(credential);
+      signedInToIdentity = true;
+      const token = await user.idToken();
+      if (!token) {
+        callbacks.onCodeVerificationError(ID_TOKEN_NULL);
+        throw new Error('The identity service gave no ID token');
+      }
+      await this.signInWithPhoneNumber(token);
+    } catch (error) {
+      await this.reportSignInFailure(error, signedInToIdentity, callbacks);
+      return;
+    }
+    callbacks.onCodeVerified();
+  }
+
+  private async reportSignInFailure(
+    error: unknown,
+    signedInToIdentity: boolean,
+    callbacks: VerificationCallbacks,
+  ): Promise<void> {
+    console.log(`signInWithCredential: ${String(error)}`);
+    // A failure after the identity service accepted the credential (a backend error, no answer, no
+    // ID token) would leave a sign-in that the next start takes for a signed-in viewer, so every
+    // service is signed out before the report.
+    if (signedInToIdentity) {
+      await this.logout().catch((logoutError: unknown) => console.log(`logout: ${String(logoutError)}`));
+    }
+    let message = S.current.somethingWentWrong;
+    const body: unknown = errorResponse(error)?.data;
+    if (isJsonObject(body) && typeof body.message === 'string') {
+      console.log(`errorMessage: ${body.message}`);
+      if (body.message.toLowerCase().includes('role')) message = ROLE_EXISTS;
+    }
+    callbacks.onCodeVerificationError(message);
+  }
+
+  /** Signs in to the backend with the identity service's ID token and keeps the token and the viewer. */
+  async signInWithPhoneNumber(idToken: string): Promise<void> {
+    const response = await this.authClient.login({ token: idToken, role: ROLE });
+    await this.localData.saveAuthResponse(response);
+  }
+
+  /** Whether an account exists for `fullNumber`; the backend says "no" with a 422 that has a body. */
+  async isRegistered(fullNumber: string): Promise<boolean> {
+    try {
+      await this.authClient.checkUser({ mobileNumber: fullNumber, role: ROLE });
+      return true;
+    } catch (error) {
+      if (rejectionBody(error) !== undefined) return false;
+      throw error;
+    }
+  }
+
+  /**
+   * Registers a new viewer (nobody is signed in by it). A refusal carries the backend's first message
+   * about the e-mail address, else about the phone number; every other failure the generic message.
+   */
+  async registerUser(fullNumber: string, name: string, email: string): Promise<RegisterResult> {
+    try {
+      await this.authClient.registerUser({ name, email, mobileNumber: fullNumber, imageUrl: '', role: ROLE });
+      return RegisterResult.success();
+    } catch (error) {
+      console.log(`registerUser: ${String(error)}`);
+      const rejection = rejectionBody(error);
+      const message = rejection === undefined ? undefined : registrationMessage(rejection.body);
+      return RegisterResult.error(message ?? S.current.somethingWentWrong);
+    }
+  }
+
+  /**
+   * Forgets the stored sign-in (the settings stay) and signs out of the identity service, Google and
+   * Facebook, all at once. Fails, with the first failure, only after all four have finished.
+   */
+  async logout(): Promise<void> {
+    const outcomes = await Promise.allSettled([
+      started(() => this.localData.clearPrefs()),
+      started(() => this.identity.signOut()),
+      started(() => this.social.signOutOfGoogle()),
+      started(() => this.social.logOutOfFacebook()),
+    ]);
+    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
+  }
+
+  /** True when the identity service, Google or Facebook knows a signed-in viewer. */
+  async isSignedIn(): Promise<boolean> {
+    const identityUser = this.identity.hasCurrentUser();
+    const socialUser = await this.isSignedInWithSocial();
+    return identityUser || socialUser;
+  }
+
+  async isSignedInWithSocial(): Promise<boolean> {
+    const google = await this.social.isSignedInWithGoogle();
+    const facebook = await this.social.hasFacebookAccessToken();
+    return google || facebook;
+  }
+
+  /** Fetches the backend's settings and keeps them for this run. */
+  async getSettings(): Promise<void> {
+    const settings: Setting[] = await this.authClient.getSettings();
+    await this.localData.saveSettings(settings);
+  }
+
+  /** Updates the viewer's record and keeps the answer as the signed-in viewer. */
+  async updateUser(request: UpdateUserRequest): Promise<UserData> {
+    const { data } = await this.authClient.updateUser(request);
+    await this.localData.setUserMe(data);
+    return data;
+  }
+
+  /** Sends a support message signed with the stored viewer's name and e-mail address. */
+  async support(message: string): Promise<void> {
+    const user = await this.localData.getUserMe();
+    await this.authClient.createSupport({ name: user.name, email: user.email, message });
+  }
+}

@@ -1,0 +1,3 @@
+import type { SocialPort } from './social';
+
+export declare const social: SocialPort;
