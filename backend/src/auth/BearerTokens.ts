@@ -1,0 +1,47 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { statementCache, type Db, type Statement } from '../db/openDatabase';
+
+/** How long a sign-in lasts. */
+const LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * The backend's own access tokens. A token is 32 random bytes handed out once; only its SHA-256 hash
+ * is stored, so the data file never holds a usable token.
+ */
+export class BearerTokens {
+  private readonly sql: (text: string) => Statement;
+
+  constructor(db: Db) {
+    this.sql = statementCache(db);
+  }
+
+  issue(userId: number, now = new Date()): string {
+    const token = randomBytes(32).toString('base64url');
+    this.sql('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      hash(token),
+      userId,
+      now.toISOString(),
+      new Date(now.getTime() + LIFETIME_MS).toISOString(),
+    );
+    return token;
+  }
+
+  /** The account id that a live token belongs to, or undefined. */
+  userIdFor(token: string, now = new Date()): number | undefined {
+    const row = this.sql('SELECT user_id, expires_at FROM auth_tokens WHERE token_hash = ?').get(
+      hash(token),
+    ) as { user_id: number; expires_at: string } | undefined;
+    if (!row || row.expires_at <= now.toISOString()) return undefined;
+    return row.user_id;
+  }
+
+  /** The token in an "Authorization: Bearer …" header value, or undefined. */
+  static fromHeader(header: string | undefined): string | undefined {
+    const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header ?? '');
+    return match?.[1];
+  }
+}
+
+function hash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}

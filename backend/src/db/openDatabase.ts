@@ -1,0 +1,218 @@
+import Database from 'libsql';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  color TEXT NOT NULL,
+  sort_order INTEGER NOT NULL,
+  parent_id INTEGER REFERENCES categories(id)
+);
+CREATE TABLE media (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('movie', 'show', 'episode')),
+  title TEXT NOT NULL,
+  title_key TEXT NOT NULL,
+  description TEXT,
+  short_description TEXT,
+  meta TEXT,
+  price REAL NOT NULL,
+  length TEXT NOT NULL,
+  language TEXT,
+  release_date TEXT,
+  maturity_rating TEXT,
+  status TEXT NOT NULL,
+  category_id INTEGER REFERENCES categories(id),
+  parent_id INTEGER REFERENCES media(id),
+  season_count INTEGER NOT NULL,
+  poster TEXT,
+  poster_thumb TEXT,
+  likes_count INTEGER NOT NULL,
+  comments_count INTEGER NOT NULL,
+  views_count INTEGER NOT NULL,
+  shares_count INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX media_category ON media(category_id);
+CREATE INDEX media_parent ON media(parent_id);
+CREATE INDEX media_created ON media(created_at);
+CREATE TABLE media_subcategories (
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (media_id, category_id)
+);
+CREATE INDEX media_subcategories_category ON media_subcategories(category_id);
+CREATE TABLE contents (
+  id INTEGER PRIMARY KEY,
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  position INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  length TEXT NOT NULL,
+  source TEXT NOT NULL
+);
+CREATE INDEX contents_media ON contents(media_id);
+CREATE TABLE authors (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  scope TEXT NOT NULL,
+  short_description TEXT NOT NULL
+);
+CREATE TABLE media_authors (
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  author_id INTEGER NOT NULL REFERENCES authors(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (media_id, author_id)
+);
+CREATE TABLE episodes (
+  id INTEGER PRIMARY KEY,
+  media_id INTEGER NOT NULL UNIQUE REFERENCES media(id),
+  parent_media_id INTEGER NOT NULL REFERENCES media(id),
+  season_number INTEGER NOT NULL,
+  episode_number INTEGER NOT NULL
+);
+CREATE INDEX episodes_parent ON episodes(parent_media_id, season_number, episode_number);
+CREATE TABLE banners (
+  id INTEGER PRIMARY KEY,
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  scope TEXT NOT NULL,
+  category_id INTEGER REFERENCES categories(id),
+  title TEXT NOT NULL,
+  sort_order INTEGER NOT NULL,
+  image TEXT NOT NULL
+);
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  mobile_number TEXT NOT NULL UNIQUE,
+  role TEXT NOT NULL,
+  language TEXT,
+  image_url TEXT,
+  mobile_verified INTEGER NOT NULL,
+  balance REAL NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE auth_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE TABLE favourites (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, media_id)
+);
+CREATE INDEX favourites_media ON favourites(media_id);
+CREATE TABLE ratings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  review TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, media_id)
+);
+CREATE INDEX ratings_media ON ratings(media_id);
+CREATE TABLE plans (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  price REAL NOT NULL,
+  currency TEXT NOT NULL,
+  duration INTEGER NOT NULL,
+  metadata TEXT,
+  features TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE payment_methods (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  enabled INTEGER NOT NULL,
+  type TEXT NOT NULL
+);
+CREATE TABLE user_plans (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  plan_id INTEGER NOT NULL REFERENCES plans(id),
+  payment_method TEXT NOT NULL,
+  is_paid INTEGER NOT NULL,
+  charging_price REAL NOT NULL,
+  charging_currency TEXT NOT NULL,
+  is_recurring INTEGER NOT NULL,
+  recurring_each_days INTEGER NOT NULL,
+  starts_on TEXT NOT NULL,
+  expires_on TEXT NOT NULL,
+  cancelled_on TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX user_plans_user ON user_plans(user_id);
+CREATE TABLE payments (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  user_plan_id INTEGER NOT NULL REFERENCES user_plans(id),
+  payment_method_id INTEGER NOT NULL REFERENCES payment_methods(id),
+  amount REAL NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE settings (
+  id INTEGER PRIMARY KEY,
+  key TEXT NOT NULL UNIQUE,
+  value TEXT NOT NULL,
+  type TEXT NOT NULL
+);
+CREATE TABLE support_messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+/**
+ * Opens the data file. A new file gets its tables and `seed` runs on it, both in one transaction, so a
+ * seed that fails leaves an empty file that is seeded again on the next start.
+ */
+export function openDatabase(file: string, seed: (db: Db) => void): Db {
+  const db = new Database(file);
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  const existing = db
+    .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'media'")
+    .get() as { n: number };
+  if (existing.n === 0) {
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      seed(db);
+    })();
+  }
+  return db;
+}
+
+export type Statement = Database.Statement<unknown[]>;
+
+/** Prepares each SQL text once and hands out the same statement afterwards. */
+export function statementCache(db: Db): (text: string) => Statement {
+  const statements = new Map<string, Statement>();
+  return (text) => {
+    let statement = statements.get(text);
+    if (!statement) {
+      statement = db.prepare<unknown[]>(text);
+      statements.set(text, statement);
+    }
+    return statement;
+  };
+}

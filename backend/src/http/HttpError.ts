@@ -1,0 +1,27 @@
+/** A failure with the status and JSON body that the client is answered with. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+  readonly errors: Record<string, string[]> | undefined;
+
+  constructor(statusCode: number, message: string, errors?: Record<string, string[]>) {
+    super(message);
+    this.statusCode = statusCode;
+    this.errors = errors;
+  }
+
+  get body(): { message: string; errors?: Record<string, string[]> } {
+    return this.errors ? { message: this.message, errors: this.errors } : { message: this.message };
+  }
+}
+
+export const badRequest = (message: string): HttpError => new HttpError(400, message);
+export const unauthenticated = (): HttpError => new HttpError(401, 'Unauthenticated.');
+export const notFound = (message: string): HttpError => new HttpError(404, message);
+
+/** A body that was understood but refused field by field (422 with `errors`). */
+export function invalid(
+  errors: Record<string, string[]>,
+  message = 'The given data was invalid.',
+): HttpError {
+  return new HttpError(422, message, errors);
+}

@@ -1,0 +1,50 @@
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { REPO_DIR, buildServer } from './server';
+
+// Starts the reference backend with its settings from the environment.
+const port = Number(process.env.PORT ?? 8080);
+// "localhost" listens on every loopback address it names (127.0.0.1 and ::1), so browsers reach it either way.
+const host = process.env.HOST ?? 'localhost';
+const dataDir = process.env.DATA_DIR ?? join(REPO_DIR, '.data');
+const webDir = process.env.WEB_DIR ?? join(REPO_DIR, 'dist');
+const authEmulatorHost = process.env.AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+const app = await buildServer({
+  dataDir,
+  webDir,
+  authEmulatorHost,
+  publicUrl: process.env.PUBLIC_URL,
+  // Requests are logged only with LOG_LEVEL=info; the log never holds bodies or headers, so no token.
+  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+});
+
+try {
+  await app.listen({ port, host });
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const listening = (app.server.address() as AddressInfo).port;
+  console.log(
+    `Vantora backend at http://${shown}:${listening}/ (API under /api/, media under /media/, web build from ${webDir})`,
+  );
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(
+      `Port ${port} on ${host} is already in use: stop the program using it or start with another PORT.`,
+    );
+  } else {
+    console.error(`The backend could not start: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  await app.close();
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
