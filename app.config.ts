@@ -10,7 +10,8 @@ const localStackDefaults = {
   projectId: 'demo-vantora',
   authEmulatorUrl: 'http://127.0.0.1:9099',
   storageEmulatorHost: '127.0.0.1:8080',
-  demoPhoneNumber: '+16505550101',
+  // A ten-digit local number; the sign-in form starts with India (+91) and this number.
+  demoPhoneNumber: '6505550101',
 } as const;
 
 function readBuildSettings(env: Env) {
@@ -33,7 +34,7 @@ function readBuildSettings(env: Env) {
     storageEmulatorHost: pick('VANTORA_STORAGE_EMULATOR_HOST', localStackDefaults.storageEmulatorHost),
     downloadAuthHeader: env.VANTORA_DOWNLOAD_AUTH?.trim() ?? '',
     demoPhoneNumber: env.VANTORA_DEMO_PHONE ?? localStackDefaults.demoPhoneNumber,
-    demoOtp: env.VANTORA_DEMO_OTP ?? '',
+    demoVerificationCode: env.VANTORA_DEMO_CODE ?? '',
   };
 }
 

@@ -14,7 +14,7 @@ export const stackSettings = (env = process.env) => ({
   authEmulatorPort: Number(env.AUTH_EMULATOR_PORT ?? 9099),
   webDir: path.resolve(root, env.WEB_DIR ?? 'dist'),
   dataDir: path.resolve(root, env.DATA_DIR ?? '.data'),
-  demoPhone: env.VANTORA_DEMO_PHONE ?? '+16505550101',
+  demoPhone: `+91${env.VANTORA_DEMO_PHONE ?? '6505550101'}`,
 });
 
 function portFree(port) {

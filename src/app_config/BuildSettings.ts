@@ -31,7 +31,7 @@ const schema = z.object({
   storageEmulatorHost: z.string(),
   downloadAuthHeader: z.string(),
   demoPhoneNumber: z.string(),
-  demoOtp: z.string(),
+  demoVerificationCode: z.string(),
 });
 
 export type BuildSettings = Readonly<z.output<typeof schema>>;
