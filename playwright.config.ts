@@ -13,6 +13,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  globalTimeout: 30 * 60_000,
   expect: { timeout: 10_000 },
   use: {
     baseURL,
@@ -29,6 +30,8 @@ export default defineConfig({
     url: `${baseURL}/api/settings`,
     timeout: 120_000,
     reuseExistingServer: false,
+    // Lets the stack stop its emulator and backend before it exits.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     env: {
       PORT: String(e2ePorts.backend),
       AUTH_EMULATOR_PORT: String(e2ePorts.authEmulator),

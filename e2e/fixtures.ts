@@ -6,13 +6,13 @@ import { test as base, expect } from '@playwright/test';
  */
 export const test = base.extend<{ allowedErrors: RegExp[]; pageErrors: string[] }>({
   allowedErrors: [[], { option: true }],
-  pageErrors: async ({ page, allowedErrors }, use) => {
+  pageErrors: async ({ page, allowedErrors }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console: ${message.text()}`);
     });
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-    await use(errors);
+    await provide(errors);
     const unexpected = errors.filter((e) => !allowedErrors.some((allowed) => allowed.test(e)));
     expect(unexpected, 'errors in the page').toEqual([]);
   },

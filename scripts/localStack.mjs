@@ -76,26 +76,18 @@ export async function startLocalStack(settings = stackSettings(), { quiet = fals
   const stdio = quiet ? 'ignore' : ['ignore', 'inherit', 'inherit'];
   const children = [];
   const stop = () => {
-    // Each service runs in its own process group, so its helpers stop with it.
-    for (const child of children) {
-      if (child.exitCode !== null) continue;
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        child.kill('SIGTERM');
-      }
-    }
+    // The services share this process's group, so a runner that kills the group stops them too.
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   };
   try {
     const emulator = spawn(
       process.execPath,
       [firebaseBin, 'emulators:start', '--only', 'auth', '--project', 'demo-vantora', '--config', firebaseConfig],
-      { cwd: root, stdio: quiet ? 'ignore' : ['ignore', 'ignore', 'inherit'], detached: true },
+      { cwd: root, stdio: quiet ? 'ignore' : ['ignore', 'ignore', 'inherit'] },
     );
     children.push(emulator);
     const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
       cwd: root,
-      detached: true,
       stdio,
       env: {
         ...process.env,

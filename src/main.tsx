@@ -13,19 +13,23 @@ type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; messag
 /** The start-up entry point: prepares the platform services, then shows the app. */
 export function Main() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [attempt, setAttempt] = useState(0);
 
-  const run = useCallback(() => {
-    setPhase({ kind: 'starting' });
+  useEffect(() => {
     startUp().then(
       () => setPhase({ kind: 'ready' }),
       (error: unknown) => {
-        console.log(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-        setPhase({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+        const message = error instanceof Error ? error.message : String(error);
+        console.log(`Start-up failed: ${message}`);
+        setPhase({ kind: 'failed', message });
       },
     );
-  }, []);
+  }, [attempt]);
 
-  useEffect(run, [run]);
+  const retry = useCallback(() => {
+    setPhase({ kind: 'starting' });
+    setAttempt((n) => n + 1);
+  }, []);
 
   return (
     <SafeAreaProvider style={styles.root}>
@@ -36,7 +40,7 @@ export function Main() {
           </AppScope>
         </RestartWidget>
       ) : phase.kind === 'failed' ? (
-        <StartUpError message={phase.message} onRetry={run} />
+        <StartUpError message={phase.message} onRetry={retry} />
       ) : (
         <View style={styles.root} testID="start-up" />
       )}
