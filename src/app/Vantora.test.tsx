@@ -66,6 +66,8 @@ describe('the root application', () => {
   });
 
   it('switches the shown language at once and mirrors the layout for Arabic', async () => {
+    // A stored language keeps the first-start chooser closed.
+    await LocalDataLayer.instance.setCurrentLanguage('en');
     render(
       <RestartWidget>
         <AppScope>

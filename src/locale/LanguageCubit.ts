@@ -1,5 +1,7 @@
 import { Cubit } from '@/commons/Cubit';
 
+import { createLanguageAnnouncer } from './announceLanguage';
+
 /** Where the chosen language is kept between runs. */
 export interface LanguageStore {
   getCurrentLanguage(): Promise<string | null | undefined>;
@@ -11,11 +13,12 @@ export class LanguageCubit extends Cubit<string> {
   constructor(
     private readonly store: LanguageStore,
     /** Tells the backend about the new language; fired after the switch and not awaited. */
-    private readonly announce: (code: string) => Promise<unknown> = async () => {},
+    private readonly announce: (code: string) => Promise<unknown> = createLanguageAnnouncer(),
   ) {
     super('en');
   }
 
+  /** Switches to the stored language, or to English when none is stored. */
   async getCurrentLanguage(): Promise<void> {
     try {
       const stored = await this.store.getCurrentLanguage();
@@ -29,8 +32,17 @@ export class LanguageCubit extends Cubit<string> {
     this.emit(code);
   }
 
+  /**
+   * Stores `code`, switches the whole app to it and tells the backend without waiting for the answer.
+   * When the store fails nothing switches, so the screen never shows a language the next start forgets.
+   */
   async setCurrentLanguage(code: string): Promise<void> {
-    await this.store.setCurrentLanguage(code);
+    try {
+      await this.store.setCurrentLanguage(code);
+    } catch (error) {
+      this.addError(error);
+      return;
+    }
     this.selectLanguage(code);
     this.announce(code).catch((error: unknown) => this.addError(error));
   }

@@ -1,31 +1,118 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
+import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
+import type { UserData } from '@/models/user/UserData';
 
-/** Route names and the argument each screen reads. */
+import {
+  PendingAccountPage,
+  PendingDetailsPage,
+  PendingDownloadsPage,
+  PendingHomePage,
+  PendingLoginNavigator,
+  PendingMyProfilePage,
+  PendingPaymentNavigator,
+  PendingSearchPage,
+  PendingSettingsPage,
+  PendingSupportPage,
+  PendingTermsPage,
+  PendingWatchlistPage,
+} from './pendingScreens';
+import { parseTitleId, termsDocument } from './routeArguments';
+
+/**
+ * Route names and the argument each screen reads. A title id that came from an address may be NaN
+ * (see `isTitleId`). The profile's viewer record never travels in an address, so a profile opened
+ * from one (a reload on the web) has no argument and reads the stored viewer instead.
+ */
 export type RootParamList = {
-  bottom_navigation: undefined;
+  bottom_navigation: NavigatorScreenParams<MainTabParamList> | undefined;
+  home_page: undefined;
+  movie_details: { id: number };
+  sign_in_navigator: undefined;
+  account_page: undefined;
+  search_page: undefined;
+  /** The watchlist screen. */
+  play_page: undefined;
+  settings_page: undefined;
+  payment_navigator: undefined;
+  my_profile_page: { user: UserData } | undefined;
+  details_page: { id: number };
+  support_page: undefined;
+  /** true: the terms; false: the privacy policy. */
+  terms_page: { terms: boolean };
+  downloads_page: undefined;
 };
+
+export type RootRouteName = keyof RootParamList;
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-/** The named routes of the app; the first is the main navigation. */
+/**
+ * The named routes of the app; the first is the main navigation. Each screen still to come is a
+ * stand-in from `pendingScreens`: swap the entry for the real screen when it lands.
+ */
 export function PageRoutes() {
   return (
     <Stack.Navigator initialRouteName="bottom_navigation" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="bottom_navigation" component={AppNavigation} />
+      <Stack.Screen name="home_page" component={PendingHomePage} />
+      <Stack.Screen name="movie_details" component={PendingDetailsPage} />
+      <Stack.Screen name="sign_in_navigator" component={PendingLoginNavigator} />
+      <Stack.Screen name="account_page" component={PendingAccountPage} />
+      <Stack.Screen name="search_page" component={PendingSearchPage} />
+      <Stack.Screen name="play_page" component={PendingWatchlistPage} />
+      <Stack.Screen name="settings_page" component={PendingSettingsPage} />
+      <Stack.Screen name="payment_navigator" component={PendingPaymentNavigator} />
+      <Stack.Screen name="my_profile_page" component={PendingMyProfilePage} />
+      <Stack.Screen name="details_page" component={PendingDetailsPage} />
+      <Stack.Screen name="support_page" component={PendingSupportPage} />
+      <Stack.Screen name="terms_page" component={PendingTermsPage} />
+      <Stack.Screen name="downloads_page" component={PendingDownloadsPage} />
     </Stack.Navigator>
   );
 }
 
-/** Real web addresses for the routes, so deep links load directly and the browser back button works. */
+/**
+ * Real web addresses for the routes, so deep links load directly and the browser back button works.
+ * An address below the main navigation (`/details/123`) opens with the main navigation under it, so
+ * back leads home. The tabs have the short addresses; the routes that only exist to be registered get
+ * addresses of their own so that no two routes share one. Nested flows add their own `screens` here.
+ */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: ['vantora://'],
   config: {
+    initialRouteName: 'bottom_navigation',
     screens: {
-      bottom_navigation: '',
+      bottom_navigation: {
+        path: '',
+        screens: {
+          home_tab: '',
+          search_tab: 'search',
+          watchlist_tab: 'watchlist',
+          account_tab: 'account',
+        },
+      },
+      details_page: { path: 'details/:id', parse: { id: parseTitleId }, stringify: { id: String } },
+      movie_details: { path: 'movie/:id', parse: { id: parseTitleId }, stringify: { id: String } },
+      terms_page: {
+        path: ':terms(terms|privacy)',
+        parse: { terms: termsDocument.parse },
+        stringify: { terms: termsDocument.stringify },
+      },
+      // The viewer's record stays out of the address ("undefined" is how a value is left out).
+      my_profile_page: { path: 'profile', stringify: { user: () => 'undefined' } },
+      sign_in_navigator: 'sign-in',
+      payment_navigator: 'subscribe',
+      settings_page: 'settings',
+      support_page: 'support',
+      downloads_page: 'downloads',
+      home_page: 'home-page',
+      search_page: 'search-page',
+      play_page: 'watchlist-page',
+      account_page: 'account-page',
     },
   },
 };

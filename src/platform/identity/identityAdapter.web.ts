@@ -3,8 +3,11 @@ import {
   type AuthCredential,
   PhoneAuthProvider,
   RecaptchaVerifier,
+  browserLocalPersistence,
   connectAuthEmulator,
   getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   signInWithCredential,
   signInWithPhoneNumber,
   signOut,
@@ -15,9 +18,14 @@ import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential } fr
 let ready: Promise<void> | null = null;
 
 async function setUp({ options, authEmulatorUrl }: IdentitySetup): Promise<void> {
-  const app = getApps()[0] ?? initializeApp(options);
-  const auth = getAuth(app);
-  if (authEmulatorUrl) {
+  const existing = getApps()[0];
+  const app = existing ?? initializeApp(options);
+  // Phone sign-in needs no popup or redirect, so no resolver is set up: it would load Google's
+  // iframe script on every start. Later `getAuth()` calls return this same instance.
+  const auth = existing
+    ? getAuth(app)
+    : initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  if (authEmulatorUrl && !existing) {
     connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
     // The emulator checks no app; a real project always gets the reCAPTCHA check.
     auth.settings.appVerificationDisabledForTesting = true;

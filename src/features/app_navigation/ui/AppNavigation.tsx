@@ -1,27 +1,98 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BlurTargetView } from 'expo-blur';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationHelpers, ParamListBase, TabNavigationState } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
-import { appTheme } from '@/app_theme/appTheme';
-import { useS } from '@/generated/LocalizationProvider';
+import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
+import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import {
+  PendingAccountPage,
+  PendingHomePage,
+  PendingSearchPage,
+  PendingWatchlistPage,
+} from '@/routes/pendingScreens';
 
-/** The main screen; its tabs arrive with the browsing screens. */
-export function AppNavigation() {
-  const s = useS();
+import { HomeCubitScope } from './HomeCubitScope';
+import { MainTabBar } from './MainTabBar';
+import type { MainTabParamList } from './MainTabParamList';
+import { useLanguagePrompt } from './useLanguagePrompt';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** Makes tab `index` the selected one; tapping the selected tab changes nothing. */
+function onTap(
+  state: TabNavigationState<ParamListBase>,
+  navigation: NavigationHelpers<ParamListBase>,
+  index: number,
+): void {
+  const route = state.routes[index];
+  if (route === undefined || index === state.index) return;
+  navigation.navigate(route.name);
+}
+
+/**
+ * The four tabs, all created with the main screen and kept alive: switching shows another one and
+ * rebuilds none. The frosted bar floats over them. Back is left to the system (it does not walk back
+ * through the tabs).
+ */
+function MainTabs() {
+  const blurTarget = useRef<View>(null);
   return (
-    <View style={styles.screen} testID="app-navigation">
-      <Text style={appTheme.text.headlineSmall}>Vantora</Text>
-      <Text style={[appTheme.text.bodyMedium, styles.subtitle]}>{s.continueWatching}</Text>
+    <HomeCubitScope>
+      <Tab.Navigator
+        initialRouteName="home_tab"
+        backBehavior="none"
+        screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
+        tabBar={() => null}
+        layout={({ children, state, navigation }) => (
+          <View style={styles.fill}>
+            <BlurTargetView ref={blurTarget} style={styles.fill}>
+              {children}
+            </BlurTargetView>
+            <MainTabBar
+              selectedIndex={state.index}
+              onTap={(index) => onTap(state, navigation, index)}
+              blurTarget={blurTarget}
+            />
+          </View>
+        )}
+      >
+        <Tab.Screen name="home_tab" component={PendingHomePage} />
+        <Tab.Screen name="search_tab" component={PendingSearchPage} />
+        <Tab.Screen name="watchlist_tab" component={PendingWatchlistPage} />
+        <Tab.Screen name="account_tab" component={PendingAccountPage} />
+      </Tab.Navigator>
+    </HomeCubitScope>
+  );
+}
+
+/**
+ * The main screen, the first screen of the app: the four main tabs under the floating bar, or on a
+ * screen wider than 1200 pixels the home screen alone (with its own home state holder). On creation it
+ * opens the language chooser when no language is stored yet.
+ */
+export function AppNavigation() {
+  const large = useIsLargeScreen();
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
+  useLanguagePrompt(() => setChoosingLanguage(true));
+  const closeLanguageSheet = useCallback(() => setChoosingLanguage(false), []);
+  return (
+    <View style={styles.fill} testID="app-navigation">
+      {large ? (
+        <HomeCubitScope>
+          <PendingHomePage />
+        </HomeCubitScope>
+      ) : (
+        <MainTabs />
+      )}
+      <LanguageSheet visible={choosingLanguage} onClose={closeLanguageSheet} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.scaffoldBackgroundColor,
-  },
-  subtitle: { color: AppColors.lightTextColor, marginTop: 8 },
+  fill: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  scene: { backgroundColor: AppColors.scaffoldBackgroundColor },
 });

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The language chooser at a first start (nothing stored) and what choosing, or not choosing, does.
+
+const storedLanguage = (page: Page) => page.evaluate(() => window.localStorage.getItem('key_cur_lang'));
+const sheetTitle = (page: Page) => page.getByRole('heading', { name: 'Preferred App Language' });
+
+/** A downward finger drag over the sheet, from near its top. */
+async function swipeSheetDown(page: Page) {
+  const box = await page.getByTestId('language-sheet').boundingBox();
+  if (box === null) throw new Error('the language sheet is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', [{ x, y: y + step * 25 }]);
+  await touch('touchEnd', []);
+}
+
+test('first start: the chooser opens by itself and "Français" switches the app at once', async ({ page }) => {
+  await page.goto('/');
+  await expect(sheetTitle(page)).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+  // Marks this document: a reload would lose it.
+  await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+
+  await page.getByRole('radio', { name: 'Français' }).click();
+  await expect(page.getByRole('radio', { name: 'Français' })).toHaveAttribute('aria-checked', 'true');
+  // Only the pending choice moved.
+  await expect(page.getByText('Continue Watching')).toBeVisible();
+  expect(await storedLanguage(page)).toBeNull();
+
+  await page.getByRole('button', { name: 'Okay' }).click();
+
+  await expect(sheetTitle(page)).toBeHidden();
+  await expect(page.getByText('Continuer à regarder')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ma liste' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Compte' })).toBeVisible();
+  expect(await storedLanguage(page)).toBe('fr');
+  expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+
+  // The next start remembers the choice and asks no more.
+  await page.reload();
+  await expect(page.getByText('Continuer à regarder')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: "Langue préférée de l'application" })).toHaveCount(0);
+});
+
+const dismissals: [string, (page: Page) => Promise<void>][] = [
+  ['swiping it down', swipeSheetDown],
+  [
+    'tapping outside it',
+    (page) => page.getByTestId('language-sheet-barrier').click({ position: { x: 195, y: 40 } }),
+  ],
+  ['pressing Escape', (page) => page.keyboard.press('Escape')],
+];
+
+for (const [how, dismiss] of dismissals) {
+  test(`closing the chooser by ${how} changes nothing`, async ({ page }) => {
+    await page.goto('/');
+    await expect(sheetTitle(page)).toBeVisible();
+    await page.getByRole('radio', { name: 'Español' }).click();
+
+    await dismiss(page);
+
+    await expect(sheetTitle(page)).toBeHidden();
+    await expect(page.getByText('Continue Watching')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Watchlist' })).toBeVisible();
+    expect(await storedLanguage(page)).toBeNull();
+    // Still nothing stored: the next start asks again.
+    await page.reload();
+    await expect(sheetTitle(page)).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+  });
+}

@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppScope } from '@/app/AppScope';
+import { RestartWidget } from '@/app/RestartWidget';
+import { MyApp } from '@/app/Vantora';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/identity/identity', () => ({
+  identity: { hasCurrentUser: () => false, signOut: async () => {}, initialize: async () => {} },
+}));
+
+const sheetIsOpen = () => screen.queryByText('Preferred App Language') !== null;
+
+/** Lets the stored-language read (a chain of promises, no timers) finish. */
+async function settleReads() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function renderApp() {
+  render(
+    <RestartWidget>
+      <AppScope>
+        <MyApp />
+      </AppScope>
+    </RestartWidget>,
+  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the language check of the main navigation', () => {
+  it('opens the chooser 100 ms after the main screen appears when no language is stored', async () => {
+    renderApp();
+    await settleReads();
+    expect(screen.getByTestId('app-navigation')).toBeTruthy();
+    await advance(99);
+    expect(sheetIsOpen()).toBe(false);
+    await advance(1);
+    expect(sheetIsOpen()).toBe(true);
+  });
+
+  it('does not open it when a language is stored', async () => {
+    await LocalDataLayer.instance.setCurrentLanguage('fr');
+    renderApp();
+    await settleReads();
+    await advance(1000);
+    expect(sheetIsOpen()).toBe(false);
+    expect(screen.queryByText("Langue préférée de l'application")).toBeNull();
+    // The app did come up, in the stored language.
+    expect(screen.getByText('Continuer à regarder')).toBeTruthy();
+  });
+});
+
+describe('the main tabs', () => {
+  beforeEach(() => LocalDataLayer.instance.setCurrentLanguage('en'));
+
+  it('keeps every tab alive: what was typed in one survives a visit to another', async () => {
+    renderApp();
+    await settleReads();
+    // All four are built with the main screen.
+    for (const route of ['home_tab', 'search_tab', 'watchlist_tab', 'account_tab']) {
+      expect(screen.getByTestId(`pending-${route}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('search_tab note'), 'dune');
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByDisplayValue('dune')).toBeTruthy();
+  });
+});

@@ -1,0 +1,126 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Modal, Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageCubitContext } from '@/app/AppScope';
+import { useCubitState } from '@/commons/cubitBindings';
+import { LocalizationProvider } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { LanguageCubit } from '@/locale/LanguageCubit';
+
+import { LanguageSheet } from './LanguageSheet';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/identity/identity', () => ({ identity: { hasCurrentUser: () => false } }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's language plumbing around a button that opens the sheet. */
+function Harness({ cubit }: { cubit: LanguageCubit }) {
+  const language = useCubitState(cubit);
+  const [open, setOpen] = useState(false);
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LanguageCubitContext.ValueProvider value={cubit}>
+        <LocalizationProvider locale={language}>
+          <Pressable role="button" onPress={() => setOpen(true)}>
+            <Text>open</Text>
+          </Pressable>
+          <LanguageSheet visible={open} onClose={() => setOpen(false)} />
+        </LocalizationProvider>
+      </LanguageCubitContext.ValueProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The accessible name screen readers announce for an element. */
+const nameOf = (element: { props: Record<string, unknown> }) =>
+  element.props['aria-label'] ?? element.props.accessibilityLabel;
+const checked = () => nameOf(screen.getByRole('radio', { checked: true }));
+const sheetIsOpen = () => screen.queryByText('Preferred App Language') !== null;
+
+let cubit: LanguageCubit;
+let announced: string[];
+
+async function openSheet() {
+  await act(async () => fireEvent.press(screen.getByText('open')));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  announced = [];
+  cubit = new LanguageCubit(LocalDataLayer.instance, async (code) => void announced.push(code));
+  await cubit.getCurrentLanguage();
+  render(<Harness cubit={cubit} />);
+  await openSheet();
+});
+
+describe('LanguageSheet', () => {
+  it('lists the menu in its order, names as labels, the current language chosen', () => {
+    const names = screen.getAllByRole('radio').map(nameOf);
+    expect(names).toEqual([
+      'English',
+      'عربى',
+      'Portugal',
+      'Français',
+      'Bahasa Indonesia',
+      'Español',
+      'italiano',
+      'Türk',
+      'Kiswahili',
+    ]);
+    expect(checked()).toBe('English');
+  });
+
+  it('a tap only changes the pending choice; the check button stores it and switches the app', async () => {
+    fireEvent.press(screen.getByRole('radio', { name: 'Français' }));
+    expect(checked()).toBe('Français');
+    expect(cubit.state).toBe('en');
+    expect(await LocalDataLayer.instance.getCurrentLanguage()).toBeUndefined();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Okay' })));
+
+    expect(sheetIsOpen()).toBe(false);
+    expect(cubit.state).toBe('fr');
+    expect(await LocalDataLayer.instance.getCurrentLanguage()).toBe('fr');
+    expect(announced).toEqual(['fr']);
+    // Reopened, the sheet speaks French and starts from the new language.
+    await openSheet();
+    expect(screen.getByText("Langue préférée de l'application")).toBeTruthy();
+    expect(checked()).toBe('Français');
+  });
+
+  it.each([
+    ['tapping outside', () => fireEvent.press(screen.getByTestId('language-sheet-barrier'))],
+    ['back or Escape', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])(
+    'closing by %s changes nothing, and the next opening starts from the current language',
+    async (_how, close) => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
+      await act(async () => close());
+
+      expect(sheetIsOpen()).toBe(false);
+      expect(cubit.state).toBe('en');
+      expect(await LocalDataLayer.instance.getCurrentLanguage()).toBeUndefined();
+      expect(announced).toEqual([]);
+
+      await openSheet();
+      expect(checked()).toBe('English');
+    },
+  );
+
+  it('re-reads the stored language each time it opens', async () => {
+    await act(async () => fireEvent.press(screen.getByTestId('language-sheet-barrier')));
+    // Stored behind the holder's back (as a sign-in on another screen would).
+    await LocalDataLayer.instance.setCurrentLanguage('tr');
+    await openSheet();
+    expect(cubit.state).toBe('tr');
+  });
+});

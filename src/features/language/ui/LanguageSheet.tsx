@@ -1,0 +1,192 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LanguageCubitContext } from '@/app/AppScope';
+import { AppColors } from '@/app_theme/AppColors';
+import { appTheme } from '@/app_theme/appTheme';
+import { AppConfig } from '@/app_config/AppConfig';
+import { Curves } from '@/components/Curves';
+import { canUseNativeDriver } from '@/components/nativeDriver';
+import { useEntryAnimation } from '@/components/useEntryAnimation';
+import { useIsRtl } from '@/components/useIsRtl';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { useS } from '@/generated/LocalizationProvider';
+
+/** A downward drag longer than this, or a quick downward flick, closes the sheet. */
+const closeDragDistance = 80;
+const closeFlickVelocity = 0.5;
+const slideInMs = 250;
+
+export interface LanguageSheetProps {
+  visible: boolean;
+  /** Called when the sheet closes, confirmed or not; the opener sets `visible` false. */
+  onClose: () => void;
+}
+
+function RadioEntry({ name, selected, onPress }: { name: string; selected: boolean; onPress: () => void }) {
+  const colour = selected ? AppColors.mainColor : AppColors.unselectedColor;
+  return (
+    <Pressable style={styles.entry} role="radio" aria-checked={selected} aria-label={name} onPress={onPress}>
+      <View style={[styles.radio, { borderColor: colour }]}>
+        {selected && <View style={[styles.radioDot, { backgroundColor: colour }]} />}
+      </View>
+      <Text style={[appTheme.text.bodyLarge, styles.entryText]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+/** The sheet's content; mounted each time the sheet opens, so the pending choice starts afresh. */
+function LanguagePanel({ onClose }: { onClose: () => void }) {
+  const s = useS();
+  const language = LanguageCubitContext.use();
+  const [pending, setPending] = useState(() => language.state);
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const inset = ResponsiveWidget.isLargeScreen(width) ? width * 0.3 : 0;
+
+  // The stored language may have changed since the holder last read it.
+  useEffect(() => {
+    void language.getCurrentLanguage();
+  }, [language]);
+
+  // Slides up from below its place as it appears; follows the finger when dragged down.
+  const entry = useEntryAnimation(slideInMs, Curves.decelerate);
+  const [height] = useState(() => new Animated.Value(600));
+  const [drag] = useState(() => new Animated.Value(0));
+  const onLayout = (event: LayoutChangeEvent) => height.setValue(event.nativeEvent.layout.height);
+  const translateY = Animated.add(
+    drag,
+    Animated.multiply(height, entry.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })),
+  );
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_event, g) => {
+          if (g.dy > closeDragDistance || g.vy > closeFlickVelocity) onClose();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: canUseNativeDriver }).start();
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onClose],
+  );
+
+  const confirm = () => {
+    void language.setCurrentLanguage(pending);
+    onClose();
+  };
+
+  return (
+    <Animated.View
+      style={[styles.panel, { paddingBottom: 16 + bottom, transform: [{ translateY }] }]}
+      onLayout={onLayout}
+      testID="language-sheet"
+      {...pan.panHandlers}
+    >
+      <View style={styles.handle} />
+      <Text style={[appTheme.text.titleLarge, styles.title]} role="heading">
+        {s.preferredAppLanguage}
+      </Text>
+      <ScrollView style={styles.list} contentContainerStyle={{ paddingHorizontal: inset }} bounces={false}>
+        <View role="radiogroup" aria-label={s.preferredAppLanguage}>
+          {AppConfig.languagesSupported.map((option) => (
+            <RadioEntry
+              key={option.code}
+              name={option.name}
+              selected={option.code === pending}
+              onPress={() => setPending(option.code)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.actions, { paddingEnd: inset > 0 ? inset : 16 }]}>
+        <Pressable style={styles.confirm} role="button" aria-label={s.okay} onPress={confirm}>
+          <MaterialIcons name="check" size={24} color={AppColors.unselectedColor} />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+/**
+ * The language chooser, a modal sheet from the bottom: one radio entry per language of the menu, in
+ * the menu's order. Tapping an entry only changes the pending choice; the check button stores it and
+ * switches the whole app at once. Swiping the sheet down, tapping outside it, back or Escape close it
+ * without a change.
+ */
+export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
+  const rtl = useIsRtl();
+  const dir = rtl ? 'rtl' : 'ltr';
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      {/* A modal is its own window on phones: it carries the language's direction itself. */}
+      <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
+        <Pressable
+          style={styles.barrier}
+          onPress={onClose}
+          accessible={false}
+          testID="language-sheet-barrier"
+        />
+        {visible && <LanguagePanel onClose={onClose} />}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    maxHeight: '90%',
+    backgroundColor: AppColors.textBackgroundColor,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.unselectedLabelColor,
+    marginBottom: 12,
+  },
+  title: { textAlign: 'center', marginBottom: 8, paddingHorizontal: 16 },
+  list: { flexGrow: 0 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 24,
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+  entryText: { flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  confirm: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+});
