@@ -31,13 +31,13 @@ test('first start: the chooser opens by itself and "Français" switches the app 
   await page.getByRole('radio', { name: 'Français' }).click();
   await expect(page.getByRole('radio', { name: 'Français' })).toHaveAttribute('aria-checked', 'true');
   // Only the pending choice moved.
-  await expect(page.getByText('Continue Watching')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Watchlist', exact: true })).toBeVisible();
   expect(await storedLanguage(page)).toBeNull();
 
   await page.getByRole('button', { name: 'Okay' }).click();
 
   await expect(sheetTitle(page)).toBeHidden();
-  await expect(page.getByText('Continuer à regarder')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ma liste', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ma liste' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Compte' })).toBeVisible();
   expect(await storedLanguage(page)).toBe('fr');
@@ -45,7 +45,7 @@ test('first start: the chooser opens by itself and "Français" switches the app 
 
   // The next start remembers the choice and asks no more.
   await page.reload();
-  await expect(page.getByText('Continuer à regarder')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ma liste', exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByRole('heading', { name: "Langue préférée de l'application" })).toHaveCount(0);
 });
@@ -68,7 +68,7 @@ for (const [how, dismiss] of dismissals) {
     await dismiss(page);
 
     await expect(sheetTitle(page)).toBeHidden();
-    await expect(page.getByText('Continue Watching')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Watchlist', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Watchlist' })).toBeVisible();
     expect(await storedLanguage(page)).toBeNull();
     // Still nothing stored: the next start asks again.

@@ -18,6 +18,7 @@ import { catalogueRoutes } from './routes/catalogueRoutes';
 import { planRoutes } from './routes/planRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { seedDatabase } from './seed/seedDatabase';
+import { storageRoutes } from './storage/storageRoutes';
 
 /** The backend folder; the committed sample videos live in its assets/. */
 export const BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,6 +93,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   catalogueRoutes(app, context);
   accountRoutes(app, context);
   planRoutes(app, context);
+  await storageRoutes(app, {
+    dataDir: options.dataDir,
+    identity: context.identity,
+    bucket: `${options.projectId ?? 'demo-vantora'}.appspot.com`,
+  });
   await webRoutes(app, { mediaRoots: [mediaDir, ASSETS_DIR], webDir: options.webDir });
   return app;
 }

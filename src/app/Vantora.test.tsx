@@ -12,6 +12,12 @@ import { MyApp } from './Vantora';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The home screen loads the catalogue; here it only has to show a localised text.
+jest.mock('@/features/home/ui/HomePage', () => {
+  const { Text } = require('react-native');
+  const { useS } = require('@/generated/LocalizationProvider');
+  return { HomePage: () => <Text>{useS().continueWatching}</Text> };
+});
 jest.mock('@/platform/identity/identity', () => ({
   identity: { hasCurrentUser: () => false, signOut: async () => {}, initialize: async () => {} },
 }));

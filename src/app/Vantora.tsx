@@ -11,7 +11,7 @@ import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { linking, PageRoutes } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
 
-import { LanguageCubitContext } from './AppScope';
+import { AuthCubitContext, LanguageCubitContext } from './AppScope';
 import { DirectionView } from './DirectionView';
 
 const navigationTheme: Theme = {
@@ -35,6 +35,8 @@ const navigationTheme: Theme = {
 /** The root application: rebuilt in the chosen language whenever the language holder emits. */
 export function Vantora() {
   const language = useCubitState(LanguageCubitContext.use());
+  // The sign-in check starts with the first frame, as the screens below all depend on its answer.
+  AuthCubitContext.use();
   // Dates formatted outside a screen follow the interface language too.
   setCurrentLocale(language);
   return (

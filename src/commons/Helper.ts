@@ -1,5 +1,6 @@
 import { currentLocale } from '@/commons/currentLocale';
 import { DateTime } from '@/models/DateTime';
+import type { LocalFile } from '@/platform/pictureStorage/LocalFile';
 
 const monthFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -19,7 +20,7 @@ function shortMonth(month: number, locale: string): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Display helpers shared by the screens. */
+/** Display and picture-upload helpers shared by the screens. */
 export const Helper = {
   /**
    * A running time in whole minutes ("135") as display text ("2 hr 15 min", "45 min"). Empty text
@@ -45,5 +46,26 @@ export const Helper = {
     const today =
       date.year === now.getFullYear() && date.month === now.getMonth() + 1 && date.day === now.getDate();
     return today ? `Today ${time}` : `${two(date.day)} ${shortMonth(date.month, locale)} ${time}`;
+  },
+
+  // The upload code is loaded on first use: it brings the loader, the storage SDK and the image picker,
+  // which the records and screens that only format text never need.
+
+  /**
+   * Lets the viewer pick a picture from the gallery, uploads it and answers its download address;
+   * undefined when the viewer cancelled the picker (then neither loader nor toast shows).
+   */
+  async pickAndGetImageLink(): Promise<string | undefined> {
+    const { pickAndGetImageLink } = await import('@/commons/pictureUpload');
+    return pickAndGetImageLink();
+  },
+
+  /**
+   * Uploads the file to "Vantora/images/<UUID><file name>" under the modal loader and the toast
+   * "Uploading please wait", and answers its download address; rejects with the upload's error.
+   */
+  async getDownloadUrl(file: LocalFile): Promise<string> {
+    const { getDownloadUrl } = await import('@/commons/pictureUpload');
+    return getDownloadUrl(file);
   },
 };

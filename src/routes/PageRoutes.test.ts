@@ -30,7 +30,7 @@ describe('the addresses of the routes', () => {
     ['/terms', 'terms_page', { terms: true }],
     ['/privacy', 'terms_page', { terms: false }],
     ['/downloads', 'downloads_page', undefined],
-    ['/sign-in', 'sign_in_navigator', undefined],
+    ['/sign-in', 'signIn/', undefined],
     ['/subscribe', 'payment_navigator', undefined],
     ['/profile', 'my_profile_page', undefined],
   ])('%s opens %s', (path, name, params) => {

@@ -3,6 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
+import { LoginNavigator } from '@/features/auth/ui/LoginNavigator';
+import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
+import { loginLinking } from '@/features/auth/ui/loginLinking';
+import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
+import { HomePage } from '@/features/home/ui/HomePage';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
 import type { UserData } from '@/models/user/UserData';
 
@@ -10,8 +15,6 @@ import {
   PendingAccountPage,
   PendingDetailsPage,
   PendingDownloadsPage,
-  PendingHomePage,
-  PendingLoginNavigator,
   PendingMyProfilePage,
   PendingPaymentNavigator,
   PendingSearchPage,
@@ -31,7 +34,7 @@ export type RootParamList = {
   bottom_navigation: NavigatorScreenParams<MainTabParamList> | undefined;
   home_page: undefined;
   movie_details: { id: number };
-  sign_in_navigator: undefined;
+  sign_in_navigator: NavigatorScreenParams<LoginParamList> | undefined;
   account_page: undefined;
   search_page: undefined;
   /** The watchlist screen. */
@@ -50,6 +53,15 @@ export type RootRouteName = keyof RootParamList;
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+/** The home screen opened on its own, with its own home state holder. */
+function RegisteredHomePage() {
+  return (
+    <HomeCubitProvider>
+      <HomePage />
+    </HomeCubitProvider>
+  );
+}
+
 /**
  * The named routes of the app; the first is the main navigation. Each screen still to come is a
  * stand-in from `pendingScreens`: swap the entry for the real screen when it lands.
@@ -58,9 +70,9 @@ export function PageRoutes() {
   return (
     <Stack.Navigator initialRouteName="bottom_navigation" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="bottom_navigation" component={AppNavigation} />
-      <Stack.Screen name="home_page" component={PendingHomePage} />
+      <Stack.Screen name="home_page" component={RegisteredHomePage} />
       <Stack.Screen name="movie_details" component={PendingDetailsPage} />
-      <Stack.Screen name="sign_in_navigator" component={PendingLoginNavigator} />
+      <Stack.Screen name="sign_in_navigator" component={LoginNavigator} />
       <Stack.Screen name="account_page" component={PendingAccountPage} />
       <Stack.Screen name="search_page" component={PendingSearchPage} />
       <Stack.Screen name="play_page" component={PendingWatchlistPage} />
@@ -104,7 +116,7 @@ export const linking: LinkingOptions<RootParamList> = {
       },
       // The viewer's record stays out of the address ("undefined" is how a value is left out).
       my_profile_page: { path: 'profile', stringify: { user: () => 'undefined' } },
-      sign_in_navigator: 'sign-in',
+      sign_in_navigator: loginLinking,
       payment_navigator: 'subscribe',
       settings_page: 'settings',
       support_page: 'support',

@@ -10,6 +10,12 @@ import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The home screen loads the catalogue; here it only has to show that it is built and localised.
+jest.mock('@/features/home/ui/HomePage', () => {
+  const { Text } = require('react-native');
+  const { useS } = require('@/generated/LocalizationProvider');
+  return { HomePage: () => <Text testID="pending-home_tab">{useS().continueWatching}</Text> };
+});
 jest.mock('@/platform/identity/identity', () => ({
   identity: { hasCurrentUser: () => false, signOut: async () => {}, initialize: async () => {} },
 }));

@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { HomePage } from '@/features/home/ui/HomePage';
 import {
   PendingAccountPage,
-  PendingHomePage,
   PendingSearchPage,
   PendingWatchlistPage,
 } from '@/routes/pendingScreens';
@@ -59,7 +59,7 @@ function MainTabs() {
           </View>
         )}
       >
-        <Tab.Screen name="home_tab" component={PendingHomePage} />
+        <Tab.Screen name="home_tab" component={HomePage} />
         <Tab.Screen name="search_tab" component={PendingSearchPage} />
         <Tab.Screen name="watchlist_tab" component={PendingWatchlistPage} />
         <Tab.Screen name="account_tab" component={PendingAccountPage} />
@@ -82,7 +82,7 @@ export function AppNavigation() {
     <View style={styles.fill} testID="app-navigation">
       {large ? (
         <HomeCubitScope>
-          <PendingHomePage />
+          <HomePage />
         </HomeCubitScope>
       ) : (
         <MainTabs />

@@ -1,10 +1,12 @@
 import React from 'react';
 
+import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
+
 /**
  * Where the main navigation provides the home state holder to the screens below it: to all four
- * tabs, or to the home screen alone on a large screen. The holder arrives with the home screen; this
- * becomes its provider then (created on first use, fetching the categories as it is created).
+ * tabs, or to the home screen alone on a large screen. It is created on first use and fetches the
+ * categories as it is created.
  */
 export function HomeCubitScope({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
+  return <HomeCubitProvider>{children}</HomeCubitProvider>;
 }

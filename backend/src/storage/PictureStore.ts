@@ -1,0 +1,122 @@
+import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { HttpError } from '../http/HttpError';
+import type { ImageType } from './imageType';
+
+/** What is kept beside each stored object. */
+export interface StoredObject {
+  bucket: string;
+  /** The full object path, "Vantora/images/<name>". */
+  name: string;
+  contentType: ImageType;
+  size: number;
+  /** Base64 MD5 of the bytes, as Cloud Storage reports it. */
+  md5Hash: string;
+  generation: string;
+  timeCreated: string;
+  updated: string;
+  /** The secret that makes a download address public. */
+  downloadToken: string;
+  /** Who uploaded it (the uploader's verified phone number); never sent back. */
+  owner: string;
+}
+
+/**
+ * Pictures on disk under the data folder: `<digest>.bin` with the bytes and `<digest>.json` with the
+ * metadata, where the digest is taken of the bucket and path, so no object name ever reaches the file
+ * system. Each file is written aside and renamed into place, so a reader never sees half a picture.
+ */
+export class PictureStore {
+  private readonly dir: string;
+
+  constructor(dir: string) {
+    this.dir = dir;
+    mkdirSync(dir, { recursive: true });
+  }
+
+  /** Stores the bytes at `name`; only the first uploader of a path may replace it (403 otherwise). */
+  async save(
+    bucket: string,
+    name: string,
+    bytes: Buffer,
+    contentType: ImageType,
+    owner: string,
+  ): Promise<StoredObject> {
+    const previous = await this.find(bucket, name);
+    if (previous !== undefined && previous.owner !== owner) {
+      throw new HttpError(403, 'Permission denied: the object belongs to another user.');
+    }
+    const now = new Date();
+    const object: StoredObject = {
+      bucket,
+      name,
+      contentType,
+      size: bytes.length,
+      md5Hash: createHash('md5').update(bytes).digest('base64'),
+      generation: `${now.getTime()}000`,
+      timeCreated: previous?.timeCreated ?? now.toISOString(),
+      updated: now.toISOString(),
+      downloadToken: randomUUID(),
+      owner,
+    };
+    const file = this.fileOf(bucket, name);
+    const aside = `${file}.${randomUUID()}.tmp`;
+    await writeFile(`${aside}.bin`, bytes);
+    await rename(`${aside}.bin`, `${file}.bin`);
+    await writeFile(`${aside}.json`, JSON.stringify(object));
+    await rename(`${aside}.json`, `${file}.json`);
+    return object;
+  }
+
+  async find(bucket: string, name: string): Promise<StoredObject | undefined> {
+    let text: string;
+    try {
+      text = await readFile(`${this.fileOf(bucket, name)}.json`, 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
+    const object = JSON.parse(text) as StoredObject;
+    // A digest collision is out of reach, but a record must describe the object asked for.
+    return object.bucket === bucket && object.name === name ? object : undefined;
+  }
+
+  bytesOf(object: StoredObject): Promise<Buffer> {
+    return readFile(`${this.fileOf(object.bucket, object.name)}.bin`);
+  }
+
+  private fileOf(bucket: string, name: string): string {
+    return join(this.dir, createHash('sha256').update(`${bucket}\n${name}`).digest('hex'));
+  }
+}
+
+/** True when `token` is the object's download token (compared in constant time). */
+export function hasDownloadToken(object: StoredObject, token: string): boolean {
+  const expected = Buffer.from(object.downloadToken);
+  const given = Buffer.from(token);
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+/** The object's metadata in Cloud Storage's JSON form, which the Firebase SDKs read. */
+export function objectResource(object: StoredObject): Record<string, unknown> {
+  const fileName = object.name.slice(object.name.lastIndexOf('/') + 1);
+  return {
+    kind: 'storage#object',
+    name: object.name,
+    bucket: object.bucket,
+    generation: object.generation,
+    metageneration: '1',
+    contentType: object.contentType,
+    timeCreated: object.timeCreated,
+    updated: object.updated,
+    storageClass: 'STANDARD',
+    size: String(object.size),
+    md5Hash: object.md5Hash,
+    contentEncoding: 'identity',
+    contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(fileName)}`,
+    downloadTokens: object.downloadToken,
+    metadata: {},
+  };
+}

@@ -1,0 +1,153 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The home screen against the local backend: the category tabs, the sections of a tab, the two
+// layouts either side of 1200 pixels, and the failure view when the categories cannot be loaded.
+
+interface Category {
+  id: number;
+  title: string;
+  meta?: { color?: string } | null;
+}
+
+async function list<T>(request: APIRequestContext, path: string): Promise<T[]> {
+  const answer = await request.get(`/api/${path}`);
+  expect(answer.ok(), path).toBe(true);
+  return ((await answer.json()) as { data: T[] }).data;
+}
+
+const topCategories = (request: APIRequestContext) =>
+  list<Category>(request, 'categories?pagination=0&parent=1');
+
+/** "#RRGGBB" as the browser reports a computed colour. */
+function cssColor(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+const isCategoriesRequest = (url: URL) =>
+  url.pathname.endsWith('/api/categories') && url.searchParams.get('parent') === '1';
+
+const categoryTabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+});
+
+test('one tab per category in the backend order, and the sections of the first tab', async ({
+  page,
+  request,
+}) => {
+  const categories = await topCategories(request);
+  expect(categories.length).toBeGreaterThan(1);
+  const first = categories[0];
+  const banners = await list<{ id: number; title: string }>(
+    request,
+    `banners?page=1&category=${first.id}&scope=default`,
+  );
+  const genres = await list<Category>(request, `categories?pagination=0&category=${first.id}`);
+  expect(banners.length).toBeGreaterThan(0);
+  expect(genres.length).toBeGreaterThan(0);
+
+  await page.goto('/');
+  await expect(categoryTabs(page)).toHaveText(categories.map((c) => c.title));
+  await expect(page.getByRole('tab', { name: first.title })).toHaveAttribute('aria-selected', 'true');
+
+  // Banners: the carousel of the first category's banners.
+  const carousel = page.getByTestId('banner-carousel');
+  await expect(carousel).toBeVisible();
+  for (const banner of banners)
+    await expect(carousel.getByRole('button', { name: banner.title })).toBeAttached();
+
+  // Genre chips, each in its genre's colour.
+  await expect(page.getByText('EXPLORE BY GENRE', { exact: true })).toBeVisible();
+  const genreRow = page.getByTestId('genre-row');
+  for (const genre of genres) {
+    const chip = genreRow.getByRole('button', { name: genre.title, exact: true });
+    await expect(chip).toBeAttached();
+    if (genre.meta?.color) await expect(chip).toHaveCSS('background-color', cssColor(genre.meta.color));
+  }
+
+  // "Recently Added", then a row per genre that has titles, in the genre order.
+  const page1 = page.getByTestId(`shows-page-${first.id}`);
+  const headings = [
+    'RECENTLY ADDED',
+    ...(
+      await Promise.all(
+        genres.map(async (genre) =>
+          (await list(request, `media?category=${genre.id}&page=1`)).length > 0 ? genre : null,
+        ),
+      )
+    )
+      .filter((genre): genre is Category => genre !== null)
+      .map((genre) => genre.title.toUpperCase()),
+  ];
+  expect(headings.length).toBeGreaterThan(1);
+  for (const heading of headings) await expect(page1.getByText(heading, { exact: true })).toBeAttached();
+  const order = await Promise.all(
+    headings.map(async (heading) => (await page1.getByText(heading, { exact: true }).boundingBox())!.y),
+  );
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+
+  // Another tab has its own page.
+  const second = categories[1];
+  await page.getByRole('tab', { name: second.title }).click();
+  await expect(page.getByRole('tab', { name: second.title })).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.getByTestId(`shows-page-${second.id}`).getByText('RECENTLY ADDED', { exact: true }),
+  ).toBeVisible();
+});
+
+test('above 1200 pixels the web header and the banner row, at 1200 the tab bars and the carousel', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1201, height: 900 });
+  await page.goto('/');
+  await expect(page.getByTestId('web-app-bar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upgrade to Premium' })).toBeVisible();
+  await expect(page.getByTestId('banner-row')).toBeVisible();
+  await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-bar')).toHaveCount(0);
+
+  // The header's search covers the tab pages until a category tab is tapped.
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  // (the pages stay alive under it, out of reach)
+  await expect(page.getByTestId('home-side-search')).toBeVisible();
+  await expect(page.getByTestId('banner-row').getByRole('button')).toHaveCount(0);
+  await categoryTabs(page).first().click();
+  await expect(page.getByTestId('home-side-search')).toBeHidden();
+  await expect(page.getByTestId('banner-row').getByRole('button').first()).toBeVisible();
+
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  await expect(categoryTabs(page).first()).toBeVisible();
+  await expect(page.getByTestId('banner-carousel')).toBeVisible();
+  await expect(page.getByTestId('web-app-bar')).toHaveCount(0);
+  await expect(page.getByTestId('banner-row')).toHaveCount(0);
+});
+
+test.describe('when the categories cannot be loaded', () => {
+  // The browser reports the refused request itself.
+  test.use({ allowedErrors: [/Failed to load resource: the server responded with a status of 500/] });
+
+  test('the failure view retries, and offers the downloads', async ({ page, request }) => {
+    const categories = await topCategories(request);
+    await page.route(isCategoriesRequest, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+    );
+    await page.goto('/');
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
+    await expect(categoryTabs(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Downloads' }).click();
+    await expect(page).toHaveURL(/\/downloads$/);
+    await page.goBack();
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
+
+    await page.unroute(isCategoriesRequest);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(categoryTabs(page)).toHaveText(categories.map((c) => c.title));
+    await expect(page.getByText('Something Went Wrong')).toHaveCount(0);
+  });
+});

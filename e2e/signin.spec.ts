@@ -1,0 +1,302 @@
+import type { Page, Request } from '@playwright/test';
+
+import { e2ePorts } from '../scripts/e2eSettings.mjs';
+
+import { expect, test } from './fixtures';
+
+// The sign-in flow against the local stack: the reference backend and the Auth emulator, whose
+// one-time codes the journeys read from its REST API.
+
+const codesUrl = `http://127.0.0.1:${e2ePorts.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
+// Seeded accounts: the demo viewer, the same digits behind India's dial code (what the form starts
+// with) and an account of another role.
+const DEMO_VIEWER = '+16505550101';
+const DEMO_VIEWER_INDIA = '+916505550101';
+const OTHER_ROLE = '+16505550102';
+
+// The browser reports refused requests itself: the backend's 422s and the emulator's refusal of a
+// wrong code.
+test.use({ allowedErrors: [/Failed to load resource: the server responded with a status of (400|422)/] });
+
+// The test server is taken as up once the backend answers; the emulator may still be starting.
+test.beforeAll(async ({ request }) => {
+  await expect
+    .poll(async () => (await request.get(codesUrl).catch(() => null))?.ok() ?? false, { timeout: 60_000 })
+    .toBe(true);
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+});
+
+/** Every request the page sends, in order. */
+function recordRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return requests;
+}
+
+const backendCalls = (requests: Request[], path: string) =>
+  requests.filter((r) => new URL(r.url()).pathname === `/api/${path}`);
+/** The emulator's exchange of a typed code for a sign-in. */
+const codeExchanges = (requests: Request[]) =>
+  requests.filter((r) => r.url().includes('accounts:signInWithPhoneNumber') && r.method() === 'POST');
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+// The flow's screens stay mounted under the one on top, so each lookup names its screen.
+const signInPage = (page: Page) => page.getByTestId('login-page');
+const registerPage = (page: Page) => page.getByTestId('register-page');
+const verificationPage = (page: Page) => page.getByTestId('verification-page');
+const button = (scope: Page | ReturnType<Page['getByTestId']>, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** Opens the flow by its address and closes the demo dialog that the form opens. */
+async function openSignIn(page: Page) {
+  await page.goto('/sign-in');
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeVisible();
+  await button(page, 'Okay').click();
+  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeHidden();
+}
+
+async function pickCountry(page: Page, search: string, entry: string) {
+  await page.getByTestId('country-code-picker').click();
+  await page.getByRole('textbox', { name: 'Search', exact: true }).fill(search);
+  await button(page, entry).click();
+  await expect(button(signInPage(page), entry)).toBeVisible();
+}
+
+/** The newest one-time code the emulator sent to `phoneNumber`. */
+async function codeFor(page: Page, phoneNumber: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const answer = (await (await page.request.get(codesUrl)).json()) as {
+        verificationCodes?: { phoneNumber: string; code: string }[];
+      };
+      code = answer.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
+      return code;
+    })
+    .toBeDefined();
+  return code!;
+}
+
+/** Reaches the verification screen for the number on the form; the code has been sent. */
+async function continueToVerification(page: Page, from = signInPage(page)) {
+  await button(from, 'Continue').click();
+  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
+  await expect(toast(page, 'Code sent')).toBeVisible();
+}
+
+/** Submits the right code and waits for the backend's sign-in answer; gives its token. */
+async function submitCode(page: Page, phoneNumber: string): Promise<string> {
+  await verificationPage(page)
+    .getByLabel('Enter Verification Code')
+    .fill(await codeFor(page, phoneNumber));
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await button(verificationPage(page), 'Submit').click();
+  const answer = await login;
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** The first backend request after `since`, once there is one. */
+async function nextBackendRequest(requests: Request[], since: number): Promise<Request> {
+  await expect.poll(() => requests.slice(since).some((r) => r.url().includes('/api/'))).toBe(true);
+  return requests.slice(since).find((r) => r.url().includes('/api/'))!;
+}
+
+/** Every localStorage value and every IndexedDB record of the page, as text (binary data decoded). */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const visit = (value: unknown, depth = 0): void => {
+      if (depth > 8 || value === null || value === undefined) return;
+      if (typeof value === 'string') texts.push(value);
+      else if (typeof value === 'number' || typeof value === 'boolean') texts.push(String(value));
+      else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        texts.push(new TextDecoder().decode(bytes));
+        texts.push(String.fromCharCode(...bytes));
+      } else if (value instanceof Blob) texts.push(`[blob ${value.size}]`);
+      else if (typeof value === 'object') {
+        for (const [key, inner] of Object.entries(value)) {
+          texts.push(key);
+          visit(inner, depth + 1);
+        }
+      }
+    };
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      texts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const transaction = db.transaction(store, 'readonly');
+        texts.push(`idb:${name}/${store}`);
+        for (const record of await request(transaction.objectStore(store).getAll())) visit(record);
+        for (const key of await request(transaction.objectStore(store).getAllKeys())) visit(key);
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+test('a registered number signs in, stays signed in after a reload, and the token is never stored in plaintext', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await openSignIn(page);
+  await expect(signInPage(page).getByLabel('Phone number')).toHaveValue('6505550101');
+  await pickCountry(page, 'United States', 'United States +1');
+  await continueToVerification(page);
+  // The number stays out of the address and the browser history.
+  expect(decodeURIComponent(page.url())).not.toContain('6505550101');
+
+  const token = await submitCode(page, DEMO_VIEWER);
+  const afterLogin = requests.length;
+  // The app restarts signed in, at the main navigation.
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Verification' })).toBeHidden();
+  const next = await nextBackendRequest(requests, afterLogin);
+  expect(next.headers()['authorization']).toBe(`Bearer ${token}`);
+
+  const beforeReload = requests.length;
+  await page.reload();
+  const afterReload = await nextBackendRequest(requests, beforeReload);
+  expect(afterReload.headers()['authorization']).toBe(`Bearer ${token}`);
+
+  const texts = await storedTexts(page);
+  // The search does see the stored data: the viewer's record and the identity session are there.
+  expect(texts.some((t) => t.includes('demo.viewer@example.com'))).toBe(true);
+  expect(texts.some((t) => t.startsWith('idb:firebaseLocalStorageDb'))).toBe(true);
+  expect(texts.filter((t) => t.includes(token))).toEqual([]);
+});
+
+test('an unknown number registers: a taken e-mail address is told and keeps the input, new details sign in', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  const local = `9${String(Date.now()).slice(-9)}`;
+  const fullNumber = `+91${local}`;
+  await openSignIn(page);
+  await signInPage(page).getByLabel('Phone number').fill(local);
+  await button(signInPage(page), 'Continue').click();
+
+  const form = registerPage(page);
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+  await expect(form.getByLabel('Phone number')).toHaveValue(fullNumber);
+  expect(decodeURIComponent(page.url())).not.toContain(local);
+  await form.getByLabel('Full Name').fill('Journey Viewer');
+  await form.getByLabel('Email Address').fill('demo.viewer@example.com');
+  await button(form, 'Continue').click();
+  await expect(toast(page, 'The email has already been taken.')).toBeVisible();
+  await expect(form.getByLabel('Full Name')).toHaveValue('Journey Viewer');
+  await expect(form.getByLabel('Email Address')).toHaveValue('demo.viewer@example.com');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+  await form.getByLabel('Email Address').fill(`journey.${local}@example.com`);
+  await continueToVerification(page, form);
+  const token = await submitCode(page, fullNumber);
+  const afterLogin = requests.length;
+  await expect(page).toHaveURL(/\/$/);
+  expect((await nextBackendRequest(requests, afterLogin)).headers()['authorization']).toBe(`Bearer ${token}`);
+  expect(backendCalls(requests, 'register')).toHaveLength(2);
+});
+
+test('an empty phone field: "Invalid phone number" with no request, and no second toast on a second press', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await openSignIn(page);
+  await signInPage(page).getByLabel('Phone number').fill('');
+  await button(signInPage(page), 'Continue').click();
+  await expect(toast(page, 'Invalid phone number')).toBeVisible();
+  // Once the toast has gone, a second press brings no new one.
+  await expect(toast(page, 'Invalid phone number')).toBeHidden({ timeout: 5000 });
+  await button(signInPage(page), 'Continue').click();
+  await page.waitForTimeout(800);
+  await expect(toast(page, 'Invalid phone number')).toHaveCount(0);
+  expect(backendCalls(requests, 'check-user')).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+});
+
+test('the code must be six digits, and a wrong code is refused on every attempt', async ({ page }) => {
+  const requests = recordRequests(page);
+  await openSignIn(page);
+  // The form starts with the demo number behind India's dial code.
+  await continueToVerification(page);
+  const code = await codeFor(page, DEMO_VIEWER_INDIA);
+
+  const codeField = verificationPage(page).getByLabel('Enter Verification Code');
+  await codeField.fill(code.slice(0, 5));
+  await button(verificationPage(page), 'Submit').click();
+  await expect(toast(page, 'Enter 6 digit verification code')).toBeVisible();
+  expect(codeExchanges(requests)).toEqual([]);
+
+  const wrong = `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
+  await codeField.fill(wrong);
+  for (let attempt = 1; attempt <= 2; attempt += 1) {
+    await toast(page, 'Something Went Wrong')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => {});
+    await button(verificationPage(page), 'Submit').click();
+    await expect(toast(page, 'Something Went Wrong')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect.poll(() => codeExchanges(requests).length).toBe(attempt);
+  }
+  expect(backendCalls(requests, 'login')).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
+});
+
+test('an account of another role: "Role exists", and after a restart nobody is signed in', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await openSignIn(page);
+  await pickCountry(page, '+1', 'United States +1');
+  await signInPage(page).getByLabel('Phone number').fill(OTHER_ROLE.slice(2));
+  await continueToVerification(page);
+  await verificationPage(page)
+    .getByLabel('Enter Verification Code')
+    .fill(await codeFor(page, OTHER_ROLE));
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await button(verificationPage(page), 'Submit').click();
+  expect((await login).status()).toBe(422);
+  await expect(toast(page, 'Role exists')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
+
+  const beforeReload = requests.length;
+  await page.reload();
+  const next = await nextBackendRequest(requests, beforeReload);
+  expect(next.headers()['authorization']).toBeUndefined();
+  // The identity service holds no user either.
+  const identityUsers = await page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('firebaseLocalStorageDb')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('firebaseLocalStorageDb');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(0);
+        const count = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => reject(count.error);
+      };
+    });
+  });
+  expect(identityUsers).toBe(0);
+});

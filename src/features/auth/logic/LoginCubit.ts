@@ -1,0 +1,47 @@
+import { Cubit } from '@/commons/Cubit';
+import type { PhoneNumber } from '@/models/auth/PhoneNumber';
+
+import { AuthRepo } from './AuthRepo';
+import {
+  type FullPhoneNumber,
+  LoginError,
+  LoginExistsLoaded,
+  LoginInitial,
+  LoginLoading,
+  type LoginState,
+} from './LoginState';
+
+/** What the sign-in form needs of the authentication repository. */
+export type LoginRepo = Pick<AuthRepo, 'isRegistered'>;
+
+/** The sign-in form's logic: asks the backend whether the typed phone number has an account. */
+export class LoginCubit extends Cubit<LoginState> {
+  constructor(private readonly authRepo: LoginRepo = AuthRepo.create()) {
+    super(new LoginInitial());
+  }
+
+  /**
+   * Checks `phone`: a missing country or local number is refused without a request; beyond that the
+   * number is sent as typed (the form limits it to ten characters).
+   */
+  async initLoginPhone(phone: PhoneNumber): Promise<void> {
+    if (phone.isoCode === '' || phone.phoneNumber === '') {
+      this.emit(LoginError.invalidPhone());
+      return;
+    }
+    this.emit(new LoginLoading());
+    const number: FullPhoneNumber = {
+      isoCode: phone.isoCode,
+      phoneNumber: phone.phoneNumber,
+      dialCode: phone.dialCode,
+      fullNumber: `${phone.dialCode}${phone.phoneNumber}`,
+    };
+    try {
+      const registered = await this.authRepo.isRegistered(number.fullNumber);
+      this.emit(new LoginExistsLoaded(registered, number));
+    } catch (error) {
+      this.addError(error);
+      this.emit(LoginError.somethingWrong());
+    }
+  }
+}

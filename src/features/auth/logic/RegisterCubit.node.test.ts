@@ -1,0 +1,86 @@
+import { S } from '@/generated/S';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { _AuthClient } from '@/network_layer/AuthClient';
+import { createHttpClient } from '@/network_layer/createHttpClient';
+import { startRecordingServer } from '@/testing/recordingServer';
+import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenceBackend';
+
+import { AuthRepo } from './AuthRepo';
+import { RegisterCubit } from './RegisterCubit';
+import { RegisterError, RegisterLoaded, RegisterLoading, type RegisterState } from './RegisterState';
+import { FakeIdentity, FakeSocial } from './testing/fakeSessions';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.setTimeout(90_000);
+
+let backend: ReferenceBackend;
+
+function cubitFor(baseUrl: string): { cubit: RegisterCubit; states: RegisterState[] } {
+  const repo = AuthRepo.create({
+    authClient: new _AuthClient(createHttpClient(), baseUrl),
+    identity: new FakeIdentity(),
+    social: new FakeSocial(),
+    localData: LocalDataLayer.instance,
+  });
+  const cubit = new RegisterCubit(repo);
+  const states: RegisterState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, states };
+}
+
+beforeAll(async () => {
+  S.load('en');
+  backend = await startReferenceBackend();
+});
+afterAll(() => backend.stop());
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+describe('RegisterCubit against the reference backend', () => {
+  it('registers new details, and a second registration of the same number is refused', async () => {
+    const { cubit, states } = cubitFor(backend.apiBaseUrl);
+    await cubit.initRegistration('+919000000002', 'Nia Kamau', 'nia.kamau@example.com');
+    expect(states).toEqual([new RegisterLoading(), new RegisterLoaded('+919000000002')]);
+
+    await cubit.initRegistration('+919000000002', 'Nia Kamau', 'nia.other@example.com');
+    expect(states.at(-1)).toEqual(new RegisterError('The mobile number has already been taken.'));
+  });
+
+  it('a taken e-mail address and a taken number: the e-mail message is shown', async () => {
+    const { cubit, states } = cubitFor(backend.apiBaseUrl);
+    await cubit.initRegistration('+16505550101', 'Demo Viewer', 'demo.viewer@example.com');
+    expect(states).toEqual([new RegisterLoading(), new RegisterError('The email has already been taken.')]);
+  });
+
+  it('sends empty name and e-mail as they are and shows what the backend answers', async () => {
+    const { cubit, states } = cubitFor(backend.apiBaseUrl);
+    await cubit.initRegistration('+919000000003', '', '');
+    const last = states.at(-1) as RegisterError;
+    expect(last).toBeInstanceOf(RegisterError);
+    // The backend names the e-mail address first.
+    expect(last.message).toMatch(/email/i);
+  });
+});
+
+describe('RegisterCubit request and failures', () => {
+  it('sends the name and e-mail untrimmed; a 500 shows "Something Went Wrong" each time', async () => {
+    const server = await startRecordingServer(() => ({ status: 500, body: {} }));
+    try {
+      const { cubit, states } = cubitFor(server.baseUrl);
+      await cubit.initRegistration('+919000000004', '  Ada ', ' ada@example.com ');
+      await cubit.initRegistration('+919000000004', '  Ada ', ' ada@example.com ');
+      expect(JSON.parse(server.requests[0]!.body)).toEqual({
+        name: '  Ada ',
+        email: ' ada@example.com ',
+        mobile_number: '+919000000004',
+        imageUrl: '',
+        role: 'customer',
+      });
+      const wrong = new RegisterError('Something Went Wrong');
+      expect(states).toEqual([new RegisterLoading(), wrong, new RegisterLoading(), wrong]);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,183 @@
+import { type NavigationHelpers, useNavigation, usePreventRemove } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { AuthCubitContext } from '@/app/AppScope';
+import { useRestartApp } from '@/app/RestartWidget';
+import { AppColors } from '@/app_theme/AppColors';
+import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { LoginCubit } from '@/features/auth/logic/LoginCubit';
+import { RegisterCubit } from '@/features/auth/logic/RegisterCubit';
+import { VerificationCubit } from '@/features/auth/logic/VerificationCubit';
+import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
+import { navigationRef } from '@/routes/navigationRef';
+
+import { LoginCubitContext, LoginPage } from './LoginPage';
+import type { LoginParamList } from './LoginParamList';
+import { LoginTermsPage } from './LoginTermsPage';
+import { RegisterCubitContext, RegisterPage } from './RegisterPage';
+import { VerificationCubitContext, VerificationPage } from './VerificationPage';
+
+/** The sign-in flow's own navigator, while the flow is shown. */
+export const navigatorKey: { current: NavigationHelpers<LoginParamList> | null } = { current: null };
+
+/** How long the restart waits, at most, for the app to have left the flow. */
+const leaveTimeoutMs = 500;
+
+interface LoginFlow {
+  createAuthRepo: () => AuthRepo;
+  /** The verified action: signed in, then the app restarts. */
+  onVerified: () => void;
+}
+
+const LoginFlowContext = createContext<LoginFlow | null>(null);
+
+function useLoginFlow(): LoginFlow {
+  const flow = useContext(LoginFlowContext);
+  if (flow === null) throw new Error('A sign-in screen was shown outside LoginNavigator');
+  return flow;
+}
+
+function isRegisterRequest(value: unknown): value is AuthRequestRegister {
+  if (typeof value !== 'object' || value === null) return false;
+  const fields = value as Record<string, unknown>;
+  return ['name', 'email', 'mobileNumber', 'imageUrl', 'role'].every(
+    (key) => typeof fields[key] === 'string',
+  );
+}
+
+/** Stands in for a route opened without its argument (from a web address): back to the first screen. */
+function BackToFirstScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<LoginParamList>>();
+  useEffect(() => {
+    navigation.reset({ index: 0, routes: [{ name: 'signIn/' }] });
+  }, [navigation]);
+  return <View style={{ flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor }} />;
+}
+
+function SignInScreen() {
+  const { createAuthRepo } = useLoginFlow();
+  return (
+    <LoginCubitContext.Provider create={() => new LoginCubit(createAuthRepo())}>
+      <LoginPage />
+    </LoginCubitContext.Provider>
+  );
+}
+
+function SignUpScreen({ route }: NativeStackScreenProps<LoginParamList, 'login/signUp'>) {
+  const { createAuthRepo } = useLoginFlow();
+  const request: unknown = route.params?.request;
+  if (!isRegisterRequest(request)) return <BackToFirstScreen />;
+  return (
+    <RegisterCubitContext.Provider create={() => new RegisterCubit(createAuthRepo())}>
+      <RegisterPage request={request} />
+    </RegisterCubitContext.Provider>
+  );
+}
+
+function VerificationScreen({ route }: NativeStackScreenProps<LoginParamList, 'login/verification'>) {
+  const { createAuthRepo, onVerified } = useLoginFlow();
+  const fullNumber: unknown = route.params?.fullNumber;
+  if (typeof fullNumber !== 'string' || fullNumber === '') return <BackToFirstScreen />;
+  // Each push is a new verification: a new holder that sends a new code at once.
+  const create = () => {
+    const cubit = new VerificationCubit(createAuthRepo());
+    void cubit.initAuthentication(fullNumber);
+    return cubit;
+  };
+  return (
+    <VerificationCubitContext.Provider create={create}>
+      <VerificationPage fullNumber={fullNumber} onVerified={onVerified} />
+    </VerificationCubitContext.Provider>
+  );
+}
+
+/** Keeps `navigatorKey` pointing at the flow's navigator while it is mounted. */
+function NavigatorKey({
+  navigation,
+  children,
+}: {
+  navigation: NavigationHelpers<LoginParamList>;
+  children: React.ReactNode;
+}) {
+  useEffect(() => {
+    navigatorKey.current = navigation;
+    return () => {
+      if (navigatorKey.current === navigation) navigatorKey.current = null;
+    };
+  }, [navigation]);
+  return <>{children}</>;
+}
+
+const Stack = createNativeStackNavigator<LoginParamList>();
+
+/**
+ * The sign-in flow: phone number, then registration for a new number, then verification, which
+ * signs the viewer in and restarts the app. The flow cannot be popped as a whole: back pops the
+ * flow's own screens and does nothing on the first one. `createAuthRepo` is for tests.
+ */
+export function LoginNavigator({ createAuthRepo = AuthRepo.create }: { createAuthRepo?: () => AuthRepo }) {
+  const authCubit = AuthCubitContext.use();
+  const restart = useRestartApp();
+  const [leaving, setLeaving] = useState(false);
+
+  usePreventRemove(!leaving, () => {});
+
+  // The restarted app opens at the address the browser shows, so the flow is left for the main
+  // navigation first; then the restart rebuilds everything, signed in.
+  useEffect(() => {
+    if (!leaving) return;
+    let restarted = false;
+    const restartOnce = () => {
+      if (restarted) return;
+      restarted = true;
+      clearTimeout(fallback);
+      restart();
+    };
+    const fallback = setTimeout(restartOnce, leaveTimeoutMs);
+    if (!navigationRef.isReady()) {
+      restartOnce();
+      return;
+    }
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe();
+      // After the address has followed the new state.
+      setTimeout(restartOnce, 0);
+    });
+    navigationRef.resetRoot({ index: 0, routes: [{ name: 'bottom_navigation' }] });
+  }, [leaving, restart]);
+
+  const flow = useMemo<LoginFlow>(
+    () => ({
+      createAuthRepo,
+      onVerified: () => {
+        authCubit.logIn();
+        setLeaving(true);
+      },
+    }),
+    [authCubit, createAuthRepo],
+  );
+
+  return (
+    <LoginFlowContext.Provider value={flow}>
+      <Stack.Navigator
+        initialRouteName="signIn/"
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: AppColors.scaffoldBackgroundColor },
+        }}
+        layout={({ navigation, children }) => <NavigatorKey navigation={navigation}>{children}</NavigatorKey>}
+      >
+        <Stack.Screen name="signIn/" component={SignInScreen} />
+        <Stack.Screen name="login/signUp" component={SignUpScreen} />
+        <Stack.Screen name="login/verification" component={VerificationScreen} />
+        <Stack.Screen name="login/tnc" component={LoginTermsPage} />
+      </Stack.Navigator>
+    </LoginFlowContext.Provider>
+  );
+}

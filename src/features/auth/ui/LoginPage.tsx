@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useMemo, useState } from 'react';
+
+import { createCubitContext, useCubitListener } from '@/commons/cubitBindings';
+import { Toaster } from '@/components/Toaster';
+import { LoginCubit } from '@/features/auth/logic/LoginCubit';
+import { LoginError, LoginExistsLoaded, LoginLoading } from '@/features/auth/logic/LoginState';
+
+import { demoLogin } from './demoLogin';
+import type { LoginParamList } from './LoginParamList';
+import { type LoginInteractor, LoginUi } from './LoginUi';
+import { useModalLoader } from './useModalLoader';
+
+export const LoginCubitContext = createCubitContext<LoginCubit>('LoginCubit');
+
+/** The role of every account that signs up here. */
+const CUSTOMER_ROLE = 'customer';
+
+/**
+ * The sign-in screen: shows the form and follows the check of the number, to the verification for a
+ * registered number and to the registration for a new one.
+ */
+export function LoginPage() {
+  const cubit = LoginCubitContext.use();
+  const navigation = useNavigation<NativeStackNavigationProp<LoginParamList, 'signIn/'>>();
+  const loader = useModalLoader();
+  const [demo] = useState(() => demoLogin());
+
+  useCubitListener(cubit, (state) => {
+    if (state instanceof LoginLoading) {
+      loader.show();
+    } else if (state instanceof LoginExistsLoaded) {
+      loader.dismiss();
+      const { fullNumber } = state.phoneNumber;
+      if (state.isRegistered) {
+        navigation.push('login/verification', { fullNumber });
+      } else {
+        navigation.push('login/signUp', {
+          request: { name: '', email: '', mobileNumber: fullNumber, imageUrl: '', role: CUSTOMER_ROLE },
+        });
+      }
+    } else if (state instanceof LoginError) {
+      loader.dismiss();
+      Toaster.show(state.message);
+      console.log(`login_error: ${String(state)}`);
+    }
+  });
+
+  const interactor = useMemo<LoginInteractor>(
+    () => ({ loginWithMobile: (phone) => void cubit.initLoginPhone(phone) }),
+    [cubit],
+  );
+  return <LoginUi interactor={interactor} demo={demo} />;
+}

@@ -1,0 +1,161 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, Text } from 'react-native';
+
+import { HomeCubit } from '@/features/home/logic/HomeCubit';
+import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
+import { LocalizationProvider } from '@/generated/LocalizationProvider';
+import type { CategoryData } from '@/models/category/CategoryData';
+import type { Repository } from '@/network_layer/Repository';
+import type { RootParamList } from '@/routes/PageRoutes';
+import { navigationRef } from '@/routes/navigationRef';
+
+import { HomePage } from './HomePage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The tab pages load their own lists; here only the home screen's own states matter.
+jest.mock('./ShowsPage', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const { TextInput: MockTextInput } = jest.requireActual('react-native');
+  return {
+    ShowsPage: ({ categoryId }: { categoryId: number }) => (
+      <>
+        <MockText>{`page of ${categoryId}`}</MockText>
+        <MockTextInput accessibilityLabel={`note ${categoryId}`} />
+      </>
+    ),
+  };
+});
+
+const category = (id: number, title: string): CategoryData => ({ id, slug: title.toLowerCase(), title });
+
+/** A repository whose category answers the test settles one by one. */
+function deferredCategories() {
+  const pending: { resolve: (list: CategoryData[]) => void; reject: (error: unknown) => void }[] = [];
+  const repository = {
+    categories: () => new Promise<CategoryData[]>((resolve, reject) => pending.push({ resolve, reject })),
+  } as unknown as Repository;
+  return { repository, pending };
+}
+
+const Stack = createNativeStackNavigator<RootParamList>();
+const Downloads = () => <Text>downloads screen</Text>;
+
+function renderHome(cubit: HomeCubit) {
+  const Home = () => (
+    <HomeCubitContext.ValueProvider value={cubit}>
+      <HomePage />
+    </HomeCubitContext.ValueProvider>
+  );
+  render(
+    <LocalizationProvider locale="en">
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home_page" component={Home} />
+          <Stack.Screen name="downloads_page" component={Downloads} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocalizationProvider>,
+  );
+}
+
+async function settle(action: () => void) {
+  await act(async () => {
+    action();
+    await Promise.resolve();
+  });
+}
+
+describe('the home screen', () => {
+  it('offers a retry when the categories fail; the retry loads again and shows one tab per category', async () => {
+    const { repository, pending } = deferredCategories();
+    const cubit = new HomeCubit(repository);
+    void cubit.fetchCategories();
+    renderHome(cubit);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await settle(() => pending[0].reject(new Error('offline')));
+    expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Downloads' })).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(pending).toHaveLength(2);
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await settle(() =>
+      pending[1].resolve([category(3, 'Series'), category(1, 'Movies'), category(4, 'Kids')]),
+    );
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Series',
+      'Movies',
+      'Kids',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Series', selected: true })).toBeTruthy();
+    expect(screen.getByText('page of 3')).toBeTruthy();
+  });
+
+  it('opens the downloads from the failure view', async () => {
+    const { repository, pending } = deferredCategories();
+    const cubit = new HomeCubit(repository);
+    void cubit.fetchCategories();
+    renderHome(cubit);
+    await settle(() => pending[0].reject(new Error('The catalogue has no categories')));
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('downloads_page');
+    expect(screen.getByText('downloads screen')).toBeTruthy();
+  });
+});
+
+describe('the loaded home screen', () => {
+  const categories = [category(1, 'Movies'), category(2, 'Series')];
+
+  async function renderLoaded() {
+    const { repository, pending } = deferredCategories();
+    const cubit = new HomeCubit(repository);
+    void cubit.fetchCategories();
+    renderHome(cubit);
+    await settle(() => pending[0].resolve(categories));
+  }
+
+  it('selects a tapped tab and keeps the pages it leaves as they were', async () => {
+    await renderLoaded();
+    fireEvent.changeText(screen.getByLabelText('note 1'), 'kept');
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Series' })));
+    expect(screen.getByRole('tab', { name: 'Series', selected: true })).toBeTruthy();
+    expect(screen.getByText('page of 2')).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Movies' })));
+    expect(screen.getByDisplayValue('kept')).toBeTruthy();
+  });
+
+  describe('on a large screen', () => {
+    const phone = Dimensions.get('window');
+    beforeEach(() => Dimensions.set({ window: { ...phone, width: 1300, height: 800 } }));
+    afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+    it('shows the search in place of the tab pages until a category tab is tapped', async () => {
+      await renderLoaded();
+      expect(screen.getByTestId('web-app-bar')).toBeTruthy();
+      expect(screen.queryByTestId('home-side-search')).toBeNull();
+
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
+      expect(screen.getByTestId('home-side-search')).toBeVisible();
+      expect(screen.queryByText('page of 1')).toBeNull();
+      expect(screen.getByText('page of 1', { includeHiddenElements: true })).not.toBeVisible();
+
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Watchlist' })));
+      expect(screen.getByTestId('home-side-watchlist')).toBeVisible();
+      expect(screen.getByTestId('home-side-search', { includeHiddenElements: true })).not.toBeVisible();
+
+      await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Series' })));
+      expect(screen.getByTestId('home-side-watchlist', { includeHiddenElements: true })).not.toBeVisible();
+      expect(screen.getByText('page of 2')).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import React, { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PlaceHolders } from '@/components/PlaceHolders';
+import {
+  type PagingController,
+  type PagingState,
+  PagingStatus,
+} from '@/features/list_logic/logic/PagingController';
+import { SubcategoryResponseProvider } from '@/features/list_logic/logic/SubcategoryResponseProvider';
+import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
+import { usePagingState } from '@/features/list_logic/ui/usePagingState';
+import { TitleRow } from '@/features/media/ui/TitleRow';
+import { useS } from '@/generated/LocalizationProvider';
+import type { CategoryData } from '@/models/category/CategoryData';
+
+import { ExploreByGenreCard } from './ExploreByGenreCard';
+
+const rowHeight = 36;
+
+export interface ExploreByGenreListProps {
+  /** Without one, the genres of the repository's remembered category. */
+  categoryId?: number;
+  /** Told the loaded genres after each change, or an empty list while none are loaded. */
+  onLoaded?: (genres: readonly CategoryData[]) => void;
+}
+
+/** The genre row of a category tab: a heading and a row of coloured chips. */
+export function ExploreByGenreList({ categoryId, onLoaded }: ExploreByGenreListProps) {
+  const provider = useMemo(() => new SubcategoryResponseProvider(categoryId), [categoryId]);
+  const onPagingStateChanged = useCallback(
+    (state: PagingState<CategoryData>) => onLoaded?.(state.items ?? []),
+    [onLoaded],
+  );
+  return (
+    <PaginatedList
+      // A new category is a new list.
+      key={categoryId}
+      responseProvider={provider}
+      onPagingStateChanged={onPagingStateChanged}
+      builder={(controller) => <GenreRow pagingController={controller} />}
+    />
+  );
+}
+
+const genreKey = (genre: CategoryData) => String(genre.id);
+const renderGenre = (genre: CategoryData) => <ExploreByGenreCard category={genre} />;
+
+/**
+ * The heading shows while the first page loads (as a placeholder) and once there are genres; an
+ * empty or failed list takes no space at all.
+ */
+function GenreRow({ pagingController: controller }: { pagingController: PagingController<CategoryData> }) {
+  const s = useS();
+  usePagingState(controller);
+  const status = controller.status;
+
+  let heading: React.ReactNode = null;
+  if (status === PagingStatus.loadingFirstPage) heading = PlaceHolders.title();
+  else if (status === PagingStatus.ongoing || status === PagingStatus.completed)
+    heading = <TitleRow title={s.exploreByGenre} />;
+  const collapsed = status === PagingStatus.noItemsFound || status === PagingStatus.firstPageError;
+
+  return (
+    <View testID="genre-row">
+      {heading}
+      <View style={[styles.clip, { height: collapsed ? 0 : rowHeight }]}>
+        <PagedFlashList
+          pagingController={controller}
+          horizontal
+          renderItem={renderGenre}
+          keyExtractor={genreKey}
+          style={styles.row}
+          contentContainerStyle={styles.content}
+          showsHorizontalScrollIndicator={false}
+          firstPageProgress={PlaceHolders.subcategoryList()}
+          firstPageError={null}
+          noItemsFound={null}
+          newPageProgress={null}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  row: { height: rowHeight },
+  content: { paddingStart: 16 },
+});

@@ -1,0 +1,3 @@
+import type { PictureStoragePort } from './pictureStorage';
+
+export declare const pictureStorage: PictureStoragePort;
