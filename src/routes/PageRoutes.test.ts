@@ -31,7 +31,7 @@ describe('the addresses of the routes', () => {
     ['/privacy', 'terms_page', { terms: false }],
     ['/downloads', 'downloads_page', undefined],
     ['/sign-in', 'signIn/', undefined],
-    ['/subscribe', 'payment_navigator', undefined],
+    ['/subscribe', 'payment/subscribe', undefined],
     ['/profile', 'my_profile_page', undefined],
   ])('%s opens %s', (path, name, params) => {
     expect(open(path)).toMatchObject({ name, params });

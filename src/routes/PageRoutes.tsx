@@ -8,6 +8,9 @@ import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
+import { PaymentNavigator } from '@/features/payment/ui/PaymentNavigator';
+import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
+import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
 import type { UserData } from '@/models/user/UserData';
 
@@ -16,7 +19,6 @@ import {
   PendingDetailsPage,
   PendingDownloadsPage,
   PendingMyProfilePage,
-  PendingPaymentNavigator,
   PendingSearchPage,
   PendingSettingsPage,
   PendingSupportPage,
@@ -40,7 +42,7 @@ export type RootParamList = {
   /** The watchlist screen. */
   play_page: undefined;
   settings_page: undefined;
-  payment_navigator: undefined;
+  payment_navigator: NavigatorScreenParams<PaymentParamList> | undefined;
   my_profile_page: { user: UserData } | undefined;
   details_page: { id: number };
   support_page: undefined;
@@ -77,7 +79,7 @@ export function PageRoutes() {
       <Stack.Screen name="search_page" component={PendingSearchPage} />
       <Stack.Screen name="play_page" component={PendingWatchlistPage} />
       <Stack.Screen name="settings_page" component={PendingSettingsPage} />
-      <Stack.Screen name="payment_navigator" component={PendingPaymentNavigator} />
+      <Stack.Screen name="payment_navigator" component={PaymentNavigator} />
       <Stack.Screen name="my_profile_page" component={PendingMyProfilePage} />
       <Stack.Screen name="details_page" component={PendingDetailsPage} />
       <Stack.Screen name="support_page" component={PendingSupportPage} />
@@ -117,7 +119,7 @@ export const linking: LinkingOptions<RootParamList> = {
       // The viewer's record stays out of the address ("undefined" is how a value is left out).
       my_profile_page: { path: 'profile', stringify: { user: () => 'undefined' } },
       sign_in_navigator: loginLinking,
-      payment_navigator: 'subscribe',
+      payment_navigator: paymentLinking,
       settings_page: 'settings',
       support_page: 'support',
       downloads_page: 'downloads',

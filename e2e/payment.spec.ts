@@ -1,0 +1,284 @@
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+
+import { e2ePorts } from '../scripts/e2eSettings.mjs';
+
+import { expect, test } from './fixtures';
+
+// The payment flow against the local stack: the plans and payment methods of the reference backend,
+// a purchase by a viewer signed in through the Auth emulator, and the flow's back handling in the
+// browser.
+
+interface PlanJson {
+  id: number;
+  name: string;
+  description: string;
+  price: number;
+}
+
+interface MethodJson {
+  slug: string;
+  title: string;
+}
+
+const emulator = `http://127.0.0.1:${e2ePorts.authEmulator}`;
+const identity = `${emulator}/identitytoolkit.googleapis.com/v1`;
+const codesUrl = `${emulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
+
+const isApi = (path: string) => (url: URL) => url.pathname === `/api/${path}`;
+const isPlans = isApi('media/plans');
+const isMethods = isApi('payment/methods');
+const isPurchase = (url: URL) => /^\/api\/media\/plans\/\d+$/.test(url.pathname);
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const plansHeading = (page: Page) => page.getByRole('heading', { name: 'Subscribe' });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A plan's card on the plan screen, named by its name, description and price. */
+const planCard = (page: Page, plan: PlanJson) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(plan.name.toUpperCase())},`) });
+const payHeading = (page: Page) => page.getByText("How'd you like to pay?");
+
+async function backendJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const answer = await request.get(`/api/${path}`);
+  expect(answer.ok(), path).toBe(true);
+  return (await answer.json()) as T;
+}
+
+async function currencyIcon(request: APIRequestContext): Promise<string> {
+  const settings = await backendJson<{ key: string; value: string }[]>(request, 'settings');
+  return settings.find((s) => s.key === 'currency_icon')?.value ?? '';
+}
+
+/** A number nobody else uses, behind India's dial code (the sign-in form's first choice). */
+function freshNumber(): { local: string; full: string } {
+  const local = `7${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 100)).padStart(2, '0')}`;
+  return { local, full: `+91${local}` };
+}
+
+/** The newest one-time code the emulator sent to `phoneNumber`. */
+async function codeFor(request: APIRequestContext, phoneNumber: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const answer = (await (await request.get(codesUrl)).json()) as {
+        verificationCodes?: { phoneNumber: string; code: string }[];
+      };
+      code = answer.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
+      return code;
+    })
+    .toBeDefined();
+  return code!;
+}
+
+/** Registers a new viewer with the backend and signs in as them through the app's sign-in flow. */
+async function signInAsNewViewer(page: Page): Promise<string> {
+  const { local, full } = freshNumber();
+  const registered = await page.request.post('/api/register', {
+    data: { name: 'Paying Viewer', email: `payer.${local}@example.com`, mobile_number: full, imageUrl: '', role: 'customer' },
+  });
+  expect(registered.status()).toBe(201);
+
+  await page.goto('/sign-in');
+  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeVisible();
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeHidden();
+  await page.getByLabel('Phone number').fill(local);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
+  await expect(toast(page, 'Code sent')).toBeVisible();
+  await page.getByLabel('Enter Verification Code').fill(await codeFor(page.request, full));
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  expect((await login).status()).toBe(200);
+  await expect(page).toHaveURL(/\/$/);
+  return full;
+}
+
+/** The viewer's plan as the backend now tells it at a new sign-in (outside the page). */
+async function backendPlanOf(request: APIRequestContext, phoneNumber: string) {
+  const post = async (url: string, data: unknown) => {
+    const answer = await request.post(url, { data });
+    expect(answer.ok(), url).toBe(true);
+    return (await answer.json()) as Record<string, unknown>;
+  };
+  const { sessionInfo } = await post(`${identity}/accounts:sendVerificationCode?key=e2e`, {
+    phoneNumber,
+    recaptchaToken: 'ignored',
+  });
+  const codes = (await (await request.get(codesUrl)).json()) as {
+    verificationCodes: { sessionInfo: string; code: string }[];
+  };
+  const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
+  const { idToken } = await post(`${identity}/accounts:signInWithPhoneNumber?key=e2e`, { sessionInfo, code });
+  const { user } = (await post('/api/login', { token: idToken, role: 'customer' })) as {
+    user: { plan?: { plan_id: number; payment_method: string; is_paid: boolean } | null };
+  };
+  return user.plan ?? null;
+}
+
+/** Answers the plan list with the backend's own, the first plan priced a round 5 (the seeded prices all have cents). */
+async function withRoundPrice(route: Route): Promise<void> {
+  const answer = await route.fetch();
+  const plans = (await answer.json()) as PlanJson[];
+  await route.fulfill({ response: answer, json: plans.map((p, i) => (i === 0 ? { ...p, price: 5 } : p)) });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+});
+
+test.describe('a signed-in viewer', () => {
+  test.setTimeout(120_000);
+
+  // The test server is taken as up once the backend answers; the emulator may still be starting.
+  test.beforeAll(async ({ request }) => {
+    await expect
+      .poll(async () => (await request.get(codesUrl).catch(() => null))?.ok() ?? false, { timeout: 60_000 })
+      .toBe(true);
+  });
+
+  test('buys a plan: prices with the currency symbol, the methods in backend order, the subscribed page, a restart', async ({
+    page,
+    request,
+  }) => {
+    const plans = await backendJson<PlanJson[]>(request, 'media/plans');
+    const methods = (await backendJson<{ data: MethodJson[] }>(request, 'payment/methods')).data;
+    const icon = await currencyIcon(request);
+    expect(plans.length).toBeGreaterThan(1);
+    expect(methods).toHaveLength(3);
+    expect(icon).not.toBe('');
+
+    const phoneNumber = await signInAsNewViewer(page);
+    expect(await backendPlanOf(request, phoneNumber)).toBeNull();
+    await page.route(isPlans, withRoundPrice);
+    await page.goto('/subscribe');
+
+    await expect(plansHeading(page)).toBeVisible();
+    for (const [i, plan] of plans.entries()) {
+      const card = planCard(page, plan);
+      await expect(card).toContainText(plan.description.toUpperCase());
+      await expect(card).toContainText(`${icon} ${i === 0 ? '5.00' : plan.price.toFixed(2)}`);
+    }
+
+    const chosen = plans[1];
+    await planCard(page, chosen).click();
+    await expect(page).toHaveURL(/\/subscribe\/payment$/);
+    await expect(payHeading(page)).toBeVisible();
+    const rows = page.getByTestId('payment-methods').getByRole('button');
+    await expect(rows).toHaveCount(methods.length);
+    for (const [i, m] of methods.entries()) await expect(rows.nth(i)).toHaveAccessibleName(m.title);
+
+    // Browser back returns to the plans, and the flow stays.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/subscribe$/);
+    await expect(planCard(page, chosen)).toBeVisible();
+
+    await planCard(page, chosen).click();
+    const method = methods[1];
+    const purchase = page.waitForResponse((r) => isPurchase(new URL(r.url())));
+    await page.getByRole('button', { name: method.title }).click();
+    expect((await purchase).status()).toBe(200);
+    await expect(page.getByText('Hola !!')).toBeVisible();
+    await expect(page.getByText("You're Subscribed Now")).toBeVisible();
+    await expect(page).toHaveURL(/\/subscribe\/success$/);
+
+    expect(await backendPlanOf(request, phoneNumber)).toMatchObject({
+      plan_id: chosen.id,
+      payment_method: method.slug,
+      is_paid: true,
+    });
+
+    // "Find your show" restarts the app at the main navigation.
+    await page.getByRole('button', { name: 'Find your show' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText("You're Subscribed Now")).toHaveCount(0);
+    await expect(plansHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+});
+
+test.describe('failures', () => {
+  // The browser reports the injected error answers itself.
+  test.use({ allowedErrors: [/Failed to load resource: the server responded with a status of 500/] });
+
+  test('a refused purchase keeps the payment screen with "Something Went Wrong"', async ({ page, request }) => {
+    const [plan] = await backendJson<PlanJson[]>(request, 'media/plans');
+    const methods = (await backendJson<{ data: MethodJson[] }>(request, 'payment/methods')).data;
+    await page.route(isPurchase, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
+    await page.goto('/subscribe');
+    await planCard(page, plan).click();
+
+    await page.getByRole('button', { name: methods[0].title }).click();
+    await expect(toast(page, 'Something Went Wrong')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/subscribe\/payment$/);
+    await expect(payHeading(page)).toBeVisible();
+    // Another method can be tried.
+    await expect(page.getByRole('button', { name: methods[1].title })).toBeEnabled();
+  });
+
+  test('a method list that fails leaves the plan card and the heading with nothing below', async ({ page, request }) => {
+    const [plan] = await backendJson<PlanJson[]>(request, 'media/plans');
+    await page.route(isMethods, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
+    const failed = page.waitForResponse((r) => isMethods(new URL(r.url())));
+    await page.goto('/subscribe');
+    await planCard(page, plan).click();
+    await failed;
+
+    await expect(payHeading(page)).toBeVisible();
+    await expect(page.getByTestId('payment-page').getByText(plan.name.toUpperCase())).toBeVisible();
+    await expect(page.getByTestId('payment-methods')).toHaveCount(0);
+    await expect(page.getByText('Something Went Wrong')).toHaveCount(0);
+  });
+
+  test('an empty plan list shows "No plans" with Retry, which loads the plans', async ({ page, request }) => {
+    const plans = await backendJson<PlanJson[]>(request, 'media/plans');
+    await page.route(isPlans, (route) => route.fulfill({ json: [] }));
+    await page.goto('/subscribe');
+    await expect(page.getByText('No plans', { exact: true })).toBeVisible();
+
+    await page.unroute(isPlans);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(planCard(page, plans[0])).toBeVisible();
+    await expect(page.getByText('No plans', { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('at 1201 pixels wide', () => {
+  test.use({ viewport: { width: 1201, height: 900 }, isMobile: false, hasTouch: false });
+
+  test('the header opens the flow, features and plans side by side; browser back keeps the flow, its back button closes it', async ({
+    page,
+    request,
+  }) => {
+    const [plan] = await backendJson<PlanJson[]>(request, 'media/plans');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Upgrade to Premium' }).click();
+    await expect(page).toHaveURL(/\/subscribe$/);
+
+    const card = planCard(page, plan);
+    await expect(card).toBeVisible();
+    const features = await page.getByText('Why upgrade to premium').boundingBox();
+    const cardBox = await card.boundingBox();
+    expect(features!.x + features!.width).toBeLessThanOrEqual(cardBox!.x);
+    // Inside side margins of a quarter of the width each.
+    expect(features!.x).toBeGreaterThanOrEqual(1201 * 0.25);
+    expect(cardBox!.x + cardBox!.width).toBeLessThanOrEqual(1201 * 0.75 + 1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/subscribe$/);
+    await expect(card).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(plansHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Upgrade to Premium' })).toBeVisible();
+  });
+});
+
+test('at the phone width the plans come above the features', async ({ page, request }) => {
+  const [plan] = await backendJson<PlanJson[]>(request, 'media/plans');
+  await page.goto('/subscribe');
+  const cardBox = await planCard(page, plan).boundingBox();
+  const features = await page.getByText('Why upgrade to premium').boundingBox();
+  expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(features!.y);
+});

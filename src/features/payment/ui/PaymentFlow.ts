@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+
+import type { Repository } from '@/network_layer/Repository';
+
+/** What the payment flow's screens ask of the backend. */
+export type PaymentRepository = Pick<Repository, 'plans' | 'getPaymentMethods' | 'purchasePlan'>;
+
+/** What the payment navigator hands to its screens. */
+export interface PaymentFlow {
+  /** A new repository for each state holder. */
+  createRepository: () => PaymentRepository;
+  /** Leaves the whole flow, back to the screen that opened it. */
+  close: () => void;
+  /** Leaves the flow and restarts the app. */
+  restartApp: () => void;
+}
+
+export const PaymentFlowContext = createContext<PaymentFlow | null>(null);
+
+export function usePaymentFlow(): PaymentFlow {
+  const flow = useContext(PaymentFlowContext);
+  if (flow === null) throw new Error('A payment screen was shown outside PaymentNavigator');
+  return flow;
+}

@@ -1,0 +1,155 @@
+import {
+  type NavigationHelpers,
+  type NavigationProp,
+  StackActions,
+  useNavigation,
+  usePreventRemove,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { useRestartApp } from '@/app/RestartWidget';
+import { AppColors } from '@/app_theme/AppColors';
+import { SubscribedPage } from '@/features/subscribe/ui/SubscribedPage';
+import { SubscribePage } from '@/features/subscribe/ui/SubscribePage';
+import { useS } from '@/generated/LocalizationProvider';
+import type { Plan } from '@/models/plans/Plan';
+import { Repository } from '@/network_layer/Repository';
+import type { RootParamList } from '@/routes/PageRoutes';
+
+import { type PaymentFlow, PaymentFlowContext, type PaymentRepository, usePaymentFlow } from './PaymentFlow';
+import { PaymentFailedPage } from './PaymentFailedPage';
+import { PaymentPage } from './PaymentPage';
+import type { PaymentParamList } from './PaymentParamList';
+import { restartAtMainNavigation } from './restartAtMainNavigation';
+
+/** The payment flow's own navigator while the flow is shown, for the back handling of its root. */
+export const paymentNavigatorKey: { current: NavigationHelpers<PaymentParamList> | null } = { current: null };
+
+/** A route argument that can stand for the chosen plan. */
+function isPlan(value: unknown): value is Plan {
+  if (typeof value !== 'object' || value === null) return false;
+  const plan = value as Record<string, unknown>;
+  return (
+    Number.isSafeInteger(plan.id) &&
+    typeof plan.name === 'string' &&
+    typeof plan.description === 'string' &&
+    typeof plan.price === 'number' &&
+    Number.isFinite(plan.price)
+  );
+}
+
+/** Stands in for the payment screen opened without its plan (from a web address): back to the plans. */
+function BackToPlans() {
+  const navigation = useNavigation<NativeStackNavigationProp<PaymentParamList>>();
+  useEffect(() => {
+    navigation.reset({ index: 0, routes: [{ name: 'payment/subscribe' }] });
+  }, [navigation]);
+  return <View style={{ flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor }} />;
+}
+
+function SubscribeScreen() {
+  const { close } = usePaymentFlow();
+  return <SubscribePage onBack={close} />;
+}
+
+function PaymentScreen({ route }: NativeStackScreenProps<PaymentParamList, 'payment/paymentPage'>) {
+  const plan: unknown = route.params?.plan;
+  if (!isPlan(plan)) return <BackToPlans />;
+  return <PaymentPage plan={plan} />;
+}
+
+/** Keeps `paymentNavigatorKey` pointing at the flow's navigator while it is mounted. */
+function NavigatorKey({
+  navigation,
+  children,
+}: {
+  navigation: NavigationHelpers<PaymentParamList>;
+  children: React.ReactNode;
+}) {
+  useEffect(() => {
+    paymentNavigatorKey.current = navigation;
+    return () => {
+      if (paymentNavigatorKey.current === navigation) paymentNavigatorKey.current = null;
+    };
+  }, [navigation]);
+  return <>{children}</>;
+}
+
+/** Pops the top page of the flow's own navigator; answers false on its first page. */
+function popInsideFlow(): boolean {
+  const nested = paymentNavigatorKey.current;
+  if (nested === null) return false;
+  // Asked of the navigator's own state: its `canGoBack` would also count the main navigator.
+  const state = nested.getState();
+  if (state.index === 0) return false;
+  nested.dispatch({ ...StackActions.pop(), target: state.key });
+  return true;
+}
+
+const Stack = createNativeStackNavigator<PaymentParamList>();
+
+const createBackendRepository = (): PaymentRepository => new Repository();
+
+/** How the flow is being left: not at all, closed by the plan screen, or by a restart. */
+type Exit = 'close' | 'restart' | null;
+
+/**
+ * The payment flow: the plans, the payment screen for the chosen plan, and the result. Its own
+ * navigator stacks these pages; back steps back among them and never closes the flow, which only
+ * the plan screen's back button does. `createRepository` is for tests.
+ */
+export function PaymentNavigator({
+  createRepository = createBackendRepository,
+}: {
+  createRepository?: () => PaymentRepository;
+}) {
+  const s = useS();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const restart = useRestartApp();
+  const [exit, setExit] = useState<Exit>(null);
+
+  // A back request that reached the flow itself steps back inside it instead.
+  usePreventRemove(exit === null, () => {
+    popInsideFlow();
+  });
+
+  // Runs once the prevention above has been lifted.
+  useEffect(() => {
+    if (exit === 'close') {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.reset({ index: 0, routes: [{ name: 'bottom_navigation' }] });
+    } else if (exit === 'restart') {
+      restartAtMainNavigation(restart);
+    }
+  }, [exit, navigation, restart]);
+
+  const flow = useMemo<PaymentFlow>(
+    () => ({
+      createRepository,
+      close: () => setExit((current) => current ?? 'close'),
+      restartApp: () => setExit('restart'),
+    }),
+    [createRepository],
+  );
+
+  return (
+    <PaymentFlowContext.Provider value={flow}>
+      <Stack.Navigator
+        initialRouteName="payment/subscribe"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.scaffoldBackgroundColor } }}
+        layout={({ navigation: nested, children }) => <NavigatorKey navigation={nested}>{children}</NavigatorKey>}
+      >
+        <Stack.Screen name="payment/subscribe" component={SubscribeScreen} options={{ title: s.subscribe }} />
+        <Stack.Screen name="payment/paymentPage" component={PaymentScreen} options={{ title: s.subscribe }} />
+        <Stack.Screen name="payment/success" component={SubscribedPage} options={{ title: s.subscribedNow }} />
+        <Stack.Screen name="payment/failure" component={PaymentFailedPage} options={{ title: s.paymentFailed }} />
+      </Stack.Navigator>
+    </PaymentFlowContext.Provider>
+  );
+}

@@ -1,0 +1,32 @@
+import React from 'react';
+
+import { createCubitContext } from '@/commons/cubitBindings';
+import { PaymentCubit } from '@/features/payment/logic/PaymentCubit';
+import { PurchasePlanCubit } from '@/features/payment/logic/PurchasePlanCubit';
+import type { Plan } from '@/models/plans/Plan';
+
+import { PaymentBody } from './PaymentBody';
+import { usePaymentFlow } from './PaymentFlow';
+
+export const PaymentCubitContext = createCubitContext<PaymentCubit>('PaymentCubit');
+export const PurchasePlanCubitContext = createCubitContext<PurchasePlanCubit>('PurchasePlanCubit');
+
+/**
+ * The payment screen for `plan`. Both holders are made on first use; the method list starts loading
+ * as soon as its holder is made.
+ */
+export function PaymentPage({ plan }: { plan: Plan }) {
+  const { createRepository } = usePaymentFlow();
+  const createPayment = () => {
+    const cubit = new PaymentCubit(createRepository());
+    void cubit.fetchPaymentMethods();
+    return cubit;
+  };
+  return (
+    <PaymentCubitContext.Provider create={createPayment}>
+      <PurchasePlanCubitContext.Provider create={() => new PurchasePlanCubit(plan.id, createRepository())}>
+        <PaymentBody plan={plan} />
+      </PurchasePlanCubitContext.Provider>
+    </PaymentCubitContext.Provider>
+  );
+}
