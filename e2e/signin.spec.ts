@@ -25,6 +25,9 @@ test.beforeAll(async ({ request }) => {
     .toBe(true);
 });
 
+// The seeded numbers are shared by these journeys, so they take turns.
+test.describe.configure({ mode: 'default' });
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
 });
@@ -66,7 +69,10 @@ async function pickCountry(page: Page, search: string, entry: string) {
   await expect(button(signInPage(page), entry)).toBeVisible();
 }
 
-/** The newest one-time code the emulator sent to `phoneNumber`. */
+/**
+ * The newest one-time code the emulator sent to `phoneNumber`. The journeys in this file run one
+ * after another (below), so the newest code for a number is the one the page asked for.
+ */
 async function codeFor(page: Page, phoneNumber: string): Promise<string> {
   let code: string | undefined;
   await expect
@@ -101,9 +107,14 @@ async function submitCode(page: Page, phoneNumber: string): Promise<string> {
 }
 
 /** The first backend request after `since`, once there is one. */
+/**
+ * The home screen's first request after a (re)start: the categories. Requests the old screens still
+ * had in flight when the app restarted may go out unsigned and are not what is checked.
+ */
 async function nextBackendRequest(requests: Request[], since: number): Promise<Request> {
-  await expect.poll(() => requests.slice(since).some((r) => r.url().includes('/api/'))).toBe(true);
-  return requests.slice(since).find((r) => r.url().includes('/api/'))!;
+  const isCategories = (r: Request) => r.url().includes('/api/categories');
+  await expect.poll(() => requests.slice(since).some(isCategories)).toBe(true);
+  return requests.slice(since).find(isCategories)!;
 }
 
 /** Every localStorage value and every IndexedDB record of the page, as text (binary data decoded). */
