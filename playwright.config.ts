@@ -35,8 +35,8 @@ export default defineConfig({
     env: {
       PORT: String(e2ePorts.backend),
       AUTH_EMULATOR_PORT: String(e2ePorts.authEmulator),
-      WEB_DIR: 'dist-e2e',
-      DATA_DIR: '.test-out/e2e-data',
+      WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e',
+      DATA_DIR: process.env.E2E_DATA_DIR ?? '.test-out/e2e-data',
     },
   },
 });

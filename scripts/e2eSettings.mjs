@@ -1,9 +1,16 @@
-// The local stack the browser journeys run against: its own ports, so a running `npm start` is left alone.
-export const e2ePorts = { backend: 18080, authEmulator: 19099 };
+// The local stack the browser journeys run against: its own ports (18080 and 19099 unless
+// E2E_BACKEND_PORT / E2E_AUTH_EMULATOR_PORT say otherwise), so a running `npm start` is left alone.
+const port = (name, fallback) => Number(process.env[name] ?? fallback);
+
+export const e2ePorts = {
+  backend: port('E2E_BACKEND_PORT', 18080),
+  authEmulator: port('E2E_AUTH_EMULATOR_PORT', 19099),
+};
 
 export const e2eEnv = {
   VANTORA_API_URL: `http://localhost:${e2ePorts.backend}/api/`,
   VANTORA_AUTH_EMULATOR_URL: `http://127.0.0.1:${e2ePorts.authEmulator}`,
   VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${e2ePorts.backend}`,
-  VANTORA_DOWNLOAD_AUTH: 'local-e2e-download-key',
+  // 21 characters, as the download manager's header value is.
+  VANTORA_DOWNLOAD_AUTH: 'local-e2e-downloads-1',
 };

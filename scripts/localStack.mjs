@@ -71,7 +71,16 @@ export async function startLocalStack(settings = stackSettings(), { quiet = fals
   const firebaseConfig = path.join(settings.dataDir, `firebase.${settings.authEmulatorPort}.json`);
   writeFileSync(
     firebaseConfig,
-    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port: settings.authEmulatorPort }, ui: { enabled: false }, singleProjectMode: true } }),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: settings.authEmulatorPort },
+        // The emulator's own hub and log ports follow its port, so two stacks can run side by side.
+        hub: { host: '127.0.0.1', port: settings.authEmulatorPort + 1 },
+        logging: { host: '127.0.0.1', port: settings.authEmulatorPort + 2 },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
   );
   const stdio = quiet ? 'ignore' : ['ignore', 'inherit', 'inherit'];
   const children = [];

@@ -175,14 +175,17 @@ export class LocalDataLayer {
     });
   }
 
-  /** Takes the token into use at once; its write to protected storage is started and not awaited. */
+  /** Takes the token into use at once and resolves once it is in protected storage. */
   async saveAuthResponse(response: AuthResponse): Promise<void> {
     this._token = `Bearer ${response.token}`;
     this._memoryVersion += 1;
-    this._run(() => this.protectedStore.setItem(KEY_TOKEN, response.token)).catch(() => {
+    // Waited for, so a sign-in that completes has its token on the device: an app closed (or a page
+    // reloaded) right after signing in stays signed in. A failed write keeps this run signed in.
+    const stored = this._run(() => this.protectedStore.setItem(KEY_TOKEN, response.token)).catch(() => {
       console.log('Could not store the sign-in token on this device');
     });
     void this.setUserMe(response.user);
+    await stored;
   }
 
   /** The "Authorization" header value ("Bearer " and the token), or `undefined` when signed out. */
