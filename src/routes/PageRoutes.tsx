@@ -9,6 +9,8 @@ import { loginLinking } from '@/features/auth/ui/loginLinking';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
 import { PaymentNavigator } from '@/features/payment/ui/PaymentNavigator';
+import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
+import { AddReviewScreen } from '@/features/reviews/ui/AddReviewScreen';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
@@ -49,6 +51,7 @@ export type RootParamList = {
   /** true: the terms; false: the privacy policy. */
   terms_page: { terms: boolean };
   downloads_page: undefined;
+  add_review: AddReviewParams;
 };
 
 export type RootRouteName = keyof RootParamList;
@@ -85,6 +88,7 @@ export function PageRoutes() {
       <Stack.Screen name="support_page" component={PendingSupportPage} />
       <Stack.Screen name="terms_page" component={PendingTermsPage} />
       <Stack.Screen name="downloads_page" component={PendingDownloadsPage} />
+      <Stack.Screen name="add_review" component={AddReviewScreen} />
     </Stack.Navigator>
   );
 }
@@ -123,6 +127,12 @@ export const linking: LinkingOptions<RootParamList> = {
       settings_page: 'settings',
       support_page: 'support',
       downloads_page: 'downloads',
+      add_review: {
+        path: 'details/:id/review',
+        parse: { id: parseTitleId },
+        // The title record is not written into the address.
+        stringify: { id: String, media: () => 'undefined' },
+      },
       home_page: 'home-page',
       search_page: 'search-page',
       play_page: 'watchlist-page',

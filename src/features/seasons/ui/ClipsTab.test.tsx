@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { title, titles } from '@/features/media/testing/titles';
+import { openedRoute, renderTab, settledAuth } from '@/features/seasons/testing/renderTab';
+import { Repository } from '@/network_layer/Repository';
+
+import { ClipsTab } from './ClipsTab';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The sign-in state is given to the tab; the identity service is never asked.
+jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
+// Requests are answered by the test through the repository; nothing goes out.
+jest.mock('@/app_config/BuildSettings', () => ({
+  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
+}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
+);
+
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function step(action: () => unknown = () => {}) {
+  await act(async () => {
+    await action();
+  });
+  await act(nextFrame);
+}
+
+const main = {
+  id: 1,
+  type: 'main',
+  original_source: 'https://cdn.test/videos/7.mp4',
+  meta: { title: 'Feature', length: '95' },
+};
+const trailer = {
+  id: 2,
+  type: 'trailer',
+  original_source: 'https://cdn.test/clips/trailer.mp4',
+  meta: { title: 'Trailer', length: '2' },
+  mediaurls: { images: [{ default: 'https://cdn.test/clips/trailer.jpg' }] },
+};
+const behindTheScenes = {
+  id: 3,
+  type: 'clip',
+  original_source: 'https://cdn.test/clips/bts.mp4',
+  meta: { title: 'Behind the scenes' },
+};
+const genre = { id: 21, slug: 'thriller', title: 'Thriller' };
+
+const clipNames = () => screen.queryAllByTestId('clip-card').map((card) => card.props.accessibilityLabel);
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('the clips tab', () => {
+  it('shows the clips in their order, leaving out the main video, and plays a clip for a signed-in viewer', async () => {
+    const movie = title(7, { content: [main, trailer, behindTheScenes] });
+    renderTab(<ClipsTab media={movie} />, await settledAuth(true));
+    await step();
+    expect(clipNames()).toEqual(['Trailer', 'Behind the scenes']);
+    expect(screen.getByText('2 min')).toBeOnTheScreen();
+
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Behind the scenes' })));
+    expect(openedRoute(screen.getByTestId('route-stand-in').props.children)).toEqual({
+      name: 'video_player',
+      params: { videoUrl: 'https://cdn.test/clips/bts.mp4', title: 'Behind the scenes', isNetwork: true },
+    });
+  });
+
+  it('asks a signed-out viewer to sign in instead of playing a clip', async () => {
+    renderTab(<ClipsTab media={title(7, { content: [main, trailer] })} />, await settledAuth(false));
+    await step();
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Trailer' })));
+    expect(screen.getByText('Not logged in yet!\nDo you want to login?')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-stand-in')).toBeNull();
+  });
+
+  it.each([
+    ['only a main video and no genres', { content: [main] }],
+    ['no content at all and an empty genre list', { content: [], subcategories: [] }],
+  ])('%s: the no-video picture and no similar titles', async (_case, fields) => {
+    const similar = jest.spyOn(Repository.prototype, 'similarMedia');
+    renderTab(<ClipsTab media={title(7, fields)} />, await settledAuth(true));
+    await step();
+    expect(screen.getByTestId('no-clips', { includeHiddenElements: true })).toBeTruthy();
+    expect(clipNames()).toEqual([]);
+    expect(similar).not.toHaveBeenCalled();
+    expect(screen.queryByText('SIMILAR MOVIES')).toBeNull();
+  });
+
+  it('shows the titles similar to this one in its first genre', async () => {
+    const similar = jest
+      .spyOn(Repository.prototype, 'similarMedia')
+      .mockResolvedValue(pageOf(titles(100, 3), 1, 1));
+    renderTab(
+      <ClipsTab media={title(7, { content: [main], subcategories: [genre, { ...genre, id: 22 }] })} />,
+      await settledAuth(true),
+    );
+    await step();
+    await step();
+    expect(similar.mock.calls).toEqual([[1, 21, 7]]);
+    expect(screen.getByText('SIMILAR MOVIES')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Title 102' })).toBeOnTheScreen();
+  });
+});

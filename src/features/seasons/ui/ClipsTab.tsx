@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppImages, AppImageSizes } from '@/components/AppImages';
+import { SimilarMediaResponseProvider } from '@/features/list_logic/logic/SimilarMediaResponseProvider';
+import { MediaList } from '@/features/media/ui/MediaList';
+import { clipsOf } from '@/features/seasons/logic/clipsOf';
+import { useS } from '@/generated/LocalizationProvider';
+import type { MediaData } from '@/models/media/MediaData';
+
+import { ClipCard } from './ClipCard';
+
+export interface ClipsTabProps {
+  media: MediaData;
+}
+
+const noVideo = 'images/placeholders/plc_no_video.png' as const;
+const noVideoSize = { width: AppImageSizes[noVideo].width, height: AppImageSizes[noVideo].height };
+
+/**
+ * A title that is not a show: a row of its clips (or the no-video picture when it has none) and,
+ * when it has genres, a row of similar titles from its first genre.
+ */
+export function ClipsTab({ media }: ClipsTabProps) {
+  const s = useS();
+  const rowHeight = useWindowDimensions().width / 3.3;
+  const clips = clipsOf(media);
+  const genreId = media.subcategories?.[0]?.id;
+  // One provider per title and genre, so the similar row keeps its pages across rebuilds.
+  const similar = useMemo(
+    () => (genreId === undefined ? undefined : new SimilarMediaResponseProvider(genreId, media.id)),
+    [genreId, media.id],
+  );
+  return (
+    <ScrollView bounces nestedScrollEnabled testID="clips-tab">
+      <View style={[styles.clips, { height: rowHeight }]}>
+        {clips.length > 0 ? (
+          <ScrollView horizontal bounces showsHorizontalScrollIndicator={false}>
+            {clips.map((clip, i) => (
+              <ClipCard key={`${i}-${clip.id}`} clip={clip} media={media} />
+            ))}
+          </ScrollView>
+        ) : (
+          <View style={styles.empty} testID="no-clips">
+            <Image source={AppImages[noVideo]} style={noVideoSize} accessible={false} aria-hidden />
+          </View>
+        )}
+      </View>
+      {similar !== undefined && (
+        <View key={`${genreId}-${media.id}`}>{MediaList.horizontalList(similar, s.similarMovies)}</View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  clips: { marginStart: 12, marginTop: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

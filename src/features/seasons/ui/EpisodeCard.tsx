@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors } from '@/app_theme/AppColors';
+import { AppFonts, appTheme } from '@/app_theme/appTheme';
+import { CachedImage } from '@/components/CachedImage';
+import { useS } from '@/generated/LocalizationProvider';
+import { MediaData } from '@/models/media/MediaData';
+
+import { CardShade } from './CardShade';
+import { usePlayVideo } from './usePlayVideo';
+
+/** An episode card's box on a screen `screenWidth` wide. */
+export function episodeCardSize(screenWidth: number): { width: number; height: number } {
+  return { width: screenWidth / 2, height: screenWidth / 3.3 };
+}
+
+export interface EpisodeCardProps {
+  /** The episode as a title. */
+  media: MediaData;
+  /** Shown as the episode's number: the card's place in its list, counted from 1. */
+  position: number;
+}
+
+/**
+ * One episode in a season's row: its still under a shade, a play icon, "Episode <position>" and its
+ * title, and its length. A tap plays it for a signed-in viewer.
+ */
+export function EpisodeCard({ media, position }: EpisodeCardProps) {
+  const s = useS();
+  const play = usePlayVideo();
+  const { width, height } = episodeCardSize(useWindowDimensions().width);
+  const heading = `${s.episode} ${position}`;
+  const length = MediaData.formattedLength(media);
+  const onPress = () => {
+    const videoUrl = MediaData.videoUrl(media);
+    play(videoUrl === undefined ? undefined : { videoUrl, title: media.title, isNetwork: true });
+  };
+  return (
+    <Pressable
+      style={[styles.card, { width, height }]}
+      onPress={onPress}
+      role="button"
+      aria-label={`${heading}, ${media.title}`}
+      testID="episode-card"
+    >
+      <CachedImage imageUrl={MediaData.imageUrl(media)} height={height} width={width} radius={12} />
+      <CardShade radius={12} />
+      <MaterialIcons name="play-arrow" size={24} color={AppColors.unselectedColor} style={styles.play} />
+      <Text style={[appTheme.text.bodyLarge, styles.title]} numberOfLines={2}>
+        {`${heading}\n${media.title}`}
+      </Text>
+      {length !== '' && (
+        <View style={styles.length}>
+          <Text style={appTheme.text.bodySmall}>{length}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginEnd: 8 },
+  play: { position: 'absolute', start: 16, bottom: 16 },
+  title: {
+    position: 'absolute',
+    start: 48,
+    end: 8,
+    bottom: 12,
+    fontFamily: AppFonts.bold,
+    fontWeight: '700',
+  },
+  length: { position: 'absolute', top: 8, end: 16 },
+});

@@ -1,0 +1,31 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { AuthCubitContext } from '@/app/AppScope';
+import { useCubitState } from '@/commons/cubitBindings';
+import { showCustomDialog } from '@/components/showCustomDialog';
+import { Toaster } from '@/components/Toaster';
+import { Authenticated } from '@/features/auth/logic/AuthState';
+import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
+
+/** The player screen's route. */
+const videoPlayerRoute = 'video_player';
+
+/**
+ * What a tap on an episode or a clip card does: a signed-in viewer gets the player for `args`, or
+ * the notice "Something went wrong!" when there is nothing to play; anyone else gets the sign-in
+ * prompt.
+ */
+export function usePlayVideo(): (args: VideoPlayerArgs | undefined) => void {
+  // Typed loosely until the route table lists the player with `VideoPlayerArgs`.
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
+  return useCallback(
+    (args) => {
+      if (!signedIn) void showCustomDialog();
+      else if (args === undefined) Toaster.show('Something went wrong!');
+      else navigation.navigate(videoPlayerRoute, args);
+    },
+    [navigation, signedIn],
+  );
+}
