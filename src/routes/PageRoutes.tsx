@@ -6,6 +6,7 @@ import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
 import { LoginNavigator } from '@/features/auth/ui/LoginNavigator';
 import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
+import { DetailsPage } from '@/features/details/ui/DetailsPage';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
 import { PaymentNavigator } from '@/features/payment/ui/PaymentNavigator';
@@ -18,7 +19,6 @@ import type { UserData } from '@/models/user/UserData';
 
 import {
   PendingAccountPage,
-  PendingDetailsPage,
   PendingDownloadsPage,
   PendingMyProfilePage,
   PendingSearchPage,
@@ -76,7 +76,7 @@ export function PageRoutes() {
     <Stack.Navigator initialRouteName="bottom_navigation" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="bottom_navigation" component={AppNavigation} />
       <Stack.Screen name="home_page" component={RegisteredHomePage} />
-      <Stack.Screen name="movie_details" component={PendingDetailsPage} />
+      <Stack.Screen name="movie_details" component={DetailsPage} />
       <Stack.Screen name="sign_in_navigator" component={LoginNavigator} />
       <Stack.Screen name="account_page" component={PendingAccountPage} />
       <Stack.Screen name="search_page" component={PendingSearchPage} />
@@ -84,7 +84,7 @@ export function PageRoutes() {
       <Stack.Screen name="settings_page" component={PendingSettingsPage} />
       <Stack.Screen name="payment_navigator" component={PaymentNavigator} />
       <Stack.Screen name="my_profile_page" component={PendingMyProfilePage} />
-      <Stack.Screen name="details_page" component={PendingDetailsPage} />
+      <Stack.Screen name="details_page" component={DetailsPage} />
       <Stack.Screen name="support_page" component={PendingSupportPage} />
       <Stack.Screen name="terms_page" component={PendingTermsPage} />
       <Stack.Screen name="downloads_page" component={PendingDownloadsPage} />
