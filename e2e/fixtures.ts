@@ -3,19 +3,42 @@ import { test as base, expect } from '@playwright/test';
 /**
  * Every journey fails on a console error, an uncaught error or an unhandled rejection in the page.
  * Journeys that provoke an expected failure list its text in `allowedErrors`.
+ *
+ * The account tab opens a dialog about the service 15 s after it is built; journeys close it
+ * whenever it shows, except those about that dialog (`dismissPromotion: false`).
  */
-export const test = base.extend<{ allowedErrors: RegExp[]; pageErrors: string[] }>({
+export const test = base.extend<{
+  allowedErrors: RegExp[];
+  dismissPromotion: boolean;
+  pageErrors: string[];
+  promotion: void;
+}>({
   allowedErrors: [[], { option: true }],
-  pageErrors: async ({ page, allowedErrors }, provide) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-    await provide(errors);
-    const unexpected = errors.filter((e) => !allowedErrors.some((allowed) => allowed.test(e)));
-    expect(unexpected, 'errors in the page').toEqual([]);
-  },
+  dismissPromotion: [true, { option: true }],
+  pageErrors: [
+    async ({ page, allowedErrors }, provide) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      await provide(errors);
+      const unexpected = errors.filter((e) => !allowedErrors.some((allowed) => allowed.test(e)));
+      expect(unexpected, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  promotion: [
+    async ({ page, dismissPromotion }, provide) => {
+      if (dismissPromotion) {
+        await page.addLocatorHandler(page.getByRole('dialog', { name: 'Welcome to Vantora' }), (dialog) =>
+          dialog.getByRole('button', { name: 'Got it' }).click(),
+        );
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -42,7 +42,7 @@ test('switching tabs keeps what each tab holds', async ({ page }) => {
   await page.getByLabel('search_tab note').fill('dune');
 
   await tab(page, 'Account').click();
-  await expect(page.getByRole('heading', { name: 'AccountPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();
   await tab(page, 'Home').click();
   await expect(category(page, 'Series')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Search').click();
@@ -75,9 +75,9 @@ test('an address opens its route directly, with the main navigation under it', a
   await expect(category(page, 'Movies')).toBeVisible();
 
   await page.goto('/privacy');
-  await expect(page.getByText('Privacy Policy')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await page.goto('/terms');
-  await expect(page.getByText('Terms & Conditions')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
 });
 
 test('a details address with a bad id does not crash the app', async ({ page }) => {

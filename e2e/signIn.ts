@@ -14,12 +14,15 @@ export const toast = (page: Page, text: string) => page.getByRole('status').filt
 export const signInPage = (page: Page) => page.getByTestId('login-page');
 export const registerPage = (page: Page) => page.getByTestId('register-page');
 export const verificationPage = (page: Page) => page.getByTestId('verification-page');
-export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
 
 /** The runner waits for the backend only; the Auth emulator may still be starting. */
 export async function waitForAuthEmulator(page: Page) {
   await expect
-    .poll(async () => (await page.request.get(codesUrl).catch(() => null))?.ok() ?? false, { timeout: 60_000 })
+    .poll(async () => (await page.request.get(codesUrl).catch(() => null))?.ok() ?? false, {
+      timeout: 60_000,
+    })
     .toBe(true);
 }
 
@@ -81,7 +84,10 @@ export function newLocalNumber(): string {
  * with the texted code. The app restarts signed in, at the main navigation. Registering starts with
  * the backend's 422 for an unknown number: journeys using it allow that error.
  */
-export async function signInAsNewViewer(page: Page, name = 'Journey Viewer'): Promise<{ token: string; phoneNumber: string }> {
+export async function signInAsNewViewer(
+  page: Page,
+  name = 'Journey Viewer',
+): Promise<{ token: string; phoneNumber: string }> {
   await waitForAuthEmulator(page);
   const local = newLocalNumber();
   const phoneNumber = `+91${local}`;

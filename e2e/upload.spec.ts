@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { e2ePorts } from '../scripts/e2eSettings.mjs';
-
 import { expect, test } from './fixtures';
+import { signInAsNewViewer } from './signIn';
 
 // Changing the profile picture: the avatar's camera badge opens the browser's file chooser, the picked
 // picture goes to the local stack's picture storage (the backend, speaking the Storage emulator's
 // protocol), and the avatar shows the download address, which serves the very same bytes.
-
-const DEMO_NUMBER = '+916505550101';
-const codesUrl = `http://127.0.0.1:${e2ePorts.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
 
 // A 1×1 PNG.
 const PICTURE = Buffer.from(
@@ -20,26 +16,6 @@ const PICTURE = Buffer.from(
 const DOWNLOAD_ADDRESS =
   /^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/demo-vantora\.appspot\.com\/o\/Vantora%2Fimages%2F[0-9a-f-]{36}avatar\.png\?alt=media&token=[0-9a-f-]+$/;
 
-/** Signs the demo viewer in through the sign-in flow with the code the Auth emulator "texted". */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/sign-in');
-  await page.getByRole('button', { name: 'Okay' }).click();
-  const before = await sentCodes(page);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect.poll(async () => (await sentCodes(page)).length).toBeGreaterThan(before.length);
-  const code = (await sentCodes(page)).at(-1)?.code ?? '';
-  await page.getByLabel('Enter Verification Code').fill(code);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('app-navigation')).toBeVisible();
-}
-
-async function sentCodes(page: Page): Promise<{ phoneNumber: string; code: string }[]> {
-  const { verificationCodes = [] } = (await (await page.request.get(codesUrl)).json()) as {
-    verificationCodes?: { phoneNumber: string; code: string }[];
-  };
-  return verificationCodes.filter((entry) => entry.phoneNumber === DEMO_NUMBER);
-}
-
 /** Opens the profile screen from the account tab's viewer row; answers its avatar. */
 async function openProfile(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Account', exact: true }).click();
@@ -48,18 +24,27 @@ async function openProfile(page: Page): Promise<Locator> {
   return page.getByTestId('profile-avatar');
 }
 
+/** The avatar's top image: the picture, over the placeholder that lies under it until it has loaded. */
+const picture = (avatar: Locator) => avatar.locator('img').last();
 const loader = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 const uploadingToast = (page: Page) => page.getByText('Uploading please wait', { exact: true });
 
-test.describe.fixme('profile picture upload (waits for the profile screen, my_profile_page)', () => {
+test.describe('profile picture upload', () => {
+  // Registering the journey's own viewer starts with the backend's 422 for an unknown number.
+  test.use({ allowedErrors: [/Failed to load resource: the server responded with a status of 422/] });
+  test.setTimeout(90_000);
+
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
-    await signIn(page);
+    // The promotion dialog opens by itself 15 s after each start; these journeys close it.
+    await page.addLocatorHandler(page.getByRole('dialog', { name: 'Welcome to Vantora' }), (dialog) =>
+      dialog.getByRole('button', { name: 'Got it' }).click(),
+    );
+    await signInAsNewViewer(page, 'Picture Viewer');
   });
 
   test('a picture picked through the file chooser is uploaded and shown from its download address', async ({
     page,
-    pageErrors,
   }) => {
     const avatar = await openProfile(page);
     const chooser = page.waitForEvent('filechooser');
@@ -67,8 +52,10 @@ test.describe.fixme('profile picture upload (waits for the profile screen, my_pr
     await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PICTURE });
 
     await expect(uploadingToast(page)).toBeVisible();
-    const image = avatar.locator('img');
+    const image = picture(avatar);
     await expect(image).toHaveAttribute('src', DOWNLOAD_ADDRESS);
+    // Once the picture has loaded it is the only image left: the placeholder is gone.
+    await expect(avatar.locator('img')).toHaveCount(1);
     await expect(loader(page)).toHaveCount(0);
 
     // Anybody given the address gets the same bytes, without signing in.
@@ -77,15 +64,13 @@ test.describe.fixme('profile picture upload (waits for the profile screen, my_pr
     expect(download.status()).toBe(200);
     expect(download.headers()['content-type']).toBe('image/png');
     expect(Buffer.from(await download.body()).equals(PICTURE)).toBe(true);
-    expect(pageErrors).toEqual([]);
   });
 
   test('cancelling the file chooser shows neither loader nor toast and keeps the picture', async ({
     page,
-    pageErrors,
   }) => {
     const avatar = await openProfile(page);
-    const image = avatar.locator('img');
+    const image = picture(avatar);
     const shownBefore = await image.getAttribute('src');
     const chooser = page.waitForEvent('filechooser');
     await avatar.click();
@@ -96,6 +81,5 @@ test.describe.fixme('profile picture upload (waits for the profile screen, my_pr
     await expect(uploadingToast(page)).toHaveCount(0);
     await expect(loader(page)).toHaveCount(0);
     expect(await image.getAttribute('src')).toBe(shownBefore);
-    expect(pageErrors).toEqual([]);
   });
 });

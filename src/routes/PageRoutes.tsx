@@ -2,6 +2,8 @@ import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { AccountPage } from '@/features/account/ui/AccountPage';
+import { MyProfilePage } from '@/features/account/ui/MyProfilePage';
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
 import { LoginNavigator } from '@/features/auth/ui/LoginNavigator';
 import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
@@ -12,19 +14,17 @@ import { HomePage } from '@/features/home/ui/HomePage';
 import { PaymentNavigator } from '@/features/payment/ui/PaymentNavigator';
 import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
 import { AddReviewScreen } from '@/features/reviews/ui/AddReviewScreen';
+import { SettingsPage } from '@/features/settings/ui/SettingsPage';
+import { SupportPage } from '@/features/support/ui/SupportPage';
+import { TermsPage } from '@/features/terms/ui/TermsPage';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
 import type { UserData } from '@/models/user/UserData';
 
 import {
-  PendingAccountPage,
   PendingDownloadsPage,
-  PendingMyProfilePage,
   PendingSearchPage,
-  PendingSettingsPage,
-  PendingSupportPage,
-  PendingTermsPage,
   PendingWatchlistPage,
 } from './pendingScreens';
 import { parseTitleId, termsDocument } from './routeArguments';
@@ -78,15 +78,15 @@ export function PageRoutes() {
       <Stack.Screen name="home_page" component={RegisteredHomePage} />
       <Stack.Screen name="movie_details" component={DetailsPage} />
       <Stack.Screen name="sign_in_navigator" component={LoginNavigator} />
-      <Stack.Screen name="account_page" component={PendingAccountPage} />
+      <Stack.Screen name="account_page" component={AccountPage} />
       <Stack.Screen name="search_page" component={PendingSearchPage} />
       <Stack.Screen name="play_page" component={PendingWatchlistPage} />
-      <Stack.Screen name="settings_page" component={PendingSettingsPage} />
+      <Stack.Screen name="settings_page" component={SettingsPage} />
       <Stack.Screen name="payment_navigator" component={PaymentNavigator} />
-      <Stack.Screen name="my_profile_page" component={PendingMyProfilePage} />
+      <Stack.Screen name="my_profile_page" component={MyProfilePage} />
       <Stack.Screen name="details_page" component={DetailsPage} />
-      <Stack.Screen name="support_page" component={PendingSupportPage} />
-      <Stack.Screen name="terms_page" component={PendingTermsPage} />
+      <Stack.Screen name="support_page" component={SupportPage} />
+      <Stack.Screen name="terms_page" component={TermsPage} />
       <Stack.Screen name="downloads_page" component={PendingDownloadsPage} />
       <Stack.Screen name="add_review" component={AddReviewScreen} />
     </Stack.Navigator>

@@ -16,6 +16,10 @@ jest.mock('@/features/home/ui/HomePage', () => {
   const { useS } = require('@/generated/LocalizationProvider');
   return { HomePage: () => <Text testID="pending-home_tab">{useS().continueWatching}</Text> };
 });
+jest.mock('@/features/account/ui/AccountPage', () => {
+  const { Text } = require('react-native');
+  return { AccountPage: () => <Text testID="pending-account_tab">account</Text> };
+});
 jest.mock('@/platform/identity/identity', () => ({
   identity: { hasCurrentUser: () => false, signOut: async () => {}, initialize: async () => {} },
 }));

@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { AccountPage } from '@/features/account/ui/AccountPage';
 import { HomePage } from '@/features/home/ui/HomePage';
 import {
-  PendingAccountPage,
   PendingSearchPage,
   PendingWatchlistPage,
 } from '@/routes/pendingScreens';
@@ -62,7 +62,7 @@ function MainTabs() {
         <Tab.Screen name="home_tab" component={HomePage} />
         <Tab.Screen name="search_tab" component={PendingSearchPage} />
         <Tab.Screen name="watchlist_tab" component={PendingWatchlistPage} />
-        <Tab.Screen name="account_tab" component={PendingAccountPage} />
+        <Tab.Screen name="account_tab" component={AccountPage} />
       </Tab.Navigator>
     </HomeCubitScope>
   );

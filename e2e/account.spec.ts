@@ -1,0 +1,372 @@
+import path from 'node:path';
+
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import Database from 'libsql';
+
+import { expect, test } from './fixtures';
+import {
+  button,
+  closeDemoDialog,
+  continueToVerification,
+  signInAsNewViewer,
+  signInPage,
+  submitCode,
+  toast,
+} from './signIn';
+
+// The account tab, the profile, settings, support, terms and the promotion dialog against the local
+// stack. Each signed-in journey registers a viewer of its own, so journeys can change their viewer
+// side by side.
+
+// The folder the local stack keeps its data in (as the runner's configuration sets it).
+const dataDir = process.env.E2E_DATA_DIR ?? '.test-out/e2e-data';
+
+const PROMOTION_TITLE = 'Welcome to Vantora';
+const promotionDialog = (page: Page) => page.getByRole('dialog', { name: PROMOTION_TITLE });
+
+// Registering a new viewer starts with the backend's 422 for an unknown number.
+test.use({ allowedErrors: [/Failed to load resource: the server responded with a status of 422/] });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('key_cur_lang') === null)
+      window.localStorage.setItem('key_cur_lang', 'en');
+  });
+});
+
+const accountTab = (page: Page) => page.getByRole('button', { name: 'Account', exact: true });
+/** The account menu's rows by name, once they are shown. */
+const menu = (page: Page) =>
+  expect.poll(() =>
+    page
+      .getByTestId('account-menu')
+      .getByRole('button')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+  );
+const userDetails = (page: Page) => page.getByTestId('user-details');
+const accountHeading = (page: Page) => page.getByRole('heading', { name: 'Account', exact: true });
+
+async function openAccount(page: Page) {
+  await accountTab(page).click();
+  await expect(accountHeading(page)).toBeVisible();
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Every request the page sends, in order. */
+function recordRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return requests;
+}
+const backendCalls = (requests: Request[], method: string, apiPath: string) =>
+  requests.filter((r) => r.method() === method && new URL(r.url()).pathname === `/api/${apiPath}`);
+
+async function settings(request: APIRequestContext): Promise<Map<string, string>> {
+  const list = (await (await request.get('/api/settings')).json()) as { key: string; value: string }[];
+  return new Map(list.map((setting) => [setting.key, setting.value]));
+}
+
+/** The support messages the backend keeps, read from its data file. */
+function storedSupportMessages(): { name: string; email: string; message: string }[] {
+  const db = new Database(path.join(dataDir, 'vantora.sqlite'), { readonly: true });
+  try {
+    return db.prepare('SELECT name, email, message FROM support_messages').all() as {
+      name: string;
+      email: string;
+      message: string;
+    }[];
+  } finally {
+    db.close();
+  }
+}
+
+test.describe('signed out', () => {
+
+  test('the menu is Language, Privacy Policy, Terms & Conditions, Support and Login; Login opens the sign-in flow', async ({
+    page,
+  }) => {
+    await page.goto('/account');
+    await expect(accountHeading(page)).toBeVisible();
+    await menu(page).toEqual(['Language', 'Privacy Policy', 'Terms & Conditions', 'Support', 'Login']);
+    await expect(userDetails(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Upgrade to Premium' })).toHaveCount(0);
+
+    await button(page, 'Login').click();
+    await expect(page).toHaveURL(/\/sign-in/);
+    await closeDemoDialog(page);
+  });
+
+  test('terms and privacy show the backend texts; the settings screen names the chosen language', async ({
+    page,
+    request,
+  }) => {
+    const texts = await settings(request);
+    expect(texts.get('terms')).toBeTruthy();
+    expect(texts.get('privacy_policy')).toBeTruthy();
+
+    await page.goto('/account');
+    await button(page, 'Terms & Conditions').click();
+    await expect(page).toHaveURL(/\/terms$/);
+    await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+    await expect(page.getByTestId('terms-text')).toHaveText(texts.get('terms')!, { useInnerText: true });
+    await button(page, 'Back').click();
+
+    await button(page, 'Privacy Policy').click();
+    await expect(page).toHaveURL(/\/privacy$/);
+    await expect(page.getByTestId('terms-text')).toHaveText(texts.get('privacy_policy')!, {
+      useInnerText: true,
+    });
+
+    // Opened straight from its address, before the start-up check has brought the settings.
+    await page.goto('/terms');
+    await expect(page.getByTestId('terms-text')).toHaveText(texts.get('terms')!, { useInnerText: true });
+
+    await page.evaluate(() => window.localStorage.setItem('key_cur_lang', 'fr'));
+    await page.goto('/settings');
+    await expect(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();
+    const field = page.getByRole('button', { name: /^Langue préférée de l'application/ });
+    await expect(field).toHaveAccessibleName("Langue préférée de l'application, Français");
+    await field.click();
+    await page.getByRole('radio', { name: 'Español' }).click();
+    await page.getByRole('button', { name: "D'accord" }).click();
+    await expect(page.getByRole('heading', { name: 'Ajustes' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /, Español$/ })).toBeVisible();
+  });
+
+  test('support needs a signed-in viewer: "Some issue! Please try again later" and nothing is sent', async ({
+    page,
+  }) => {
+    const requests = recordRequests(page);
+    await page.goto('/support');
+    await page.getByLabel('Write your message').fill('Hello from nobody');
+    await button(page, 'Submit').click();
+    await expect(toast(page, 'Some issue! Please try again later')).toBeVisible();
+    await expect(page.getByLabel('Write your message')).toHaveValue('Hello from nobody');
+    await expect(page.getByRole('heading', { name: 'Write us' })).toBeVisible();
+    expect(backendCalls(requests, 'POST', 'support')).toEqual([]);
+  });
+});
+
+test.describe('signed in', () => {
+  test.setTimeout(120_000);
+
+  test('without a plan: "Not Premium", the premium banners and "Upgrade to Premium"; after buying a plan, "Premium"', async ({
+    page,
+    request,
+  }) => {
+    const banners = (
+      (await (await request.get('/api/banners?page=1&scope=premium')).json()) as { data: { title: string }[] }
+    ).data;
+    expect(banners.length).toBeGreaterThan(1);
+
+    const { phoneNumber } = await signInAsNewViewer(page, 'Plan Viewer');
+    await openAccount(page);
+    await menu(page).toEqual([
+      'Downloads',
+      'Language',
+      'Privacy Policy',
+      'Terms & Conditions',
+      'Support',
+      'Logout',
+    ]);
+    await expect(userDetails(page)).toContainText('Plan Viewer');
+    await expect(userDetails(page)).toContainText('Not Premium');
+    const strip = page.getByTestId('premium-banners');
+    await expect(strip.getByRole('img', { name: banners[0]!.title })).toBeVisible();
+    await expect(strip.getByRole('img', { name: banners[1]!.title })).toBeAttached();
+    await expect(page.getByText("You've Premium Account")).toHaveCount(0);
+
+    // "Upgrade to Premium" opens the payment flow; buying a plan ends with a restart.
+    await button(page, 'Upgrade to Premium').click();
+    await expect(page).toHaveURL(/\/subscribe$/);
+    const [plan] = (await (await request.get('/api/media/plans')).json()) as { name: string }[];
+    await page.getByRole('button', { name: new RegExp(`^${escaped(plan!.name.toUpperCase())},`) }).click();
+    const purchase = page.waitForResponse((r) =>
+      /^\/api\/media\/plans\/\d+$/.test(new URL(r.url()).pathname),
+    );
+    await page.getByTestId('payment-methods').getByRole('button').first().click();
+    expect((await purchase).status()).toBe(200);
+    await expect(page.getByText("You're Subscribed Now")).toBeVisible();
+    await button(page, 'Find your show').click();
+    await expect(page).toHaveURL(/\/$/);
+
+    // The viewer's record, plan included, comes with a sign-in: sign out, then in again.
+    await openAccount(page);
+    await button(page, 'Logout').click();
+    await button(page, 'Yes').click();
+    await expect(button(page, 'Login')).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await button(page, 'Login').click();
+    await closeDemoDialog(page);
+    await signInPage(page).getByLabel('Phone number').fill(phoneNumber.slice(3));
+    await continueToVerification(page);
+    await submitCode(page, phoneNumber);
+    await expect(page).toHaveURL(/\/$/);
+
+    await openAccount(page);
+    await expect(userDetails(page)).toContainText('Premium');
+    await expect(userDetails(page)).not.toContainText('Not Premium');
+    await expect(page.getByRole('button', { name: "You've Premium Account" })).toBeVisible();
+    await expect(page.getByTestId('premium-banners')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Upgrade to Premium' })).toHaveCount(0);
+  });
+
+  test('logout: "Are you sure?", then Yes restarts signed out with the language sheet, and only the settings stay stored', async ({
+    page,
+  }) => {
+    await signInAsNewViewer(page, 'Leaving Viewer');
+    await openAccount(page);
+    await button(page, 'Logout').click();
+    await expect(page.getByRole('heading', { name: 'Logout' })).toBeVisible();
+    await expect(page.getByText('Are you sure?')).toBeVisible();
+    // "No" keeps the viewer signed in.
+    await button(page, 'No').click();
+    await expect(userDetails(page)).toBeVisible();
+
+    await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+    await button(page, 'Logout').click();
+    await button(page, 'Yes').click();
+    await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toBeVisible();
+    // A restart, not a reload.
+    expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+    expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual(['key_settings']);
+
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await menu(page).toEqual(['Language', 'Privacy Policy', 'Terms & Conditions', 'Support', 'Login']);
+    await expect(userDetails(page)).toHaveCount(0);
+  });
+
+  test('support: an empty message is refused unsent; a message is sent and the backend keeps it', async ({
+    page,
+  }) => {
+    const requests = recordRequests(page);
+    const { phoneNumber } = await signInAsNewViewer(page, 'Asking Viewer');
+    await openAccount(page);
+    await button(page, 'Support').click();
+    await expect(page.getByRole('heading', { name: 'Write us' })).toBeVisible();
+
+    await button(page, 'Submit').click();
+    await expect(toast(page, 'Write your message')).toBeVisible();
+    expect(backendCalls(requests, 'POST', 'support')).toEqual([]);
+
+    const field = page.getByLabel('Write your message');
+    await field.fill('y'.repeat(250));
+    await expect(field).toHaveValue('y'.repeat(200));
+    const message = `The subtitles drift on episode 3 (${phoneNumber})`;
+    await field.fill(message);
+    const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/support');
+    await button(page, 'Submit').click();
+    expect((await sent).status()).toBe(201);
+    await expect(toast(page, 'Your message has been submitted to us.')).toBeVisible();
+    await expect(accountHeading(page)).toBeVisible();
+    expect(storedSupportMessages().filter((row) => row.message === message)).toEqual([
+      { name: 'Asking Viewer', email: `viewer.${phoneNumber.slice(3)}@example.com`, message },
+    ]);
+  });
+});
+
+test.describe('the profile', () => {
+  test.setTimeout(120_000);
+
+  test('a new name and picture: "Update" closes with "Updated" and the account shows both at once', async ({
+    page,
+  }) => {
+    await signInAsNewViewer(page, 'Profile Viewer');
+    await openAccount(page);
+    await userDetails(page).click();
+    await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+    await expect(page.getByLabel('Full Name')).toHaveValue('Profile Viewer');
+    await expect(page.getByLabel('Email Address')).not.toBeEditable();
+    await expect(page.getByLabel('Phone number')).not.toBeEditable();
+
+    await page.getByLabel('Full Name').fill('Renamed Viewer');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-avatar').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'face.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    const picture = page.getByTestId('profile-avatar').locator('img[src*="Vantora%2Fimages"]');
+    await expect(picture).toHaveCount(1);
+    const address = (await picture.getAttribute('src'))!;
+
+    const update = page.waitForRequest(
+      (r) => r.method() === 'PUT' && new URL(r.url()).pathname === '/api/user',
+    );
+    await button(page, 'Update').click();
+    expect((await update).postDataJSON()).toEqual({
+      name: 'Renamed Viewer',
+      image_url: address,
+      language: 'en',
+    });
+    await expect(toast(page, 'Updated')).toBeVisible();
+    await expect(accountHeading(page)).toBeVisible();
+    await expect(userDetails(page)).toContainText('Renamed Viewer');
+    await expect(userDetails(page).locator(`img[src="${address}"]`)).toHaveCount(1);
+  });
+
+  test.describe('failing', () => {
+    test.use({
+      allowedErrors: [/Failed to load resource: the server responded with a status of (422|500)/],
+    });
+
+    test('an update that fails shows "Something Went Wrong" and keeps the input', async ({ page }) => {
+      await signInAsNewViewer(page, 'Unlucky Viewer');
+      await page.route(
+        (url) => url.pathname === '/api/user',
+        (route) => route.fulfill({ status: 500, json: { message: 'down' } }),
+      );
+      await openAccount(page);
+      await userDetails(page).click();
+      await page.getByLabel('Full Name').fill('Not Saved');
+      await button(page, 'Update').click();
+      await expect(toast(page, 'Something Went Wrong')).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+      await expect(page.getByLabel('Full Name')).toHaveValue('Not Saved');
+
+      await button(page, 'Back').click();
+      await expect(userDetails(page)).toContainText('Unlucky Viewer');
+    });
+  });
+});
+
+test.describe('the promotion', () => {
+  // The fixture closes the dialog everywhere else.
+  test.use({ dismissPromotion: false });
+
+  test('about 15 s after the main navigation appears, the dialog opens even on the home tab', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.waitForTimeout(12_000);
+    await expect(promotionDialog(page)).toHaveCount(0);
+    await expect(promotionDialog(page)).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await promotionDialog(page).getByRole('button', { name: 'Got it' }).click();
+    await expect(promotionDialog(page)).toHaveCount(0);
+
+    // The account screen's button and its developer row open it again.
+    await openAccount(page);
+    await page.getByRole('button', { name: 'About Vantora' }).click();
+    await expect(promotionDialog(page)).toBeVisible();
+    await promotionDialog(page).getByRole('button', { name: 'Got it' }).click();
+    await page.getByRole('button', { name: 'Made by the Vantora team' }).click();
+    await expect(promotionDialog(page)).toBeVisible();
+  });
+});

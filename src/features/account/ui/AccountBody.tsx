@@ -1,0 +1,151 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthCubitContext } from '@/app/AppScope';
+import { useRestartApp } from '@/app/RestartWidget';
+import { AppColors } from '@/app_theme/AppColors';
+import { useCubitState } from '@/commons/cubitBindings';
+import { BackgroundImage } from '@/components/BackgroundImage';
+import { ButtonWithIcon } from '@/components/ButtonWithIcon';
+import { showCustomDialog } from '@/components/showCustomDialog';
+import type { UserMeCubit } from '@/features/account/logic/UserMeCubit';
+import { UserMeLoaded } from '@/features/account/logic/UserMeState';
+import type { AuthCubit } from '@/features/auth/logic/AuthCubit';
+import { Authenticated } from '@/features/auth/logic/AuthState';
+import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
+import { PromotionButton } from '@/features/promotion/ui/PromotionButton';
+import { PromotionRow } from '@/features/promotion/ui/PromotionRow';
+import { promotionDialogDelayMs, usePromotionDialog } from '@/features/promotion/ui/usePromotionDialog';
+import { useS } from '@/generated/LocalizationProvider';
+import { UserData } from '@/models/user/UserData';
+import type { RootParamList } from '@/routes/PageRoutes';
+
+import { type AccountMenuEntry, accountMenuEntries, accountMenuLooks } from './accountMenu';
+import { AccountMenuRow } from './AccountMenuRow';
+import { PremiumBannersList } from './PremiumBannersList';
+import { TitleBar } from './TitleBar';
+import { UserDetails } from './UserDetails';
+import { UserMeCubitContext } from './UserMeCubitContext';
+
+/** The fixed text of the log-out confirmation and of a premium viewer's mark (not translated). */
+export const logoutQuestion = 'Are you sure?';
+export const premiumAccountText = "You've Premium Account";
+
+/** Reads the viewer again each time the app-wide sign-in state turns signed in. */
+function useReloadOnSignIn(authCubit: AuthCubit, cubit: UserMeCubit): void {
+  useEffect(() => {
+    let signedIn = authCubit.state instanceof Authenticated;
+    return authCubit.subscribe((state) => {
+      const now = state instanceof Authenticated;
+      if (now && !signedIn) void cubit.getUserMe();
+      signedIn = now;
+    });
+  }, [authCubit, cubit]);
+}
+
+/**
+ * Signs out everywhere, then restarts the app whether or not every sign-out step succeeded (a failed
+ * one has been reported by then).
+ */
+async function logOutAndRestart(authCubit: AuthCubit, restart: () => void): Promise<void> {
+  try {
+    await authCubit.logOut();
+  } catch (error) {
+    console.log(`Logout failed: ${String(error)}`);
+  }
+  restart();
+}
+
+/**
+ * The account screen's content: the viewer, the menu for the sign-in state, the premium offer or
+ * mark, and the promotion row. The viewer counts as signed in exactly while a record is loaded.
+ */
+export function AccountBody() {
+  const s = useS();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const cubit = UserMeCubitContext.use();
+  const state = useCubitState(cubit);
+  const authCubit = AuthCubitContext.use();
+  const restart = useRestartApp();
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const closeLanguageSheet = useCallback(() => setChoosingLanguage(false), []);
+  const promotion = usePromotionDialog(promotionDialogDelayMs);
+  useReloadOnSignIn(authCubit, cubit);
+
+  const user = state instanceof UserMeLoaded ? state.user : undefined;
+  const signedIn = user !== undefined;
+
+  const actions: Record<AccountMenuEntry, () => void> = {
+    downloads: () => navigation.navigate('downloads_page'),
+    language: () => setChoosingLanguage(true),
+    privacyPolicy: () => navigation.navigate('terms_page', { terms: false }),
+    terms: () => navigation.navigate('terms_page', { terms: true }),
+    support: () => navigation.navigate('support_page'),
+    logout: () =>
+      void showCustomDialog({
+        title: s.logout,
+        contentText: logoutQuestion,
+        onPressedYes: () => void logOutAndRestart(authCubit, restart),
+      }),
+    login: () => navigation.navigate('sign_in_navigator'),
+  };
+
+  return (
+    <View style={styles.screen} testID="account-page">
+      <View style={styles.background}>
+        <BackgroundImage />
+      </View>
+      <TitleBar title={s.account} showBack={false} trailing={<PromotionButton onPress={promotion.open} />} />
+      <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}>
+        {user && <UserDetails user={user} onRefresh={() => void cubit.getUserMe()} />}
+        <View testID="account-menu">
+          {accountMenuEntries(signedIn).map((entry) => (
+            <AccountMenuRow
+              key={entry}
+              icon={accountMenuLooks[entry].icon}
+              label={accountMenuLooks[entry].label(s)}
+              onPress={actions[entry]}
+            />
+          ))}
+        </View>
+        {user && !UserData.isSubscriber(user) && (
+          <>
+            <PremiumBannersList />
+            <View style={styles.offer}>
+              <ButtonWithIcon
+                image="images/ic_crown.png"
+                text={s.upgrade}
+                backgroundColor={AppColors.mainColor}
+                expanded
+                onPressed={() => navigation.navigate('payment_navigator')}
+              />
+            </View>
+          </>
+        )}
+        {user && UserData.isSubscriber(user) && (
+          <View style={styles.offer}>
+            <ButtonWithIcon
+              image="images/ic_crown.png"
+              text={premiumAccountText}
+              backgroundColor={AppColors.premiumColor}
+              expanded
+            />
+          </View>
+        )}
+        <PromotionRow onPress={promotion.open} />
+      </ScrollView>
+      <LanguageSheet visible={choosingLanguage} onClose={closeLanguageSheet} />
+      {promotion.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  background: { ...StyleSheet.absoluteFill, bottom: undefined },
+  fill: { flex: 1 },
+  offer: { flexDirection: 'row', paddingHorizontal: 24, paddingVertical: 16 },
+});

@@ -1,0 +1,335 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthCubitContext, LanguageCubitContext } from '@/app/AppScope';
+import { RestartWidget } from '@/app/RestartWidget';
+import { OverlayHost } from '@/components/OverlayHost';
+import { overlayStore } from '@/components/OverlayStore';
+import { AuthCubit, type AuthStartRepo } from '@/features/auth/logic/AuthCubit';
+import { promotionDialogDelayMs } from '@/features/promotion/ui/usePromotionDialog';
+import { promotionTexts } from '@/features/promotion/ui/promotionTexts';
+import { LocalizationProvider } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { LanguageCubit } from '@/locale/LanguageCubit';
+import { UserData } from '@/models/user/UserData';
+import type { RootParamList } from '@/routes/PageRoutes';
+import { navigationRef } from '@/routes/navigationRef';
+
+import { AccountPage } from './AccountPage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/secureStore/secureStore', () => ({
+  secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
+}));
+// The phones' Firebase module needs its native half as soon as it is loaded; nothing here signs in.
+jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
+// The strip loads from the backend; here only whether it is shown matters (it has its own test).
+jest.mock('./PremiumBannersList', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { PremiumBannersList: () => <MockText>premium banners</MockText> };
+});
+
+const local = LocalDataLayer.instance;
+
+const viewer = (plan?: boolean): UserData =>
+  UserData.fromJson({
+    id: 7,
+    name: 'Ada Viewer',
+    email: 'ada@example.test',
+    mobile_number: '+15555550107',
+    balance: 0,
+    is_following: false,
+    plan: plan
+      ? {
+          id: 1,
+          plan_id: 2,
+          model_id: 7,
+          model_type: 'user',
+          payment_method: 'card',
+          is_paid: true,
+          charging_price: 9.99,
+          charging_currency: 'USD',
+          is_recurring: true,
+          recurring_each_days: 30,
+          starts_on: '2025-01-01T00:00:00Z',
+          expires_on: '2026-01-01T00:00:00Z',
+          created_at: '2025-01-01T00:00:00Z',
+          updated_at: '2025-01-01T00:00:00Z',
+        }
+      : null,
+  });
+
+/** The sign-in state's repository: the sign-out waits for the test to end it. */
+class FakeStartRepo implements AuthStartRepo {
+  signedIn = false;
+  logouts = 0;
+  private finish: ((error?: unknown) => void) | undefined;
+  async getSettings() {}
+  async isSignedIn() {
+    return this.signedIn;
+  }
+  logout() {
+    this.logouts += 1;
+    return new Promise<void>((resolve, reject) => {
+      this.finish = (error) => (error === undefined ? resolve() : reject(error));
+    });
+  }
+  endLogout(error?: unknown) {
+    this.finish?.(error);
+  }
+}
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** Shows which route opened and with what, e.g. "terms_page {"terms":true}". */
+function RouteStandIn() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+let mounts = 0;
+function CountMounts() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return null;
+}
+
+let startRepo: FakeStartRepo;
+let authCubit: AuthCubit;
+
+function renderAccount() {
+  const language = new LanguageCubit(
+    { getCurrentLanguage: async () => 'en', setCurrentLanguage: async () => true },
+    async () => {},
+  );
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <RestartWidget>
+        <CountMounts />
+        <AuthCubitContext.ValueProvider value={authCubit}>
+          <LanguageCubitContext.ValueProvider value={language}>
+            <LocalizationProvider locale="en">
+              <NavigationContainer ref={navigationRef}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="account_page" component={AccountPage} />
+                  {(
+                    [
+                      'downloads_page',
+                      'terms_page',
+                      'support_page',
+                      'sign_in_navigator',
+                      'payment_navigator',
+                      'my_profile_page',
+                    ] as const
+                  ).map((name) => (
+                    <Stack.Screen key={name} name={name} component={RouteStandIn} />
+                  ))}
+                </Stack.Navigator>
+                <OverlayHost />
+              </NavigationContainer>
+            </LocalizationProvider>
+          </LanguageCubitContext.ValueProvider>
+        </AuthCubitContext.ValueProvider>
+      </RestartWidget>
+    </SafeAreaProvider>,
+  );
+}
+
+const settle = () => act(async () => {});
+const menu = () =>
+  within(screen.getByTestId('account-menu'))
+    .getAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string);
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+const openedRoute = () => navigationRef.getCurrentRoute();
+const promotion = () => screen.queryByRole('heading', { name: promotionTexts.title });
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await local.clearPrefs();
+  startRepo = new FakeStartRepo();
+  authCubit = new AuthCubit(startRepo);
+});
+afterEach(() => {
+  overlayStore.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the account menu by sign-in state', () => {
+  it('signed out: Language, Privacy Policy, Terms & Conditions, Support and Login; no viewer and no offer', async () => {
+    renderAccount();
+    await settle();
+    expect(menu()).toEqual(['Language', 'Privacy Policy', 'Terms & Conditions', 'Support', 'Login']);
+    expect(screen.queryByTestId('user-details')).toBeNull();
+    expect(screen.queryByText('premium banners')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upgrade to Premium' })).toBeNull();
+    await press('Login');
+    expect(openedRoute()?.name).toBe('sign_in_navigator');
+  });
+
+  it('signed in without a plan: the viewer as not premium, Downloads and Logout, the banners and the upgrade', async () => {
+    await local.setUserMe(viewer(false));
+    renderAccount();
+    await settle();
+    expect(menu()).toEqual([
+      'Downloads',
+      'Language',
+      'Privacy Policy',
+      'Terms & Conditions',
+      'Support',
+      'Logout',
+    ]);
+    const details = within(screen.getByTestId('user-details'));
+    expect(details.getByText('Ada Viewer')).toBeTruthy();
+    expect(details.getByText('Not Premium')).toBeTruthy();
+    expect(screen.getByText('premium banners')).toBeTruthy();
+    expect(screen.queryByText("You've Premium Account")).toBeNull();
+    await press('Upgrade to Premium');
+    expect(openedRoute()?.name).toBe('payment_navigator');
+  });
+
+  it('signed in with a plan: "Premium" and "You\'ve Premium Account", without banners or upgrade', async () => {
+    await local.setUserMe(viewer(true));
+    renderAccount();
+    await settle();
+    expect(within(screen.getByTestId('user-details')).getByText('Premium')).toBeTruthy();
+    expect(screen.getByText("You've Premium Account")).toBeTruthy();
+    expect(screen.queryByText('premium banners')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upgrade to Premium' })).toBeNull();
+  });
+
+  it.each<[string, string, object | null]>([
+    ['Downloads', 'downloads_page', null],
+    ['Privacy Policy', 'terms_page', { terms: false }],
+    ['Terms & Conditions', 'terms_page', { terms: true }],
+    ['Support', 'support_page', null],
+  ])('%s opens %s with %j', async (label, route, params) => {
+    await local.setUserMe(viewer(false));
+    renderAccount();
+    await settle();
+    await press(label);
+    expect(screen.getByText(`${route} ${JSON.stringify(params)}`)).toBeTruthy();
+  });
+
+  it('Language opens the language sheet', async () => {
+    renderAccount();
+    await settle();
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    await press('Language');
+    expect(screen.getByTestId('language-sheet')).toBeTruthy();
+  });
+});
+
+describe('keeping the viewer current', () => {
+  it('reads the viewer again when the sign-in state turns signed in', async () => {
+    await authCubit.appStart();
+    renderAccount();
+    await settle();
+    expect(screen.queryByTestId('user-details')).toBeNull();
+
+    await local.setUserMe(viewer(false));
+    await act(async () => authCubit.logIn());
+    expect(screen.getByTestId('user-details')).toBeTruthy();
+    expect(menu()).toContain('Logout');
+  });
+
+  it('the viewer row opens the profile with the record, and the record stored meanwhile shows on return', async () => {
+    await local.setUserMe(viewer(false));
+    renderAccount();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('user-details')));
+    expect(openedRoute()?.name).toBe('my_profile_page');
+    expect(openedRoute()?.params).toEqual({ user: viewer(false) });
+
+    await local.setUserMe({ ...viewer(true), name: 'Ada Renamed' });
+    await act(async () => navigationRef.goBack());
+    const details = within(screen.getByTestId('user-details'));
+    expect(details.getByText('Ada Renamed')).toBeTruthy();
+    expect(details.getByText('Premium')).toBeTruthy();
+  });
+});
+
+describe('logging out', () => {
+  it('"No" closes the confirmation and changes nothing', async () => {
+    await local.setUserMe(viewer(false));
+    renderAccount();
+    await settle();
+    await press('Logout');
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    await press('No');
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(startRepo.logouts).toBe(0);
+  });
+
+  it.each([
+    ['succeeds', undefined],
+    ['fails', new Error('Google sign-out failed')],
+  ])('"Yes" signs out and restarts only once the sign-out %s', async (_name, failure) => {
+    await local.setUserMe(viewer(false));
+    renderAccount();
+    await settle();
+    await press('Logout');
+    expect(screen.getByRole('heading', { name: 'Logout' })).toBeTruthy();
+    const before = mounts;
+    await press('Yes');
+    expect(startRepo.logouts).toBe(1);
+    expect(mounts).toBe(before);
+
+    await act(async () => startRepo.endLogout(failure));
+    expect(mounts).toBe(before + 1);
+  });
+});
+
+describe('the promotion', () => {
+  it('the app-bar button and the developer row open the dialog, which closes again', async () => {
+    renderAccount();
+    await settle();
+    expect(promotion()).toBeNull();
+    await press(promotionTexts.buttonLabel);
+    expect(promotion()).toBeTruthy();
+    await press(promotionTexts.close);
+    expect(promotion()).toBeNull();
+    await press(promotionTexts.rowTitle);
+    expect(promotion()).toBeTruthy();
+  });
+
+  it('opens by itself 15 s after the screen is built', async () => {
+    jest.useFakeTimers();
+    renderAccount();
+    await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs - 100));
+    expect(promotion()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(promotion()).toBeTruthy();
+    expect(screen.getByText(promotionTexts.body)).toBeTruthy();
+  });
+
+  it('does not open once the screen is gone', async () => {
+    jest.useFakeTimers();
+    const timeouts = jest.spyOn(global, 'setTimeout');
+    const clears = jest.spyOn(global, 'clearTimeout');
+    const view = renderAccount();
+    await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs / 2));
+    const promotionTimers = timeouts.mock.results.filter(
+      (_, i) => timeouts.mock.calls[i]?.[1] === promotionDialogDelayMs,
+    );
+    expect(promotionTimers).toHaveLength(1);
+    view.unmount();
+    // The screen's timer went with it: nothing is left to fire.
+    expect(clears).toHaveBeenCalledWith(promotionTimers[0]!.value);
+  });
+});

@@ -1,0 +1,54 @@
+import React, { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BannerResponseProvider } from '@/features/list_logic/logic/BannerResponseProvider';
+import { pagingStatusOf, PagingStatus } from '@/features/list_logic/logic/PagingController';
+import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
+import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { PagedListRetryRow } from '@/features/list_logic/ui/PagedListRetryRow';
+import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
+import type { BannerData } from '@/models/banner/BannerData';
+
+import { PremiumBannerCard } from './PremiumBannerCard';
+
+const bannerKey = (banner: BannerData, index: number) => `${index}-${banner.id}`;
+const renderBanner = (banner: BannerData) => <PremiumBannerCard banner={banner} />;
+
+/**
+ * The premium banners of the account screen: every banner of scope "premium", in a horizontal row
+ * that loads further pages as it scrolls. An empty list takes no space. `responseProvider` is for
+ * tests.
+ */
+export function PremiumBannersList({
+  responseProvider,
+}: {
+  responseProvider?: ResponseProvider<BannerData>;
+}) {
+  const { width } = useWindowDimensions();
+  const [provider] = useState(() => responseProvider ?? new BannerResponseProvider('premium'));
+  const [empty, setEmpty] = useState(false);
+  return (
+    <View style={empty ? styles.gone : [styles.strip, { height: width / 4.5 }]} testID="premium-banners">
+      <PaginatedList<BannerData>
+        responseProvider={provider}
+        onPagingStateChanged={(state) => setEmpty(pagingStatusOf(state) === PagingStatus.noItemsFound)}
+        builder={(controller) => (
+          <PagedFlashList<BannerData>
+            pagingController={controller}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            renderItem={renderBanner}
+            keyExtractor={bannerKey}
+            noItemsFound={null}
+            firstPageError={<PagedListRetryRow onRetry={() => controller.retryLastFailedRequest()} />}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { overflow: 'hidden', marginVertical: 8, marginStart: 24 },
+  gone: { height: 0, overflow: 'hidden' },
+});

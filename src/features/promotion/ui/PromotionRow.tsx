@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/app_theme/AppColors';
+import { appTheme } from '@/app_theme/appTheme';
+
+import { promotionTexts } from './promotionTexts';
+
+/** The developer row at the end of the account screen; a tap opens the promotion dialog. */
+export function PromotionRow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      role="button"
+      aria-label={promotionTexts.rowTitle}
+      testID="promotion-row"
+    >
+      <MaterialIcons name="code" size={20} color={AppColors.lightTextColor} />
+      <View style={styles.texts}>
+        <Text style={[appTheme.text.bodyMedium, styles.title]}>{promotionTexts.rowTitle}</Text>
+        <Text style={[appTheme.text.bodySmall, styles.subtitle]}>{promotionTexts.rowSubtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 24,
+    gap: 12,
+  },
+  texts: { alignItems: 'flex-start' },
+  title: { color: AppColors.lightTextColor },
+  subtitle: { color: AppColors.darkTextColor },
+});

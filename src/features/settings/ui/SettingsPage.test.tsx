@@ -1,0 +1,93 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageCubitContext } from '@/app/AppScope';
+import { useCubitState } from '@/commons/cubitBindings';
+import { messagesEs } from '@/generated/intl/messages_es';
+import { LocalizationProvider } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { LanguageCubit } from '@/locale/LanguageCubit';
+
+import { languageName, SettingsPage } from './SettingsPage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
+
+const local = LocalDataLayer.instance;
+const Stack = createNativeStackNavigator();
+
+/** The app's language wiring in small: the interface follows the language holder. */
+function Root({ language }: { language: LanguageCubit }) {
+  const code = useCubitState(language);
+  return (
+    <LocalizationProvider locale={code}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="settings_page" component={SettingsPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocalizationProvider>
+  );
+}
+
+async function renderSettings() {
+  const language = new LanguageCubit(local, async () => {});
+  await language.getCurrentLanguage();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <LanguageCubitContext.ValueProvider value={language}>
+        <Root language={language} />
+      </LanguageCubitContext.ValueProvider>
+    </SafeAreaProvider>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+}
+
+const languageField = (label = 'Preferred App Language') =>
+  screen.getByRole('button', { name: new RegExp(`^${label}`) });
+
+beforeEach(async () => {
+  await local.clearPrefs();
+});
+
+describe('the settings screen', () => {
+  it('shows "English" when no language is stored', async () => {
+    await renderSettings();
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(languageField().props.accessibilityLabel).toBe('Preferred App Language, English');
+  });
+
+  it('shows the stored language by its menu name, and a new choice from the sheet once confirmed', async () => {
+    await local.setCurrentLanguage('es');
+    await renderSettings();
+    expect(languageField('Idioma').props.accessibilityLabel).toMatch(/, Español$/);
+
+    await act(async () => fireEvent.press(languageField('Idioma')));
+    expect(screen.getByTestId('language-sheet')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Français' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: messagesEs.okay })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await local.getCurrentLanguage()).toBe('fr');
+    expect(languageField('Langue').props.accessibilityLabel).toMatch(/, Français$/);
+  });
+
+  it.each([
+    ['en', 'English'],
+    ['ar', 'عربى'],
+    ['sw', 'Kiswahili'],
+    [undefined, 'English'],
+    ['xx', 'English'],
+  ])('names %s as %s', (code, name) => {
+    expect(languageName(code)).toBe(name);
+  });
+});

@@ -1,0 +1,15 @@
+import React from 'react';
+
+import { SupportCubit } from '@/features/support/logic/SupportCubit';
+
+import { SupportBody } from './SupportBody';
+import { SupportCubitContext } from './SupportCubitContext';
+
+/** The support screen ("support_page"), with a support state holder of its own. */
+export function SupportPage() {
+  return (
+    <SupportCubitContext.Provider create={() => new SupportCubit()}>
+      <SupportBody />
+    </SupportCubitContext.Provider>
+  );
+}
