@@ -19,7 +19,13 @@ export const test = base.extend<{
     async ({ page, allowedErrors }, provide) => {
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+        if (message.type() !== 'error') return;
+        const { url } = message.location();
+        // The Auth emulator does not implement the reCAPTCHA settings call the identity SDK makes
+        // before each phone sign-in; the SDK goes on without them, as it does against a real project
+        // that has none.
+        if (/recaptchaConfig/.test(url) && /status of 501/.test(message.text())) return;
+        errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
       });
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       await provide(errors);
