@@ -4,6 +4,9 @@ import { e2ePorts } from '../scripts/e2eSettings.mjs';
 
 import { expect, test } from './fixtures';
 
+// Registering a new viewer starts with the backend's 422 for a number it does not know yet.
+test.use({ allowedErrors: [/status of 422 .*\/api\/check-user/] });
+
 // Reading and writing reviews on the details screen, against the local backend and the Auth emulator.
 
 const codesUrl = `http://127.0.0.1:${e2ePorts.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
