@@ -2,6 +2,8 @@ import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { lazyScreen } from './lazyScreen';
+
 import { AccountPage } from '@/features/account/ui/AccountPage';
 import { MyProfilePage } from '@/features/account/ui/MyProfilePage';
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
@@ -11,22 +13,20 @@ import { loginLinking } from '@/features/auth/ui/loginLinking';
 import { DetailsPage } from '@/features/details/ui/DetailsPage';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
-import { PaymentNavigator } from '@/features/payment/ui/PaymentNavigator';
+import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
+import { MediaGridPage } from '@/features/media/ui/MediaGridPage';
 import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
 import { AddReviewScreen } from '@/features/reviews/ui/AddReviewScreen';
 import { SettingsPage } from '@/features/settings/ui/SettingsPage';
 import { SupportPage } from '@/features/support/ui/SupportPage';
 import { TermsPage } from '@/features/terms/ui/TermsPage';
+import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
 import type { UserData } from '@/models/user/UserData';
 
-import {
-  PendingDownloadsPage,
-  PendingSearchPage,
-  PendingWatchlistPage,
-} from './pendingScreens';
+import { PendingDownloadsPage, PendingSearchPage, PendingWatchlistPage } from './pendingScreens';
 import { parseTitleId, termsDocument } from './routeArguments';
 
 /**
@@ -52,11 +52,21 @@ export type RootParamList = {
   terms_page: { terms: boolean };
   downloads_page: undefined;
   add_review: AddReviewParams;
+  video_player: VideoPlayerArgs;
+  media_grid: MediaGridArgs;
 };
 
 export type RootRouteName = keyof RootParamList;
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+// The player and the payment flow are loaded when first opened: most visits use neither.
+const VideoPlayerPage = lazyScreen(() =>
+  import('@/features/video/ui/VideoPlayerPage').then((m) => m.VideoPlayerPage),
+);
+const PaymentNavigator = lazyScreen(() =>
+  import('@/features/payment/ui/PaymentNavigator').then((m) => m.PaymentNavigator),
+);
 
 /** The home screen opened on its own, with its own home state holder. */
 function RegisteredHomePage() {
@@ -89,6 +99,8 @@ export function PageRoutes() {
       <Stack.Screen name="terms_page" component={TermsPage} />
       <Stack.Screen name="downloads_page" component={PendingDownloadsPage} />
       <Stack.Screen name="add_review" component={AddReviewScreen} />
+      <Stack.Screen name="video_player" component={VideoPlayerPage} />
+      <Stack.Screen name="media_grid" component={MediaGridPage} />
     </Stack.Navigator>
   );
 }
@@ -127,6 +139,21 @@ export const linking: LinkingOptions<RootParamList> = {
       settings_page: 'settings',
       support_page: 'support',
       downloads_page: 'downloads',
+      // Neither the player's nor the grid's arguments fit in an address; a reload shows their
+      // placeholders, which lead back.
+      video_player: {
+        path: 'watch',
+        stringify: {
+          videoUrl: () => 'undefined',
+          title: () => 'undefined',
+          isNetwork: () => 'undefined',
+          media: () => 'undefined',
+        },
+      },
+      media_grid: {
+        path: 'grid',
+        stringify: { title: () => 'undefined', responseProvider: () => 'undefined' },
+      },
       add_review: {
         path: 'details/:id/review',
         parse: { id: parseTitleId },
