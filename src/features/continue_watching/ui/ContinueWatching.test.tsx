@@ -1,0 +1,173 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Toaster } from '@/components/Toaster';
+import { renderWithRoutes } from '@/features/media/testing/renderWithRoutes';
+import { title } from '@/features/media/testing/titles';
+import type { LocaleInput } from '@/generated/intl/AppLocale';
+import { LocalizationProvider } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import type { MediaData } from '@/models/media/MediaData';
+
+import { ContinueWatching } from './ContinueWatching';
+import { ContinueWatchingCard } from './ContinueWatchingCard';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
+);
+
+/** Lets the store's queued reads and writes, and the frame they cause, finish. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+type Host = ReturnType<typeof screen.getByTestId>;
+
+/** How far along the row a card is drawn: the offset of the list cell that holds it. */
+function offsetInRow(card: Host): number {
+  for (let node: Host | null = card; node !== null; node = node.parent) {
+    const left = StyleSheet.flatten(node.props.style)?.left;
+    if (typeof left === 'number') return left;
+  }
+  throw new Error('The card is not in a list cell');
+}
+
+/** The names of the cards in the order they are drawn (a virtualised row may keep its cells in any order). */
+const cardNames = (root: Host = screen.root) =>
+  within(root)
+    .getAllByRole('button')
+    .sort((a, b) => offsetInRow(a) - offsetInRow(b))
+    .map((card) => card.props.accessibilityLabel as string);
+
+const bar = () => ({
+  valueNow: screen.getByTestId('watched-bar').props['aria-valuenow'] as number,
+  fill: StyleSheet.flatten(screen.getByTestId('watched-bar-fill').props.style),
+});
+
+async function showCard(media: MediaData, locale: LocaleInput = 'en') {
+  render(
+    <LocalizationProvider locale={locale}>
+      <ContinueWatchingCard media={media} onTap={() => {}} />
+    </LocalizationProvider>,
+  );
+  await settle();
+  return bar();
+}
+
+describe('ContinueWatchingCard', () => {
+  it.each([
+    // watchedLength (ms), length (minutes as text), filled width in per cent
+    [1_800_000, '90', 100 / 3],
+    [0, '90', 0],
+    [5_400_000, '90', 100],
+    [9_000_000, '90', 100],
+    [-60_000, '90', 0],
+    [1_800_000, '', 0],
+    [1_800_000, '0', 0],
+    [1_800_000, '90.5', 0],
+    [1_800_000, '1h 30m', 0],
+    [1_800_000, undefined, 0],
+    [undefined, '90', 0],
+  ])(
+    'after %p ms of a title of %p minutes fills %f %% of the bar',
+    async (watchedLength, length, percent) => {
+      // As a stored record may come: `length` absent or not whole minutes.
+      const media = { ...title(1), watchedLength, length } as MediaData;
+      const { valueNow, fill } = await showCard(media);
+      expect(parseFloat(fill.width as string)).toBeCloseTo(percent);
+      expect(valueNow).toBe(Math.round(percent));
+    },
+  );
+
+  it('fills the bar from the left, and from the right in Arabic', async () => {
+    const media = title(1, { watchedLength: 1_800_000 });
+    const english = (await showCard(media, 'en')).fill;
+    expect(english.left).toBe(0);
+    expect(english.right).toBeUndefined();
+    screen.unmount();
+    const arabic = (await showCard(media, 'ar')).fill;
+    expect(arabic.right).toBe(0);
+    expect(arabic.left).toBeUndefined();
+  });
+
+  it('shows the title and its category, and an empty line without a category', async () => {
+    await showCard(title(1, { category: null }));
+    expect(screen.getByText('Title 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Movies')).toBeNull();
+    screen.unmount();
+    await showCard(title(2));
+    expect(screen.getByText('Movies')).toBeOnTheScreen();
+  });
+});
+
+describe('ContinueWatching', () => {
+  beforeEach(async () => {
+    await LocalDataLayer.instance.clearPrefs();
+    await AsyncStorage.clear();
+  });
+
+  it('takes no space until a title is stored, then follows the stored list, newest first, in every section', async () => {
+    renderWithRoutes(
+      <View>
+        <View testID="first-tab">
+          <ContinueWatching />
+        </View>
+        <View testID="second-tab">
+          <ContinueWatching />
+        </View>
+      </View>,
+    );
+    await settle();
+    expect(screen.queryByTestId('continue-watching')).toBeNull();
+
+    await act(() => LocalDataLayer.instance.saveContinueWatching(title(1, { watchedLength: 1000 })));
+    await settle();
+    expect(screen.getAllByText('CONTINUE WATCHING')).toHaveLength(2);
+
+    await act(() => LocalDataLayer.instance.saveContinueWatching(title(2, { watchedLength: 1000 })));
+    await settle();
+    for (const tab of ['first-tab', 'second-tab']) {
+      expect(cardNames(screen.getByTestId(tab))).toEqual(['Title 2', 'Title 1']);
+    }
+
+    // watching title 1 again moves its card to the front instead of adding one
+    await act(() => LocalDataLayer.instance.saveContinueWatching(title(1, { watchedLength: 1_800_000 })));
+    await settle();
+    for (const tab of ['first-tab', 'second-tab']) {
+      expect(cardNames(screen.getByTestId(tab))).toEqual(['Title 1', 'Title 2']);
+    }
+    const resumed = within(screen.getByTestId('first-tab')).getByRole('button', { name: 'Title 1' });
+    expect(within(resumed).getByTestId('watched-bar').props['aria-valuenow']).toBe(33);
+  });
+
+  it('resumes an entry in the player, and tells when an entry has no video', async () => {
+    await LocalDataLayer.instance.saveContinueWatching(title(5, { content: [], watchedLength: 10 }));
+    await LocalDataLayer.instance.saveContinueWatching(title(4, { watchedLength: 120_000 }));
+    const toast = jest.spyOn(Toaster, 'show').mockImplementation(() => {});
+    renderWithRoutes(<ContinueWatching />);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Title 5' }));
+    expect(toast).toHaveBeenCalledWith('Something went wrong!');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Title 4' }));
+    await settle();
+    const shown = screen.getByText(/^video_player /).props.children as string;
+    const params = JSON.parse(shown.slice('video_player '.length));
+    expect(params).toMatchObject({
+      videoUrl: 'https://cdn.test/videos/4.mp4',
+      title: 'Title 4',
+      isNetwork: true,
+      media: { id: 4, watchedLength: 120_000 },
+    });
+    toast.mockRestore();
+  });
+});

@@ -1,0 +1,71 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { Toaster } from '@/components/Toaster';
+import { TitleRow } from '@/features/media/ui/TitleRow';
+import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
+import { useS } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import type { MediaData } from '@/models/media/MediaData';
+
+import { ContinueWatchingCard, continueWatchingCardSize } from './ContinueWatchingCard';
+
+/** The player screen's route. */
+const videoPlayerRoute = 'video_player';
+
+const titleId = (media: MediaData) => String(media.id);
+
+/**
+ * The titles the viewer has started, newest first, following the stored continue-watching list as
+ * the player updates it. Until a non-empty list has been stored the section takes no space.
+ */
+export function ContinueWatching() {
+  const s = useS();
+  // Typed loosely until the route table lists the player with `VideoPlayerArgs`.
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [localDataLayer] = useState(() => LocalDataLayer.instance);
+  const [entries, setEntries] = useState<readonly MediaData[] | undefined>(undefined);
+  const { height } = continueWatchingCardSize(useWindowDimensions().width);
+
+  useEffect(
+    () =>
+      localDataLayer.getContinueWatchingStream().listen(
+        (list) => setEntries(list),
+        // Nothing stored yet (or unreadable): the section stays away.
+        () => setEntries(undefined),
+      ),
+    [localDataLayer],
+  );
+
+  const play = useCallback(
+    (media: MediaData) => {
+      const args = VideoPlayerArgs.forMedia(media);
+      // An entry without a video (its content list is empty) has nothing to resume.
+      if (args === undefined) Toaster.show('Something went wrong!');
+      else navigation.navigate(videoPlayerRoute, args);
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: MediaData }) => <ContinueWatchingCard media={item} onTap={() => play(item)} />,
+    [play],
+  );
+
+  if (entries === undefined || entries.length === 0) return null;
+  return (
+    <View testID="continue-watching">
+      <TitleRow title={s.continueWatching} />
+      <FlashList
+        horizontal
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={titleId}
+        style={{ height }}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}

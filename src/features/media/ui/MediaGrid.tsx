@@ -1,0 +1,120 @@
+import { Image } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ActionWidget } from '@/components/ActionWidget';
+import { AppImages, AppImageSizes } from '@/components/AppImages';
+import { PlaceHolders } from '@/components/PlaceHolders';
+import type { PagingController } from '@/features/list_logic/logic/PagingController';
+import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { useS } from '@/generated/LocalizationProvider';
+import type { MediaData } from '@/models/media/MediaData';
+
+import { MediaCard } from './MediaCard';
+
+/** Space around the grid, between its rows and between its columns; cells are 12 wide for 17 high. */
+const outerSpace = 20;
+const rowGap = 24;
+const columnGap = 20;
+const cellAspectRatio = 12 / 17;
+
+/** 3 columns, 9 on a large screen. */
+export function gridColumns(screenWidth: number): number {
+  return ResponsiveWidget.isLargeScreen(screenWidth) ? 9 : 3;
+}
+
+const titleId = (media: MediaData) => String(media.id);
+
+const noItemsImage = 'images/placeholders/plc_plc_noresult.png';
+
+/** What an empty grid shows. */
+export function MediaGridNoItems() {
+  const { width, height } = AppImageSizes[noItemsImage];
+  return (
+    <Image
+      testID="media-grid-no-items"
+      source={AppImages[noItemsImage]}
+      style={{ width, height }}
+      accessible={false}
+    />
+  );
+}
+
+/** What a grid or the watchlist shows when its first page failed; the action asks for it again. */
+export function MediaListErrorView({ onRetry }: { onRetry: () => void }) {
+  const s = useS();
+  return <ActionWidget message={s.somethingWentWrong} actionText={s.retry} onAction={onRetry} />;
+}
+
+/**
+ * A vertically scrolling grid of posters that can be pulled to load again from page 1. Every cell
+ * keeps half a column gap on each side, and the list the other half at its edges, so the gaps come
+ * out even whichever way the columns run.
+ */
+export function MediaGrid({ pagingController }: { pagingController: PagingController<MediaData> }) {
+  const window = useWindowDimensions();
+  const [box, setBox] = useState<{ width: number; height: number } | undefined>();
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  const columns = gridColumns(window.width);
+  const width = box?.width ?? window.width;
+  const cellWidth = Math.max(0, (width - 2 * outerSpace - (columns - 1) * columnGap) / columns);
+  const cellHeight = cellWidth / cellAspectRatio;
+
+  const renderItem = useCallback(
+    (media: MediaData, index: number) => (
+      <View style={[styles.cell, index >= columns && styles.laterRow]}>
+        <MediaCard media={media} size={{ width: cellWidth, height: cellHeight }} />
+      </View>
+    ),
+    [columns, cellWidth, cellHeight],
+  );
+
+  // The views that stand instead of the cells fill the screen's height, centred.
+  const centred = [
+    styles.centred,
+    { minHeight: Math.max(0, (box?.height ?? window.height) - 2 * outerSpace) },
+  ];
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <PagedFlashList
+        testID="media-grid"
+        pagingController={pagingController}
+        numColumns={columns}
+        // A new column count lays the grid out afresh.
+        key={columns}
+        renderItem={renderItem}
+        keyExtractor={titleId}
+        refreshable
+        contentContainerStyle={styles.content}
+        firstPageProgress={<View style={styles.grid}>{PlaceHolders.mediaGrid(window, 12)}</View>}
+        newPageProgress={
+          <View style={[styles.grid, styles.laterRow]}>{PlaceHolders.mediaGrid(window, 3)}</View>
+        }
+        noItemsFound={
+          <View style={centred}>
+            <MediaGridNoItems />
+          </View>
+        }
+        firstPageError={
+          <View style={centred}>
+            <MediaListErrorView onRetry={() => pagingController.retryLastFailedRequest()} />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingVertical: outerSpace, paddingHorizontal: outerSpace - columnGap / 2 },
+  cell: { paddingHorizontal: columnGap / 2 },
+  laterRow: { paddingTop: rowGap },
+  grid: { paddingHorizontal: columnGap / 2 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

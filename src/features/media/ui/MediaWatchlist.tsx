@@ -1,0 +1,58 @@
+import React, { useCallback } from 'react';
+
+import { ActionWidget } from '@/components/ActionWidget';
+import type { PagingController } from '@/features/list_logic/logic/PagingController';
+import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { useS } from '@/generated/LocalizationProvider';
+import type { MediaData } from '@/models/media/MediaData';
+
+import { MediaCard } from './MediaCard';
+import { MediaListErrorView } from './MediaGrid';
+
+const titleId = (media: MediaData) => String(media.id);
+
+/** Drops every loaded entry of the title `id` and redraws the list; nothing is loaded again. */
+export function removeTitle(controller: PagingController<MediaData>, id: number): void {
+  const { items } = controller.value;
+  if (items === undefined) return;
+  controller.value = { ...controller.value, items: items.filter((media) => media.id !== id) };
+}
+
+/**
+ * One entry of the watchlist. The watchlist card, with a favourite state holder of its own for the
+ * title and `onRemoved` as its removal callback, takes this place; until it does, the poster stands in.
+ */
+function WatchlistEntry({ media }: { media: MediaData; onRemoved: () => void }) {
+  return <MediaCard media={media} />;
+}
+
+/**
+ * The watchlist's vertical list: no space between entries, pull to load again from page 1, the
+ * list's own progress indicator while the first page loads, and an empty view whose action reloads.
+ */
+export function MediaWatchlist({ pagingController }: { pagingController: PagingController<MediaData> }) {
+  const s = useS();
+  const renderItem = useCallback(
+    (media: MediaData) => (
+      <WatchlistEntry media={media} onRemoved={() => removeTitle(pagingController, media.id)} />
+    ),
+    [pagingController],
+  );
+  return (
+    <PagedFlashList
+      pagingController={pagingController}
+      renderItem={renderItem}
+      keyExtractor={titleId}
+      refreshable
+      noItemsFound={
+        <ActionWidget
+          image="images/placeholders/plc_no_video.png"
+          message={s.noMedia}
+          actionText={s.retry}
+          onAction={() => pagingController.refresh()}
+        />
+      }
+      firstPageError={<MediaListErrorView onRetry={() => pagingController.retryLastFailedRequest()} />}
+    />
+  );
+}

@@ -1,0 +1,180 @@
+import type { VideoSource } from 'expo-video';
+
+import { MediaData } from '@/models/media/MediaData';
+
+import { FakeNativePlayer } from '../testing/FakeNativePlayer';
+import { PlaybackSession } from './PlaybackSession';
+import type { VideoPlayerArgs } from './VideoPlayerArgs';
+
+const address = 'http://localhost:8080/media/videos/feature-1.mp4';
+
+function title(watchedLength?: number): MediaData {
+  return MediaData.fromJson({
+    id: 7,
+    title: 'Harbour Lights',
+    price: 0,
+    length: '10',
+    content: [{ id: 1, original_source: address }],
+    favourite_count: 0,
+    is_favourite: false,
+    season_count: 0,
+    ratings: 4,
+    likes_count: 0,
+    is_liked: false,
+    comments_count: 0,
+    watchedLength,
+  });
+}
+
+/** A session over fake players, recording what it asks of the device and what it saves. */
+function session(args: Partial<VideoPlayerArgs> = {}, save = async (_media: MediaData) => {}) {
+  const calls: string[] = [];
+  const saved: MediaData[] = [];
+  const players: FakeNativePlayer[] = [];
+  const changes = jest.fn();
+  const subject = new PlaybackSession<FakeNativePlayer>(
+    { videoUrl: address, title: 'Harbour Lights', isNetwork: true, ...args },
+    {
+      createPlayer: (source: VideoSource) => {
+        calls.push('create');
+        const player = new FakeNativePlayer(source);
+        players.push(player);
+        return player;
+      },
+      videoSource: (uri, isNetwork) => ({ uri, useCaching: isNetwork }),
+      setLandscapeMode: async () => {
+        calls.push('landscape');
+      },
+      setPortraitMode: async () => {
+        calls.push('portrait');
+      },
+      saveContinueWatching: async (media) => {
+        saved.push(media);
+        await save(media);
+      },
+    },
+  );
+  const started = subject.start(changes);
+  return { subject, started, calls, saved, players, changes, player: () => players.at(-1)! };
+}
+
+describe('PlaybackSession', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it('turns the screen, then resumes the title where it was left and plays without looping', async () => {
+    const { subject, started, calls, player } = session({ media: title(90_000) });
+    expect(calls).toEqual(['landscape', 'create']);
+    expect(player().source).toEqual({ uri: address, useCaching: true });
+    expect(subject.initialised).toBe(false);
+
+    player().becomeReady(600);
+    await started;
+    expect(subject.initialised).toBe(true);
+    expect(player().currentTime).toBe(90);
+    expect(player().playing).toBe(true);
+    expect(player().loop).toBe(false);
+    expect(subject.controller?.durationText).toBe('0:08:30');
+  });
+
+  it('starts from the beginning for a title without a watched position', async () => {
+    const { started, player } = session({ media: title() });
+    player().becomeReady(600);
+    await started;
+    expect(player().currentTime).toBe(0);
+    expect(player().playing).toBe(true);
+  });
+
+  it('rebuilds on the changes the player reports, and shows buffering only while there is no error', async () => {
+    const { subject, started, player, changes } = session();
+    player().becomeReady(600);
+    await started;
+    changes.mockClear();
+    player().advance(1);
+    player().setStatus('loading');
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(subject.buffering).toBe(true);
+    player().setStatus('error', { message: 'decoder gone' });
+    expect(subject.buffering).toBe(false);
+  });
+
+  it('saves the title first in the list with the reached position when leaving, once', async () => {
+    const { subject, started, calls, saved, player } = session({ media: title(90_000) });
+    player().becomeReady(600);
+    await started;
+    player().advance(12.3456);
+    await subject.leave();
+    await subject.leave();
+    expect(saved).toEqual([{ ...title(90_000), watchedLength: 102_345 }]);
+    expect(player().released).toBe(true);
+    expect(player().timeUpdateEventInterval).toBe(0);
+    expect(calls).toEqual(['landscape', 'create', 'portrait']);
+  });
+
+  it('saves nothing for a player opened without a title record', async () => {
+    const { subject, started, saved, player } = session({
+      isNetwork: false,
+      videoUrl: '/data/files/ep1.mp4',
+    });
+    player().becomeReady(600);
+    await started;
+    player().advance(30);
+    await subject.leave();
+    expect(saved).toEqual([]);
+  });
+
+  it('keeps the placeholder on a start that fails, and on leaving restores the screen, saves nothing and releases', async () => {
+    const { subject, started, calls, saved, player } = session({ media: title(90_000) });
+    player().fail('HTTP 404');
+    await started;
+    expect(subject.failed).toBe(true);
+    expect(subject.controller).toBeUndefined();
+    await subject.leave();
+    expect(saved).toEqual([]);
+    expect(player().released).toBe(true);
+    expect(calls.at(-1)).toBe('portrait');
+  });
+
+  it('refuses a network address that does not parse without creating a player', async () => {
+    const { subject, started, calls } = session({ videoUrl: 'not an address' });
+    await started;
+    expect(subject.failed).toBe(true);
+    expect(calls).toEqual(['landscape']);
+  });
+
+  it('does not play a player that becomes ready after the viewer left', async () => {
+    const { subject, started, saved, player } = session({ media: title() });
+    const first = player();
+    await subject.leave();
+    first.becomeReady(600);
+    await started;
+    expect(first.playing).toBe(false);
+    expect(subject.controller).toBeUndefined();
+    expect(saved).toEqual([]);
+  });
+
+  it('starts again with a new player after a leave, ignoring the old one', async () => {
+    const { subject, players } = session({ media: title() });
+    await subject.leave();
+    const again = subject.start(() => {});
+    expect(players).toHaveLength(2);
+    players[0]!.becomeReady(600);
+    players[1]!.becomeReady(600);
+    await again;
+    expect(players[0]!.playing).toBe(false);
+    expect(players[1]!.playing).toBe(true);
+  });
+
+  it('logs a save that fails instead of rejecting', async () => {
+    const { subject, started, player } = session({ media: title() }, async () => {
+      throw new Error('disk full');
+    });
+    player().becomeReady(600);
+    await started;
+    await expect(subject.leave()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+  });
+});

@@ -1,0 +1,194 @@
+import type { EventSubscription } from 'expo-modules-core';
+import type { VideoPlayer, VideoPlayerEvents, VideoSource } from 'expo-video';
+
+import type { MediaData } from '@/models/media/MediaData';
+
+import { continueWatchingEntry } from './continueWatchingEntry';
+import { PlayerController } from './PlayerController';
+import type { VideoPlayerArgs } from './VideoPlayerArgs';
+
+/** The platform player as the session uses it. */
+export type SessionPlayer = Pick<
+  VideoPlayer,
+  | 'playing'
+  | 'volume'
+  | 'playbackRate'
+  | 'currentTime'
+  | 'duration'
+  | 'status'
+  | 'loop'
+  | 'timeUpdateEventInterval'
+  | 'play'
+  | 'pause'
+  | 'release'
+  | 'addListener'
+>;
+
+export interface PlaybackSessionDeps<P extends SessionPlayer = SessionPlayer> {
+  createPlayer(source: VideoSource): P;
+  videoSource(address: string, isNetwork: boolean): VideoSource;
+  /** Full immersive landscape; never fails (failures are only logged). */
+  setLandscapeMode(): Promise<void>;
+  /** Portrait with the system bars again; never fails. */
+  setPortraitMode(): Promise<void>;
+  saveContinueWatching(media: MediaData): Promise<void>;
+}
+
+/** The player's change notifications that the controls show. */
+const CHANGES = [
+  'statusChange',
+  'playingChange',
+  'playbackRateChange',
+  'volumeChange',
+  'mutedChange',
+  'timeUpdate',
+  'sourceLoad',
+] as const satisfies readonly (keyof VideoPlayerEvents)[];
+
+/** How often the player reports its position while playing, in seconds. */
+const POSITION_INTERVAL_S = 0.25;
+
+/**
+ * Waits until the player can play its source; fails with the player's error description. The
+ * returned `stop` ends the wait early (the viewer left), removing the listener.
+ */
+function whenReady(player: SessionPlayer): { ready: Promise<void>; stop: () => void } {
+  let stop = () => {};
+  const ready = new Promise<void>((resolve, reject) => {
+    if (player.status === 'readyToPlay') return resolve();
+    if (player.status === 'error') return reject(new Error('the video cannot be played'));
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'readyToPlay') resolve();
+      else if (status === 'error') reject(new Error(error?.message ?? 'the video cannot be played'));
+      else return;
+      subscription.remove();
+    });
+    stop = () => {
+      subscription.remove();
+      resolve();
+    };
+  });
+  return { ready, stop };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One showing of the player screen: it turns the screen to immersive landscape, creates and starts
+ * the player (resuming from the title's position), and on leaving restores the screen, saves the
+ * position and releases the player. A start that fails keeps the screen uninitialised and saves
+ * nothing. `onChange` runs on every change the screen must show.
+ */
+export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
+  private _player: P | undefined;
+  private _controller: PlayerController | undefined;
+  private _failed = false;
+  /** Counts starts; a start's late steps check it, so a leave (or a new start) stops an older one. */
+  private _run = 0;
+  private _running = false;
+  private readonly _subscriptions: EventSubscription[] = [];
+  private _stopWaiting: (() => void) | undefined;
+
+  constructor(
+    private readonly args: VideoPlayerArgs,
+    private readonly deps: PlaybackSessionDeps<P>,
+  ) {}
+
+  /** The platform player, once created; its view must be shown even before it is ready (the web loads through it). */
+  get player(): P | undefined {
+    return this._player;
+  }
+
+  /** Present once the player is ready. */
+  get controller(): PlayerController | undefined {
+    return this._controller;
+  }
+
+  get initialised(): boolean {
+    return this._controller !== undefined;
+  }
+
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** Whether the player waits for data: buffering, and no error. */
+  get buffering(): boolean {
+    return this._controller !== undefined && this._player?.status === 'loading';
+  }
+
+  /**
+   * Shows the screen (the `_initVideo` steps): immersive landscape, a new player for the address, and
+   * once it is ready the controller, the change listener, no looping, the resume seek and play. The
+   * session may be started again after `leave` (the screen shown again).
+   */
+  async start(onChange: () => void): Promise<void> {
+    if (this._running) return;
+    this._running = true;
+    const run = ++this._run;
+    this._failed = false;
+    void this.deps.setLandscapeMode();
+    let player: P;
+    try {
+      if (this.args.isNetwork) new URL(this.args.videoUrl); // refuses an address that does not parse
+      player = this.deps.createPlayer(this.deps.videoSource(this.args.videoUrl, this.args.isNetwork));
+      this._player = player;
+      onChange();
+      const { ready, stop } = whenReady(player);
+      this._stopWaiting = stop;
+      await ready;
+    } catch (error) {
+      if (run !== this._run) return;
+      console.log(`The video could not be started: ${describe(error)}`);
+      this._failed = true;
+      onChange();
+      return;
+    }
+    if (run !== this._run) return;
+    const controller = new PlayerController(player);
+    this._controller = controller;
+    for (const name of CHANGES) this._subscriptions.push(player.addListener(name, onChange));
+    player.timeUpdateEventInterval = POSITION_INTERVAL_S;
+    player.loop = false;
+    const resumeAt = this.args.media?.watchedLength;
+    if (resumeAt !== undefined && resumeAt > 0) controller.seekTo(resumeAt);
+    player.play();
+    onChange();
+  }
+
+  /**
+   * Leaves the screen: the position is read first, then the player is released, then the screen is
+   * restored and the title saved (only a title record whose player started is saved). A second call
+   * without a new start does nothing.
+   */
+  leave(): Promise<void> {
+    if (!this._running) return Promise.resolve();
+    this._running = false;
+    this._run += 1;
+    const entry = continueWatchingEntry(this.args.media, this._controller);
+    this._stopWaiting?.();
+    this._stopWaiting = undefined;
+    for (const subscription of this._subscriptions.splice(0)) subscription.remove();
+    this._controller = undefined;
+    const player = this._player;
+    this._player = undefined;
+    if (player) {
+      try {
+        player.pause();
+        // Stops the position reports, which on the web outlive a release.
+        player.timeUpdateEventInterval = 0;
+        player.release();
+      } catch (error) {
+        console.log(`The video player could not be released: ${describe(error)}`);
+      }
+    }
+    const saved =
+      entry &&
+      this.deps.saveContinueWatching(entry).catch((error: unknown) => {
+        console.log(`Could not save the watched position: ${describe(error)}`);
+      });
+    return Promise.all([this.deps.setPortraitMode(), saved]).then(() => undefined);
+  }
+}

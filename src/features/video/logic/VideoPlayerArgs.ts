@@ -1,0 +1,41 @@
+import { MediaData } from '@/models/media/MediaData';
+
+/** What the player screen is opened with. */
+export interface VideoPlayerArgs {
+  /** A network address, or a file path on the device. */
+  videoUrl: string;
+  /** Shown in the top bar. */
+  title: string;
+  /** True for a network address, false for a file path. */
+  isNetwork: boolean;
+  /**
+   * The title's record, given only by the details screen and the continue-watching row: playback
+   * resumes from its `watchedLength` and the reached position is saved to continue watching.
+   */
+  media?: MediaData;
+}
+
+export const VideoPlayerArgs = {
+  /** A title's main video from the network, resuming and saved; absent when the title has no video. */
+  forMedia(media: MediaData): VideoPlayerArgs | undefined {
+    const videoUrl = MediaData.videoUrl(media);
+    return videoUrl === undefined ? undefined : { videoUrl, title: media.title, isNetwork: true, media };
+  },
+
+  /**
+   * Whether screen parameters really are player arguments. They are not after a browser reload of the
+   * player's address, which brings back only texts.
+   */
+  is(params: unknown): params is VideoPlayerArgs {
+    if (typeof params !== 'object' || params === null) return false;
+    const { videoUrl, title, isNetwork, media } = params as Record<string, unknown>;
+    return (
+      typeof videoUrl === 'string' &&
+      videoUrl !== '' &&
+      typeof title === 'string' &&
+      typeof isNetwork === 'boolean' &&
+      (media === undefined ||
+        (typeof media === 'object' && media !== null && typeof (media as { id?: unknown }).id === 'number'))
+    );
+  },
+};

@@ -1,0 +1,143 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { LocalizationProvider } from '@/generated/LocalizationProvider';
+
+import { type ControlledPlayer, PlayerController } from '../logic/PlayerController';
+import { AUTO_HIDE_MS, PlayerControl } from './PlayerControl';
+import { DOUBLE_TAP_MS } from './HiddenControls';
+
+/** A platform player 2 minutes into a 10-minute video, in seconds as the platform reports them. */
+function platformPlayer(): ControlledPlayer {
+  const player: { -readonly [K in keyof ControlledPlayer]: ControlledPlayer[K] } = {
+    playing: true,
+    volume: 0.7,
+    playbackRate: 1,
+    currentTime: 120,
+    duration: 600,
+    play() {
+      player.playing = true;
+    },
+    pause() {
+      player.playing = false;
+    },
+  };
+  return player;
+}
+
+function renderControls(player = platformPlayer()) {
+  const controller = new PlayerController(player);
+  const view = () => (
+    <LocalizationProvider locale="en">
+      <NavigationContainer>
+        <PlayerControl controller={controller} title="Harbour Lights" />
+      </NavigationContainer>
+    </LocalizationProvider>
+  );
+  const result = render(view());
+  // The controls read the player on each rebuild; the screen rebuilds on every player change.
+  const rebuild = () => result.rerender(view());
+  return { player, rebuild };
+}
+
+const shown = () => screen.queryByRole('button', { name: 'Back' }) !== null;
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const tapFreeSpace = () => fireEvent.press(screen.getByTestId('shown-controls'));
+
+describe('PlayerControl', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the controls at start and hides them after 3 s without a tap', () => {
+    renderControls();
+    expect(shown()).toBe(true);
+    expect(screen.getByText('Harbour Lights')).toBeOnTheScreen();
+    wait(AUTO_HIDE_MS - 1);
+    expect(shown()).toBe(true);
+    wait(1);
+    expect(shown()).toBe(false);
+  });
+
+  it('hides at once on a tap on free space, and a later tap shows them for a fresh 3 s', () => {
+    renderControls();
+    wait(1000);
+    tapFreeSpace();
+    expect(shown()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('hidden-controls-end'));
+    wait(DOUBLE_TAP_MS);
+    expect(shown()).toBe(true);
+    // The first timer (due at 3 s) was cancelled by the hiding tap, so it cannot cut this showing short.
+    wait(AUTO_HIDE_MS - 1);
+    expect(shown()).toBe(true);
+    wait(1);
+    expect(shown()).toBe(false);
+  });
+
+  it('leaves the timer alone when a button is pressed', () => {
+    const { player } = renderControls();
+    wait(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }));
+    expect(player.currentTime).toBe(130);
+    wait(1000);
+    expect(shown()).toBe(false);
+  });
+
+  it('jumps on a double tap on either half without showing the controls', () => {
+    const { player } = renderControls();
+    wait(AUTO_HIDE_MS);
+    const start = screen.getByTestId('hidden-controls-start');
+    fireEvent.press(start);
+    fireEvent.press(start);
+    expect(player.currentTime).toBe(110);
+    const end = screen.getByTestId('hidden-controls-end');
+    fireEvent.press(end);
+    wait(DOUBLE_TAP_MS - 1);
+    fireEvent.press(end);
+    expect(player.currentTime).toBe(120);
+    wait(DOUBLE_TAP_MS);
+    expect(shown()).toBe(false);
+  });
+
+  it('labels the play button by what it does, and the remaining time and volume from the player', () => {
+    const { player, rebuild } = renderControls();
+    expect(screen.getByText('0:08:00')).toBeOnTheScreen();
+    expect(screen.getByText('70')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(player.playing).toBe(false);
+    rebuild();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+
+  it('changes the speed from the menu: 1.0x at start, 1.5x after choosing 1.5', () => {
+    const { player, rebuild } = renderControls();
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1.0x' }));
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/x$/).props.children)).toEqual([
+      '0.5x',
+      '1.0x',
+      '1.5x',
+      '2.0x',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: '1.5x' }));
+    expect(player.playbackRate).toBe(1.5);
+    expect(screen.queryByRole('menu')).toBeNull();
+    rebuild();
+    expect(screen.getByRole('button', { name: 'Playback speed 1.5x' })).toBeOnTheScreen();
+  });
+
+  it('seeks and sets the volume through the sliders, which screen readers can adjust', () => {
+    const { player, rebuild } = renderControls();
+    const seek = screen.getByRole('adjustable', { name: 'Playback position' });
+    expect(seek).toHaveAccessibilityValue({ min: 0, max: 600_000, now: 120_000, text: '0:02:00 of 0:10:00' });
+    fireEvent(seek, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(player.currentTime).toBe(130);
+
+    const volume = screen.getByRole('adjustable', { name: 'Volume' });
+    fireEvent(volume, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player.volume).toBeCloseTo(0.69, 6);
+    rebuild();
+    expect(screen.getByRole('adjustable', { name: 'Volume' })).toHaveAccessibilityValue({ text: '69%' });
+  });
+});

@@ -1,0 +1,157 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { appTheme } from '@/app_theme/appTheme';
+import { BackButton } from '@/components/BackButton';
+import { useIsRtl } from '@/components/useIsRtl';
+
+import { formatClock, JUMP_MS, type PlayerController, speedLabel } from '../logic/PlayerController';
+import { playerColors } from './playerColors';
+import { Slider } from './Slider';
+
+export interface ShownControlsProps {
+  /** The control layer's tap action: a tap on free space hides the controls. */
+  onTap(): void;
+  title: string;
+  controller: PlayerController;
+  /** Opens the speed menu (the control layer draws it, so that it outlives the controls). */
+  onSpeedButton(): void;
+}
+
+function IconButton({
+  icon,
+  size,
+  label,
+  onPress,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  size: number;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.iconButton} hitSlop={8}>
+      <MaterialIcons name={icon} size={size} color={appTheme.appBar.foregroundColor} />
+    </Pressable>
+  );
+}
+
+/**
+ * The visible controls over the video: the top bar with the back arrow and the title, the jump and
+ * play buttons, the seek bar with the remaining time, the speed button and the volume, and the
+ * vertical volume slider at the end edge. Every value is read from the controller when drawn.
+ */
+export function ShownControls({ onTap, title, controller, onSpeedButton }: ShownControlsProps) {
+  const { height } = useWindowDimensions();
+  const rtl = useIsRtl();
+  const volumePercent = (controller.volume * 100).toFixed(0);
+  const remaining = controller.durationText;
+  const speed = speedLabel(controller.playbackSpeed);
+
+  return (
+    // Free space hides the controls; the container itself is not a screen-reader stop, its controls are.
+    <Pressable style={styles.fill} onPress={onTap} accessible={false} testID="shown-controls">
+      <View style={styles.topBar}>
+        <BackButton />
+        <Text style={[appTheme.text.titleLarge, styles.title]} numberOfLines={1} role="heading">
+          {title}
+        </Text>
+      </View>
+
+      <View style={styles.centreRow}>
+        <IconButton
+          icon="replay-10"
+          size={40}
+          label="Rewind 10 seconds"
+          onPress={() => controller.rewind()}
+        />
+        <IconButton
+          icon={controller.isPlaying ? 'pause' : 'play-arrow'}
+          size={80}
+          label={controller.isPlaying ? 'Pause' : 'Play'}
+          onPress={() => controller.togglePlay()}
+        />
+        <IconButton
+          icon="forward-10"
+          size={40}
+          label="Forward 10 seconds"
+          onPress={() => controller.forward()}
+        />
+      </View>
+
+      <View style={styles.bottomRow}>
+        <View style={styles.seeker}>
+          <Slider
+            testID="seek-slider"
+            min={0}
+            max={controller.maxValue}
+            value={controller.sliderValue}
+            step={JUMP_MS}
+            onValueChange={(ms) => controller.seekTo(Math.round(ms))}
+            label="Playback position"
+            valueText={`${formatClock(controller.sliderValue)} of ${formatClock(controller.maxValue)}`}
+            activeColor={playerColors.active}
+            inactiveColor={playerColors.inactive}
+            reversed={rtl}
+            thickness={30}
+          />
+        </View>
+        <Text style={styles.value} aria-label={`${remaining} remaining`}>
+          {remaining}
+        </Text>
+        <Pressable
+          onPress={onSpeedButton}
+          role="button"
+          aria-label={`Playback speed ${speed}`}
+          aria-haspopup="menu"
+          style={styles.speedButton}
+        >
+          <Text style={styles.value}>{speed}</Text>
+        </Pressable>
+        <View style={styles.volumeBox}>
+          <Text style={[styles.value, styles.centred]} aria-label={`Volume ${volumePercent} percent`}>
+            {volumePercent}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.volumeColumn} pointerEvents="box-none">
+        <Slider
+          testID="volume-slider"
+          vertical
+          min={0}
+          max={1}
+          divisions={100}
+          step={0.01}
+          value={controller.volume}
+          onValueChange={(volume) => controller.setVolume(volume)}
+          label="Volume"
+          valueText={`${volumePercent}%`}
+          activeColor={playerColors.active}
+          inactiveColor={playerColors.inactive}
+          thickness={20}
+          length={0.7 * height}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const GAP = 12;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  centreRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  iconButton: { padding: 8 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: GAP },
+  seeker: { flex: 1 },
+  value: { ...appTheme.text.bodyMedium },
+  centred: { textAlign: 'center' },
+  // A 16-unit margin about the speed label.
+  speedButton: { padding: 16 },
+  volumeBox: { width: 30 },
+  volumeColumn: { position: 'absolute', top: 0, bottom: 0, end: 0, justifyContent: 'center' },
+});

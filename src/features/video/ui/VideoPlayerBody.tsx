@@ -1,0 +1,82 @@
+import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+import React, { useLayoutEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '@/app_theme/appTheme';
+import { AppColors } from '@/app_theme/AppColors';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
+
+import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSession';
+import { createScreenMode } from '../logic/screenMode';
+import type { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
+import { PlayerControl } from './PlayerControl';
+import { PlayerPlaceholder } from './PlayerPlaceholder';
+
+const screenMode = createScreenMode(videoPlayer);
+
+const platform: PlaybackSessionDeps<VideoPlayer> = {
+  createPlayer: (source) => createVideoPlayer(source),
+  videoSource: (address, isNetwork) => videoPlayer.videoSource(address, isNetwork),
+  setLandscapeMode: () => screenMode.setLandscapeMode(),
+  setPortraitMode: () => screenMode.setPortraitMode(),
+  saveContinueWatching: (media) => LocalDataLayer.instance.saveContinueWatching(media),
+};
+
+/**
+ * The player screen's content: the video full screen on black, with the control layer once it plays
+ * and a progress indicator while it buffers. It rebuilds on every change the player reports, and the
+ * controls read their values straight from the player.
+ */
+export function VideoPlayerBody(props: VideoPlayerArgs) {
+  // The screen plays what it was opened with; later prop changes do not restart the player.
+  const [session] = useState(() => new PlaybackSession<VideoPlayer>({ ...props }, platform));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Started before the first paint, so the video view is in the very first frame and starts loading.
+  useLayoutEffect(() => {
+    void session.start(rebuild);
+    return () => {
+      void session.leave();
+    };
+  }, [session]);
+
+  const player = session.player;
+  const controller = session.controller;
+  return (
+    <View style={styles.screen} testID="video-player">
+      {/* The view exists before the player is ready: on the web the video loads through it. */}
+      {player && (
+        <VideoView
+          player={player}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          nativeControls={false}
+          allowsPictureInPicture={false}
+          playsInline
+        />
+      )}
+      {controller ? <PlayerControl controller={controller} title={props.title} /> : <PlayerPlaceholder />}
+      {session.buffering && (
+        <ActivityIndicator
+          style={styles.centre}
+          size="large"
+          color={appTheme.primaryColor}
+          role="progressbar"
+          aria-label="Buffering"
+          pointerEvents="none"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: AppColors.blackColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: { position: 'absolute' },
+});

@@ -1,0 +1,134 @@
+// First: the native modules' fakes must be in place before expo-video loads.
+import { fakeNavigationBar } from '../testing/installFakeNativeModules';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { LocalizationProvider } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { MediaData } from '@/models/media/MediaData';
+
+import { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
+import { FakeNativePlayer } from '../testing/FakeNativePlayer';
+import { VideoPlayerPage } from './VideoPlayerPage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+function title(id: number, watchedLength?: number): MediaData {
+  return MediaData.fromJson({
+    id,
+    title: `Title ${id}`,
+    price: 0,
+    length: '10',
+    content: [{ id, original_source: `http://localhost:8080/media/videos/feature-${id}.mp4` }],
+    favourite_count: 0,
+    is_favourite: false,
+    season_count: 0,
+    ratings: 4,
+    likes_count: 0,
+    is_liked: false,
+    comments_count: 0,
+    watchedLength,
+  });
+}
+
+type Routes = { details: undefined; video_player: VideoPlayerArgs };
+const Stack = createNativeStackNavigator<Routes>();
+
+/** Opens the player for `args` from a screen below it, the way the details screen pushes it. */
+function openPlayer(args: VideoPlayerArgs) {
+  function Details({ navigation }: NativeStackScreenProps<Routes, 'details'>) {
+    return (
+      <Pressable role="button" onPress={() => navigation.navigate('video_player', args)}>
+        <Text>Start Watching</Text>
+      </Pressable>
+    );
+  }
+  render(
+    <LocalizationProvider locale="en">
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="details" component={Details} />
+          <Stack.Screen name="video_player" component={VideoPlayerPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocalizationProvider>,
+  );
+  fireEvent.press(screen.getByText('Start Watching'));
+  return FakeNativePlayer.created.at(-1)!;
+}
+
+const continueWatching = () => LocalDataLayer.instance.getContinueWatching();
+const leave = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+describe('the player screen', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('plays the title from its position, and back puts it first in continue watching with the reached position', async () => {
+    await LocalDataLayer.instance.saveContinueWatching(title(2, 5_000));
+    const movie = title(1, 90_000);
+    const player = openPlayer(VideoPlayerArgs.forMedia(movie)!);
+
+    expect(player.source).toEqual({
+      uri: 'http://localhost:8080/media/videos/feature-1.mp4',
+      useCaching: true,
+    });
+    expect(screen.getByTestId('player-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    await waitFor(() => expect(fakeNavigationBar.hidden).toBe(true));
+
+    await act(async () => player.becomeReady(600));
+    expect(player.currentTime).toBe(90);
+    expect(player.playing).toBe(true);
+    expect(screen.queryByTestId('player-placeholder')).toBeNull();
+    expect(screen.getByText('Title 1')).toBeOnTheScreen();
+
+    act(() => player.advance(15));
+    expect(screen.getByText('0:08:15')).toBeOnTheScreen();
+
+    leave();
+    expect(screen.getByText('Start Watching')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect((await continueWatching()).map((m) => [m.id, m.watchedLength])).toEqual([
+        [1, 105_000],
+        [2, 5_000],
+      ]),
+    );
+    expect(player.released).toBe(true);
+    expect(fakeNavigationBar.hidden).toBe(false);
+  });
+
+  it('keeps the placeholder and the back arrow when the video cannot start, and saves nothing', async () => {
+    const before = await continueWatching();
+    const player = openPlayer(VideoPlayerArgs.forMedia(title(3, 20_000))!);
+    await act(async () => player.fail('HTTP 404'));
+    expect(screen.getByTestId('player-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+
+    leave();
+    await waitFor(() => expect(fakeNavigationBar.hidden).toBe(false));
+    expect(player.released).toBe(true);
+    expect(await continueWatching()).toEqual(before);
+  });
+
+  it('never changes continue watching for an episode, a clip or a download', async () => {
+    const before = await continueWatching();
+    const player = openPlayer({
+      videoUrl: '/data/files/Episode 1.mp4',
+      title: 'Episode 1.mp4',
+      isNetwork: false,
+    });
+    expect(player.source).toEqual({ uri: 'file:///data/files/Episode%201.mp4' });
+    await act(async () => player.becomeReady(600));
+    act(() => player.advance(42));
+    leave();
+    await waitFor(() => expect(player.released).toBe(true));
+    expect(await continueWatching()).toEqual(before);
+  });
+});

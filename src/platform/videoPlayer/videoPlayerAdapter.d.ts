@@ -1,0 +1,3 @@
+import type { VideoPlayerPort } from './videoPlayer';
+
+export declare const videoPlayer: VideoPlayerPort;

@@ -1,0 +1,77 @@
+import { attempt } from './attempt';
+import type { VideoPlayerPort } from './videoPlayer';
+
+/**
+ * Full screen waits for the page's video to start playing, at most this long: entering it resizes the
+ * whole page, which would otherwise compete with the first frames. The wait stays well inside the few
+ * seconds after the viewer's tap in which a browser allows full screen.
+ */
+export const FULL_SCREEN_WAIT_MS = 1000;
+
+// `lock` is missing from the DOM typings because not every browser has it.
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape') => Promise<void> };
+
+const orientation = () => screen.orientation as LockableOrientation | undefined;
+
+const anyVideoPlaying = () => Array.from(document.querySelectorAll('video')).some((video) => !video.paused);
+
+/** Stops a full-screen entry that still waits for the video; set while one waits. */
+let cancelEntry: (() => void) | undefined;
+/** The entry under way, which leaving waits for so that it cannot land after the exit. */
+let entering: Promise<void> | undefined;
+
+function enter(): Promise<void> {
+  entering = enterNow().finally(() => {
+    entering = undefined;
+  });
+  return entering;
+}
+
+async function enterNow(): Promise<void> {
+  await attempt('entering full screen', async () => {
+    if (!document.fullscreenElement)
+      await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+  });
+  // Browsers lock the orientation only in full screen, and desktop browsers not at all.
+  await attempt('locking landscape', async () => {
+    const current = orientation();
+    if (!current?.lock) throw new Error('this browser cannot lock the screen orientation');
+    await current.lock('landscape');
+  });
+}
+
+/**
+ * Browsers draw their own bars: the player takes the whole page into full screen instead (the app's
+ * own controls stay over the video) and locks landscape where the browser allows it (phones' browsers,
+ * in full screen). Leaving gives both back.
+ */
+export const videoPlayer = {
+  async setLandscapeMode() {
+    if (typeof document === 'undefined') return;
+    cancelEntry?.();
+    if (anyVideoPlaying()) return enter();
+    // Resolves once the entry is arranged; the entry itself follows the first "playing" of any video.
+    const start = () => {
+      cancelEntry?.();
+      void enter();
+    };
+    const timer = setTimeout(start, FULL_SCREEN_WAIT_MS);
+    document.addEventListener('playing', start, { capture: true });
+    cancelEntry = () => {
+      clearTimeout(timer);
+      document.removeEventListener('playing', start, { capture: true });
+      cancelEntry = undefined;
+    };
+  },
+  async setPortraitMode() {
+    if (typeof document === 'undefined') return;
+    cancelEntry?.();
+    await entering;
+    // The app never locked the page before the player did, so leaving gives the choice back.
+    await attempt('unlocking the orientation', () => orientation()?.unlock?.());
+    await attempt('leaving full screen', async () => {
+      if (document.fullscreenElement) await document.exitFullscreen();
+    });
+  },
+  videoSource: (address) => ({ uri: address }),
+} satisfies VideoPlayerPort;
