@@ -18,6 +18,16 @@ jest.mock('@/features/home/ui/HomePage', () => {
   const { useS } = require('@/generated/LocalizationProvider');
   return { HomePage: () => <Text>{useS().continueWatching}</Text> };
 });
+// The search and watchlist screens are tested on their own; here they stand in with a field that
+// shows whether a tab kept its state.
+jest.mock('@/features/search/ui/SearchPage', () => {
+  const { TextInput } = require('react-native');
+  return { SearchPage: () => <TextInput testID="pending-search_tab" accessibilityLabel="search_tab note" /> };
+});
+jest.mock('@/features/watchlist/ui/WatchlistPage', () => {
+  const { Text } = require('react-native');
+  return { WatchlistPage: () => <Text testID="pending-watchlist_tab">watchlist</Text> };
+});
 jest.mock('@/platform/identity/identity', () => ({
   identity: { hasCurrentUser: () => false, signOut: async () => {}, initialize: async () => {} },
 }));

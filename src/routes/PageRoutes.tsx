@@ -17,16 +17,18 @@ import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
 import { MediaGridPage } from '@/features/media/ui/MediaGridPage';
 import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
 import { AddReviewScreen } from '@/features/reviews/ui/AddReviewScreen';
+import { SearchPage } from '@/features/search/ui/SearchPage';
 import { SettingsPage } from '@/features/settings/ui/SettingsPage';
 import { SupportPage } from '@/features/support/ui/SupportPage';
 import { TermsPage } from '@/features/terms/ui/TermsPage';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
+import { WatchlistPage } from '@/features/watchlist/ui/WatchlistPage';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
 import type { UserData } from '@/models/user/UserData';
 
-import { PendingDownloadsPage, PendingSearchPage, PendingWatchlistPage } from './pendingScreens';
+import { PendingDownloadsPage } from './pendingScreens';
 import { parseTitleId, termsDocument } from './routeArguments';
 
 /**
@@ -68,6 +70,15 @@ const PaymentNavigator = lazyScreen(() =>
   import('@/features/payment/ui/PaymentNavigator').then((m) => m.PaymentNavigator),
 );
 
+/** The watchlist opened on its own: its tabs are the home state holder's categories. */
+function RegisteredWatchlistPage() {
+  return (
+    <HomeCubitProvider>
+      <WatchlistPage />
+    </HomeCubitProvider>
+  );
+}
+
 /** The home screen opened on its own, with its own home state holder. */
 function RegisteredHomePage() {
   return (
@@ -89,8 +100,8 @@ export function PageRoutes() {
       <Stack.Screen name="movie_details" component={DetailsPage} />
       <Stack.Screen name="sign_in_navigator" component={LoginNavigator} />
       <Stack.Screen name="account_page" component={AccountPage} />
-      <Stack.Screen name="search_page" component={PendingSearchPage} />
-      <Stack.Screen name="play_page" component={PendingWatchlistPage} />
+      <Stack.Screen name="search_page" component={SearchPage} />
+      <Stack.Screen name="play_page" component={RegisteredWatchlistPage} />
       <Stack.Screen name="settings_page" component={SettingsPage} />
       <Stack.Screen name="payment_navigator" component={PaymentNavigator} />
       <Stack.Screen name="my_profile_page" component={MyProfilePage} />

@@ -9,10 +9,8 @@ import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
 import { AccountPage } from '@/features/account/ui/AccountPage';
 import { HomePage } from '@/features/home/ui/HomePage';
-import {
-  PendingSearchPage,
-  PendingWatchlistPage,
-} from '@/routes/pendingScreens';
+import { SearchPage } from '@/features/search/ui/SearchPage';
+import { WatchlistPage } from '@/features/watchlist/ui/WatchlistPage';
 
 import { HomeCubitScope } from './HomeCubitScope';
 import { MainTabBar } from './MainTabBar';
@@ -20,6 +18,9 @@ import type { MainTabParamList } from './MainTabParamList';
 import { useLanguagePrompt } from './useLanguagePrompt';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** On a large screen the header's Search and Watchlist show these over the home pages. */
+const largeScreenSidePages = { search: SearchPage, watchlist: WatchlistPage };
 
 /** Makes tab `index` the selected one; tapping the selected tab changes nothing. */
 function onTap(
@@ -60,8 +61,8 @@ function MainTabs() {
         )}
       >
         <Tab.Screen name="home_tab" component={HomePage} />
-        <Tab.Screen name="search_tab" component={PendingSearchPage} />
-        <Tab.Screen name="watchlist_tab" component={PendingWatchlistPage} />
+        <Tab.Screen name="search_tab" component={SearchPage} />
+        <Tab.Screen name="watchlist_tab" component={WatchlistPage} />
         <Tab.Screen name="account_tab" component={AccountPage} />
       </Tab.Navigator>
     </HomeCubitScope>
@@ -82,7 +83,7 @@ export function AppNavigation() {
     <View style={styles.fill} testID="app-navigation">
       {large ? (
         <HomeCubitScope>
-          <HomePage />
+          <HomePage sidePages={largeScreenSidePages} />
         </HomeCubitScope>
       ) : (
         <MainTabs />

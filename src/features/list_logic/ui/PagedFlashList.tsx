@@ -8,6 +8,7 @@ import { type PagingController, PagingStatus } from '@/features/list_logic/logic
 
 import { PagedListErrorView } from './PagedListErrorView';
 import { PagedListRetryRow } from './PagedListRetryRow';
+import { pullToRefreshControl } from './PullToRefresh';
 import { usePagingState } from './usePagingState';
 
 type OwnedProps = 'data' | 'renderItem' | 'ListEmptyComponent' | 'onRefresh' | 'refreshing' | 'onEndReached';
@@ -106,6 +107,10 @@ export function PagedFlashList<T>({
 
   const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
   const refresh = useCallback(() => controller.refresh(), [controller]);
+  const refreshControl = useMemo(
+    () => (refreshable ? pullToRefreshControl(refresh) : undefined),
+    [refreshable, refresh],
+  );
 
   let empty: React.ReactNode = null;
   if (status === PagingStatus.loadingFirstPage)
@@ -136,6 +141,7 @@ export function PagedFlashList<T>({
         )
       }
       onRefresh={refreshable ? refresh : undefined}
+      refreshControl={refreshControl}
       refreshing={refreshable ? false : undefined}
       // A list that can be pulled must move even when it is shorter than the screen.
       alwaysBounceVertical={refreshable && !listProps.horizontal ? true : listProps.alwaysBounceVertical}

@@ -10,6 +10,10 @@ import type { MediaData } from '@/models/media/MediaData';
 import { MediaList } from './MediaList';
 import { TitleRow } from './TitleRow';
 
+// Each watchlist card builds its own repository, which reads the build settings.
+jest.mock('@/app_config/BuildSettings', () => ({
+  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

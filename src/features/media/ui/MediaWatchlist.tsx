@@ -3,10 +3,10 @@ import React, { useCallback } from 'react';
 import { ActionWidget } from '@/components/ActionWidget';
 import type { PagingController } from '@/features/list_logic/logic/PagingController';
 import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { WatchlistEntry } from '@/features/watchlist/ui/WatchlistEntry';
 import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 
-import { MediaCard } from './MediaCard';
 import { MediaListErrorView } from './MediaGrid';
 
 const titleId = (media: MediaData) => String(media.id);
@@ -16,14 +16,6 @@ export function removeTitle(controller: PagingController<MediaData>, id: number)
   const { items } = controller.value;
   if (items === undefined) return;
   controller.value = { ...controller.value, items: items.filter((media) => media.id !== id) };
-}
-
-/**
- * One entry of the watchlist. The watchlist card, with a favourite state holder of its own for the
- * title and `onRemoved` as its removal callback, takes this place; until it does, the poster stands in.
- */
-function WatchlistEntry({ media }: { media: MediaData; onRemoved: () => void }) {
-  return <MediaCard media={media} />;
 }
 
 /**
