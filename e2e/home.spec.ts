@@ -61,7 +61,8 @@ test('one tab per category in the backend order, and the sections of the first t
     await expect(carousel.getByRole('button', { name: banner.title })).toBeAttached();
 
   // Genre chips, each in its genre's colour.
-  await expect(page.getByText('EXPLORE BY GENRE', { exact: true })).toBeVisible();
+  // The search tab, alive beside the home tab (later in the page), has a genre heading too.
+  await expect(page.getByText('EXPLORE BY GENRE', { exact: true }).first()).toBeVisible();
   const genreRow = page.getByTestId('genre-row');
   for (const genre of genres) {
     const chip = genreRow.getByRole('button', { name: genre.title, exact: true });

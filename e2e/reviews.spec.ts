@@ -87,7 +87,8 @@ async function ratingsCount(request: APIRequestContext, id: number): Promise<num
 test('signed out, the reviews tab invites to sign in', async ({ page }) => {
   await page.goto('/details/2');
   await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
-  await expect(page.getByText('Not logged in yet!')).toBeVisible();
+  // The watchlist tab under this screen invites to sign in too.
+  await expect(page.getByText('Not logged in yet!').filter({ visible: true })).toBeVisible();
   await expect(button(page, 'Add Your Review')).toHaveCount(0);
   await button(page, 'Login').click();
   await expect(page).toHaveURL(/\/sign-in$/);

@@ -90,7 +90,8 @@ test('a show with three seasons has the tabs Season 1 to 3, and the third tab lo
 
   // Signed out, an episode asks for a sign-in instead of playing.
   await first.click();
-  await expect(page.getByText('Not logged in yet!')).toBeVisible();
+  // The watchlist tab under this screen invites to sign in too.
+  await expect(page.getByText('Not logged in yet!').filter({ visible: true })).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/details/${show.id}$`));
 });
 
