@@ -19,7 +19,7 @@ function newest(entry) {
 
 function buildIfStale(webDir) {
   const built = path.join(webDir, 'index.html');
-  const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json']
+  const sources = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json']
     .map((p) => path.join(root, p))
     .filter(existsSync);
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newest))) return;

@@ -11,6 +11,7 @@ import { LoginNavigator } from '@/features/auth/ui/LoginNavigator';
 import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
 import { DetailsPage } from '@/features/details/ui/DetailsPage';
+import { DownloadsPage } from '@/features/download/ui/DownloadsPage';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
 import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
@@ -28,7 +29,6 @@ import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
 import type { UserData } from '@/models/user/UserData';
 
-import { PendingDownloadsPage } from './pendingScreens';
 import { parseTitleId, termsDocument } from './routeArguments';
 
 /**
@@ -108,7 +108,7 @@ export function PageRoutes() {
       <Stack.Screen name="details_page" component={DetailsPage} />
       <Stack.Screen name="support_page" component={SupportPage} />
       <Stack.Screen name="terms_page" component={TermsPage} />
-      <Stack.Screen name="downloads_page" component={PendingDownloadsPage} />
+      <Stack.Screen name="downloads_page" component={DownloadsPage} />
       <Stack.Screen name="add_review" component={AddReviewScreen} />
       <Stack.Screen name="video_player" component={VideoPlayerPage} />
       <Stack.Screen name="media_grid" component={MediaGridPage} />

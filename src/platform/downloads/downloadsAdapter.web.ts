@@ -1,12 +1,138 @@
-import type { DownloadsPort } from './downloads';
+import type { DownloadsPort, DownloadTaskRecord, EnqueueRequest } from './downloads';
+import { downloaderPortName } from './portNameServer';
+import { ProgressRelay } from './ProgressRelay';
+import { readProgressMessage, readTaskRecord } from './readTaskRecord';
+import { uniqueFileName } from './safeFileName';
+import { DownloaderWorker } from './web/DownloaderWorker';
+
+/** Served from the root of the web build (public/), so that its scope is the whole app. */
+const WORKER_SCRIPT = '/downloader-sw.js';
+/** Where the worker serves stored files; it names the same folder in the tasks it reports. */
+const FILES_PATH = '/offline-files';
+const IMAGES_DIR = 'images';
+
+const worker = new DownloaderWorker(WORKER_SCRIPT);
+const relay = new ProgressRelay();
 
 let initialized = false;
+let step: number | null = null;
+let channel: BroadcastChannel | null = null;
+let shellKept = false;
 
-// Browsers without the storage the downloader needs can still browse and play; the download
-// buttons find out for themselves when a transfer is asked for.
+// A worker that was just found or made learns the progress step before anything else.
+worker.onConnected = async (active) => {
+  if (step !== null) await DownloaderWorker.send(active, 'registerCallback', { step });
+};
+
+/** The worker broadcasts every report; the relay hands it to whichever port owns the name. */
+function listenToReports(): void {
+  if (channel !== null || typeof BroadcastChannel === 'undefined') return;
+  channel = new BroadcastChannel(downloaderPortName);
+  channel.onmessage = (event: MessageEvent<unknown>) => {
+    const message = readProgressMessage(event.data);
+    if (message) relay.deliver(message);
+  };
+}
+
+/**
+ * Has the worker keep the app's files that this page has loaded, so that the app, the downloads
+ * screen and the player open without the network. Once per page, after the first download.
+ */
+function keepShell(): void {
+  if (shellKept || typeof performance === 'undefined') return;
+  shellKept = true;
+  const urls = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((name) => name.startsWith(location.origin));
+  worker.command('cacheShell', { urls }, { create: false }).catch((error: unknown) => {
+    console.log(`App files not kept for offline use: ${String(error)}`);
+  });
+}
+
+/** Commands that answer with a task id. */
+async function taskCommand(type: 'enqueue' | 'resume' | 'retry', payload: object): Promise<string | null> {
+  const answer = await worker.command<{ taskId: string | null }>(type, payload, { create: true });
+  const taskId = typeof answer?.taskId === 'string' && answer.taskId !== '' ? answer.taskId : null;
+  if (taskId !== null) {
+    relay.replaySoon(taskId);
+    worker.keepAlive();
+  }
+  return taskId;
+}
+
+async function loadTasks(): Promise<DownloadTaskRecord[]> {
+  const answer = await worker.command<{ tasks: unknown }>('loadTasks', {}, { create: false });
+  if (answer === null) return [];
+  if (!Array.isArray(answer.tasks)) throw new Error('Download task list: not a list');
+  return answer.tasks.map(readTaskRecord);
+}
+
+/**
+ * Browsers: a service worker (public/downloader-sw.js) downloads with HTTP Range requests into the
+ * origin's private file system and serves the stored files under /offline-files/. A browser
+ * without service workers keeps no tasks and refuses new ones.
+ */
 export const downloads = {
   async initialize() {
     if (initialized) return;
     initialized = true;
+    // A worker left from an earlier visit picks up the transfers that a closed page interrupted.
+    await worker.command('wake', {}, { create: false }).catch((error: unknown) => {
+      console.log(`Downloads not resumed: ${String(error)}`);
+    });
+  },
+
+  async registerCallback(wanted: number) {
+    step = wanted;
+    listenToReports();
+    await worker.command('registerCallback', { step: wanted }, { create: false });
+  },
+
+  async enqueue(request: EnqueueRequest) {
+    if (!DownloaderWorker.supported) return null;
+    const taken = (await loadTasks()).map((task) => task.filename);
+    const taskId = await taskCommand('enqueue', {
+      url: request.url,
+      fileName: uniqueFileName(request.fileName, taken),
+      displayName: request.displayName,
+      headers: { ...request.headers },
+      settings: { ...request.settings },
+    });
+    if (taskId !== null) keepShell();
+    return taskId;
+  },
+
+  async pause(taskId: string) {
+    await worker.command('pause', { taskId }, { create: false });
+  },
+
+  resume: (taskId: string) => taskCommand('resume', { taskId }),
+
+  retry: (taskId: string) => taskCommand('retry', { taskId }),
+
+  loadTasks,
+
+  async remove(taskId: string) {
+    await worker.command('remove', { taskId }, { create: false });
+  },
+
+  documentsDirectory() {
+    return `${typeof location === 'undefined' ? '' : location.origin}${FILES_PATH}`;
+  },
+
+  async storeImage(imageUrl: string, fileName: string) {
+    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+      throw new Error('this browser has no private file storage');
+    }
+    const answer = await fetch(imageUrl);
+    if (!answer.ok) throw new Error(`the image address answered ${answer.status}`);
+    const image = await answer.blob();
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(IMAGES_DIR, { create: true });
+    const file = await folder.getFileHandle(`${fileName}.jpg`, { create: true });
+    const writable = await file.createWritable();
+    await writable.write(image);
+    await writable.close();
   },
 } satisfies DownloadsPort;

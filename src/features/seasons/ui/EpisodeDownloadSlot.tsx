@@ -1,3 +1,7 @@
+import React from 'react';
+
+import { DownloadButton } from '@/features/download/ui/DownloadButton';
+
 /** What the download button of an episode row is given. */
 export interface EpisodeDownloadSlotProps {
   /** The display and file name. */
@@ -9,10 +13,7 @@ export interface EpisodeDownloadSlotProps {
   imageUrl: string | undefined;
 }
 
-/**
- * Where an episode row's download button goes. It draws nothing until the downloads feature lands;
- * then it becomes that feature's `DownloadButton` with these same props.
- */
-export function EpisodeDownloadSlot(_props: EpisodeDownloadSlotProps) {
-  return null;
+/** The download button of an episode row. */
+export function EpisodeDownloadSlot(props: EpisodeDownloadSlotProps) {
+  return <DownloadButton {...props} />;
 }

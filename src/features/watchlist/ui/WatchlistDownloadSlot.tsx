@@ -1,3 +1,7 @@
+import React from 'react';
+
+import { DownloadButton } from '@/features/download/ui/DownloadButton';
+
 /** What the download button of a watchlist card is given. */
 export interface WatchlistDownloadSlotProps {
   /** The display and file name: the title's name. */
@@ -10,10 +14,7 @@ export interface WatchlistDownloadSlotProps {
   imageUrl: string | undefined;
 }
 
-/**
- * Where a watchlist card's download button goes. It draws nothing until the downloads feature lands;
- * then it becomes that feature's `DownloadButton` with these same props.
- */
-export function WatchlistDownloadSlot(_props: WatchlistDownloadSlotProps) {
-  return null;
+/** The download button of a watchlist card. */
+export function WatchlistDownloadSlot(props: WatchlistDownloadSlotProps) {
+  return <DownloadButton {...props} />;
 }

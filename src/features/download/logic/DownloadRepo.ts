@@ -1,0 +1,87 @@
+import { buildSettings } from '@/app_config/BuildSettings';
+import {
+  type DownloadSettings,
+  type DownloadsPort,
+  type DownloadTaskRecord,
+  downloads,
+} from '@/platform/downloads/downloads';
+import { safeFileName } from '@/platform/downloads/safeFileName';
+
+import { downloadHeaders } from './downloadHeaders';
+
+/** How every download runs. */
+export const downloadSettings: DownloadSettings = Object.freeze({
+  showNotification: true,
+  openFileFromNotification: true,
+  requiresStorageNotLow: true,
+  saveInPublicStorage: false,
+  timeoutMs: 15_000,
+  allowCellular: true,
+});
+
+/**
+ * The app's access to one video's download task. A video is known by its address: `initialize`
+ * finds the task whose address matches. `taskId` changes on resume and retry, since the manager
+ * answers those with a new id; a refusal leaves it as it was.
+ */
+export class DownloadRepo {
+  name = '';
+  url = '';
+  taskId: string | undefined;
+
+  constructor(
+    private readonly manager: DownloadsPort = downloads,
+    private readonly authValue: () => string = () => buildSettings().downloadAuthHeader,
+  ) {}
+
+  /** The first task for `url`, or undefined when there is none or the manager fails. */
+  async initialize(name: string, url: string): Promise<DownloadTaskRecord | undefined> {
+    this.name = name;
+    this.url = url;
+    try {
+      const task = (await this.manager.loadTasks()).find((entry) => entry.url === url);
+      if (task) this.taskId = task.taskId;
+      return task;
+    } catch (error) {
+      console.log(`Download tasks not loaded: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The name on disk for `name`; the name itself is what the screens show. */
+  get fileName(): string {
+    return safeFileName(this.name);
+  }
+
+  async requestDownload(): Promise<void> {
+    const taskId = await this.manager.enqueue({
+      url: this.url,
+      savedDir: this.localPath(),
+      fileName: this.fileName,
+      displayName: this.name,
+      headers: downloadHeaders(this.url, this.authValue()),
+      settings: downloadSettings,
+    });
+    if (taskId !== null) this.taskId = taskId;
+  }
+
+  async pauseDownload(): Promise<void> {
+    if (this.taskId !== undefined) await this.manager.pause(this.taskId);
+  }
+
+  async resumeDownload(): Promise<void> {
+    if (this.taskId === undefined) return;
+    const taskId = await this.manager.resume(this.taskId);
+    if (taskId !== null) this.taskId = taskId;
+  }
+
+  async retryDownload(): Promise<void> {
+    if (this.taskId === undefined) return;
+    const taskId = await this.manager.retry(this.taskId);
+    if (taskId !== null) this.taskId = taskId;
+  }
+
+  localPath(): string {
+    return this.manager.documentsDirectory();
+  }
+}

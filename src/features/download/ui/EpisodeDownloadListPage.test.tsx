@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { title } from '@/features/media/testing/titles';
+import { episode, season } from '@/features/seasons/testing/episodes';
+import { renderTab, settledAuth } from '@/features/seasons/testing/renderTab';
+import type { BaseListResponse } from '@/models/base_response/BaseListResponse';
+import type { EpisodeData } from '@/models/episode/EpisodeData';
+import { Repository } from '@/network_layer/Repository';
+
+import { EpisodeDownloadListPage } from './EpisodeDownloadListPage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
+// Requests are answered by the test through the repository; nothing goes out.
+jest.mock('@/app_config/BuildSettings', () => ({
+  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
+}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
+);
+
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function step(action: () => unknown = () => {}) {
+  await act(async () => {
+    await action();
+  });
+  await act(nextFrame);
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+test('one tab per season, the first selected, each over a column of episode rows', async () => {
+  const pending: { season: number; resolve: (answer: BaseListResponse<EpisodeData>) => void }[] = [];
+  const requested = jest
+    .spyOn(Repository.prototype, 'episodes')
+    .mockImplementation(
+      (_id, seasonNumber) => new Promise((resolve) => pending.push({ season: seasonNumber, resolve })),
+    );
+  renderTab(<EpisodeDownloadListPage media={title(12, { season_count: 3 })} />, await settledAuth(true));
+  await step();
+
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Season 1',
+    'Season 2',
+    'Season 3',
+  ]);
+  expect(screen.getByRole('tab', { name: 'Season 1', selected: true })).toBeOnTheScreen();
+  expect(requested.mock.calls).toEqual([[12, 1]]);
+  await step(() => pending[0].resolve(season([episode(31, 1), episode(32, 2)])));
+  expect(screen.getAllByTestId('episode-tile')).toHaveLength(2);
+
+  await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Season 2' })));
+  expect(screen.getByRole('tab', { name: 'Season 2', selected: true })).toBeOnTheScreen();
+  expect(requested.mock.calls).toEqual([
+    [12, 1],
+    [12, 2],
+  ]);
+});

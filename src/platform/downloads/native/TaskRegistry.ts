@@ -1,0 +1,87 @@
+import { File, Paths } from 'expo-file-system';
+import { z } from 'zod';
+
+import { downloadTaskStatusOf } from '../DownloadTaskStatus';
+
+/**
+ * One download as the app keeps it on phones. The platform's own list forgets a task once it
+ * ends, so the app keeps every task itself: `key` stays for the task's life, `taskId` is the id the
+ * app hands out (new on resume and retry) and `nativeId` names the platform's transfer.
+ */
+const nativeTaskSchema = z.object({
+  key: z.string().min(1),
+  taskId: z.string().min(1),
+  nativeId: z.string().min(1),
+  url: z.string(),
+  fileName: z.string().min(1),
+  displayName: z.string(),
+  savedDir: z.string(),
+  status: z.number().int().transform(downloadTaskStatusOf),
+  progress: z.number().int().min(0).max(100),
+  timeCreated: z.number(),
+  bytesTotal: z.number().nullable(),
+  settings: z.object({
+    showNotification: z.boolean(),
+    openFileFromNotification: z.boolean(),
+    requiresStorageNotLow: z.boolean(),
+    saveInPublicStorage: z.boolean(),
+    timeoutMs: z.number(),
+    allowCellular: z.boolean(),
+  }),
+});
+
+export type NativeTask = z.output<typeof nativeTaskSchema>;
+
+const FILE_NAME = '.download-tasks.json';
+
+/** The task list, in a file of the app's documents folder; read once, written after each change. */
+export class TaskRegistry {
+  private tasks: NativeTask[] = [];
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly file: File = new File(Paths.document, FILE_NAME)) {}
+
+  async load(): Promise<void> {
+    if (!this.file.exists) return;
+    try {
+      this.tasks = z.array(nativeTaskSchema).parse(JSON.parse(await this.file.text()));
+    } catch (error) {
+      // An unreadable list is set aside rather than overwritten, so nothing is lost for good.
+      console.log(`Download task list unreadable, starting afresh: ${String(error)}`);
+      await this.file.move(new File(Paths.document, `${FILE_NAME}.unreadable-${Date.now()}`));
+    }
+  }
+
+  all(): readonly NativeTask[] {
+    return [...this.tasks].sort((a, b) => a.timeCreated - b.timeCreated);
+  }
+
+  byTaskId(taskId: string): NativeTask | undefined {
+    return this.tasks.find((task) => task.taskId === taskId);
+  }
+
+  byNativeId(nativeId: string): NativeTask | undefined {
+    return this.tasks.find((task) => task.nativeId === nativeId);
+  }
+
+  add(task: NativeTask): Promise<void> {
+    this.tasks.push(task);
+    return this.persist();
+  }
+
+  delete(task: NativeTask): Promise<void> {
+    this.tasks = this.tasks.filter((entry) => entry.key !== task.key);
+    return this.persist();
+  }
+
+  /** Writes the list; writes follow one another, so the file always ends with the latest list. */
+  persist(): Promise<void> {
+    const text = JSON.stringify(this.tasks);
+    this.writing = this.writing
+      .catch(() => {})
+      .then(() => {
+        this.file.write(text);
+      });
+    return this.writing;
+  }
+}

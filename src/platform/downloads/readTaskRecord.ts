@@ -1,0 +1,39 @@
+import { z } from 'zod';
+
+import type { DownloadProgressMessage, DownloadTaskRecord } from './downloads';
+import { downloadTaskStatusOf } from './DownloadTaskStatus';
+
+const percent = z.number().int().min(0).max(100);
+
+const taskRecordSchema = z.object({
+  taskId: z.string().min(1),
+  status: z.number().int(),
+  progress: percent,
+  url: z.string(),
+  filename: z.string().min(1),
+  displayName: z.string(),
+  savedDir: z.string(),
+  timeCreated: z.number(),
+});
+
+export class TaskRecordError extends Error {}
+
+/** A task record as the manager hands it over; anything else is refused with a clear error. */
+export function readTaskRecord(value: unknown): DownloadTaskRecord {
+  const result = taskRecordSchema.safeParse(value);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    throw new TaskRecordError(`Download task record: ${issue.path.join('.') || '(all)'}: ${issue.message}`);
+  }
+  return { ...result.data, status: downloadTaskStatusOf(result.data.status) };
+}
+
+/** A progress report, or null for anything that is not one. */
+export function readProgressMessage(value: unknown): DownloadProgressMessage | null {
+  if (!Array.isArray(value) || value.length !== 3) return null;
+  const [taskId, status, progress] = value as unknown[];
+  if (typeof taskId !== 'string' || taskId === '') return null;
+  if (!Number.isInteger(status) || !Number.isInteger(progress)) return null;
+  if ((progress as number) < 0 || (progress as number) > 100) return null;
+  return [taskId, status as number, progress as number];
+}
