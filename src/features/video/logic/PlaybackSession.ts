@@ -130,31 +130,29 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     const run = ++this._run;
     this._failed = false;
     void this.deps.setLandscapeMode();
-    let player: P;
     try {
       if (this.args.isNetwork) new URL(this.args.videoUrl); // refuses an address that does not parse
-      player = this.deps.createPlayer(this.deps.videoSource(this.args.videoUrl, this.args.isNetwork));
+      const player = this.deps.createPlayer(this.deps.videoSource(this.args.videoUrl, this.args.isNetwork));
       this._player = player;
       onChange();
       const { ready, stop } = whenReady(player);
       this._stopWaiting = stop;
       await ready;
+      if (run !== this._run) return;
+      this._stopWaiting = undefined;
+      const controller = new PlayerController(player);
+      this._controller = controller;
+      for (const name of CHANGES) this._subscriptions.push(player.addListener(name, onChange));
+      player.timeUpdateEventInterval = POSITION_INTERVAL_S;
+      player.loop = false;
+      const resumeAt = this.args.media?.watchedLength;
+      if (resumeAt !== undefined && resumeAt > 0) controller.seekTo(resumeAt);
+      player.play();
     } catch (error) {
       if (run !== this._run) return;
       console.log(`The video could not be started: ${describe(error)}`);
       this._failed = true;
-      onChange();
-      return;
     }
-    if (run !== this._run) return;
-    const controller = new PlayerController(player);
-    this._controller = controller;
-    for (const name of CHANGES) this._subscriptions.push(player.addListener(name, onChange));
-    player.timeUpdateEventInterval = POSITION_INTERVAL_S;
-    player.loop = false;
-    const resumeAt = this.args.media?.watchedLength;
-    if (resumeAt !== undefined && resumeAt > 0) controller.seekTo(resumeAt);
-    player.play();
     onChange();
   }
 
