@@ -23,7 +23,6 @@ import { SettingsPage } from '@/features/settings/ui/SettingsPage';
 import { SupportPage } from '@/features/support/ui/SupportPage';
 import { TermsPage } from '@/features/terms/ui/TermsPage';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
-import { VideoPlayerPage } from '@/features/video/ui/VideoPlayerPage';
 import { WatchlistPage } from '@/features/watchlist/ui/WatchlistPage';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
@@ -63,8 +62,10 @@ export type RootRouteName = keyof RootParamList;
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-// The payment flow is loaded when first opened: most visits never use it. The player is not: a
-// screen loaded on demand waits for Suspense to reveal it, which delays the first frame of video.
+// The player and the payment flow are loaded when first opened: most visits use neither.
+const VideoPlayerPage = lazyScreen(() =>
+  import('@/features/video/ui/VideoPlayerPage').then((m) => m.VideoPlayerPage),
+);
 const PaymentNavigator = lazyScreen(() =>
   import('@/features/payment/ui/PaymentNavigator').then((m) => m.PaymentNavigator),
 );
