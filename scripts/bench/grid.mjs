@@ -7,9 +7,10 @@
 //
 // One local server plays the backend (15 titles a page, the backend's list envelope) and serves the
 // web build, which is built pointing at it (VANTORA_API_URL). The grid is opened as a viewer opens
-// it: from the title of the home screen's "Recently Added" row. The backend holds back later pages
-// until each measurement is taken, so the first one sees page 1 alone; a stop at page 67 shows
-// what grows with the loaded titles and what does not. Set BENCH_GRID_PORT to move the port.
+// it: from the title of the home screen's "Recently Added" row. Once the grid is open the backend
+// holds back later pages until each measurement is taken, so the first one sees page 1 alone; a
+// stop at page 67 shows what grows with the loaded titles and what does not. Set BENCH_GRID_PORT
+// to move the port.
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -103,7 +104,7 @@ const types = {
  */
 function startServer() {
   const served = new Map();
-  let allowed = 1;
+  let allowed = Infinity;
   let raised = () => {};
   let raisedSignal = new Promise((resolve) => (raised = resolve));
   const allowPagesUpTo = (page) => {
@@ -210,9 +211,6 @@ async function main() {
     const cdp = await context.newCDPSession(page);
 
     const promotion = page.getByRole('dialog', { name: PROMOTION_DIALOG });
-    await page.addLocatorHandler(promotion, (dialog) =>
-      dialog.getByRole('button', { name: 'Got it' }).click(),
-    );
     const opened = Date.now();
     await page.goto(origin);
     const rowTitle = page
@@ -226,6 +224,9 @@ async function main() {
         `The home screen shows no "${ROW_TITLE}" row: the grid cannot be reached from the app yet`,
       );
     }
+    // The home screen's own lists load first, as they would; from here on only the grid asks.
+    await page.waitForLoadState('networkidle');
+    allowPagesUpTo(1);
     const rowRequests = served.get(1) ?? 0;
     await rowTitle.click();
     // The grid asks for page 1 again and shows its posters.
@@ -238,6 +239,7 @@ async function main() {
     // Both measurements see the same screen: the dialog has come and gone before the first.
     await page.waitForTimeout(Math.max(2000, PROMOTION_AFTER_MS + 1000 - (Date.now() - opened)));
     if (await promotion.isVisible()) await promotion.getByRole('button', { name: 'Got it' }).click();
+    await promotion.waitFor({ state: 'hidden' });
     await page.waitForTimeout(1000);
     const first = await measure(page, cdp);
 

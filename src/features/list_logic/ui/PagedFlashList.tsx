@@ -1,6 +1,6 @@
 import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { Loader } from '@/components/Loader';
@@ -34,20 +34,31 @@ export type PagedFlashListProps<T> = Omit<FlashListProps<T>, OwnedProps> & {
   newPageError?: React.ReactNode;
 };
 
-/** Which mounted cells show which items; tells the controller what is laid out. */
+/**
+ * Which mounted cells show which items; tells the controller what is laid out. A list that is not
+ * shown (a screen or tab hidden on the web measures zero) mounts every cell at size zero: those
+ * are not laid out on screen, so they ask for nothing until the list is shown again.
+ */
 class LaidOutCells {
   private readonly indices = new Set<number>();
+  private shown = true;
   constructor(private readonly controller: PagingController<unknown>) {}
 
   add(index: number): () => void {
     this.indices.add(index);
-    this.controller.onItemLaidOut(index);
+    if (this.shown) this.controller.onItemLaidOut(index);
     return () => this.indices.delete(index);
   }
 
   /** After the items changed, cells already on screen may now be near the end. */
   recheck(): void {
-    if (this.indices.size > 0) this.controller.onItemLaidOut(Math.max(...this.indices));
+    if (this.shown && this.indices.size > 0) this.controller.onItemLaidOut(Math.max(...this.indices));
+  }
+
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.recheck();
   }
 }
 
@@ -85,6 +96,7 @@ export function PagedFlashList<T>({
   newPageProgress,
   newPageError,
   ListFooterComponent,
+  onLayout,
   ...listProps
 }: PagedFlashListProps<T>) {
   const value = usePagingState(controller);
@@ -103,6 +115,15 @@ export function PagedFlashList<T>({
       </PagedCell>
     ),
     [cells, renderItem],
+  );
+
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      cells.setShown(width > 0 && height > 0);
+      onLayout?.(event);
+    },
+    [cells, onLayout],
   );
 
   const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
@@ -140,6 +161,7 @@ export function PagedFlashList<T>({
           </>
         )
       }
+      onLayout={onListLayout}
       onRefresh={refreshable ? refresh : undefined}
       refreshControl={refreshControl}
       refreshing={refreshable ? false : undefined}

@@ -16,15 +16,14 @@ export interface MediaGridPageProps {
 
 /**
  * A full screen of titles: the title in upper case in a centred app bar, over the grid of its
- * provider. Parameters that are not grid arguments (a reload of its address) show the empty-grid
- * image under whatever title came with them.
+ * provider. Parameters that are not grid arguments (a reload of its address brings back only
+ * texts) leave the bar without a title and the empty-grid image, with the way back.
  */
 export function MediaGridPage({ route }: MediaGridPageProps) {
   const { top } = useSafeAreaInsets();
   const args = route.params;
   const valid = MediaGridArgs.is(args);
-  const rawTitle = (args as { title?: unknown } | undefined)?.title;
-  const title = typeof rawTitle === 'string' ? rawTitle : '';
+  const title = valid ? args.title : '';
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <View style={styles.appBar}>

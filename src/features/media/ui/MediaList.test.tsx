@@ -7,6 +7,7 @@ import { renderWithRoutes } from '@/features/media/testing/renderWithRoutes';
 import { title, titles } from '@/features/media/testing/titles';
 import type { MediaData } from '@/models/media/MediaData';
 
+import { MediaGridPage } from './MediaGridPage';
 import { MediaList } from './MediaList';
 import { TitleRow } from './TitleRow';
 
@@ -195,5 +196,15 @@ describe('TitleRow', () => {
     renderWithRoutes(<TitleRow title="Explore By Genre" />);
     expect(screen.getByRole('heading', { name: 'EXPLORE BY GENRE' })).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('MediaGridPage', () => {
+  it('opened from a reloaded address, which brings back only texts, shows no title and the empty-grid image', () => {
+    const params = { title: 'undefined', responseProvider: 'undefined' };
+    renderWithRoutes(<MediaGridPage route={{ params }} />);
+    expect(screen.queryByText('UNDEFINED')).toBeNull();
+    expect(screen.getByTestId('media-grid-no-items', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 });
