@@ -2,7 +2,7 @@
 // Each test counts once; each static check (type check, lint, a bundle) counts as one more. The last
 // line is "N passed, N failed".
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { e2eEnv } from './e2eSettings.mjs';
@@ -11,6 +11,9 @@ import { findChromium } from './findChromium.mjs';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, '.test-out');
 mkdirSync(out, { recursive: true });
+// Checks write their measured figures (counts, rates) here; they are printed with their goals at the end.
+const figuresDir = path.join(out, 'figures');
+rmSync(figuresDir, { recursive: true, force: true });
 
 let passed = 0;
 let failed = 0;
@@ -83,6 +86,17 @@ function countPlaywright(file, result) {
   }
 }
 
+function printFigures() {
+  if (!existsSync(figuresDir)) return;
+  const figures = readdirSync(figuresDir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => JSON.parse(readFileSync(path.join(figuresDir, name), 'utf8')))
+    .sort((a, b) => a.id.localeCompare(b.id));
+  if (!figures.length) return;
+  console.log('Figures:');
+  for (const f of figures) console.log(`  ${f.met ? 'met ' : 'MISS'} ${f.label}: ${f.value} (goal ${f.goal})`);
+}
+
 await check('type check', 'npx', ['tsc', '--noEmit']);
 await check('backend type check', 'npx', ['tsc', '--noEmit', '-p', 'backend']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
@@ -116,6 +130,7 @@ if (!chromium) {
   countPlaywright(e2eReport, e2e);
 }
 
+printFigures();
 if (failures.length) console.log(`Failed: ${failures.join(', ')} (logs in .test-out/)`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || failures.length > 0 ? 1 : 0);
