@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { BACKEND_DIR, REPO_DIR } from '../src/server';
 import { startBackend, type RunningBackend } from './helpers/startBackend';
@@ -119,7 +121,38 @@ describe('web build at /', () => {
     const post = await fetch(`${backend.origin}/details_page`, { method: 'POST' });
     assert.equal(post.status, 404);
   });
+
+  test('scripts are gzipped for clients that accept it; video ranges are not', async () => {
+    const script = `console.log(${JSON.stringify('a catalogue of titles '.repeat(500))});`;
+    writeFileSync(join(backend.webDir, 'assets', 'large.js'), script);
+    const raw = await rawGet('/assets/large.js', { 'accept-encoding': 'gzip, br' });
+    assert.equal(raw.headers['content-encoding'], 'gzip');
+    assert.ok(raw.body.length < script.length / 10, `${raw.body.length} bytes on the wire`);
+    assert.equal(gunzipSync(raw.body).toString(), script);
+
+    const plain = await rawGet('/assets/large.js', {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), script);
+
+    const video = await rawGet(SAMPLE, { 'accept-encoding': 'gzip', range: 'bytes=0-99' });
+    assert.equal(video.status, 206);
+    assert.equal(video.headers['content-encoding'], undefined);
+    assert.equal(video.body.length, 100);
+  });
 });
+
+/** A GET whose body is read as sent (fetch would undo the compression). */
+function rawGet(path: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    httpGet(backend.origin + path, { headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
 
 describe('CORS', () => {
   test('loopback origins are allowed, others get no CORS headers', async () => {

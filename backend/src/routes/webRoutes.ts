@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -7,11 +8,17 @@ import type { FastifyInstance } from 'fastify';
  * Serves media files under /media/ (HTTP Range, ETag and Last-Modified come with the file server) and
  * the web build at /, where an app address that names no file gets index.html, so that deep links load.
  * Nothing under /api/ or /media/ falls back: unknown addresses there answer 404 in JSON.
+ *
+ * Text answers (the app's scripts, JSON) are gzipped for clients that accept it, as any production
+ * host does: the web app's main script is several times smaller on the wire. Brotli is left out
+ * because compressing on the fly at its default quality costs seconds per script. Video and
+ * pictures are not compressible types, so byte ranges of media are untouched.
  */
 export async function webRoutes(
   app: FastifyInstance,
   options: { mediaRoots: string[]; webDir: string },
 ): Promise<void> {
+  await app.register(fastifyCompress, { encodings: ['gzip'] });
   await app.register(fastifyStatic, {
     root: options.mediaRoots,
     prefix: '/media/',
