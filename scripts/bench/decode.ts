@@ -3,6 +3,8 @@
 import { BaseListResponse } from '@/models/base_response/BaseListResponse';
 import { MediaData } from '@/models/media/MediaData';
 
+import { figure, printResult } from './benchResult.mjs';
+
 const ROUNDS = Number(process.env.ROUNDS ?? 41);
 const TITLES = 1000;
 const GOAL = 2.5;
@@ -134,3 +136,13 @@ console.log(
 console.log(`JSON.parse alone:        ${parseMs.toFixed(2)} ms`);
 console.log(`JSON.parse + strict read: ${readMs.toFixed(2)} ms`);
 console.log(`ratio: ${ratio.toFixed(2)}x (goal <= ${GOAL}x) ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`);
+printResult('P5', [
+  figure({
+    what: `strict read of a ${TITLES}-title page vs JSON.parse alone (best of 3 medians)`,
+    median: readMs,
+    baseline: parseMs,
+    unit: 'ms',
+    runs: ROUNDS,
+    maxRatio: GOAL,
+  }),
+]);

@@ -20,6 +20,7 @@ import { pipeline } from 'node:stream/promises';
 import loop from '../../public/downloader/downloadLoop.js';
 import { FilePartStore } from '../../src/platform/downloads/testing/FilePartStore.ts';
 import { RangeServer } from '../../src/platform/downloads/testing/RangeServer.ts';
+import { figure, median, printResult } from './benchResult.mjs';
 
 const option = (name, fallback) =>
   Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback);
@@ -35,7 +36,6 @@ async function shaOfFiles(files) {
   return hash.digest('hex');
 }
 const partsOf = async (dir) => (await readdir(dir)).sort().map((name) => path.join(dir, name));
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One plain fetch streamed into one file. */
 async function uninterrupted(url, file) {
@@ -90,6 +90,7 @@ try {
 
   const plain = [];
   const cut = [];
+  const received = [];
   let hashesEqual = true;
   let bytesRatio = 0;
   for (let round = 0; round < rounds; round += 1) {
@@ -100,6 +101,7 @@ try {
     bytesRatio = Math.max(bytesRatio, b.receivedBytes / sizeBytes);
     plain.push(a.ms);
     cut.push(b.ms);
+    received.push(b.receivedBytes);
     console.log(
       `round ${round + 1}: uninterrupted ${a.ms.toFixed(0)} ms; ${b.runs} runs with ${cuts} cuts ${b.ms.toFixed(0)} ms, ` +
         `${b.receivedBytes} bytes received`,
@@ -116,6 +118,32 @@ try {
   );
   console.log(`SHA-256 of every stored file equals the served file's: ${hashesEqual ? 'yes' : 'NO'}`);
   if (!hashesEqual) process.exitCode = 1;
+  const file = `${(sizeBytes / 1e6).toFixed(0)} MB file, ${cuts} cuts`;
+  printResult('P6', [
+    figure({
+      what: `download with cuts (${file}): bytes received vs file size`,
+      median: median(received) / 1e6,
+      baseline: sizeBytes / 1e6,
+      unit: 'MB',
+      runs: rounds,
+      maxRatio: 1.02,
+    }),
+    figure({
+      what: `download with cuts (${file}): time vs one uninterrupted fetch`,
+      median: median(cut),
+      baseline: median(plain),
+      unit: 'ms',
+      runs: rounds,
+      maxRatio: 1.3,
+    }),
+    figure({
+      what: 'download with cuts: SHA-256 of the stored files equals the served file',
+      median: hashesEqual ? 'yes' : 'no',
+      runs: rounds,
+      goal: 'equal',
+      met: hashesEqual,
+    }),
+  ]);
 } finally {
   await server.stop();
   await rm(work, { recursive: true, force: true });

@@ -4,13 +4,16 @@
 //
 //   npm run bench:grid                 builds the web app into dist-bench-grid/, then measures
 //   npm run bench:grid -- --no-build   measures the build that is there
+//   --runs=<n>                         measures n times (fresh context and server each), medians
+//   --web-dir=<folder>                 builds into / measures that folder instead (it must have been
+//                                      built against this server's address, as `npm run bench` does)
 //
 // One local server plays the backend (15 titles a page, the backend's list envelope) and serves the
 // web build, which is built pointing at it (VANTORA_API_URL). The grid is opened as a viewer opens
 // it: from the title of the home screen's "Recently Added" row. Once the grid is open the backend
 // holds back later pages until each measurement is taken, so the first one sees page 1 alone; a
 // stop at page 67 shows what grows with the loaded titles and what does not. Set BENCH_GRID_PORT
-// to move the port.
+// to move the port (30300).
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -19,6 +22,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { findChromium } from '../findChromium.mjs';
+import { figure, median, printResult } from './benchResult.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const TITLES = 10_000;
@@ -31,9 +35,12 @@ const ROW_TITLE = 'Recently Added';
 /** The app opens this dialog about the service 15 s after it starts. */
 const PROMOTION_DIALOG = 'Welcome to Vantora';
 const PROMOTION_AFTER_MS = 15_000;
-const port = Number(process.env.BENCH_GRID_PORT ?? 18_095);
+const port = Number(process.env.BENCH_GRID_PORT ?? 30_300);
 const origin = `http://127.0.0.1:${port}`;
-const webDir = path.join(root, 'dist-bench-grid');
+const webDirOption = process.argv.find((arg) => arg.startsWith('--web-dir='))?.slice('--web-dir='.length);
+const webDir = path.resolve(root, webDirOption ?? 'dist-bench-grid');
+const runs = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? 1);
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number of at least 1');
 
 // ---- the backend's answers -------------------------------------------------------------------------
 
@@ -177,30 +184,9 @@ function scrollGridToEnd() {
   return { atEnd: grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2, top: grid.scrollTop };
 }
 
-async function main() {
-  if (!process.argv.includes('--no-build')) {
-    console.log(`Building the web app against ${origin}/api/ …`);
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, VANTORA_API_URL: `${origin}/api/` },
-      },
-    );
-    if (build.status !== 0) throw new Error('The web build failed');
-  }
-  if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}`);
-  const executablePath = findChromium();
-  if (executablePath === null)
-    throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
-
+/** One run in a fresh context against a fresh server: the grid after page 1, page 67 and the end. */
+async function measureGrid(browser) {
   const { server, served, allowPagesUpTo } = await startServer();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
@@ -278,29 +264,90 @@ async function main() {
       throw new Error(`The grid asked for pages past the last one: ${beyond.join(', ')}`);
     if (missing > 0) throw new Error(`${missing} pages were never asked for`);
 
-    const nodeRatio = last.nodes / first.nodes;
-    const heapRatio = last.heap / first.heap;
-    const perTitle = (last.heap - middle.heap) / ((LAST_PAGE - MIDDLE_PAGE) * PER_PAGE);
-    console.log(
-      `grid of ${TITLES} titles, ${LAST_PAGE} pages of ${PER_PAGE}, scrolled to the end in ${seconds} s`,
+    await context.close();
+    return { first, middle, last, seconds, errors };
+  } finally {
+    server.close();
+  }
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    console.log(`Building the web app against ${origin}/api/ …`);
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, VANTORA_API_URL: `${origin}/api/` },
+      },
     );
-    console.log(`after page 1:   ${describe(first)}`);
-    console.log(`after page ${MIDDLE_PAGE}:  ${describe(middle)}`);
-    console.log(`after page ${LAST_PAGE}: ${describe(last)}`);
-    console.log(
-      `DOM nodes ratio ${nodeRatio.toFixed(2)}x (goal <= ${GOAL}x): ${nodeRatio <= GOAL ? 'met' : 'missed'}`,
-    );
-    console.log(
-      `JS heap ratio   ${heapRatio.toFixed(2)}x (goal <= ${GOAL}x): ${heapRatio <= GOAL ? 'met' : 'missed'}`,
-    );
-    console.log(
-      `from page ${MIDDLE_PAGE} to ${LAST_PAGE}: DOM nodes ${(last.nodes / middle.nodes).toFixed(2)}x, ` +
-        `JS heap +${Math.round(perTitle)} bytes per title loaded (the records the grid keeps)`,
-    );
-    if (errors.length > 0) console.log(`errors in the page:\n  ${errors.join('\n  ')}`);
+    if (build.status !== 0) throw new Error('The web build failed');
+  }
+  if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}`);
+  const executablePath = findChromium();
+  if (executablePath === null)
+    throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      if (runs > 1) console.log(`run ${run + 1}/${runs}:`);
+      const { first, middle, last, seconds, errors } = await measureGrid(browser);
+      results.push({ first, last });
+      const nodeRatio = last.nodes / first.nodes;
+      const heapRatio = last.heap / first.heap;
+      const perTitle = (last.heap - middle.heap) / ((LAST_PAGE - MIDDLE_PAGE) * PER_PAGE);
+      console.log(
+        `grid of ${TITLES} titles, ${LAST_PAGE} pages of ${PER_PAGE}, scrolled to the end in ${seconds} s`,
+      );
+      console.log(`after page 1:   ${describe(first)}`);
+      console.log(`after page ${MIDDLE_PAGE}:  ${describe(middle)}`);
+      console.log(`after page ${LAST_PAGE}: ${describe(last)}`);
+      console.log(
+        `DOM nodes ratio ${nodeRatio.toFixed(2)}x (goal <= ${GOAL}x): ${nodeRatio <= GOAL ? 'met' : 'missed'}`,
+      );
+      console.log(
+        `JS heap ratio   ${heapRatio.toFixed(2)}x (goal <= ${GOAL}x): ${heapRatio <= GOAL ? 'met' : 'missed'}`,
+      );
+      console.log(
+        `from page ${MIDDLE_PAGE} to ${LAST_PAGE}: DOM nodes ${(last.nodes / middle.nodes).toFixed(2)}x, ` +
+          `JS heap +${Math.round(perTitle)} bytes per title loaded (the records the grid keeps)`,
+      );
+      if (errors.length > 0) console.log(`errors in the page:\n  ${errors.join('\n  ')}`);
+    }
+    const medianOf = (which, key) => median(results.map((r) => r[which][key]));
+    const measured = { runs, maxRatio: GOAL };
+    if (runs > 1) {
+      const nodes = medianOf('last', 'nodes') / medianOf('first', 'nodes');
+      const heap = medianOf('last', 'heap') / medianOf('first', 'heap');
+      console.log(
+        `medians of ${runs} runs: DOM nodes ratio ${nodes.toFixed(2)}x, JS heap ratio ${heap.toFixed(2)}x`,
+      );
+    }
+    printResult('P4', [
+      figure({
+        what: `grid of ${TITLES} titles scrolled to its end: DOM nodes vs after page 1`,
+        median: medianOf('last', 'nodes'),
+        baseline: medianOf('first', 'nodes'),
+        unit: 'nodes',
+        ...measured,
+      }),
+      figure({
+        what: `grid of ${TITLES} titles scrolled to its end: JS heap vs after page 1`,
+        median: medianOf('last', 'heap') / 1024 / 1024,
+        baseline: medianOf('first', 'heap') / 1024 / 1024,
+        unit: 'MiB',
+        ...measured,
+      }),
+    ]);
   } finally {
     await browser.close();
-    server.close();
   }
 }
 

@@ -5,6 +5,9 @@
 //
 //   node scripts/bench/playback.mjs [--runs=15] [--mode=harness|app] [--cache=cold|warm]
 //
+// Ports: BENCH_PLAYBACK_PORT (30200) for the backend, the next one for the bundler, and that + 10 to
+// + 12 for the Auth emulator.
+//
 // --mode=harness (the default) bundles the app's player screen, production-minified, with a one-button
 //   start screen that pushes it as the details screen does, served from the reference backend's origin.
 //   It measures the player, not the details screen or the navigation around it.
@@ -26,6 +29,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../findChromium.mjs';
 import { startLocalStack } from '../localStack.mjs';
+import { figure, median, printResult } from './benchResult.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const option = (name, fallback) =>
@@ -33,7 +37,8 @@ const option = (name, fallback) =>
 const runs = Number(option('runs', '15'));
 const mode = option('mode', 'harness');
 const cache = option('cache', 'cold');
-const ports = { backend: 18280, metro: 18281, authEmulator: 18299 };
+const basePort = Number(process.env.BENCH_PLAYBACK_PORT ?? 30_200);
+const ports = { backend: basePort, metro: basePort + 1, authEmulator: basePort + 10 };
 const backendUrl = `http://localhost:${ports.backend}`;
 const codesUrl = `http://127.0.0.1:${ports.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
 const scratch = path.join(root, '.test-out', 'bench-playback');
@@ -245,7 +250,8 @@ async function bundleHarness(videoUrl) {
 async function startApp() {
   const webDir = path.join(scratch, 'web');
   console.log('Building the web app…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // --clear: the bundler's cache keeps the build settings of an earlier build (another address).
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -326,12 +332,6 @@ async function measure(page, errors, label) {
   return frame - tap;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main() {
   const needed = mode === 'harness' ? [ports.backend, ports.metro] : [ports.backend, ports.authEmulator];
   for (const port of needed) {
@@ -411,6 +411,16 @@ async function main() {
     `  ratio:             ${ratio.toFixed(2)}x (goal <= 1.20x) ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
   );
   if (pageErrors.length) console.log(`Errors in the pages:\n  ${[...new Set(pageErrors)].join('\n  ')}`);
+  printResult('P2', [
+    figure({
+      what: `tap to first moving frame, ${mode === 'harness' ? "app's player" : 'app'} vs bare <video> page (${cache} cache)`,
+      median: appMedian,
+      baseline: bareMedian,
+      unit: 'ms',
+      runs,
+      maxRatio: 1.2,
+    }),
+  ]);
 }
 
 try {

@@ -11,6 +11,8 @@ import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { figure, printResult } from './benchResult.mjs';
+
 class FileStorage {
   private readonly keys = new Set<string>();
   constructor(private readonly dir: string) {}
@@ -154,6 +156,16 @@ async function main() {
   );
   console.log(`raw store write of the same text: median ${raw.toFixed(2)} ms (${RUNS} runs each)`);
   console.log(`ratio ${ratio.toFixed(2)}x (goal <= 3x): ${ratio <= 3 ? 'met' : 'missed'}`);
+  printResult('P7', [
+    figure({
+      what: `saveContinueWatching with ${ENTRIES} entries vs one raw store write`,
+      median: save,
+      baseline: raw,
+      unit: 'ms',
+      runs: RUNS,
+      maxRatio: 3,
+    }),
+  ]);
 }
 
 main()
