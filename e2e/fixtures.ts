@@ -1,8 +1,31 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** A request the page, its workers or its service worker made, and which of them made it. */
+export interface SeenRequest {
+  url: string;
+  from: 'page' | 'service worker' | 'websocket';
+}
+
+/** Whether `url` stays on this machine: a loopback host, or data held by the page itself. */
+export function isLoopback(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'data:' || parsed.protocol === 'blob:') return true;
+  const host = parsed.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
 
 /**
  * Every journey fails on a console error, an uncaught error or an unhandled rejection in the page.
  * Journeys that provoke an expected failure list its text in `allowedErrors`.
+ *
+ * Every journey also fails when the page, a worker or the service worker sends a request (or opens a
+ * websocket) to any host but this machine: the app must reach only the backend and the identity
+ * service it is configured with, and these run locally.
  *
  * The account tab opens a dialog about the service 15 s after it is built; journeys close it
  * whenever it shows, except those about that dialog (`dismissPromotion: false`).
@@ -11,6 +34,7 @@ export const test = base.extend<{
   allowedErrors: RegExp[];
   dismissPromotion: boolean;
   pageErrors: string[];
+  outgoingRequests: SeenRequest[];
   promotion: void;
 }>({
   allowedErrors: [[], { option: true }],
@@ -31,6 +55,23 @@ export const test = base.extend<{
       await provide(errors);
       const unexpected = errors.filter((e) => !allowedErrors.some((allowed) => allowed.test(e)));
       expect(unexpected, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  outgoingRequests: [
+    async ({ context, page }, provide) => {
+      const seen: SeenRequest[] = [];
+      // The context reports the requests of all its pages, their workers and the service worker.
+      context.on('request', (request) =>
+        seen.push({ url: request.url(), from: request.serviceWorker() ? 'service worker' : 'page' }),
+      );
+      const watchSockets = (target: Page) =>
+        target.on('websocket', (socket) => seen.push({ url: socket.url(), from: 'websocket' }));
+      watchSockets(page);
+      context.on('page', watchSockets);
+      await provide(seen);
+      const leaving = seen.filter((request) => !isLoopback(request.url));
+      expect(leaving, 'requests to hosts other than this machine').toEqual([]);
     },
     { auto: true },
   ],

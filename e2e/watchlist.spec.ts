@@ -20,10 +20,10 @@ const mainTab = (page: Page, name: string) =>
   page.getByTestId('main-tab-bar').getByRole('button', { name, exact: true });
 const watchlistPage = (page: Page) => page.getByTestId('watchlist-page').filter({ visible: true });
 const cards = (page: Page) => watchlistPage(page).getByTestId('watchlist-card').filter({ visible: true });
-/** The title each card shows, top to bottom. */
+/** The title each card shows, top to bottom (the first text of its button). */
 const cardTitles = (page: Page) =>
   cards(page).evaluateAll((found) =>
-    found.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    found.map((card) => card.querySelector('[role="button"] [dir="auto"]')?.textContent ?? ''),
   );
 const isFavouritesRequest = (r: Request) => new URL(r.url()).pathname === '/api/media/favourites';
 

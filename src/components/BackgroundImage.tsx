@@ -16,6 +16,7 @@ export function BackgroundImage() {
         style={StyleSheet.absoluteFill}
         contentFit="fill"
         accessible={false}
+        aria-hidden
       />
       <View style={styles.veil} />
     </View>

@@ -49,6 +49,7 @@ export function ButtonWithIcon({
         source={AppImages[image]}
         style={[styles.image, imageSizeAtScale(image, 3)]}
         accessible={false}
+        aria-hidden
       />
       <Text style={[appTheme.text.bodyLarge, fontSize !== undefined && { fontSize }]}>{text}</Text>
     </Pressable>

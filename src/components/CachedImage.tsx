@@ -62,6 +62,7 @@ export function CachedImage({
           style={StyleSheet.absoluteFill}
           contentFit="fill"
           accessible={false}
+          aria-hidden
         />
       )}
       {hasUrl && status !== 'failed' && (
@@ -74,6 +75,7 @@ export function CachedImage({
           contentFit="fill"
           cachePolicy="memory-disk"
           accessible={false}
+          aria-hidden
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
         />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useS } from '@/generated/LocalizationProvider';
+import type { S } from '@/generated/S';
 
 import type { DialogEntry } from './OverlayStore';
 import { answerDialogNo, answerDialogYes } from './showCustomDialog';
@@ -16,13 +17,19 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
+/** A dialog's title: without one, the sign-in prompt's. */
+export function dialogTitle(dialog: DialogEntry, s: S): string {
+  return dialog.title ?? s.notLoggedIn;
+}
+
 /** The card of a yes/no dialog ("No" and "Yes" are the same words in every language). */
 export function CustomDialog({ dialog }: { dialog: DialogEntry }) {
   const s = useS();
+  const title = dialogTitle(dialog, s);
   return (
-    <View style={styles.card} role="alertdialog">
+    <View style={styles.card} role="alertdialog" aria-label={title}>
       <Text style={[appTheme.text.titleLarge, styles.title]} role="heading">
-        {dialog.title ?? s.notLoggedIn}
+        {title}
       </Text>
       <Text style={[appTheme.text.bodyMedium, styles.content]}>{dialog.contentText ?? `${s.login}?`}</Text>
       <View style={styles.actions}>
@@ -53,5 +60,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: AppColors.mainColor },
+  buttonText: { color: AppColors.mainTextColor },
 });

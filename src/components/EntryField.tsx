@@ -167,8 +167,9 @@ export function EntryField({
         role="button"
         aria-label={text.length > 0 ? `${label}, ${text}` : label}
       >
-        {body}
+        {/* The label first, as it reads above the value and as the name says them. */}
         {floatingLabel}
+        {body}
       </Pressable>
     );
   }

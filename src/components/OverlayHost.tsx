@@ -3,8 +3,10 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
+import { useS } from '@/generated/LocalizationProvider';
+import type { S } from '@/generated/S';
 
-import { CustomDialog } from './CustomDialog';
+import { CustomDialog, dialogTitle } from './CustomDialog';
 import { Loader } from './Loader';
 import { type OverlayEntry, overlayStore, type ToastNotice } from './OverlayStore';
 import { answerDialogNo } from './showCustomDialog';
@@ -31,6 +33,11 @@ function Layer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** What the window of the layers is called: after the layer on top (the web draws it as a dialog). */
+function overlayName(entry: OverlayEntry, s: S): string {
+  return entry.kind === 'loader' ? 'Loading' : dialogTitle(entry, s);
+}
+
 /**
  * Draws the loader, the yes/no dialogs and the toast. Mount it once inside the navigation container,
  * after the routes. When it leaves (the app restarts), every open layer closes.
@@ -41,6 +48,7 @@ export function OverlayHost() {
     overlayStore.getSnapshot,
     overlayStore.getSnapshot,
   );
+  const s = useS();
   const dir = useIsRtl() ? 'rtl' : 'ltr';
   useEffect(() => () => overlayStore.clear(), []);
 
@@ -59,6 +67,7 @@ export function OverlayHost() {
         animationType="fade"
         statusBarTranslucent
         onRequestClose={onRequestClose}
+        aria-label={top === undefined ? undefined : overlayName(top, s)}
       >
         {/* A modal is its own window on phones: it carries the language's direction and the toast. */}
         <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>

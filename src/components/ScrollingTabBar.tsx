@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
-import { appTheme } from '@/app_theme/appTheme';
 
 export interface ScrollingTabBarProps {
   titles: readonly string[];
@@ -78,7 +77,7 @@ export function ScrollingTabBar({
               <Text
                 style={[
                   labelStyle,
-                  { color: selected ? appTheme.primaryColor : AppColors.unselectedLabelColor },
+                  { color: selected ? AppColors.mainTextColor : AppColors.unselectedLabelColor },
                 ]}
                 numberOfLines={1}
               >

@@ -53,12 +53,19 @@ function record<S extends z.ZodRawShape>(shape: S) {
  */
 function optionalSelf<T>(schema: () => z.ZodType<T>) {
   let compiled: z.ZodType<T> | undefined;
+  // A refused record is read twice, by the fast path and again by the plain parser, and so is each
+  // nested one below it: without this, a chain of n nested records with one bad key would be read
+  // 2^n times. The refusal just made for a value is kept for the one call that follows.
+  let lastRefusal: { value: unknown; result: z.ZodSafeParseResult<T> } | undefined;
   return z
     .unknown()
     .transform((value, ctx): T | undefined => {
       if (value === undefined || value === null) return undefined;
+      const kept = lastRefusal;
+      lastRefusal = undefined;
       compiled ??= z.compile(schema());
-      const result = compiled.safeParse(value);
+      const result = kept?.value === value ? kept.result : compiled.safeParse(value);
+      if (!result.success) lastRefusal = { value, result };
       if (result.success) return result.data;
       for (const issue of result.error.issues) {
         ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });

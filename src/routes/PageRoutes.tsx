@@ -5,23 +5,14 @@ import React from 'react';
 import { lazyScreen } from './lazyScreen';
 
 import { AccountPage } from '@/features/account/ui/AccountPage';
-import { MyProfilePage } from '@/features/account/ui/MyProfilePage';
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
-import { LoginNavigator } from '@/features/auth/ui/LoginNavigator';
 import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
-import { DetailsPage } from '@/features/details/ui/DetailsPage';
-import { DownloadsPage } from '@/features/download/ui/DownloadsPage';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
 import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
-import { MediaGridPage } from '@/features/media/ui/MediaGridPage';
 import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
-import { AddReviewScreen } from '@/features/reviews/ui/AddReviewScreen';
 import { SearchPage } from '@/features/search/ui/SearchPage';
-import { SettingsPage } from '@/features/settings/ui/SettingsPage';
-import { SupportPage } from '@/features/support/ui/SupportPage';
-import { TermsPage } from '@/features/terms/ui/TermsPage';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { WatchlistPage } from '@/features/watchlist/ui/WatchlistPage';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
@@ -62,13 +53,24 @@ export type RootRouteName = keyof RootParamList;
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-// The player and the payment flow are loaded when first opened: most visits use neither.
-const VideoPlayerPage = lazyScreen(() =>
-  import('@/features/video/ui/VideoPlayerPage').then((m) => m.VideoPlayerPage),
+// Every screen but the main navigation's own (which it builds at once) is loaded when first opened,
+// so the first start downloads only what the main tabs draw: the sign-in flow alone brings the
+// phone-number tables, and the player's native video module stays out of the route table. An address
+// that opens one of these shows the app's background until its code has arrived.
+const DetailsPage = lazyScreen(() => import('@/features/details/ui/DetailsPage'), 'DetailsPage');
+const LoginNavigator = lazyScreen(() => import('@/features/auth/ui/LoginNavigator'), 'LoginNavigator');
+const SettingsPage = lazyScreen(() => import('@/features/settings/ui/SettingsPage'), 'SettingsPage');
+const PaymentNavigator = lazyScreen(
+  () => import('@/features/payment/ui/PaymentNavigator'),
+  'PaymentNavigator',
 );
-const PaymentNavigator = lazyScreen(() =>
-  import('@/features/payment/ui/PaymentNavigator').then((m) => m.PaymentNavigator),
-);
+const MyProfilePage = lazyScreen(() => import('@/features/account/ui/MyProfilePage'), 'MyProfilePage');
+const SupportPage = lazyScreen(() => import('@/features/support/ui/SupportPage'), 'SupportPage');
+const TermsPage = lazyScreen(() => import('@/features/terms/ui/TermsPage'), 'TermsPage');
+const DownloadsPage = lazyScreen(() => import('@/features/download/ui/DownloadsPage'), 'DownloadsPage');
+const AddReviewScreen = lazyScreen(() => import('@/features/reviews/ui/AddReviewScreen'), 'AddReviewScreen');
+const VideoPlayerPage = lazyScreen(() => import('@/features/video/ui/VideoPlayerPage'), 'VideoPlayerPage');
+const MediaGridPage = lazyScreen(() => import('@/features/media/ui/MediaGridPage'), 'MediaGridPage');
 
 /** The watchlist opened on its own: its tabs are the home state holder's categories. */
 function RegisteredWatchlistPage() {
@@ -88,10 +90,7 @@ function RegisteredHomePage() {
   );
 }
 
-/**
- * The named routes of the app; the first is the main navigation. Each screen still to come is a
- * stand-in from `pendingScreens`: swap the entry for the real screen when it lands.
- */
+/** The named routes of the app; the first is the main navigation. */
 export function PageRoutes() {
   return (
     <Stack.Navigator initialRouteName="bottom_navigation" screenOptions={{ headerShown: false }}>

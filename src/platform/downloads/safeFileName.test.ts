@@ -1,3 +1,9 @@
+import path from 'node:path';
+
+import * as fc from 'fast-check';
+
+import { recordFigure } from '@/testing/figures';
+
 import { MAX_FILE_NAME_BYTES, safeFileName, uniqueFileName } from './safeFileName';
 
 // Each escaped byte of the address form is one byte of UTF-8.
@@ -53,5 +59,103 @@ describe('uniqueFileName', () => {
     const next = uniqueFileName(long, [long]);
     expect(next.endsWith(' (2)')).toBe(true);
     expect(utf8Bytes(next)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+  });
+});
+
+describe('safeFileName, fuzzed', () => {
+  // Pieces of titles that try to leave the folder or name it: traversal in plain, escaped and
+  // twice-escaped forms, absolute and network paths, NUL, and dots and slashes from elsewhere in
+  // Unicode; mixed with arbitrary text, and long runs of them.
+  const hostile = fc.constantFrom(
+    '../',
+    '..\\',
+    '%2e%2e%2f',
+    '%2E%2E/',
+    '%2e%2e%5c',
+    '%252e%252e%252f',
+    '..%2f',
+    '%c0%ae%c0%ae/',
+    '\0',
+    '%00',
+    '/etc/passwd',
+    'C:\\',
+    'C:',
+    '\\\\server\\share',
+    '\\\\?\\C:\\',
+    'file:///',
+    '\u2024',
+    '\u2025',
+    '\u2215',
+    '\u2044',
+    '\uFF0F',
+    '\uFF3C',
+    '\uFF0E',
+    '\u3002',
+    '\ud800',
+    '\udfff',
+    '.',
+    '..',
+    '/',
+    '\\',
+    ' ',
+    '~',
+    'images',
+    'con',
+  );
+  const piece = fc.oneof(
+    hostile,
+    fc.string({ maxLength: 8 }),
+    fc.string({ unit: 'binary', maxLength: 8 }),
+    fc.string({ unit: 'binary-ascii', maxLength: 8 }),
+  );
+  const titles = fc.oneof(
+    fc.constantFrom('', '.', '..', '...', ' .', '. .', ' ', '/', '\\', '\0'),
+    fc.array(piece, { maxLength: 12 }).map((parts) => parts.join('')),
+    fc
+      .tuple(hostile, fc.integer({ min: 1, max: 400 }), piece)
+      .map(([part, times, tail]) => part.repeat(times) + tail),
+    fc.string({ unit: 'binary', minLength: 150, maxLength: 600 }),
+  );
+  const folder = '/downloads';
+
+  /** Why `name` is not a plain entry of the downloads folder, or undefined when it is. */
+  function fault(name: string): string | undefined {
+    if (name === '' || name === '.' || name === '..') return 'names no entry';
+    if (/[/\\\0]/.test(name)) return 'holds a separator or NUL';
+    const stored = path.posix.resolve(folder, name);
+    if (path.posix.dirname(stored) !== folder || path.posix.basename(stored) !== name) {
+      return `resolves to ${stored}`;
+    }
+    return undefined;
+  }
+
+  test('no title makes a name outside the downloads folder, empty, "." or ".."', () => {
+    const faults: { title: string; name: string; fault: string }[] = [];
+    let checked = 0;
+    fc.assert(
+      fc.property(titles, (title) => {
+        const name = safeFileName(title);
+        // The name is stored as it is, numbered when taken, and with ".jpg" for its picture.
+        for (const stored of [name, uniqueFileName(name, [name]), `${name}.jpg`]) {
+          checked += 1;
+          const why = fault(stored);
+          if (why !== undefined) faults.push({ title, name: stored, fault: why });
+        }
+      }),
+      { numRuns: 10_000 },
+    );
+    recordFigure({
+      id: 'security-filenames',
+      label: 'file names fuzzed that fall outside the downloads folder, are empty, "." or ".."',
+      value: `${faults.length} of ${checked}`,
+      goal: '0',
+      met: faults.length === 0,
+    });
+    expect(checked).toBeGreaterThanOrEqual(30_000);
+    expect(faults.slice(0, 5)).toEqual([]);
+  });
+
+  test('the check above finds a name that leaves the folder', () => {
+    expect(['..', 'a/b', 'a\\b', 'x\0', ''].map(fault).every((why) => why !== undefined)).toBe(true);
   });
 });

@@ -304,7 +304,7 @@ describe('the promotion', () => {
     expect(promotion()).toBeTruthy();
     await press(promotionTexts.close);
     expect(promotion()).toBeNull();
-    await press(promotionTexts.rowTitle);
+    await press(`${promotionTexts.rowTitle}, ${promotionTexts.rowSubtitle}`);
     expect(promotion()).toBeTruthy();
   });
 

@@ -37,6 +37,8 @@ export function PremiumBannersList({
             pagingController={controller}
             horizontal
             showsHorizontalScrollIndicator={false}
+            // The banners are pictures, nothing to focus: the keyboard scrolls the row once it is focused.
+            tabIndex={0}
             renderItem={renderBanner}
             keyExtractor={bannerKey}
             noItemsFound={null}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useRef } from 'react';
@@ -29,6 +29,7 @@ function PlanMark({ premium }: { premium: boolean }) {
         style={styles.crown}
         contentFit="contain"
         accessible={false}
+        aria-hidden
       />
       <Text style={[appTheme.text.bodyMedium, styles.premium]}>{s.premium}</Text>
     </View>
@@ -39,6 +40,7 @@ function PlanMark({ premium }: { premium: boolean }) {
         style={styles.crown}
         contentFit="contain"
         accessible={false}
+        aria-hidden
       />
       <Text style={[appTheme.text.bodyMedium, styles.notPremium]}>{s.notPremium}</Text>
     </View>

@@ -15,6 +15,7 @@ import { WatchlistPage } from '@/features/watchlist/ui/WatchlistPage';
 import { HomeCubitScope } from './HomeCubitScope';
 import { MainTabBar } from './MainTabBar';
 import type { MainTabParamList } from './MainTabParamList';
+import { TabSceneReach } from './TabSceneReach';
 import { useLanguagePrompt } from './useLanguagePrompt';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -47,6 +48,7 @@ function MainTabs() {
         backBehavior="none"
         screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
         tabBar={() => null}
+        screenLayout={({ children }) => <TabSceneReach>{children}</TabSceneReach>}
         layout={({ children, state, navigation }) => (
           <View style={styles.fill}>
             <BlurTargetView ref={blurTarget} style={styles.fill}>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app_theme/AppColors';
 import { type AppImagePath, AppImages } from '@/components/AppImages';
 import { BlurredContainer } from '@/components/BlurredContainer';
+import { currentItemProps } from '@/components/currentItemProps';
 import { useS } from '@/generated/LocalizationProvider';
 import type { S } from '@/generated/S';
 
@@ -68,7 +69,7 @@ export function MainTabBar({ selectedIndex, onTap, blurTarget }: MainTabBarProps
                 style={styles.button}
                 role="button"
                 aria-label={button.label(s)}
-                aria-selected={selected}
+                {...currentItemProps(selected)}
                 onPress={() => onTap(index)}
               >
                 {button.icon === 'home' ? (
@@ -77,6 +78,7 @@ export function MainTabBar({ selectedIndex, onTap, blurTarget }: MainTabBarProps
                   <Image
                     source={AppImages[selected ? button.icon.selected : button.icon.unselected]}
                     style={[styles.image, { tintColor: tint }]}
+                    aria-hidden
                   />
                 )}
               </Pressable>

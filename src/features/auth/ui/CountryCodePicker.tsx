@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -83,7 +83,6 @@ function CountryDialog({
   return (
     <View
       style={[styles.dialog, { marginTop: insets.top + 24, marginBottom: insets.bottom + 24 }]}
-      role="dialog"
     >
       <View style={styles.searchRow}>
         <MaterialIcons name="search" size={24} color={AppColors.lightTextColor} />
@@ -156,6 +155,7 @@ export function CountryCodePicker({ initialSelection, favorites, onChanged }: Co
         animationType="none"
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
+        aria-label={(pickerTexts[language] ?? pickerTexts.en!).search}
       >
         {/* A modal is its own window on phones: it carries the language's direction itself. */}
         <View

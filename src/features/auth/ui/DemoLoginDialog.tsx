@@ -14,7 +14,14 @@ export function DemoLoginDialog({ visible, onClose }: { visible: boolean; onClos
   const s = useS();
   const dir = useIsRtl() ? 'rtl' : 'ltr';
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={s.demo_login_title}
+    >
       <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
         <View style={styles.barrier} />
         <View style={styles.card} role="alertdialog" aria-label={s.demo_login_title}>
@@ -55,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: AppColors.mainColor },
+  buttonText: { color: AppColors.mainTextColor },
 });

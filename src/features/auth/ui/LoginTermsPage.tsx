@@ -24,7 +24,11 @@ export function LoginTermsPage() {
           {s.tnc}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+      {/* Plain text holds nothing to focus: the keyboard scrolls it once the region itself is focused. */}
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        tabIndex={0}
+      >
         <Text style={[appTheme.text.bodyMedium, styles.text]} selectable>
           {terms}
         </Text>

@@ -57,6 +57,7 @@ export function LoginUi({ interactor, demo }: { interactor: LoginInteractor; dem
         style={styles.logo}
         contentFit="contain"
         accessible={false}
+        aria-hidden
       />
       <Text style={[appTheme.text.headlineSmall, styles.heading]} role="heading">
         {s.enterPhone}

@@ -43,6 +43,7 @@ export function RegisterUi({
         style={styles.logo}
         contentFit="contain"
         accessible={false}
+        aria-hidden
       />
       <EntryField label={s.fullName} controller={name} textCapitalization="words" />
       <EntryField
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
   logo: { height: 112, width: 80, alignSelf: 'center', marginTop: 8, marginBottom: 8 },
   centred: { textAlign: 'center' },
   link: { alignSelf: 'center', paddingVertical: 4 },
-  linkText: { color: AppColors.mainColor },
+  linkText: { color: AppColors.mainTextColor },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -37,7 +37,13 @@ function EpisodeSheetButton({ media }: { media: MediaData }) {
       <Pressable accessibilityRole="button" accessibilityLabel={s.downloads} onPress={() => setOpen(true)}>
         <MaterialIcons name="file-download" size={24} color={AppColors.unselectedColor} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        aria-label={s.downloads}
+      >
         <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={() => setOpen(false)} />
         <View style={[styles.sheet, { height: height * 0.7 }]}>
           <EpisodeDownloadListPage media={media} />

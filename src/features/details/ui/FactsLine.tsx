@@ -75,5 +75,5 @@ export function FactsLine({ media }: { media: MediaData }) {
 
 const styles = StyleSheet.create({
   line: { ...appTheme.text.bodyMedium, color: AppColors.unselectedLabelColor },
-  separator: { color: AppColors.mainColor },
+  separator: { color: AppColors.mainTextColor },
 });

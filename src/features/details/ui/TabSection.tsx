@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   // The toolkit's text tab: 46 high, 16 at each side of the label.
   tab: { height: 46, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   label: { ...appTheme.text.bodyLarge, fontSize: 16.7, color: AppColors.unselectedLabelColor },
-  selectedLabel: { color: AppColors.mainColor },
+  selectedLabel: { color: AppColors.mainTextColor },
   hidden: { display: 'none' },
 });

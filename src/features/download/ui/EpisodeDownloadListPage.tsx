@@ -4,6 +4,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
+import { inertProps } from '@/components/inertProps';
 import { useIsRtl } from '@/components/useIsRtl';
 import { seasonNumbers } from '@/features/seasons/logic/seasonNumbers';
 import { EpisodeList, EpisodeListLayout } from '@/features/seasons/ui/EpisodeList';
@@ -48,7 +49,11 @@ export function EpisodeDownloadListPage({ media }: EpisodeDownloadListPageProps)
   const direction = rtl ? 'rtl' : 'ltr';
 
   const renderScene = ({ route }: SceneRendererProps & { route: SeasonRoute }) => (
-    <View style={[styles.fill, { direction }]} {...({ dir: direction } as object)}>
+    <View
+      style={[styles.fill, { direction }]}
+      {...({ dir: direction } as object)}
+      {...inertProps(route.key !== routes[index]?.key)}
+    >
       <EpisodeList
         mediaId={media.id}
         seasonNumber={route.seasonNumber}

@@ -7,6 +7,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 import { AppColors } from '@/app_theme/AppColors';
 import { useCubitState } from '@/commons/cubitBindings';
 import { AppImages, imageSizeAtScale } from '@/components/AppImages';
+import { inertProps } from '@/components/inertProps';
 import { Loader } from '@/components/Loader';
 import { useIsRtl } from '@/components/useIsRtl';
 import { CarouselActiveContext } from '@/features/banner/ui/CarouselActiveContext';
@@ -113,7 +114,11 @@ function HomeTabs({
   const direction = rtl ? 'rtl' : 'ltr';
 
   const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => (
-    <View style={[styles.fill, { direction }]} {...({ dir: direction } as object)}>
+    <View
+      style={[styles.fill, { direction }]}
+      {...({ dir: direction } as object)}
+      {...inertProps(route.key !== routes[index]?.key)}
+    >
       <CarouselActiveContext.Provider value={side === null && route.key === routes[index]?.key}>
         <ShowsPage categoryId={route.categoryId} />
       </CarouselActiveContext.Provider>
@@ -124,7 +129,7 @@ function HomeTabs({
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="home-page">
       <View style={[styles.appBar, large ? styles.largeAppBar : styles.phoneAppBar]}>
-        <Image source={AppImages['images/logo.png']} style={[styles.logo, logoSize]} accessible={false} />
+        <Image source={AppImages['images/logo.png']} style={[styles.logo, logoSize]} accessible={false} aria-hidden />
         <View style={styles.title}>
           {large ? (
             <WebAppBarTitle titles={titles} index={index} onIndexChange={setIndex} onSelect={onSelect} />
@@ -139,6 +144,7 @@ function HomeTabs({
           {...({ dir: 'ltr' } as object)}
           pointerEvents={side === null ? 'auto' : 'none'}
           aria-hidden={side !== null}
+          {...inertProps(side !== null)}
         >
           <TabView<CategoryRoute>
             navigationState={{ index: toPager(index), routes: pagerRoutes }}

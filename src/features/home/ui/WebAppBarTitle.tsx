@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -86,7 +86,7 @@ export function WebAppBarTitle({ titles, index, onIndexChange, onSelect }: WebAp
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { color: appTheme.primaryColor, marginEnd: 40 },
+  name: { color: AppColors.mainTextColor, marginEnd: 40 },
   flexible: { flexGrow: 1, flexShrink: 1 },
   headerButton: { flexDirection: 'row', alignItems: 'center' },
   headerText: { color: AppColors.unselectedLabelColor, marginStart: 16 },

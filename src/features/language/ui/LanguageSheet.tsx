@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -129,10 +129,18 @@ function LanguagePanel({ onClose }: { onClose: () => void }) {
  * without a change.
  */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
+  const s = useS();
   const rtl = useIsRtl();
   const dir = rtl ? 'rtl' : 'ltr';
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={s.preferredAppLanguage}
+    >
       {/* A modal is its own window on phones: it carries the language's direction itself. */}
       <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
         <Pressable

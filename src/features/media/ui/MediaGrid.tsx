@@ -37,6 +37,7 @@ export function MediaGridNoItems() {
       source={AppImages[noItemsImage]}
       style={{ width, height }}
       accessible={false}
+      aria-hidden
     />
   );
 }

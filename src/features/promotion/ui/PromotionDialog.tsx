@@ -19,17 +19,25 @@ export interface PromotionDialogProps {
 export function PromotionDialog({ visible, onClose }: PromotionDialogProps) {
   const dir = useIsRtl() ? 'rtl' : 'ltr';
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={promotionTexts.title}
+    >
       {/* A modal is its own window on phones: it carries the language's direction itself. */}
       <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
         <Pressable style={styles.barrier} onPress={onClose} accessible={false} testID="promotion-barrier" />
         {visible && (
-          <View style={styles.card} role="dialog" aria-modal aria-label={promotionTexts.title}>
+          <View style={styles.card}>
             <Image
               source={AppImages['images/main_logo.png']}
               style={styles.logo}
               contentFit="contain"
               accessible={false}
+              aria-hidden
             />
             <Text style={[appTheme.text.titleLarge, styles.title]} role="heading">
               {promotionTexts.title}
@@ -73,5 +81,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  buttonText: { color: AppColors.mainColor, textAlign: 'center' },
+  buttonText: { color: AppColors.mainTextColor, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +14,8 @@ export function PromotionRow({ onPress }: { onPress: () => void }) {
       style={styles.row}
       onPress={onPress}
       role="button"
-      aria-label={promotionTexts.rowTitle}
+      // The label speaks both lines shown, as the name of a control must hold its visible text.
+      aria-label={`${promotionTexts.rowTitle}, ${promotionTexts.rowSubtitle}`}
       testID="promotion-row"
     >
       <MaterialIcons name="code" size={20} color={AppColors.lightTextColor} />

@@ -37,6 +37,7 @@ export function AddReviewPage({ media, onReviewAdded, repository }: AddReviewPag
             style={StyleSheet.absoluteFill}
             contentFit="fill"
             accessible={false}
+            aria-hidden
           />
         )}
         <LinearGradient

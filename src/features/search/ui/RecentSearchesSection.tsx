@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -57,7 +57,7 @@ export function RecentSearchesSection({ recentSearches, onSearch, onClearAll }: 
 const styles = StyleSheet.create({
   // A flat text button: at least 36 high, 8 at each side of the label.
   clear: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center' },
-  clearText: { color: AppColors.mainColor },
+  clearText: { color: AppColors.mainTextColor },
   // A dense list row: 48 high, 16 at each side, 16 between the icon and the text.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   text: { flex: 1, marginStart: 16, fontWeight: '700', fontFamily: AppFonts.bold },

@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { inertProps } from '@/components/inertProps';
 import { useIsRtl } from '@/components/useIsRtl';
 import { seasonNumbers } from '@/features/seasons/logic/seasonNumbers';
 import { useS } from '@/generated/LocalizationProvider';
@@ -51,7 +52,11 @@ export function SeasonsTab({ media }: SeasonsTabProps) {
   const direction = rtl ? 'rtl' : 'ltr';
 
   const renderScene = ({ route }: SceneRendererProps & { route: SeasonRoute }) => (
-    <View style={[styles.fill, { direction }]} {...({ dir: direction } as object)}>
+    <View
+      style={[styles.fill, { direction }]}
+      {...({ dir: direction } as object)}
+      {...inertProps(route.key !== routes[index]?.key)}
+    >
       <EpisodeList mediaId={media.id} seasonNumber={route.seasonNumber} layout={EpisodeListLayout.cardRow} />
     </View>
   );

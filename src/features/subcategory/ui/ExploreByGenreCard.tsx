@@ -6,6 +6,8 @@ import { useOpenMediaGrid } from '@/features/media/ui/MediaGridArgs';
 import { MediaByCategoryIdResponseProvider } from '@/features/list_logic/logic/MediaByCategoryIdResponseProvider';
 import { CategoryData } from '@/models/category/CategoryData';
 
+import { chipTextColor } from './chipTextColor';
+
 const opaqueRed = 0xffff0000;
 
 /** An ARGB colour as a CSS colour, byte by byte. */
@@ -22,22 +24,22 @@ export function argbToCss(argb: number): string {
  * The chip's colour. A colour text that cannot be read is reported and drawn as a missing one would
  * be, so one bad genre does not take the whole row down.
  */
-function chipColor(category: CategoryData): string {
+function chipColorCode(category: CategoryData): number {
   try {
-    return argbToCss(CategoryData.colorCode(category));
+    return CategoryData.colorCode(category);
   } catch (error) {
     console.log(`Genre ${category.id} has an unreadable colour: ${String(error)}`);
-    return argbToCss(opaqueRed);
+    return opaqueRed;
   }
 }
 
 /** A genre chip in the genre's colour; a tap opens the grid of the genre's titles. */
 export function ExploreByGenreCard({ category }: { category: CategoryData }) {
   const openGrid = useOpenMediaGrid();
-  const backgroundColor = useMemo(() => chipColor(category), [category]);
+  const code = useMemo(() => chipColorCode(category), [category]);
   return (
     <Pressable
-      style={[styles.chip, { backgroundColor }]}
+      style={[styles.chip, { backgroundColor: argbToCss(code) }]}
       role="button"
       aria-label={category.title}
       onPress={() =>
@@ -47,7 +49,7 @@ export function ExploreByGenreCard({ category }: { category: CategoryData }) {
         })
       }
     >
-      <Text style={[appTheme.text.bodySmall, styles.title]} numberOfLines={1}>
+      <Text style={[appTheme.text.bodySmall, styles.title, { color: chipTextColor(code) }]} numberOfLines={1}>
         {category.title}
       </Text>
     </Pressable>

@@ -44,6 +44,8 @@ export function SubscribeTile({ plan, enabled = true }: SubscribeTileProps) {
       />
       {/* The grey art takes the main colour's hue and keeps its own lightness. */}
       <View style={styles.tint} />
+      {/* Its light streaks come out bright red: a veil keeps the texts over them readable (4.5:1). */}
+      <View style={styles.veil} />
       <Text style={[appTheme.text.bodyLarge, styles.name]}>{name}</Text>
       <View style={styles.flexible} />
       <View style={styles.bottomRow}>
@@ -84,6 +86,7 @@ const styles = StyleSheet.create({
     isolation: 'isolate',
   },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.mainColor, mixBlendMode: 'color' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   name: { color: AppColors.subscribeColor, letterSpacing: 2.4 },
   flexible: { flexGrow: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 16 },

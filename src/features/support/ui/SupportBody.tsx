@@ -81,6 +81,7 @@ export function SupportBody() {
             style={styles.logo}
             contentFit="contain"
             accessible={false}
+            aria-hidden
           />
           <Text style={[appTheme.text.headlineSmall, styles.heading]} role="heading">
             {s.writeUs}

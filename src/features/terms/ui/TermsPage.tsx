@@ -36,12 +36,17 @@ export function TermsPage() {
   return (
     <View style={styles.screen} testID="terms-page">
       <TitleBar title={terms ? s.tnc : s.privacyPolicy} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+      {/* Plain text holds nothing to focus: the keyboard scrolls it once the region itself is focused. */}
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        tabIndex={0}
+      >
         <Image
           source={AppImages['images/main_logo.png']}
           style={styles.logo}
           contentFit="contain"
           accessible={false}
+          aria-hidden
         />
         <Text style={[appTheme.text.titleMedium, styles.text]} selectable testID="terms-text">
           {text}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -77,7 +77,8 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
         style={styles.row}
         onPress={() => navigation.navigate('details_page', { id: media.id })}
         role="button"
-        aria-label={media.title}
+        // Everything the card shows in it: a control's name holds its visible text.
+        aria-label={[media.title, genres, media.language ?? ''].filter((text) => text !== '').join(', ')}
       >
         <CachedImage imageUrl={posterUrl} height={height} width={posterWidth} radius={8} />
         <View style={styles.panel}>

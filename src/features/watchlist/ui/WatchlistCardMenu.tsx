@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -61,7 +61,14 @@ export function WatchlistCardMenu({ onRemove }: { onRemove: () => void }) {
       >
         <MaterialIcons name="more-vert" size={20} color={AppColors.darkTextColor} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        statusBarTranslucent
+        aria-label="More options"
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label="Close the menu" />
         <View style={[styles.menu, place]} role="menu">
           <Pressable

@@ -10,6 +10,7 @@ import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
 import { ActionWidget } from '@/components/ActionWidget';
 import { Loader } from '@/components/Loader';
+import { inertProps } from '@/components/inertProps';
 import { useIsRtl } from '@/components/useIsRtl';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
@@ -100,6 +101,7 @@ function WatchlistTabs({ categories }: { categories: readonly CategoryData[] }) 
     <View
       style={[styles.fill, { direction }]}
       {...({ dir: direction } as object)}
+      {...inertProps(route.key !== routes[index]?.key)}
       testID={`watchlist-tab-${route.key}`}
     >
       {MediaList.watchlist(route.provider)}
