@@ -115,16 +115,22 @@ test('six searches keep the last five; a repeat moves to the top; "Clear All" hi
 });
 
 test('an empty search opens a grid titled "" and stores an empty search', async ({ page }) => {
+  // Each search request as "text@page": a grid that does not fill the screen goes on to page 2.
   const searched: string[] = [];
   page.on('request', (r) => {
-    const text = searchedText(new URL(r.url()));
-    if (text !== undefined) searched.push(text);
+    const url = new URL(r.url());
+    const text = searchedText(url);
+    if (text !== undefined) searched.push(`${text}@${url.searchParams.get('page')}`);
   });
   await page.goto('/search');
+  // Enter goes to the field once the screen has settled on the search tab with its genres.
+  await expect(searchPage(page).getByRole('heading', { name: 'EXPLORE BY GENRE' })).toBeVisible();
   await field(page).press('Enter');
   await expect(gridHeading(page, '""')).toBeVisible();
   await expect(page.getByTestId('media-grid').getByRole('button').first()).toBeVisible();
-  expect(searched).toEqual(['']);
+  expect(searched[0]).toBe('@1');
+  expect(new Set(searched).size, 'no page is asked for twice').toBe(searched.length);
+  expect(searched.every((s) => s.startsWith('@'))).toBe(true);
 
   await backToSearch(page);
   await expect(recentRows(page)).toHaveCount(1);
