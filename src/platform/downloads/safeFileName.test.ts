@@ -130,6 +130,7 @@ describe('safeFileName, fuzzed', () => {
   }
 
   test('no title makes a name outside the downloads folder, empty, "." or ".."', () => {
+    const runs = 10_000;
     const faults: { title: string; name: string; fault: string }[] = [];
     let checked = 0;
     fc.assert(
@@ -142,16 +143,16 @@ describe('safeFileName, fuzzed', () => {
           if (why !== undefined) faults.push({ title, name: stored, fault: why });
         }
       }),
-      { numRuns: 10_000 },
+      { numRuns: runs },
     );
     recordFigure({
       id: 'security-filenames',
-      label: 'file names fuzzed that fall outside the downloads folder, are empty, "." or ".."',
+      label: `file names from ${runs} fuzzed titles (as stored, numbered, and for the picture) outside the downloads folder, empty, "." or ".."`,
       value: `${faults.length} of ${checked}`,
       goal: '0',
       met: faults.length === 0,
     });
-    expect(checked).toBeGreaterThanOrEqual(30_000);
+    expect(checked).toBe(3 * runs);
     expect(faults.slice(0, 5)).toEqual([]);
   });
 
