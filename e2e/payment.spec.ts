@@ -193,6 +193,8 @@ test.describe('a signed-in viewer', () => {
     await expect(page.getByText("You're Subscribed Now")).toHaveCount(0);
     await expect(plansHeading(page)).toHaveCount(0);
     await expect(page.getByRole('tablist')).toBeVisible();
+    // A plan list still being answered when the journey ends is left unanswered.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 
