@@ -348,15 +348,15 @@ test.describe('the promotion', () => {
     test.setTimeout(60_000);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
+      'aria-current',
+      'page',
     );
     await page.waitForTimeout(12_000);
     await expect(promotionDialog(page)).toHaveCount(0);
     await expect(promotionDialog(page)).toBeVisible({ timeout: 6_000 });
     await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
+      'aria-current',
+      'page',
     );
     await promotionDialog(page).getByRole('button', { name: 'Got it' }).click();
     await expect(promotionDialog(page)).toHaveCount(0);

@@ -32,12 +32,12 @@ test('the bar shows the four tabs up to 1200 pixels wide and disappears above', 
 
 test('switching tabs keeps what each tab holds', async ({ page }) => {
   await page.goto('/');
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
   await category(page, 'Series').click();
   await expect(category(page, 'Series')).toHaveAttribute('aria-selected', 'true');
 
   await tab(page, 'Search').click();
-  await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Search')).toHaveAttribute('aria-current', 'page');
   await expect(page).toHaveURL(/\/search$/);
   await page.getByRole('textbox', { name: 'Seacrh TV Shows, Movies & Videos' }).fill('dune');
 

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { inertProps } from '@/components/inertProps';
 
 /**
- * Holds a tab's page. The pages of the tabs not on show stay mounted under the one on show, hidden
- * from screen readers but still in the tab order: out of reach, so the keyboard cannot wander into a
- * page nobody sees.
+ * Holds a tab's page. The pages of the tabs not on show stay mounted under the one on show; the
+ * navigator hides them from screen readers only, so their controls stay in the tab order. Inert,
+ * they are out of reach: the keyboard cannot wander into a page nobody sees.
  */
 export function TabSceneReach({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();

@@ -13,16 +13,16 @@ import { useS } from '@/generated/LocalizationProvider';
 import { type Country, countries, findCountry, searchCountries } from './countries';
 
 // The picker's own words, like any platform control's, in each interface language.
-const pickerTexts: Record<string, { search: string; none: string; close: string }> = {
-  en: { search: 'Search', none: 'No country found', close: 'Close' },
-  ar: { search: 'بحث', none: 'لم يتم العثور على أي بلد', close: 'إغلاق' },
-  pt: { search: 'Pesquisar', none: 'Nenhum país encontrado', close: 'Fechar' },
-  fr: { search: 'Rechercher', none: 'Aucun pays trouvé', close: 'Fermer' },
-  id: { search: 'Cari', none: 'Negara tidak ditemukan', close: 'Tutup' },
-  es: { search: 'Buscar', none: 'No se encontró ningún país', close: 'Cerrar' },
-  it: { search: 'Cerca', none: 'Nessun paese trovato', close: 'Chiudi' },
-  tr: { search: 'Ara', none: 'Ülke bulunamadı', close: 'Kapat' },
-  sw: { search: 'Tafuta', none: 'Hakuna nchi iliyopatikana', close: 'Funga' },
+const pickerTexts: Record<string, { title: string; search: string; none: string; close: string }> = {
+  en: { title: 'Country code', search: 'Search', none: 'No country found', close: 'Close' },
+  ar: { title: 'رمز البلد', search: 'بحث', none: 'لم يتم العثور على أي بلد', close: 'إغلاق' },
+  pt: { title: 'Código do país', search: 'Pesquisar', none: 'Nenhum país encontrado', close: 'Fechar' },
+  fr: { title: 'Indicatif du pays', search: 'Rechercher', none: 'Aucun pays trouvé', close: 'Fermer' },
+  id: { title: 'Kode negara', search: 'Cari', none: 'Negara tidak ditemukan', close: 'Tutup' },
+  es: { title: 'Código de país', search: 'Buscar', none: 'No se encontró ningún país', close: 'Cerrar' },
+  it: { title: 'Prefisso del paese', search: 'Cerca', none: 'Nessun paese trovato', close: 'Chiudi' },
+  tr: { title: 'Ülke kodu', search: 'Ara', none: 'Ülke bulunamadı', close: 'Kapat' },
+  sw: { title: 'Msimbo wa nchi', search: 'Tafuta', none: 'Hakuna nchi iliyopatikana', close: 'Funga' },
 };
 
 export interface CountryCodePickerProps {
@@ -50,10 +50,11 @@ function CountryEntry({ country, onPress }: { country: Country; onPress: () => v
       <Text style={styles.flag} aria-hidden>
         {country.flag}
       </Text>
-      <Text style={[appTheme.text.bodyLarge, styles.dial]}>{country.dialCode}</Text>
+      {/* The name, then the dial code: in the order the label says them. */}
       <Text style={[appTheme.text.bodyLarge, styles.name]} numberOfLines={1}>
         {country.name}
       </Text>
+      <Text style={[appTheme.text.bodyLarge, styles.dial]}>{country.dialCode}</Text>
     </Pressable>
   );
 }
@@ -81,9 +82,7 @@ function CountryDialog({
   }, [all, favorites, query]);
 
   return (
-    <View
-      style={[styles.dialog, { marginTop: insets.top + 24, marginBottom: insets.bottom + 24 }]}
-    >
+    <View style={[styles.dialog, { marginTop: insets.top + 24, marginBottom: insets.bottom + 24 }]}>
       <View style={styles.searchRow}>
         <MaterialIcons name="search" size={24} color={AppColors.lightTextColor} />
         <TextInput
@@ -155,7 +154,7 @@ export function CountryCodePicker({ initialSelection, favorites, onChanged }: Co
         animationType="none"
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
-        aria-label={(pickerTexts[language] ?? pickerTexts.en!).search}
+        aria-label={(pickerTexts[language] ?? pickerTexts.en!).title}
       >
         {/* A modal is its own window on phones: it carries the language's direction itself. */}
         <View
@@ -201,7 +200,7 @@ const styles = StyleSheet.create({
   search: { flex: 1, minHeight: 48, marginStart: 8 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  dial: { width: 64 },
+  dial: { width: 64, marginStart: 8 },
   name: { flex: 1 },
   none: { textAlign: 'center', padding: 24, color: AppColors.lightTextColor },
 });

@@ -44,7 +44,12 @@ function EpisodeSheetButton({ media }: { media: MediaData }) {
         onRequestClose={() => setOpen(false)}
         aria-label={s.downloads}
       >
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={() => setOpen(false)} />
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => setOpen(false)}
+        />
         <View style={[styles.sheet, { height: height * 0.7 }]}>
           <EpisodeDownloadListPage media={media} />
         </View>

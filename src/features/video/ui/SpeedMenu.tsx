@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
+import { currentItemProps } from '@/components/currentItemProps';
 
 import { PLAYBACK_SPEEDS, speedLabel } from '../logic/PlayerController';
 
@@ -17,19 +18,19 @@ export interface SpeedMenuProps {
  */
 export function SpeedMenu({ current, onSelected, onDismiss }: SpeedMenuProps) {
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-label="Playback speed" aria-modal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         role="button"
         aria-label="Close the speed menu"
       />
-      <View style={styles.menu} role="menu" aria-label="Playback speed" aria-modal>
+      <View style={styles.menu} role="menu" aria-label="Playback speed">
         {PLAYBACK_SPEEDS.map((speed) => (
           <Pressable
             key={speed}
             role="menuitem"
-            aria-checked={speed === current}
+            {...currentItemProps(speed === current, 'choice')}
             style={({ pressed }) => [styles.item, (pressed || speed === current) && styles.highlighted]}
             onPress={() => onSelected(speed)}
           >

@@ -69,7 +69,12 @@ export function WatchlistCardMenu({ onRemove }: { onRemove: () => void }) {
         statusBarTranslucent
         aria-label="More options"
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label="Close the menu" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          role="button"
+          aria-label="Close the menu"
+        />
         <View style={[styles.menu, place]} role="menu">
           <Pressable
             role="menuitem"
