@@ -1,13 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { e2ePorts } from '../scripts/e2eSettings.mjs';
-
 import { expect, test } from './fixtures';
+import { signInAsNewViewer } from './signIn';
 
 // The details screen against the local stack: what a signed-out viewer may do, and the watchlist
 // toggle of a viewer who signed in through the app's own sign-in flow, checked against the backend.
 
-const codesUrl = `http://127.0.0.1:${e2ePorts.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
 
 // Registering a new number starts with the backend's 422 for a number nobody registered, which the
 // browser reports itself.
@@ -38,85 +36,6 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 const signInPrompt = (page: Page) =>
   page.getByRole('heading', { name: 'Not logged in yet! Do you want to login?' });
 const watchlistButton = (page: Page) => page.getByRole('checkbox', { name: 'Watchlist' });
-
-/** The newest one-time code the emulator sent to `phoneNumber`. */
-async function codeFor(page: Page, phoneNumber: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = (await (await page.request.get(codesUrl)).json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[];
-      };
-      code = answer.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
-      return code;
-    })
-    .toBeDefined();
-  return code!;
-}
-
-/** How many values the app's protected storage holds (the sign-in token is one). */
-function sealedValues(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('vantora_secure_store');
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve(0);
-          const count = db.transaction('values').objectStore('values').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(0);
-        };
-      }),
-  );
-}
-
-/**
- * Registers a new viewer through the app's sign-in flow (so the watchlist starts empty) and signs in
- * with the texted code; gives the backend token the app received.
- */
-async function signInAsNewViewer(page: Page): Promise<string> {
-  const local = `9${String(Date.now()).slice(-9)}`;
-  const fullNumber = `+91${local}`;
-  // The runner waits for the backend only; the Auth emulator may still be starting.
-  await expect
-    .poll(
-      () =>
-        page.request.get(codesUrl).then(
-          (answer) => answer.ok(),
-          () => false,
-        ),
-      { timeout: 60_000 },
-    )
-    .toBe(true);
-  await page.goto('/sign-in');
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  // The form opens the demo dialog first.
-  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeVisible();
-  await page.getByRole('button', { name: 'Okay' }).click();
-  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeHidden();
-  await page.getByLabel('Phone number').fill(local);
-  await page.getByRole('button', { name: 'Continue' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
-  await page.getByLabel('Full Name').fill('Details Viewer');
-  await page.getByLabel('Email Address').fill(`details.${local}@example.com`);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
-
-  await page.getByLabel('Enter Verification Code').fill(await codeFor(page, fullNumber));
-  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  const answer = await login;
-  expect(answer.status()).toBe(200);
-  const { token } = (await answer.json()) as { token: string };
-  // The app restarts signed in, at the main navigation.
-  await expect(page).toHaveURL(/\/$/);
-  // The token is written to protected storage in the background; a reload before that would lose it.
-  await expect.poll(() => sealedValues(page)).toBeGreaterThan(0);
-  return token;
-}
 
 /** Whether the backend has the title in the watchlist of the viewer with `token`. */
 async function inWatchlist(request: APIRequestContext, id: number, token: string): Promise<boolean> {
@@ -166,7 +85,7 @@ test('signed in: the watchlist toggle tells each change at once, shows it when d
 }) => {
   test.setTimeout(120_000);
   const movie = await aMovie(request);
-  const token = await signInAsNewViewer(page);
+  const { token } = await signInAsNewViewer(page, 'Details Viewer');
 
   const details = page.waitForRequest((r) => new URL(r.url()).pathname === `/api/media/show/${movie.id}`);
   await page.goto(`/details/${movie.id}`);

@@ -83,23 +83,6 @@ async function openTab(browser: Browser, workerInfo: WorkerInfo, proxy: DropProx
   return tab;
 }
 
-/** How many values the app's protected storage holds (the sign-in token is one). */
-const sealedValues = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('vantora_secure_store');
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve(0);
-          const count = db.transaction('values').objectStore('values').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(0);
-        };
-      }),
-  );
-
 /** The catalogue the scripts choose from, as the seeded backend serves it. */
 async function readCatalogue(page: Page): Promise<Catalogue> {
   const read = async <T>(path: string) => {
@@ -170,8 +153,6 @@ const test = base.extend<
     async ({ browser, dropProxy }, provide, workerInfo) => {
       const tab = await openTab(browser, workerInfo, dropProxy);
       await signInAsNewViewer(tab.page, 'Fault Viewer');
-      // The token is written to protected storage in the background; a reload before that loses it.
-      await expect.poll(() => sealedValues(tab.page)).toBeGreaterThan(0);
       await provide(tab);
       await tab.page.context().close();
     },

@@ -101,5 +101,26 @@ export async function signInAsNewViewer(
   await continueToVerification(page, form);
   const token = await submitCode(page, phoneNumber);
   await expect(page).toHaveURL(/\/$/);
+  // The token is written to protected storage in the background; a reload before that would lose it.
+  await expect.poll(() => sealedValues(page)).toBeGreaterThan(0);
   return { token, phoneNumber };
 }
+
+/** How many values the app's protected storage holds (the sign-in token is one). */
+export function sealedValues(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('vantora_secure_store');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(0);
+          const count = db.transaction('values').objectStore('values').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(0);
+        };
+      }),
+  );
+}
+
