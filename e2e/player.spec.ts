@@ -1,14 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { e2ePorts } from '../scripts/e2eSettings.mjs';
-
 import { expect, test } from './fixtures';
+import { signInAsNewViewer } from './signIn';
 
 // The player against the local stack: a signed-in viewer opens a movie's details, starts watching,
 // drives the controls, and leaves; the continue-watching list then holds the movie with the reached
 // position.
-
-const codesUrl = `http://127.0.0.1:${e2ePorts.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
 
 // Registering a new number starts with the backend's 422 for a number nobody registered; the Auth
 // emulator has no reCAPTCHA configuration and answers 501. The browser reports both itself.
@@ -37,58 +34,6 @@ async function aMovie(request: APIRequestContext): Promise<Title> {
   return movie!;
 }
 
-/** The newest one-time code the emulator sent to `phoneNumber`. */
-async function codeFor(page: Page, phoneNumber: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = (await (await page.request.get(codesUrl)).json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[];
-      };
-      code = answer.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
-      return code;
-    })
-    .toBeDefined();
-  return code!;
-}
-
-/**
- * Registers a viewer of its own through the app's sign-in flow (journeys run side by side, and one
- * number's codes would cross) and signs in with the texted code.
- */
-async function signInAsNewViewer(page: Page): Promise<void> {
-  const local = `8${String(Date.now()).slice(-6)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-  const fullNumber = `+91${local}`;
-  // The runner waits for the backend only; the Auth emulator may still be starting.
-  await expect
-    .poll(
-      () =>
-        page.request.get(codesUrl).then(
-          (answer) => answer.ok(),
-          () => false,
-        ),
-      { timeout: 60_000 },
-    )
-    .toBe(true);
-  await page.goto('/sign-in');
-  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeVisible();
-  await page.getByRole('button', { name: 'Okay' }).click();
-  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeHidden();
-  await page.getByLabel('Phone number').fill(local);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-
-  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
-  await page.getByLabel('Full Name').fill('Player Viewer');
-  await page.getByLabel('Email Address').fill(`player.${local}@example.com`);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
-
-  await page.getByLabel('Enter Verification Code').fill(await codeFor(page, fullNumber));
-  await page.getByRole('button', { name: 'Submit' }).click();
-  // The app restarts signed in, at the main navigation.
-  await expect(page).toHaveURL(/\/$/);
-}
-
 // The screens below the player stay in the page: every lookup is inside the player.
 const player = (page: Page) => page.getByTestId('video-player');
 const video = (page: Page) => player(page).locator('video');
@@ -114,7 +59,7 @@ test('a title plays full screen, its controls drive the video, and back saves th
 }) => {
   test.setTimeout(120_000);
   const movie = await aMovie(request);
-  await signInAsNewViewer(page);
+  await signInAsNewViewer(page, 'Player Viewer');
   await page.goto(`/details/${movie.id}`);
   await expect(page.getByRole('heading', { name: movie.title })).toBeVisible();
   await page.getByRole('button', { name: 'Start Watching' }).click();

@@ -1,15 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { e2ePorts } from '../scripts/e2eSettings.mjs';
-
 import { expect, test } from './fixtures';
+import { codeFor, waitForAuthEmulator } from './signIn';
 
 // Registering a new viewer starts with the backend's 422 for a number it does not know yet.
 test.use({ allowedErrors: [/status of 422 .*\/api\/check-user/] });
 
 // Reading and writing reviews on the details screen, against the local backend and the Auth emulator.
-
-const codesUrl = `http://127.0.0.1:${e2ePorts.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
@@ -17,34 +14,9 @@ test.beforeEach(async ({ page }) => {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The newest one-time code the emulator sent to `phoneNumber`. */
-async function codeFor(page: Page, phoneNumber: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = (await (await page.request.get(codesUrl)).json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[];
-      };
-      code = answer.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
-      return code;
-    })
-    .toBeDefined();
-  return code!;
-}
-
 /** Registers a viewer nobody has seen (so none of the catalogue's reviews is theirs) and signs in. */
 async function signInAsNewViewer(page: Page): Promise<void> {
-  // The stack answers before its Auth emulator does; the first journeys may start in between.
-  await expect
-    .poll(
-      () =>
-        page.request.get(codesUrl).then(
-          (r) => r.ok(),
-          () => false,
-        ),
-      { timeout: 60_000 },
-    )
-    .toBe(true);
+  await waitForAuthEmulator(page);
   const local = `9${String(Date.now()).slice(-9)}`;
   await page.goto('/sign-in');
   await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeVisible();

@@ -1,13 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
-import { e2ePorts } from '../scripts/e2eSettings.mjs';
-
 import { expect, test } from './fixtures';
+import { codeFor, codesUrl } from './signIn';
 
 // The sign-in flow against the local stack: the reference backend and the Auth emulator, whose
 // one-time codes the journeys read from its REST API.
 
-const codesUrl = `http://127.0.0.1:${e2ePorts.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
 // Seeded accounts: the demo viewer, the same digits behind India's dial code (what the form starts
 // with) and an account of another role.
 const DEMO_VIEWER = '+16505550101';
@@ -67,24 +65,6 @@ async function pickCountry(page: Page, search: string, entry: string) {
   await page.getByRole('textbox', { name: 'Search', exact: true }).fill(search);
   await button(page, entry).click();
   await expect(button(signInPage(page), entry)).toBeVisible();
-}
-
-/**
- * The newest one-time code the emulator sent to `phoneNumber`. The journeys in this file run one
- * after another (below), so the newest code for a number is the one the page asked for.
- */
-async function codeFor(page: Page, phoneNumber: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = (await (await page.request.get(codesUrl)).json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[];
-      };
-      code = answer.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
-      return code;
-    })
-    .toBeDefined();
-  return code!;
 }
 
 /** Reaches the verification screen for the number on the form; the code has been sent. */
