@@ -83,7 +83,7 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
     rmSync(dir, { recursive: true, force: true });
   };
 
-  const deadline = Date.now() + 45_000;
+  const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the Auth emulator exited with code ${child.exitCode}`);
     const ready = await fetch(`http://${host}/`).then(
