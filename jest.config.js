@@ -4,9 +4,6 @@
 // component test that must also run on the web is named `*.web.test.tsx`. Tests that talk to a real
 // server over sockets (`*.node.test.ts`) run once, in Node.
 const shared = {
-  // A cold run transforms the whole app for the first screen a suite renders, which on a busy
-  // machine can take longer than jest's 5 s default.
-  testTimeout: 20_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|@kesha-antonov/.*|@react-native-firebase/.*|firebase|@firebase/.*|uuid|react-native-.*))',
@@ -14,6 +11,9 @@ const shared = {
 };
 
 module.exports = {
+  // A cold run transforms the whole app for the first screen a suite renders, which on a busy
+  // machine can take longer than jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
