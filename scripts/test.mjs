@@ -100,6 +100,7 @@ function printFigures() {
 await check('type check', 'npx', ['tsc', '--noEmit']);
 await check('backend type check', 'npx', ['tsc', '--noEmit', '-p', 'backend']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+await check('import cycles', 'node', ['scripts/checkCycles.mjs']);
 
 const jestReport = path.join(out, 'jest.json');
 const jest = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);

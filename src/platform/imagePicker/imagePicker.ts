@@ -1,6 +1,3 @@
-// Platform port pattern: `<port>.ts` holds the contract; `<port>Adapter.d.ts` gives the adapter's type
-// to TypeScript, and the bundler picks `<port>Adapter.web.ts` or `<port>Adapter.native.ts`. Each
-// adapter declares itself with `satisfies` the contract. Feature code imports only `<port>.ts`.
 import type { LocalFile } from '@/platform/pictureStorage/LocalFile';
 
 export interface ImagePickerPort {

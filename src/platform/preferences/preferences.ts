@@ -1,9 +1,3 @@
-// Platform port pattern: `<port>.ts` holds the contract; `<port>Adapter.d.ts` gives the adapter's type
-// to TypeScript, and the bundler picks `<port>Adapter.web.ts` or `<port>Adapter.native.ts`. Each
-// adapter declares itself with `satisfies` the contract. Feature code imports only `<port>.ts`.
-// This port is the exception that needs no split: AsyncStorage already picks its own backend (the
-// app's database on phones, localStorage on the web), so one `preferencesAdapter.ts` serves all.
-
 /** The device's key-value store: text and list-of-text values under text keys. */
 export interface PreferencesPort {
   /** The text under `key`, or `undefined` when nothing is stored there. */

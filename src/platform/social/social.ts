@@ -1,7 +1,3 @@
-// Platform port pattern: `<port>.ts` holds the contract; `<port>Adapter.d.ts` gives the adapter's type
-// to TypeScript, and the bundler picks `<port>Adapter.web.ts` or `<port>Adapter.native.ts`. Each
-// adapter declares itself with `satisfies` the contract. Feature code imports only `<port>.ts`.
-
 /**
  * The Google and Facebook sessions of the device. The app never signs in with either: it only asks
  * whether the viewer is signed in with one and ends those sessions at sign-out.

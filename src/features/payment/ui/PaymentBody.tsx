@@ -10,13 +10,14 @@ import { useCubitListener, useCubitState } from '@/commons/cubitBindings';
 import { BackButton } from '@/components/BackButton';
 import { Toaster } from '@/components/Toaster';
 import { useModalLoader } from '@/features/auth/ui/useModalLoader';
+import { PaymentCubitContext } from '@/features/payment/logic/PaymentCubitContext';
 import { PaymentSuccess } from '@/features/payment/logic/PaymentState';
+import { PurchasePlanCubitContext } from '@/features/payment/logic/PurchasePlanCubitContext';
 import { PurchasePlanLoading, PurchasePlanSuccess } from '@/features/payment/logic/PurchasePlanState';
 import { SubscribeTile } from '@/features/subscribe/ui/SubscribeTile';
 import { useS } from '@/generated/LocalizationProvider';
 import type { Plan } from '@/models/plans/Plan';
 
-import { PaymentCubitContext, PurchasePlanCubitContext } from './PaymentPage';
 import type { PaymentParamList } from './PaymentParamList';
 import { PaymentTile } from './PaymentTile';
 

@@ -1,15 +1,13 @@
 import React from 'react';
 
-import { createCubitContext } from '@/commons/cubitBindings';
 import { PaymentCubit } from '@/features/payment/logic/PaymentCubit';
+import { PaymentCubitContext } from '@/features/payment/logic/PaymentCubitContext';
 import { PurchasePlanCubit } from '@/features/payment/logic/PurchasePlanCubit';
+import { PurchasePlanCubitContext } from '@/features/payment/logic/PurchasePlanCubitContext';
 import type { Plan } from '@/models/plans/Plan';
 
 import { PaymentBody } from './PaymentBody';
 import { usePaymentFlow } from './PaymentFlow';
-
-export const PaymentCubitContext = createCubitContext<PaymentCubit>('PaymentCubit');
-export const PurchasePlanCubitContext = createCubitContext<PurchasePlanCubit>('PurchasePlanCubit');
 
 /**
  * The payment screen for `plan`. Both holders are made on first use; the method list starts loading

@@ -8,12 +8,12 @@ import { useCubitState } from '@/commons/cubitBindings';
 import { ActionWidget } from '@/components/ActionWidget';
 import { BackButton } from '@/components/BackButton';
 import { PlaceHolders } from '@/components/PlaceHolders';
+import { PlansCubitContext } from '@/features/subscribe/logic/PlansCubitContext';
 import { PlansLoading, PlansSuccess } from '@/features/subscribe/logic/PlansState';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 
 import { PremiumFeatureRows } from './PremiumFeatureRows';
-import { PlansCubitContext } from './SubscribePage';
 import { SubscribeTile } from './SubscribeTile';
 
 /** The plans by state: the cards, placeholders while loading, or a retry. */

@@ -1,12 +1,10 @@
 import React from 'react';
 
-import { createCubitContext } from '@/commons/cubitBindings';
 import { usePaymentFlow } from '@/features/payment/ui/PaymentFlow';
 import { PlansCubit } from '@/features/subscribe/logic/PlansCubit';
+import { PlansCubitContext } from '@/features/subscribe/logic/PlansCubitContext';
 
 import { SubscribeBody } from './SubscribeBody';
-
-export const PlansCubitContext = createCubitContext<PlansCubit>('PlansCubit');
 
 /**
  * The plan screen, the first page of the payment flow. Its plans holder is made on first use and
