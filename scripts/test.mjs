@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, jest, the backend's tests, the three bundles and the browser journeys.
+// `npm test`: type check, lint, the prebuild check, jest, the backend's tests, the three bundles and the browser journeys.
 // Each test counts once; each static check (type check, lint, a bundle) counts as one more. The last
 // line is "N passed, N failed".
 import { spawn } from 'node:child_process';
@@ -101,6 +101,8 @@ await check('type check', 'npx', ['tsc', '--noEmit']);
 await check('backend type check', 'npx', ['tsc', '--noEmit', '-p', 'backend']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 await check('import cycles', 'node', ['scripts/checkCycles.mjs']);
+// The native projects that `expo prebuild` generates, read offline in temporary copies.
+await check('prebuild check', 'node', ['--test', 'scripts/prebuildCheck.mjs']);
 
 const jestReport = path.join(out, 'jest.json');
 const jest = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);

@@ -75,23 +75,9 @@ convert -size 72x72 xc:none -fill none -stroke "$HINT" -strokewidth 4 \
 scales "$OUT/ic_crown"
 scales "$OUT/ic_crown_2"
 
-# --- The mark: an open "V" of two bars, the right one lit, over a soft red glow. -----------------
-# mark SIZE FILE: draws the mark in a SIZE x SIZE square.
-mark() {
-  local s="$1" file="$2"
-  local k
-  k=$(awk "BEGIN{print $s/100}")
-  local L R
-  L=$(awk -v k="$k" 'BEGIN{printf "polygon %g,%g %g,%g %g,%g %g,%g", 8*k,12*k, 30*k,12*k, 56*k,78*k, 46*k,92*k}')
-  R=$(awk -v k="$k" 'BEGIN{printf "polygon %g,%g %g,%g %g,%g %g,%g", 70*k,12*k, 92*k,12*k, 58*k,92*k, 46*k,92*k}')
-  # Three images to -composite: destination, source and a mask that cuts the source to shape.
-  convert -size ${s}x${s} xc:none \
-    \( -size ${s}x${s} gradient:"$DEEP"-"$RED" \) \( -size ${s}x${s} xc:black -fill white -draw "$L" \) \
-    -compose over -composite \
-    \( -size ${s}x${s} gradient:'#FF6A4D'-"$RED" \) \( -size ${s}x${s} xc:black -fill white -draw "$R" \) \
-    -compose over -composite \
-    "$file"
-}
+# --- The mark: an open "V" of two bars, the right one lit (mark.sh). -----------------------------
+# shellcheck source=assets/images/mark.sh
+source "$OUT/mark.sh"
 
 # main_logo: 90 x 112, the mark above the name.
 mark 240 "$TMP/mark_main.png"
@@ -201,5 +187,8 @@ convert -size 120x120 xc:none -fill "$PANEL" -stroke white -strokewidth 6 \
   -fill "$AMBER" -draw "circle 82,74 82,48" -fill none -stroke "$DEEP" -strokewidth 5 -draw "circle 82,74 82,58" \
   "$OUT/payment_option/inapp@3x.png"
 scales "$OUT/payment_option/inapp"
+
+# --- The app icons, the splash mark and the notification icon. -------------------------------
+bash "$OUT/app_icons.sh"
 
 du -cb "$OUT"/*.png "$OUT"/*/*.png | tail -1
