@@ -26,6 +26,8 @@ describe('build settings', () => {
       downloadAuthHeader: '',
       demoPhoneNumber: '',
       demoVerificationCode: '',
+      facebookAppId: '',
+      webOrigin: '',
     };
     expect(() => parseBuildSettings(settings)).toThrow('Build setting restBaseUrl: must be an https:// address');
     expect(parseBuildSettings({ ...settings, restBaseUrl: 'https://backend.example.com/api/' }).restBaseUrl).toBe(

@@ -32,6 +32,10 @@ const schema = z.object({
   downloadAuthHeader: z.string(),
   demoPhoneNumber: z.string(),
   demoVerificationCode: z.string(),
+  /** Facebook Login's app id; empty when the build has no Facebook settings. */
+  facebookAppId: z.string(),
+  /** The web build's public origin, whose addresses also open the phone app; empty when unset. */
+  webOrigin: z.union([z.literal(''), z.url({ protocol: /^https$/ })]),
 });
 
 export type BuildSettings = Readonly<z.output<typeof schema>>;

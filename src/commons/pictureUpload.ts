@@ -13,21 +13,11 @@ export const PICTURE_FOLDER = 'Vantora/images';
 export const UPLOADING_TOAST = 'Uploading please wait';
 
 /**
- * Sixteen random bytes for the UUID's clock sequence and node. Phones' JavaScript engine has no
- * `crypto.getRandomValues`; these bytes only keep apart ids made in the same millisecond, so
- * `Math.random` serves there.
+ * A new time-based (version 1) UUID in its standard text form. Its clock sequence and node come from
+ * `crypto.getRandomValues`, which phones have once the app's entry installed the random source.
  */
-function uuidSeed(): Uint8Array {
-  const bytes = new Uint8Array(16);
-  const webCrypto = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
-  if (typeof webCrypto?.getRandomValues === 'function') return webCrypto.getRandomValues(bytes);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
-}
-
-/** A new time-based (version 1) UUID in its standard text form. */
 export function timeBasedUuid(): string {
-  return uuidV1({ random: uuidSeed() });
+  return uuidV1();
 }
 
 /**

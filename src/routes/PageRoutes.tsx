@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -21,6 +22,8 @@ import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParam
 import type { UserData } from '@/models/user/UserData';
 
 import { parseTitleId, termsDocument } from './routeArguments';
+
+import { buildSettings } from '@/app_config/BuildSettings';
 
 /**
  * Route names and the argument each screen reads. A title id that came from an address may be NaN
@@ -116,13 +119,29 @@ export function PageRoutes() {
 }
 
 /**
+ * The web build's origin as an address prefix of the phone app. Read while this module loads, before
+ * start-up has checked the build settings: settings that do not pass give no prefix here, and
+ * start-up then stops with their message.
+ */
+function webOriginPrefix(): string[] {
+  if (Platform.OS === 'web') return [];
+  try {
+    const origin = buildSettings().webOrigin;
+    return origin ? [origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
  * Real web addresses for the routes, so deep links load directly and the browser back button works.
  * An address below the main navigation (`/details/123`) opens with the main navigation under it, so
  * back leads home. The tabs have the short addresses; the routes that only exist to be registered get
  * addresses of their own so that no two routes share one. Nested flows add their own `screens` here.
  */
 export const linking: LinkingOptions<RootParamList> = {
-  prefixes: ['vantora://'],
+  // On phones the web build's own addresses open the app too (app links, associated domains).
+  prefixes: ['vantora://', ...webOriginPrefix()],
   config: {
     initialRouteName: 'bottom_navigation',
     screens: {

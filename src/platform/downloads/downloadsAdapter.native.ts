@@ -12,6 +12,7 @@ import { secureStore } from '@/platform/secureStore/secureStore';
 
 import type { DownloadsPort, DownloadTaskRecord, EnqueueRequest } from './downloads';
 import { DownloadTaskStatus } from './DownloadTaskStatus';
+import { excludeFromBackup } from './native/backupExclusion';
 import { downloadNotifications } from './native/downloadNotifications';
 import { type NativeTask, TaskRegistry } from './native/TaskRegistry';
 import { ProgressRelay } from './ProgressRelay';
@@ -32,8 +33,11 @@ function documentsPath(): string {
   return decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
 
-/** The path the downloader writes to; tasks are only ever saved in the documents folder. */
-const destination = (task: NativeTask) => `${task.savedDir}/${task.fileName}`;
+/**
+ * The path the downloader writes to; tasks are only ever saved in the documents folder. It is built
+ * from today's documents folder each time, since iOS moves that folder when the app is updated.
+ */
+const destination = (task: NativeTask) => `${documentsPath()}/${task.fileName}`;
 const storedFile = (task: NativeTask) => new File(Paths.document, task.fileName);
 const storedImage = (fileName: string) => new File(Paths.document, IMAGES_DIR, `${fileName}.jpg`);
 const headersName = (task: NativeTask) => `download_headers.${task.key}`;
@@ -48,7 +52,7 @@ function publicRecord(task: NativeTask): DownloadTaskRecord {
     url: task.url,
     filename: task.fileName,
     displayName: task.displayName,
-    savedDir: task.savedDir,
+    savedDir: documentsPath(),
     timeCreated: task.timeCreated,
   };
 }
@@ -98,6 +102,7 @@ function follow(task: NativeTask, transfer: DownloadTask): DownloadTask {
     .done(() => {
       transfers.delete(transfer.id);
       if (!current()) return;
+      excludeFromBackup(storedFile(task));
       report(setState(task, DownloadTaskStatus.complete, 100));
       report(completeHandler(transfer.id) ?? Promise.resolve());
     })
@@ -139,10 +144,12 @@ async function start(): Promise<void> {
   }
   // Tasks whose transfer the platform no longer has ended while the app was away.
   for (const task of registry.all()) {
+    if (task.status === DownloadTaskStatus.complete) excludeFromBackup(storedFile(task));
     const open = task.status === DownloadTaskStatus.running || task.status === DownloadTaskStatus.enqueued;
     if (!open || transfers.has(task.nativeId)) continue;
     const file = storedFile(task);
     const whole = task.bytesTotal !== null && file.exists && file.size === task.bytesTotal;
+    if (whole) excludeFromBackup(file);
     await setState(
       task,
       whole ? DownloadTaskStatus.complete : DownloadTaskStatus.failed,
@@ -190,7 +197,6 @@ export const downloads = {
         registry.all().map((entry) => entry.fileName),
       ),
       displayName: request.displayName,
-      savedDir: request.savedDir,
       status: DownloadTaskStatus.enqueued,
       progress: 0,
       timeCreated: Date.now(),

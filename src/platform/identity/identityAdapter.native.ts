@@ -1,4 +1,4 @@
-import { getApp } from '@react-native-firebase/app';
+import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import {
   type AuthCredential,
   PhoneAuthProvider,
@@ -14,11 +14,34 @@ import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential } fr
 
 let ready: Promise<void> | null = null;
 
-// The native Firebase app is created by the platform from the bundled Firebase config files; getApp()
-// fails with a clear message when the build lacks them.
-async function setUp({ authEmulatorUrl }: IdentitySetup): Promise<void> {
-  const auth = getAuth(getApp());
-  if (authEmulatorUrl) connectAuthEmulator(auth, authEmulatorUrl);
+const DEFAULT_APP = '[DEFAULT]';
+
+/**
+ * A build with a real project's Firebase files has its default app created natively at launch. A
+ * development build on the local stack has no such files: its default app is made here from the
+ * build settings, which is all the emulators need. A build with neither cannot sign anybody in.
+ */
+async function defaultApp({ options, authEmulatorUrl }: IdentitySetup) {
+  if (getApps().some((app) => app.name === DEFAULT_APP)) return getApp();
+  if (!authEmulatorUrl) {
+    throw new Error(
+      'This build has no Firebase configuration: build it with the Firebase files of the project ' +
+        '(GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST) or with VANTORA_USE_EMULATORS=true',
+    );
+  }
+  return initializeApp({
+    apiKey: options.apiKey,
+    appId: options.appId,
+    messagingSenderId: options.messagingSenderId,
+    projectId: options.projectId,
+    databaseURL: options.databaseURL,
+    storageBucket: options.storageBucket,
+  });
+}
+
+async function setUp(setup: IdentitySetup): Promise<void> {
+  const auth = getAuth(await defaultApp(setup));
+  if (setup.authEmulatorUrl) connectAuthEmulator(auth, setup.authEmulatorUrl);
 }
 
 function failureOf(error: unknown): IdentityFailure {

@@ -1,6 +1,8 @@
 import type * as GoogleSignInModule from '@react-native-google-signin/google-signin';
 import type * as FacebookModule from 'react-native-fbsdk-next';
 
+import { buildSettings } from '@/app_config/BuildSettings';
+
 import type { SocialPort } from './social';
 
 /**
@@ -36,6 +38,12 @@ function googleSignIn(): typeof GoogleSignInModule.GoogleSignin {
   return google;
 }
 
+/**
+ * Facebook's SDK refuses every call in a build without its app settings, so such a build has no
+ * Facebook session to ask about or end.
+ */
+const hasFacebook = () => buildSettings().facebookAppId !== '';
+
 function facebook(): typeof FacebookModule {
   return loadNative<typeof FacebookModule>(
     'Facebook Login',
@@ -50,12 +58,13 @@ export const social = {
     return client.hasPreviousSignIn() || client.getCurrentUser() !== null;
   },
   async hasFacebookAccessToken() {
+    if (!hasFacebook()) return false;
     return (await facebook().AccessToken.getCurrentAccessToken()) !== null;
   },
   async signOutOfGoogle() {
     await googleSignIn().signOut();
   },
   async logOutOfFacebook() {
-    facebook().LoginManager.logOut();
+    if (hasFacebook()) facebook().LoginManager.logOut();
   },
 } satisfies SocialPort;

@@ -6,7 +6,9 @@ import { downloadTaskStatusOf } from '../DownloadTaskStatus';
 /**
  * One download as the app keeps it on phones. The platform's own list forgets a task once it
  * ends, so the app keeps every task itself: `key` stays for the task's life, `taskId` is the id the
- * app hands out (new on resume and retry) and `nativeId` names the platform's transfer.
+ * app hands out (new on resume and retry) and `nativeId` names the platform's transfer. The file is
+ * kept by its name in the documents folder, never by an absolute path: iOS moves the app's folders
+ * when the app is updated, so the path is rebuilt each time it is used.
  */
 const nativeTaskSchema = z.object({
   key: z.string().min(1),
@@ -15,7 +17,6 @@ const nativeTaskSchema = z.object({
   url: z.string(),
   fileName: z.string().min(1),
   displayName: z.string(),
-  savedDir: z.string(),
   status: z.number().int().transform(downloadTaskStatusOf),
   progress: z.number().int().min(0).max(100),
   timeCreated: z.number(),
@@ -32,6 +33,13 @@ const nativeTaskSchema = z.object({
 
 export type NativeTask = z.output<typeof nativeTaskSchema>;
 
+/**
+ * Lists written before names were kept relative also hold each task's absolute folder
+ * (`savedDir`), which was always the documents folder of the time. The folder is dropped: the file
+ * is found by its name in today's documents folder, where an update has moved it.
+ */
+const storedTaskSchema = nativeTaskSchema.extend({ savedDir: z.string().optional() });
+
 const FILE_NAME = '.download-tasks.json';
 
 /** The task list, in a file of the app's documents folder; read once, written after each change. */
@@ -43,13 +51,17 @@ export class TaskRegistry {
 
   async load(): Promise<void> {
     if (!this.file.exists) return;
+    let stored: z.output<typeof storedTaskSchema>[];
     try {
-      this.tasks = z.array(nativeTaskSchema).parse(JSON.parse(await this.file.text()));
+      stored = z.array(storedTaskSchema).parse(JSON.parse(await this.file.text()));
     } catch (error) {
       // An unreadable list is set aside rather than overwritten, so nothing is lost for good.
       console.log(`Download task list unreadable, starting afresh: ${String(error)}`);
       await this.file.move(new File(Paths.document, `${FILE_NAME}.unreadable-${Date.now()}`));
+      return;
     }
+    this.tasks = stored.map(({ savedDir: _absolute, ...task }) => task);
+    if (stored.some((task) => task.savedDir !== undefined)) await this.persist();
   }
 
   all(): readonly NativeTask[] {

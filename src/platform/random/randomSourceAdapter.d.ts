@@ -1,0 +1,3 @@
+import type { RandomSourcePort } from './randomSource';
+
+export declare const randomSource: RandomSourcePort;
