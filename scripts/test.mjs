@@ -103,6 +103,7 @@ await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 await check('import cycles', 'node', ['scripts/checkCycles.mjs']);
 // The native projects that `expo prebuild` generates, read offline in temporary copies.
 await check('prebuild check', 'node', ['--test', 'scripts/prebuildCheck.mjs']);
+await check('expo-doctor (offline checks)', 'node', ['scripts/doctorCheck.mjs']);
 
 const jestReport = path.join(out, 'jest.json');
 const jest = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
