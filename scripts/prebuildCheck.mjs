@@ -236,6 +236,12 @@ describe('a release build with the Firebase files and every build setting', () =
     assert.match(release.read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'), /<monochrome /);
     assert.match(release.read('android/app/src/main/res/values/colors.xml'), /name="splashscreen_background">#0A0B0F</);
   });
+
+  it('draws the system UI dark, on the screen colour', () => {
+    assert.match(release.read('android/app/src/main/res/values/colors.xml'), /name="activityBackground">#0A0B0F</);
+    assert.match(release.read('android/app/src/main/res/values/strings.xml'), /name="expo_system_ui_user_interface_style"[^>]*>dark</);
+    assert.equal(plistValue(release.read(files.infoPlist), 'UIUserInterfaceStyle')?.[2], 'Dark');
+  });
 });
 
 describe('a development build against the local stack (VANTORA_USE_EMULATORS=true, no Firebase files)', () => {
