@@ -3,6 +3,7 @@ import type { AxiosInstance, Method } from 'axios';
 import { readElement } from '@/models/base_response/readElement';
 import { RecordError } from '@/models/RecordError';
 
+import { sharedRequest } from './sharedRequests';
 import { _combineBaseUrls, requestAddress, type QueryParameters } from './requestAddress';
 
 /** A path segment that is an id: always a whole number, so it cannot change the path. */
@@ -34,12 +35,17 @@ export abstract class JsonEndpoints {
   }
 
   protected async get<T>(path: string, query: QueryParameters, read: (json: unknown) => T): Promise<T> {
-    const answer = await this.http.request({ method: 'get', url: requestAddress(this.baseUrl, path, query) });
-    return read(answer.data);
+    const url = requestAddress(this.baseUrl, path, query);
+    const data = await sharedRequest(url, async () => (await this.http.request({ method: 'get', url })).data);
+    return read(data);
   }
 
   /** Sends a request whose answer body is ignored. */
-  protected async send(method: Method, path: string, body: Record<string, unknown> | undefined): Promise<void> {
+  protected async send(
+    method: Method,
+    path: string,
+    body: Record<string, unknown> | undefined,
+  ): Promise<void> {
     await this.http.request({ method, url: requestAddress(this.baseUrl, path), data: body });
   }
 

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { BackButton } from '@/components/BackButton';
-import { createDetailsCubit, DetailsCubitContext } from '@/features/details/logic/DetailsCubitContext';
+import { DetailsCubit } from '@/features/details/logic/DetailsCubit';
+import { DetailsCubitContext, useStartDetails } from '@/features/details/logic/DetailsCubitContext';
 import { useS } from '@/generated/LocalizationProvider';
 import type { RootParamList } from '@/routes/PageRoutes';
 import { isTitleId } from '@/routes/routeArguments';
@@ -27,6 +28,11 @@ function NoSuchTitle() {
   );
 }
 
+function StartDetails() {
+  useStartDetails();
+  return null;
+}
+
 /**
  * The details screen of the routes `details_page` and `movie_details`: it provides one details state
  * holder for the route's title id, made on first use and loading at once, to its body.
@@ -37,7 +43,8 @@ export function DetailsPage() {
   if (!isTitleId(id)) return <NoSuchTitle />;
   return (
     // A new id is a new title: a new holder.
-    <DetailsCubitContext.Provider key={id} create={() => createDetailsCubit(id)}>
+    <DetailsCubitContext.Provider key={id} create={() => new DetailsCubit(id)}>
+      <StartDetails />
       <DetailsBody />
     </DetailsCubitContext.Provider>
   );

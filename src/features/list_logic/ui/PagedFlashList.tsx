@@ -1,6 +1,18 @@
-import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  FlashList,
+  type FlashListProps,
+  type FlashListRef,
+  type ListRenderItemInfo,
+} from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { Loader } from '@/components/Loader';
@@ -35,30 +47,30 @@ export type PagedFlashListProps<T> = Omit<FlashListProps<T>, OwnedProps> & {
 };
 
 /**
- * Which mounted cells show which items; tells the controller what is laid out. A list that is not
- * shown (a screen or tab hidden on the web measures zero) mounts every cell at size zero: those
- * are not laid out on screen, so they ask for nothing until the list is shown again.
+ * Tells the controller which items are on screen: the last item inside the list's viewport (not the
+ * cells drawn ahead of it), checked as cells mount, as the viewer scrolls and when the items change.
+ * So a row asks for its next page only once it is scrolled near its end. A list that is not shown (a
+ * screen or tab hidden on the web measures zero) has nothing on screen and asks for nothing.
  */
-class LaidOutCells {
-  private readonly indices = new Set<number>();
+class VisibleCells {
   private shown = true;
+  private list: FlashListRef<unknown> | null = null;
   constructor(private readonly controller: PagingController<unknown>) {}
 
-  add(index: number): () => void {
-    this.indices.add(index);
-    if (this.shown) this.controller.onItemLaidOut(index);
-    return () => this.indices.delete(index);
+  attach(list: FlashListRef<unknown> | null): void {
+    this.list = list;
   }
 
-  /** After the items changed, cells already on screen may now be near the end. */
-  recheck(): void {
-    if (this.shown && this.indices.size > 0) this.controller.onItemLaidOut(Math.max(...this.indices));
+  check(): void {
+    if (!this.shown || this.list === null) return;
+    const { endIndex } = this.list.computeVisibleIndices();
+    if (endIndex >= 0) this.controller.onItemLaidOut(endIndex);
   }
 
   setShown(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
-    this.recheck();
+    this.check();
   }
 }
 
@@ -67,11 +79,12 @@ function PagedCell({
   index,
   children,
 }: {
-  cells: LaidOutCells;
+  cells: VisibleCells;
   index: number;
   children: React.ReactNode;
 }) {
-  useEffect(() => cells.add(index), [cells, index]);
+  // A recycled cell that shows another item checks again.
+  useEffect(() => cells.check(), [cells, index]);
   return <>{children}</>;
 }
 
@@ -97,15 +110,21 @@ export function PagedFlashList<T>({
   newPageError,
   ListFooterComponent,
   onLayout,
+  onScroll,
   ...listProps
 }: PagedFlashListProps<T>) {
   const value = usePagingState(controller);
   const status = controller.status;
-  const cells = useMemo(() => new LaidOutCells(controller as PagingController<unknown>), [controller]);
+  const cells = useMemo(() => new VisibleCells(controller as PagingController<unknown>), [controller]);
+
+  const listRef = useCallback(
+    (list: FlashListRef<T> | null) => cells.attach(list as FlashListRef<unknown> | null),
+    [cells],
+  );
 
   useEffect(() => {
     if (value.items === undefined) controller.onEmptyListLaidOut();
-    else cells.recheck();
+    else cells.check();
   }, [controller, cells, value]);
 
   const renderCell = useCallback(
@@ -115,6 +134,14 @@ export function PagedFlashList<T>({
       </PagedCell>
     ),
     [cells, renderItem],
+  );
+
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      cells.check();
+      onScroll?.(event);
+    },
+    [cells, onScroll],
   );
 
   const onListLayout = useCallback(
@@ -150,6 +177,8 @@ export function PagedFlashList<T>({
   return (
     <FlashList<T>
       {...listProps}
+      ref={listRef}
+      onScroll={onListScroll}
       data={value.items ?? []}
       renderItem={renderCell}
       ListEmptyComponent={<>{empty}</>}
