@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { removeAppShell } from '@/app/appShell';
 import { AppScope } from '@/app/AppScope';
 import { RestartWidget } from '@/app/RestartWidget';
 import { startUp } from '@/app/startUp';
@@ -25,6 +26,11 @@ export function Main() {
       },
     );
   }, [attempt]);
+
+  // The page's own frame stays until start-up is over and the app draws in its place.
+  useEffect(() => {
+    if (phase.kind !== 'starting') removeAppShell();
+  }, [phase.kind]);
 
   const retry = useCallback(() => {
     setPhase({ kind: 'starting' });

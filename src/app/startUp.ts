@@ -1,9 +1,4 @@
-// One import per face, so only the three faces in use are bundled.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import * as Font from 'expo-font';
-
+import { loadAppFonts } from '@/app/appFonts';
 import { buildSettings } from '@/app_config/BuildSettings';
 import { setCubitObserver } from '@/commons/Cubit';
 import { SimpleBlocDelegate } from '@/commons/SimpleBlocDelegate';
@@ -26,8 +21,7 @@ const platformServices: StartUpServices = {
   identity,
   downloads,
   systemBars,
-  loadFonts: () =>
-    Font.loadAsync({ Poppins_400Regular, Poppins_500Medium, Poppins_700Bold }),
+  loadFonts: loadAppFonts,
 };
 
 /**

@@ -1,0 +1,23 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * Every quoted string in the app's source (tests left out) that names a glyph of `glyphs`, sorted. It
+ * takes in more than the icons drawn (a route called "home" is also an icon name), which only adds a
+ * few glyphs; it leaves out no icon whose name is written in the code.
+ */
+export function iconNamesInSource(srcDir, glyphs) {
+  const names = new Set();
+  const visit = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const [, name] of readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9][a-z0-9_-]*)['"]/g))
+          if (Object.hasOwn(glyphs, name)) names.add(name);
+      }
+    }
+  };
+  visit(srcDir);
+  return [...names].sort();
+}
