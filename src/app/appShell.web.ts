@@ -1,21 +1,25 @@
-/** How long the shell's banner may stay over the app once start-up is over. */
+/** How long the shell may stay over the app once start-up is over. */
 const HERO_GRACE_MS = 3000;
 
 /** Whether the app's own carousel has drawn a banner picture. */
 function appBannerShown(): boolean {
-  const image = document.querySelector<HTMLImageElement>('[data-testid="banner-carousel"] img');
+  const image = document.querySelector<HTMLImageElement>(
+    '[data-testid="banner-carousel"] img, [data-testid="banner-row"] img',
+  );
   return image !== null && image.complete && image.naturalWidth > 0;
 }
 
 /**
  * Removes the frame that the page paints before any script runs (public/index.html), once the app
- * draws its own screens in its place. When the shell shows the first banner, it stays until the
- * app's carousel has drawn its own (or a few seconds at most), so the picture does not blink out.
+ * draws its own screens in its place: when its carousel has drawn a banner (so the shell's banner,
+ * or its stand-in, does not blink out), or a few seconds after start-up at most (a screen without
+ * banners, or banners that do not load).
  */
 export function removeAppShell(): void {
   const shell = document.getElementById('app-shell');
   if (shell === null) return;
-  if (document.documentElement.getAttribute('data-shell-hero') !== 'shown') {
+  // The shell is the home screen's frame: any other address shows its own screen at once.
+  if (location.pathname !== '/') {
     shell.remove();
     return;
   }

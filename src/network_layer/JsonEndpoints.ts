@@ -3,6 +3,7 @@ import type { AxiosInstance, Method } from 'axios';
 import { readElement } from '@/models/base_response/readElement';
 import { RecordError } from '@/models/RecordError';
 
+import { forgetPreloaded, takePreloaded } from './preloadedAnswers';
 import { sharedRequest } from './sharedRequests';
 import { _combineBaseUrls, requestAddress, type QueryParameters } from './requestAddress';
 
@@ -36,7 +37,9 @@ export abstract class JsonEndpoints {
 
   protected async get<T>(path: string, query: QueryParameters, read: (json: unknown) => T): Promise<T> {
     const url = requestAddress(this.baseUrl, path, query);
-    const data = await sharedRequest(url, async () => (await this.http.request({ method: 'get', url })).data);
+    const send = async () => (await this.http.request({ method: 'get', url })).data as unknown;
+    // An answer the page's shell fetched ahead serves the start; should it have failed, the app asks itself.
+    const data = await sharedRequest(url, () => takePreloaded(url)?.catch(send) ?? send());
     return read(data);
   }
 
@@ -56,6 +59,7 @@ export abstract class JsonEndpoints {
     body: Record<string, unknown>,
     read: (json: unknown) => T,
   ): Promise<T> {
+    forgetPreloaded();
     const answer = await this.http.request({ method, url: requestAddress(this.baseUrl, path), data: body });
     return read(answer.data);
   }

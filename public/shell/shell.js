@@ -1,0 +1,52 @@
+// The app shell's own script (plain, no bundle; a few hundred bytes). While the app's code is still
+// on its way it asks the backend on this page's origin for what the home screen shows first (the
+// settings, the top-level categories, the first category's banners and genres), paints the first
+// banner into the shell, and leaves the answers for the app to take instead of asking again. Where
+// the backend is elsewhere, or anything fails, it does nothing: the app asks for itself.
+(function () {
+  'use strict';
+  // Only the home screen starts with these; another address shows its own screen.
+  if (location.pathname !== '/') return;
+  let api = location.origin + '/api/';
+  let answers = {};
+  function get(address) {
+    let answer = fetch(api + address, { headers: { Accept: 'application/json' }, credentials: 'omit' }).then(
+      function (response) {
+        if (!response.ok) throw new Error(address + ' answered ' + response.status);
+        return response.json();
+      },
+    );
+    answers[api + address] = answer;
+    answer.catch(function () {
+      delete answers[api + address];
+    });
+    return answer;
+  }
+  // Each answer is taken once: a later request for the same address goes to the backend.
+  window.__vantoraPreloaded = {
+    take: function (url) {
+      let answer = answers[url];
+      delete answers[url];
+      return answer;
+    },
+  };
+  get('settings');
+  get('categories?pagination=0&parent=1').then(function (categories) {
+    let first = categories && categories.data && categories.data[0];
+    if (!first || typeof first.id !== 'number') return;
+    get('categories?pagination=0&category=' + first.id);
+    return get('banners?page=1&category=' + first.id + '&scope=default').then(function (banners) {
+      let banner = banners && banners.data && banners.data[0];
+      let images = banner && banner.mediaurls && banner.mediaurls.images;
+      let src = images && images[0] && images[0]['default'];
+      let slot = document.querySelector('#app-shell .banner');
+      if (typeof src !== 'string' || !slot) return;
+      let image = new Image();
+      image.alt = '';
+      image.decoding = 'async';
+      image.fetchPriority = 'high';
+      image.src = src;
+      slot.appendChild(image);
+    });
+  }).catch(function () {});
+})();
