@@ -6,7 +6,8 @@
 //
 // P1 home LCP (bench:lcp), P2 first moving frame (bench:playback), P3 home JS (bench:homejs), P4 the
 // 10,000-title grid (bench:grid), P5 record decoding (bench:decode), P6 downloads with cuts
-// (bench:download), P7 the continue-watching store (bench:store). P1, P3 and P4 share one production
+// (bench:download), P7 the continue-watching store (bench:store), P8 main-thread work until home is
+// idle (bench:mainthread). P1, P3, P4 and P8 share one production
 // web build, made once here (skipped with --no-build). `--Pn-args="..."` passes a part its own flags,
 // ahead of the defaults below, so they win (every part reads the first of a repeated flag).
 //
@@ -49,6 +50,12 @@ const parts = [
     env: { BENCH_GRID_PORT: String(benchPort) },
     build: true,
   },
+  {
+    id: 'P8',
+    what: 'main-thread work until home is idle',
+    command: ['node', 'scripts/bench/mainThread.mjs', '--runs=5', ...shared],
+    build: true,
+  },
   { id: 'P5', what: 'record decoding', command: [tsx, 'scripts/bench/decode.ts'] },
   {
     id: 'P6',
@@ -67,7 +74,7 @@ const only = option('only', null)
   .map((id) => id.trim().toUpperCase());
 const unknown = only?.filter((id) => !parts.some((part) => part.id === id)) ?? [];
 if (unknown.length > 0) {
-  console.error(`--only names no such part: ${unknown.join(', ')} (the parts are P1 to P7)`);
+  console.error(`--only names no such part: ${unknown.join(', ')} (the parts are P1 to P8)`);
   process.exit(2);
 }
 const chosen = parts.filter((part) => !only || only.includes(part.id));

@@ -1,6 +1,7 @@
 // The production web build and the local stack the page benchmarks share (home LCP, home JS, the
 // grid): one build in dist-bench/web pointing at one origin, so `npm run bench` builds it once.
-// BENCH_PORT moves the backend (30100); the Auth emulator takes BENCH_PORT + 10 to + 12.
+// BENCH_PORT moves the backend (30100); the Auth emulator takes BENCH_AUTH_EMULATOR_PORT (default
+// BENCH_PORT + 10) and the two ports after it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import { startLocalStack } from '../localStack.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 export const benchPort = Number(process.env.BENCH_PORT ?? 30_100);
-const authEmulatorPort = benchPort + 10;
+const authEmulatorPort = Number(process.env.BENCH_AUTH_EMULATOR_PORT ?? benchPort + 10);
 /** The page and its API on one address, so no request of the app crosses origins. */
 export const benchOrigin = `http://127.0.0.1:${benchPort}`;
 export const defaultWebDir = path.join(root, 'dist-bench', 'web');

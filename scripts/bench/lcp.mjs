@@ -1,15 +1,18 @@
 // `npm run bench:lcp`: the largest contentful paint of the home screen on a phone, against a static
 // page that shows the same hero poster (the first banner of the home screen) from the same server.
-// Goal: the home screen's LCP at most 2 times the static page's (the static page is the floor: one
-// image over the same network; twice it leaves room for the app's code, its start-up and its two API
-// requests before the poster can be asked for).
+// Goals: the home screen's LCP at most 1.3 times the static page's and at most 2.5 s; the hero
+// poster painted at most 1.5 times the static page's LCP (the static page is the floor: one image
+// over the same network; the app paints its shell from the page itself, so what is left is its code,
+// its start-up and the two API requests before the poster can be asked for). A repeat visit (the
+// same browser context loading home a second time, its cache warm) at most 1.2 times.
 //
 //   node scripts/bench/lcp.mjs [--runs=5] [--no-build] [--web-dir=dist-bench/web]
 //
 // Phone profile, set over CDP before each navigation: 4× CPU slowdown (Emulation.setCPUThrottlingRate),
 // a Slow-4G-like network (Network.emulateNetworkConditions: 150 ms round trip, 1.6 Mbps down,
-// 750 kbps up), the browser cache disabled, a 390×844 touch viewport. Every run opens a fresh browser
-// context; the home screen and the static page alternate, and the medians are compared.
+// 750 kbps up), the browser cache disabled (but for the repeat visit), a 390×844 touch viewport. Every
+// run opens a fresh browser context; the home screen and the static page alternate, and the medians
+// are compared. The repeat visit loads home once in its context, then again with the cache on.
 //
 // The language is stored before the page loads (`key_cur_lang` = "en" through an init script), as
 // for a viewer who has opened the app before: a first-time visitor gets the language sheet over home,
@@ -45,7 +48,10 @@ import {
 } from './benchStack.mjs';
 
 const runs = Number(option('runs', '5'));
-const GOAL = 2;
+const GOAL = 1.3;
+const GOAL_MS = 2500;
+const POSTER_GOAL = 1.5;
+const REPEAT_GOAL = 1.2;
 const SETTLE_MS = 2000;
 const TIMEOUT_MS = 120_000;
 const network = {
@@ -98,15 +104,24 @@ const staticPage = (poster) => `<!doctype html>
 </body></html>`;
 
 /** One load in a fresh context under the phone profile: the last LCP entry and the poster's paint. */
-async function measure(browser, address, poster, { storeLanguage }) {
+async function measure(browser, address, poster, { storeLanguage, repeat = false }) {
   const context = await browser.newContext(phone);
   try {
     if (storeLanguage) await context.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
     await context.addInitScript(observePaints);
-    const page = await context.newPage();
+    if (repeat) await measureIn(context, address, poster, { cache: true });
+    return await measureIn(context, address, poster, { cache: repeat });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureIn(context, address, poster, { cache }) {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
     await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(address, { waitUntil: 'commit', timeout: TIMEOUT_MS });
@@ -131,7 +146,7 @@ async function measure(browser, address, poster, { storeLanguage }) {
       await page.waitForTimeout(250);
     }
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -144,7 +159,7 @@ async function main() {
     const poster = await heroPoster();
     writeFileSync(staticFile, staticPage(poster));
     const pages = { static: `${benchOrigin}/bench-hero.html`, home: `${benchOrigin}/` };
-    const lcp = { static: [], home: [] };
+    const lcp = { static: [], home: [], repeat: [] };
     const posterPaints = [];
     const homeLcpElements = new Map();
     console.log(`Hero poster: ${poster}`);
@@ -158,6 +173,8 @@ async function main() {
           );
         lcp[which].push(result.lcp.time);
         if (which === 'home') {
+          const again = await measure(browser, pages.home, poster, { storeLanguage: true, repeat: true });
+          lcp.repeat.push(again.lcp.time);
           posterPaints.push(result.poster);
           const name = `${result.lcp.element} ${result.lcp.url || '(text)'}`;
           homeLcpElements.set(name, (homeLcpElements.get(name) ?? 0) + 1);
@@ -165,18 +182,21 @@ async function main() {
       }
       console.log(
         `run ${run + 1}/${runs}: static page LCP ${lcp.static.at(-1).toFixed(0)} ms; ` +
-          `home LCP ${lcp.home.at(-1).toFixed(0)} ms, poster painted at ${posterPaints.at(-1).toFixed(0)} ms`,
+          `home LCP ${lcp.home.at(-1).toFixed(0)} ms, poster painted at ${posterPaints.at(-1).toFixed(0)} ms, ` +
+          `repeat visit LCP ${lcp.repeat.at(-1).toFixed(0)} ms`,
       );
     }
     const base = median(lcp.static);
+    const homeLcp = median(lcp.home);
     const figures = [
       figure({
         what: 'home LCP (as Chromium names it), phone profile, vs static poster page',
-        median: median(lcp.home),
+        median: homeLcp,
         baseline: base,
         unit: 'ms',
         runs,
-        maxRatio: GOAL,
+        goal: `≤ ${GOAL}× and ≤ ${GOAL_MS} ms`,
+        met: homeLcp / base <= GOAL && homeLcp <= GOAL_MS,
       }),
       figure({
         what: 'home hero poster painted (Element Timing), phone profile, vs static poster page',
@@ -184,7 +204,15 @@ async function main() {
         baseline: base,
         unit: 'ms',
         runs,
-        maxRatio: GOAL,
+        maxRatio: POSTER_GOAL,
+      }),
+      figure({
+        what: 'home LCP on a repeat visit (warm cache), phone profile, vs static poster page',
+        median: median(lcp.repeat),
+        baseline: base,
+        unit: 'ms',
+        runs,
+        maxRatio: REPEAT_GOAL,
       }),
     ];
     const named = [...homeLcpElements].map(([name, count]) => `${name} (${count}×)`).join(', ');
@@ -194,7 +222,7 @@ async function main() {
     console.log(`  static page with the poster: ${base.toFixed(0)} ms`);
     for (const f of figures) {
       console.log(
-        `  ${f.what.split(',')[0]}: ${f.median.toFixed(0)} ms, ${f.ratio.toFixed(2)}x (goal <= ${GOAL}x) ${f.met ? 'met' : 'missed'}`,
+        `  ${f.what.split(',')[0]}: ${f.median.toFixed(0)} ms, ${f.ratio.toFixed(2)}x (goal ${f.goal}) ${f.met ? 'met' : 'missed'}`,
       );
     }
     console.log(`  the home screen's LCP element: ${named}`);
