@@ -85,7 +85,19 @@ test('one tab per category in the backend order, and the sections of the first t
       .map((genre) => genre.title.toUpperCase()),
   ];
   expect(headings.length).toBeGreaterThan(1);
-  for (const heading of headings) await expect(page1.getByText(heading, { exact: true })).toBeAttached();
+  // The rows further down are built as the viewer scrolls near them.
+  for (const heading of headings) {
+    await expect(async () => {
+      await page1.evaluate((element) => {
+        const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find(
+          (node) =>
+            node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+        );
+        scroller?.scrollBy(0, scroller.clientHeight / 2);
+      });
+      await expect(page1.getByText(heading, { exact: true })).toBeAttached({ timeout: 1000 });
+    }).toPass();
+  }
   const order = await Promise.all(
     headings.map(async (heading) => (await page1.getByText(heading, { exact: true }).boundingBox())!.y),
   );
