@@ -190,7 +190,7 @@ async function checkComplete(record) {
   const total = record.validator && record.validator.totalBytes;
   if (total !== null && total !== undefined && size !== total) {
     await partStore(record).clear();
-    throw new Error(`the stored file holds ${size} of ${total} bytes`);
+    throw new self.VantoraDownloadLoop.TransferError('short', `the stored file holds ${size} of ${total} bytes`);
   }
 }
 
@@ -214,7 +214,42 @@ async function checkSpace(record, needed) {
 // Reports and notifications.
 
 function report(record) {
-  channel.postMessage([record.taskId, record.status, record.progress]);
+  channel.postMessage(progressReport(record));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes and failure reasons: what the screens show beside the status.
+
+/** A report with the bytes stored and the file's whole size, as the app's screens read it. */
+function progressReport(record) {
+  const { bytesDone, bytesTotal } = sizeFields(record);
+  return [record.taskId, record.status, record.progress, bytesDone, bytesTotal];
+}
+
+/** Bytes stored and the whole size; a finished task holds all of it. */
+function sizeFields(record) {
+  const bytesTotal = Number.isInteger(record.bytesTotal) ? record.bytesTotal : null;
+  const bytesDone =
+    record.status === Status.complete && bytesTotal !== null
+      ? bytesTotal
+      : Number.isInteger(record.bytesDone)
+        ? record.bytesDone
+        : 0;
+  return { bytesDone, bytesTotal };
+}
+
+/** Follows the transfer's byte counts into the record (written with its next change of state). */
+function noteBytes(record, stored, total) {
+  record.bytesDone = stored;
+  if (Number.isInteger(total) && total >= 0) record.bytesTotal = total;
+}
+
+const FAILURE_REASONS = ['http', 'network', 'timeout', 'short', 'storage', 'changed'];
+
+/** Why a transfer failed, in the words the app knows. */
+function failureReasonOf(reasonOrError) {
+  const reason = typeof reasonOrError === 'string' ? reasonOrError : reasonOrError && reasonOrError.reason;
+  return FAILURE_REASONS.includes(reason) ? reason : 'unknown';
 }
 
 const notificationTexts = {
@@ -288,6 +323,7 @@ async function run(record) {
           onProgress: (stored, total) => {
             // Reports still under way when the viewer paused must not undo the pause.
             if (controller.signal.aborted) return;
+            noteBytes(record, stored, total);
             const progress = steppedProgress(stored, total, step);
             if (progress !== record.progress && progress < 100)
               void setState(record, Status.running, progress);
@@ -300,11 +336,13 @@ async function run(record) {
         await setState(record, Status.complete, 100);
       } else if (result.status === 'failed') {
         console.log(`Download ${record.taskId} failed (${result.reason}): ${result.message}`);
+        record.failureReason = failureReasonOf(result.reason);
         await setState(record, Status.failed);
       }
       // A stopped transfer was paused or deleted; whoever stopped it sets what follows.
     } catch (error) {
       console.log(`Download ${record.taskId} failed: ${error && error.message}`);
+      record.failureReason = failureReasonOf(error);
       if ((await records).has(record.entryKey)) await setState(record, Status.failed);
     } finally {
       active.delete(record.entryKey);
@@ -361,6 +399,8 @@ function publicRecord(record) {
     displayName: record.displayName,
     savedDir: SAVED_DIR,
     timeCreated: record.timeCreated,
+    ...sizeFields(record),
+    failureReason: record.status === Status.failed ? failureReasonOf(record.failureReason) : null,
   };
 }
 
@@ -374,6 +414,7 @@ async function restart(taskId, fromStatuses) {
   if (!record || !fromStatuses.includes(record.status)) return { taskId: null };
   record.taskId = crypto.randomUUID();
   record.status = Status.enqueued;
+  record.failureReason = null;
   await save(record);
   await pump();
   if (record.status === Status.enqueued && !active.has(record.entryKey)) report(record);
@@ -451,7 +492,7 @@ const commands = {
     await deleteFiles(record);
     const notifications = await self.registration.getNotifications({ tag: `download-${record.entryKey}` });
     for (const notification of notifications) notification.close();
-    channel.postMessage([record.taskId, Status.undefined, 0]);
+    channel.postMessage([record.taskId, Status.undefined, 0, 0, null]);
     return {};
   },
   async cacheShell({ urls }) {

@@ -150,6 +150,26 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return messageCatalogue.lookup('continueWatching');
   }
 
+  /** "Delete all downloads" */
+  get deleteAllDownloads(): string {
+    return messageCatalogue.lookup('deleteAllDownloads');
+  }
+
+  /** "Delete all {count} downloads and their files from this device?" */
+  get deleteAllDownloadsConfirm(): string {
+    return messageCatalogue.lookup('deleteAllDownloadsConfirm');
+  }
+
+  /** "Delete" */
+  get deleteDownload(): string {
+    return messageCatalogue.lookup('deleteDownload');
+  }
+
+  /** "Delete "{title}" from this device?" */
+  get deleteDownloadConfirm(): string {
+    return messageCatalogue.lookup('deleteDownloadConfirm');
+  }
+
   /** "For demo purpose login information is pre-filled with demo credentials. You may choose to change the login information." */
   get demo_login_message(): string {
     return messageCatalogue.lookup('demo_login_message');
@@ -163,6 +183,66 @@ export class S implements Readonly<Record<MessageKey, string>> {
   /** "Download" */
   get download(): string {
     return messageCatalogue.lookup('download');
+  }
+
+  /** "the file changed on the server" */
+  get downloadFailedChanged(): string {
+    return messageCatalogue.lookup('downloadFailedChanged');
+  }
+
+  /** "the server refused the file" */
+  get downloadFailedHttp(): string {
+    return messageCatalogue.lookup('downloadFailedHttp');
+  }
+
+  /** "the connection was lost" */
+  get downloadFailedNetwork(): string {
+    return messageCatalogue.lookup('downloadFailedNetwork');
+  }
+
+  /** "the file arrived incomplete" */
+  get downloadFailedShort(): string {
+    return messageCatalogue.lookup('downloadFailedShort');
+  }
+
+  /** "not enough storage" */
+  get downloadFailedStorage(): string {
+    return messageCatalogue.lookup('downloadFailedStorage');
+  }
+
+  /** "the connection timed out" */
+  get downloadFailedTimeout(): string {
+    return messageCatalogue.lookup('downloadFailedTimeout');
+  }
+
+  /** "something went wrong" */
+  get downloadFailedUnknown(): string {
+    return messageCatalogue.lookup('downloadFailedUnknown');
+  }
+
+  /** "Failed: {reason}" */
+  get downloadFailedWith(): string {
+    return messageCatalogue.lookup('downloadFailedWith');
+  }
+
+  /** "Paused" */
+  get downloadPaused(): string {
+    return messageCatalogue.lookup('downloadPaused');
+  }
+
+  /** "Queued" */
+  get downloadQueued(): string {
+    return messageCatalogue.lookup('downloadQueued');
+  }
+
+  /** "Download season" */
+  get downloadSeason(): string {
+    return messageCatalogue.lookup('downloadSeason');
+  }
+
+  /** "{count} episodes queued" */
+  get downloadSeasonQueued(): string {
+    return messageCatalogue.lookup('downloadSeasonQueued');
   }
 
   /** "Downloaded" */
@@ -320,6 +400,11 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return messageCatalogue.lookup('months');
   }
 
+  /** "More options" */
+  get moreOptions(): string {
+    return messageCatalogue.lookup('moreOptions');
+  }
+
   /** "Movies" */
   get movies(): string {
     return messageCatalogue.lookup('movies');
@@ -348,6 +433,11 @@ export class S implements Readonly<Record<MessageKey, string>> {
   /** "No reviews given yet" */
   get noReviewsGivenYet(): string {
     return messageCatalogue.lookup('noReviewsGivenYet');
+  }
+
+  /** "Not enough space: this video needs {needed}, {free} free" */
+  get noRoomForDownload(): string {
+    return messageCatalogue.lookup('noRoomForDownload');
   }
 
   /** "Not logged in yet!\nDo you want to login?" */
@@ -380,6 +470,11 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return messageCatalogue.lookup('orContinueWith');
   }
 
+  /** "Pause" */
+  get pause(): string {
+    return messageCatalogue.lookup('pause');
+  }
+
   /** "Payment Failed" */
   get paymentFailed(): string {
     return messageCatalogue.lookup('paymentFailed');
@@ -393,6 +488,11 @@ export class S implements Readonly<Record<MessageKey, string>> {
   /** "Phone number" */
   get phoneNum(): string {
     return messageCatalogue.lookup('phoneNum');
+  }
+
+  /** "Play" */
+  get play(): string {
+    return messageCatalogue.lookup('play');
   }
 
   /** "Please check your network." */
@@ -435,9 +535,24 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return messageCatalogue.lookup('remove');
   }
 
+  /** "Remove from row" */
+  get removeFromRow(): string {
+    return messageCatalogue.lookup('removeFromRow');
+  }
+
+  /** "Removed from the row" */
+  get removedFromRow(): string {
+    return messageCatalogue.lookup('removedFromRow');
+  }
+
   /** "Removed from watchlist!" */
   get removedFromWatchlist(): string {
     return messageCatalogue.lookup('removedFromWatchlist');
+  }
+
+  /** "Resume" */
+  get resume(): string {
+    return messageCatalogue.lookup('resume');
   }
 
   /** "Retry" */
@@ -465,6 +580,11 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return messageCatalogue.lookup('season');
   }
 
+  /** "S{season} · E{episode}" */
+  get seasonEpisodeShort(): string {
+    return messageCatalogue.lookup('seasonEpisodeShort');
+  }
+
   /** "Seasons" */
   get seasons(): string {
     return messageCatalogue.lookup('seasons');
@@ -490,6 +610,11 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return messageCatalogue.lookup('similarMovies');
   }
 
+  /** "{done} of {total}" */
+  get sizeOfTotal(): string {
+    return messageCatalogue.lookup('sizeOfTotal');
+  }
+
   /** "Something Went Wrong" */
   get somethingWentWrong(): string {
     return messageCatalogue.lookup('somethingWentWrong');
@@ -508,6 +633,16 @@ export class S implements Readonly<Record<MessageKey, string>> {
   /** "Starter Pack" */
   get starterPack(): string {
     return messageCatalogue.lookup('starterPack');
+  }
+
+  /** "{free} free" */
+  get storageFree(): string {
+    return messageCatalogue.lookup('storageFree');
+  }
+
+  /** "Downloads use {used}" */
+  get storageUsed(): string {
+    return messageCatalogue.lookup('storageUsed');
   }
 
   /** "Submit" */

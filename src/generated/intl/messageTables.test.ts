@@ -30,8 +30,8 @@ function table(code: string) {
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('the English table', () => {
-  it('holds the 117 keys in the order of their code units', () => {
-    expect(englishKeys).toHaveLength(117);
+  it('holds the 144 keys in the order of their code units', () => {
+    expect(englishKeys).toHaveLength(144);
     const byCodeUnits = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(byCodeUnits);
     // '_' sorts between the upper- and lower-case letters.
@@ -64,6 +64,13 @@ describe.each(translatedLanguages)('the %s table', (code) => {
       expect({ key, lineBreaks: lineBreaks(text) }).toEqual({ key, lineBreaks: lineBreaks(messagesEn[key]) });
       const allowed = sameAsEnglish[key]?.includes(code) ?? false;
       expect({ key, sameAsEnglish: text === messagesEn[key] }).toEqual({ key, sameAsEnglish: allowed });
+    }
+  });
+
+  it('keeps every place that the screens fill in, and no other', () => {
+    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    for (const key of Object.keys(texts) as MessageKey[]) {
+      expect({ key, places: places(texts[key] ?? '') }).toEqual({ key, places: places(messagesEn[key]) });
     }
   });
 });

@@ -31,7 +31,14 @@ export interface DownloadsPort {
    * safe file name (`safeFileName`).
    */
   storeImage(imageUrl: string, fileName: string): Promise<void>;
+  /** The address the stored image of the download saved as `fileName` is shown from. */
+  storedImageUrl(fileName: string): string;
+  /** The bytes the platform reports free for downloads; null when it cannot tell. */
+  freeSpace(): Promise<number | null>;
 }
+
+/** Why a task failed, as the manager tells it. */
+export type DownloadFailureReason = 'http' | 'network' | 'timeout' | 'short' | 'storage' | 'changed' | 'unknown';
 
 /** One task as the manager reports it. */
 export interface DownloadTaskRecord {
@@ -47,6 +54,12 @@ export interface DownloadTaskRecord {
   savedDir: string;
   /** Milliseconds since the epoch. */
   timeCreated: number;
+  /** Bytes stored so far. */
+  bytesDone: number;
+  /** The file's whole size, once the server has told it. */
+  bytesTotal: number | null;
+  /** Why the task failed; null unless its status is failed. */
+  failureReason: DownloadFailureReason | null;
 }
 
 /** How the manager is to run a task. */
@@ -69,7 +82,16 @@ export interface EnqueueRequest {
   settings: DownloadSettings;
 }
 
-/** One progress report: task id, status number, progress percent. */
-export type DownloadProgressMessage = readonly [taskId: string, status: number, progress: number];
+/**
+ * One progress report: task id, status number, progress percent and, from managers that know them,
+ * the bytes stored and the file's whole size.
+ */
+export type DownloadProgressMessage = readonly [
+  taskId: string,
+  status: number,
+  progress: number,
+  bytesDone?: number,
+  bytesTotal?: number | null,
+];
 
 export { downloads } from './downloadsAdapter';

@@ -54,6 +54,9 @@ function publicRecord(task: NativeTask): DownloadTaskRecord {
     displayName: task.displayName,
     savedDir: documentsPath(),
     timeCreated: task.timeCreated,
+    bytesDone: task.status === DownloadTaskStatus.complete ? (task.bytesTotal ?? 0) : (task.bytesDone ?? 0),
+    bytesTotal: task.bytesTotal,
+    failureReason: task.status === DownloadTaskStatus.failed ? (task.failureReason ?? 'unknown') : null,
   };
 }
 
@@ -65,7 +68,7 @@ async function setState(
   const notify = task.status !== status || status === DownloadTaskStatus.running;
   task.status = status;
   task.progress = progress;
-  relay.deliver([task.taskId, status, progress]);
+  relay.deliver([task.taskId, status, progress, task.bytesDone ?? 0, task.bytesTotal]);
   await registry.persist();
   if (notify && task.settings.showNotification) {
     await downloadNotifications
@@ -88,6 +91,7 @@ function follow(task: NativeTask, transfer: DownloadTask): DownloadTask {
       task.bytesTotal = expectedBytes > 0 ? expectedBytes : null;
       if (task.settings.requiresStorageNotLow && expectedBytes > Paths.availableDiskSpace) {
         log(`${task.taskId} needs ${expectedBytes} bytes, more than the free storage`);
+        task.failureReason = 'storage';
         report(transfer.stop().then(() => setState(task, DownloadTaskStatus.failed)));
         return;
       }
@@ -95,6 +99,7 @@ function follow(task: NativeTask, transfer: DownloadTask): DownloadTask {
     })
     .progress(({ bytesDownloaded, bytesTotal }) => {
       if (!current() || task.status !== DownloadTaskStatus.running) return;
+      task.bytesDone = bytesDownloaded;
       const progress = steppedProgress(bytesDownloaded, bytesTotal > 0 ? bytesTotal : task.bytesTotal, step);
       if (progress !== task.progress && progress < 100)
         report(setState(task, DownloadTaskStatus.running, progress));
@@ -110,6 +115,7 @@ function follow(task: NativeTask, transfer: DownloadTask): DownloadTask {
       transfers.delete(transfer.id);
       if (!current() || task.status === DownloadTaskStatus.paused) return;
       log(`${task.taskId} failed (${errorCode}): ${error}`);
+      task.failureReason = 'network';
       report(setState(task, DownloadTaskStatus.failed));
     });
 }
@@ -272,5 +278,13 @@ export const downloads = {
   async storeImage(imageUrl: string, fileName: string) {
     new Directory(Paths.document, IMAGES_DIR).create({ idempotent: true, intermediates: true });
     await File.downloadFileAsync(imageUrl, storedImage(fileName), { idempotent: true });
+  },
+
+  storedImageUrl: (fileName: string) => storedImage(fileName).uri,
+
+  /** The device's free storage, as the file system reports it. */
+  async freeSpace() {
+    const free = Paths.availableDiskSpace;
+    return Number.isFinite(free) && free >= 0 ? free : null;
   },
 } satisfies DownloadsPort;

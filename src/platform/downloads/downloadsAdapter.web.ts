@@ -61,6 +61,10 @@ async function taskCommand(type: 'enqueue' | 'resume' | 'retry', payload: object
   return taskId;
 }
 
+function documentsDirectory(): string {
+  return `${typeof location === 'undefined' ? '' : location.origin}${FILES_PATH}`;
+}
+
 async function loadTasks(): Promise<DownloadTaskRecord[]> {
   const answer = await worker.command<{ tasks: unknown }>('loadTasks', {}, { create: false });
   if (answer === null) return [];
@@ -117,9 +121,7 @@ export const downloads = {
     await worker.command('remove', { taskId }, { create: false });
   },
 
-  documentsDirectory() {
-    return `${typeof location === 'undefined' ? '' : location.origin}${FILES_PATH}`;
-  },
+  documentsDirectory,
 
   async storeImage(imageUrl: string, fileName: string) {
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
@@ -134,5 +136,17 @@ export const downloads = {
     const writable = await file.createWritable();
     await writable.write(image);
     await writable.close();
+  },
+
+  storedImageUrl(fileName: string) {
+    return `${documentsDirectory()}/${IMAGES_DIR}/${encodeURIComponent(`${fileName}.jpg`)}`;
+  },
+
+  /** What the browser still grants this origin: its quota less what the origin already uses. */
+  async freeSpace() {
+    if (typeof navigator === 'undefined' || !navigator.storage?.estimate) return null;
+    const { quota, usage } = await navigator.storage.estimate();
+    if (quota === undefined) return null;
+    return Math.max(0, quota - (usage ?? 0));
   },
 } satisfies DownloadsPort;

@@ -14,6 +14,13 @@ const taskRecordSchema = z.object({
   displayName: z.string(),
   savedDir: z.string(),
   timeCreated: z.number(),
+  // A worker left from an earlier version of the app tells no sizes and no reason.
+  bytesDone: z.number().int().min(0).optional(),
+  bytesTotal: z.number().int().min(0).nullable().optional(),
+  failureReason: z
+    .enum(['http', 'network', 'timeout', 'short', 'storage', 'changed', 'unknown'])
+    .nullable()
+    .optional(),
 });
 
 export class TaskRecordError extends Error {}
@@ -25,15 +32,21 @@ export function readTaskRecord(value: unknown): DownloadTaskRecord {
     const issue = result.error.issues[0];
     throw new TaskRecordError(`Download task record: ${issue.path.join('.') || '(all)'}: ${issue.message}`);
   }
-  return { ...result.data, status: downloadTaskStatusOf(result.data.status) };
+  const { bytesDone = 0, bytesTotal = null, failureReason = null, ...rest } = result.data;
+  return { ...rest, status: downloadTaskStatusOf(rest.status), bytesDone, bytesTotal, failureReason };
 }
+
+const isByteCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /** A progress report, or null for anything that is not one. */
 export function readProgressMessage(value: unknown): DownloadProgressMessage | null {
-  if (!Array.isArray(value) || value.length !== 3) return null;
-  const [taskId, status, progress] = value as unknown[];
+  if (!Array.isArray(value) || (value.length !== 3 && value.length !== 5)) return null;
+  const [taskId, status, progress, bytesDone, bytesTotal] = value as unknown[];
   if (typeof taskId !== 'string' || taskId === '') return null;
   if (!Number.isInteger(status) || !Number.isInteger(progress)) return null;
   if ((progress as number) < 0 || (progress as number) > 100) return null;
-  return [taskId, status as number, progress as number];
+  if (value.length === 3) return [taskId, status as number, progress as number];
+  if (!isByteCount(bytesDone) || !(bytesTotal === null || isByteCount(bytesTotal))) return null;
+  return [taskId, status as number, progress as number, bytesDone, bytesTotal];
 }

@@ -7,8 +7,26 @@ import { DownloadButtonState } from './DownloadButtonState';
 
 const URL = 'https://x/v.mp4';
 
-function button(manager: MemoryDownloads) {
-  return new DownloadButtonCubit({ manager, names: manager.names, authValue: () => 'k'.repeat(21) });
+/** A server that tells `size` bytes for every HEAD request, and notes what it was asked. */
+function sizeServer(size: number | null) {
+  const asked: { url: string; method: string; headers: Record<string, string> }[] = [];
+  const sizeFetch = async (url: string, init: { method: string; headers: Record<string, string> }) => {
+    asked.push({ url, ...init });
+    return {
+      ok: size !== null,
+      headers: { get: (name: string) => (name === 'content-length' && size !== null ? String(size) : null) },
+    };
+  };
+  return { asked, sizeFetch };
+}
+
+function button(manager: MemoryDownloads, size: number | null = null) {
+  return new DownloadButtonCubit({
+    manager,
+    names: manager.names,
+    authValue: () => 'k'.repeat(21),
+    sizeFetch: sizeServer(size).sizeFetch,
+  });
 }
 
 const shown = (cubit: DownloadButtonCubit) => [cubit.state.status, cubit.state.downloadProgress];
@@ -76,7 +94,7 @@ describe('progress reports', () => {
     manager.retry = () => Promise.reject(new Error('worker gone'));
     const cubit = button(manager);
     await cubit.start('Night Run', URL);
-    await expect(cubit.perform('retry')).resolves.toBeUndefined();
+    await expect(cubit.perform('retry')).resolves.toEqual({ kind: 'asked' });
     expect(shown(cubit)).toEqual([DownloadTaskStatus.failed, 30]);
   });
 });
@@ -101,5 +119,67 @@ describe('the port name: one owner, the newest button', () => {
     newer.close();
     expect(manager.names.lookupPortByName(downloaderPortName)).toBeUndefined();
     expect(() => manager.report([taskId, DownloadTaskStatus.running, 40])).not.toThrow();
+  });
+});
+
+describe('sizes and room', () => {
+  const MiB = 1024 * 1024;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('asks the server for the size before a start, with the download header, and shows it', async () => {
+    const manager = new MemoryDownloads();
+    const server = sizeServer(24 * MiB);
+    const cubit = new DownloadButtonCubit({
+      manager,
+      names: manager.names,
+      authValue: () => 'k'.repeat(21),
+      ...server,
+    });
+    await cubit.start('Night Run', 'https://x/v.mp4');
+    await settle();
+    expect(server.asked).toEqual([
+      { url: 'https://x/v.mp4', method: 'HEAD', headers: { auth: 'k'.repeat(21) } },
+    ]);
+    expect(cubit.state.bytesTotal).toBe(24 * MiB);
+  });
+
+  test('a known task tells its own bytes; reports carry bytes on, and short reports keep them', async () => {
+    const manager = new MemoryDownloads();
+    const server = sizeServer(1);
+    const { taskId } = manager.task({
+      url: URL,
+      status: DownloadTaskStatus.running,
+      progress: 10,
+      bytesDone: 3 * MiB,
+      bytesTotal: 24 * MiB,
+    });
+    const cubit = new DownloadButtonCubit({ manager, names: manager.names, ...server });
+    await cubit.start('Night Run', URL);
+    await settle();
+    expect(server.asked).toEqual([]);
+    manager.report([taskId, DownloadTaskStatus.running, 50, 12 * MiB, 24 * MiB]);
+    expect([cubit.state.bytesDone, cubit.state.bytesTotal]).toEqual([12 * MiB, 24 * MiB]);
+    manager.report([taskId, DownloadTaskStatus.paused, 50]);
+    expect([cubit.state.status, cubit.state.bytesDone, cubit.state.bytesTotal]).toEqual([
+      DownloadTaskStatus.paused,
+      12 * MiB,
+      24 * MiB,
+    ]);
+  });
+
+  test.each([
+    // size told by the server, free space the platform reports, started?
+    [24 * MiB, 10 * MiB, false],
+    [24 * MiB, 24 * MiB, true],
+    [24 * MiB, null, true],
+    [null, 1, true],
+  ])('a file of %p bytes with %p free: started %p', async (size, free, started) => {
+    const manager = new MemoryDownloads();
+    manager.free = free;
+    const cubit = button(manager, size);
+    await cubit.start('Night Run', URL);
+    const outcome = await cubit.perform('request');
+    expect(manager.enqueued).toHaveLength(started ? 1 : 0);
+    expect(outcome).toEqual(started ? { kind: 'asked' } : { kind: 'noRoom', needed: size, free });
   });
 });

@@ -11,6 +11,7 @@ import {
 import type { DownloadAction } from './downloadButtonView';
 import { DownloadButtonState } from './DownloadButtonState';
 import { DownloadRepo } from './DownloadRepo';
+import { fitsInFreeSpace, probeDownloadSize, type SizeFetch } from './downloadSize';
 
 /** The manager reports a running task each time it reaches the next multiple of this percent. */
 export const PROGRESS_STEP = 10;
@@ -19,7 +20,15 @@ export interface DownloadButtonDeps {
   manager?: DownloadsPort;
   names?: PortNameServer;
   authValue?: () => string;
+  /** The fetch that asks the server for a file's size; the platform's by default. */
+  sizeFetch?: SizeFetch;
 }
+
+/** What came of a tap on the button. */
+export type DownloadOutcome =
+  | { kind: 'asked' }
+  /** The file would not fit in the free space: nothing was started. */
+  | { kind: 'noRoom'; needed: number; free: number };
 
 /**
  * One download button's state: the status and progress of its video's task, found when the
@@ -32,12 +41,13 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
   private readonly manager: DownloadsPort;
   private readonly names: PortNameServer;
   private readonly port = new ReceivePort();
-
-  constructor({ manager = downloads, names = portNameServer, authValue }: DownloadButtonDeps = {}) {
+  private readonly sizeFetch: SizeFetch | undefined;
+  constructor({ manager = downloads, names = portNameServer, authValue, sizeFetch }: DownloadButtonDeps = {}) {
     super(new DownloadButtonState(undefined, 0));
     this.manager = manager;
     this.names = names;
     this.repo = new DownloadRepo(manager, authValue);
+    this.sizeFetch = sizeFetch;
   }
 
   /**
@@ -52,7 +62,9 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
       this.addError(error);
     }
     const task = await this.repo.initialize(name, url);
-    if (task) this.emit(new DownloadButtonState(task.status, task.progress));
+    if (task) this.emit(new DownloadButtonState(task.status, task.progress, task.bytesDone, task.bytesTotal));
+    // The size is shown before a start: the server is asked when the manager does not know it yet.
+    if (task?.bytesTotal == null) void this.learnSize();
     if (imageUrl !== undefined && imageUrl !== '') {
       // Stored beside the task's own file name when there is a task, so that deleting it finds it.
       const fileName = task?.filename ?? this.repo.fileName;
@@ -67,31 +79,71 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
       this.names.removePortNameMapping(downloaderPortName);
       this.names.registerPortWithName(this.port.sendPort, downloaderPortName);
     }
-    this.port.listen(([taskId, status, progress]) => {
+    this.port.listen((message) => {
+      const [taskId, status, progress] = message;
       // Reports of other tasks, and every report before this button knows its task, change nothing.
       if (this.repo.taskId === undefined || taskId !== this.repo.taskId) return;
-      this.emit(new DownloadButtonState(downloadTaskStatusOf(status), progress));
+      const { bytesDone, bytesTotal } = this.state;
+      this.emit(
+        new DownloadButtonState(
+          downloadTaskStatusOf(status),
+          progress,
+          message[3] ?? bytesDone,
+          message[4] ?? bytesTotal,
+        ),
+      );
     });
   }
 
+  /** Asks the server for the file's size (once per button) and shows it. */
+  private learnSize(): Promise<number | null> {
+    this.sizeAsked ??= (async () => {
+      const size = await probeDownloadSize(this.repo.url, this.repo.headers(), this.sizeFetch);
+      if (size !== null && this.state.bytesTotal === null) {
+        const { status, downloadProgress, bytesDone } = this.state;
+        this.emit(new DownloadButtonState(status, downloadProgress, bytesDone, size));
+      }
+      return size;
+    })().catch((error: unknown) => {
+      this.addError(error);
+      return null;
+    });
+    return this.sizeAsked;
+  }
+
+  private sizeAsked: Promise<number | null> | undefined;
+
+  /** Starts the download when it fits in the free space the platform reports. */
+  private async request(): Promise<DownloadOutcome> {
+    const needed = this.state.bytesTotal ?? (await this.learnSize());
+    const free = await this.manager.freeSpace().catch(() => null);
+    if (!fitsInFreeSpace(needed, free)) return { kind: 'noRoom', needed: needed!, free: free! };
+    await this.repo.requestDownload();
+    return { kind: 'asked' };
+  }
+
   /** What a tap asked for; the view follows the manager's reports, not the tap. */
-  async perform(action: DownloadAction): Promise<void> {
+  async perform(action: DownloadAction): Promise<DownloadOutcome> {
     try {
       switch (action) {
         case 'request':
-          return await this.repo.requestDownload();
+          return await this.request();
         case 'pause':
-          return await this.repo.pauseDownload();
+          await this.repo.pauseDownload();
+          break;
         case 'resume':
-          return await this.repo.resumeDownload();
+          await this.repo.resumeDownload();
+          break;
         case 'retry':
-          return await this.repo.retryDownload();
+          await this.repo.retryDownload();
+          break;
         case 'none':
-          return;
+          break;
       }
     } catch (error) {
       this.addError(error);
     }
+    return { kind: 'asked' };
   }
 
   /**

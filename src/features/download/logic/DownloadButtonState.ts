@@ -1,9 +1,15 @@
 import type { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
 
-/** A download button's view: the status (absent until known) and the progress reported with it. */
+/**
+ * A download button's view: the status (absent until known), the progress reported with it, the
+ * bytes stored so far and the file's whole size (from the server before a start, then from the
+ * manager; null while unknown).
+ */
 export class DownloadButtonState {
   constructor(
     readonly status: DownloadTaskStatus | undefined,
     readonly downloadProgress: number,
+    readonly bytesDone = 0,
+    readonly bytesTotal: number | null = null,
   ) {}
 }

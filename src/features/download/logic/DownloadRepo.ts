@@ -59,7 +59,7 @@ export class DownloadRepo {
       savedDir: this.localPath(),
       fileName: this.fileName,
       displayName: this.name,
-      headers: downloadHeaders(this.url, this.authValue()),
+      headers: this.headers(),
       settings: downloadSettings,
     });
     if (taskId !== null) this.taskId = taskId;
@@ -79,6 +79,11 @@ export class DownloadRepo {
     if (this.taskId === undefined) return;
     const taskId = await this.manager.retry(this.taskId);
     if (taskId !== null) this.taskId = taskId;
+  }
+
+  /** The request headers of this video's download. */
+  headers(): Record<string, string> {
+    return downloadHeaders(this.url, this.authValue());
   }
 
   localPath(): string {

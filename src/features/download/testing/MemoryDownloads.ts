@@ -20,6 +20,8 @@ export class MemoryDownloads implements DownloadsPort {
   readonly images: { imageUrl: string; fileName: string }[] = [];
   /** Set to make every id-giving operation refuse. */
   refuse = false;
+  /** What `freeSpace` answers. */
+  free: number | null = null;
   private nextId = 1;
 
   task(partial: Partial<DownloadTaskRecord> & Pick<DownloadTaskRecord, 'url'>): DownloadTaskRecord {
@@ -31,6 +33,9 @@ export class MemoryDownloads implements DownloadsPort {
       displayName: 'video',
       savedDir: this.documentsDirectory(),
       timeCreated: Date.now(),
+      bytesDone: 0,
+      bytesTotal: null,
+      failureReason: null,
       ...partial,
     };
     this.tasks.push(task);
@@ -94,5 +99,13 @@ export class MemoryDownloads implements DownloadsPort {
 
   async storeImage(imageUrl: string, fileName: string) {
     this.images.push({ imageUrl, fileName });
+  }
+
+  storedImageUrl(fileName: string) {
+    return `/documents/images/${fileName}.jpg`;
+  }
+
+  async freeSpace() {
+    return this.free;
   }
 }

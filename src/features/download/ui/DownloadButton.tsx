@@ -2,13 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
+import { fillIn } from '@/commons/fillIn';
 import { Toaster } from '@/components/Toaster';
+import { useLocaleTag } from '@/components/useLocaleTag';
+import { useS } from '@/generated/LocalizationProvider';
+import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
 
 import { DownloadButtonCubit, type DownloadButtonDeps } from '../logic/DownloadButtonCubit';
 import { DownloadButtonCubitContext } from '../logic/DownloadButtonCubitContext';
 import { downloadButtonLook } from '../logic/downloadButtonView';
+import { formatBytes } from '../logic/downloadSize';
+import { downloadSizeText } from '../logic/downloadSizeText';
 
 export interface DownloadButtonProps {
   /** Shown as the download's name; its file name is made from it. */
@@ -25,7 +32,10 @@ export interface DownloadButtonProps {
 
 const ICON_SIZE = 24;
 
-/** Starts, pauses, resumes and retries one video's download and shows its state and progress. */
+/**
+ * Starts, pauses, resumes and retries one video's download and shows its state, its size before a
+ * start and the bytes stored while it runs.
+ */
 export function DownloadButton({ name, url, showLabel, imageUrl, deps }: DownloadButtonProps) {
   // Keyed by the video: a recycled list row that is handed another video starts a button of its own.
   return (
@@ -43,11 +53,25 @@ export function DownloadButton({ name, url, showLabel, imageUrl, deps }: Downloa
 }
 
 function DownloadButtonBody({ showLabel }: { showLabel: boolean }) {
+  const s = useS();
+  const locale = useLocaleTag();
   const cubit = DownloadButtonCubitContext.use();
   const state = useCubitState(cubit);
   const look = downloadButtonLook(state.status, state.downloadProgress);
+  const size = downloadSizeText(state.status, state.bytesDone, state.bytesTotal, locale);
+  const sizeText = size !== null && (
+    <Text style={styles.size} numberOfLines={1} testID="download-size">
+      {size}
+    </Text>
+  );
 
-  if (look.kind === 'waiting') return <View style={styles.waiting} testID="download-waiting" />;
+  if (look.kind === 'waiting') {
+    return (
+      <View style={styles.waiting} testID="download-waiting">
+        {sizeText}
+      </View>
+    );
+  }
   if (look.kind === 'canceled') {
     return (
       <Text style={[appTheme.text.labelLarge, { color: look.color }]} testID="download-canceled">
@@ -55,38 +79,81 @@ function DownloadButtonBody({ showLabel }: { showLabel: boolean }) {
       </Text>
     );
   }
-  const onPress = () => {
-    if (look.notice !== null) Toaster.show(look.notice);
-    void cubit.perform(look.action);
+  const onPress = async () => {
+    // Pause, resume and retry are told at once; a start only once it is known to fit.
+    if (look.action !== 'request' && look.notice !== null) Toaster.show(look.notice);
+    const outcome = await cubit.perform(look.action);
+    if (outcome.kind === 'noRoom') {
+      Toaster.show(
+        fillIn(s.noRoomForDownload, {
+          needed: formatBytes(outcome.needed, locale),
+          free: formatBytes(outcome.free, locale),
+        }),
+      );
+    } else if (look.action === 'request' && look.notice !== null) {
+      Toaster.show(look.notice);
+    }
   };
+  const underWay = state.status === DownloadTaskStatus.running || state.status === DownloadTaskStatus.paused;
   return (
     <Pressable
-      style={styles.row}
-      onPress={onPress}
+      style={styles.button}
+      onPress={() => void onPress()}
       role="button"
       aria-label={look.label}
       testID="download-button"
     >
-      <MaterialIcons
-        name={look.icon}
-        size={ICON_SIZE}
-        color={look.color}
-        testID={`download-icon-${look.icon}`}
-      />
-      {showLabel && (
-        <Text
-          style={[appTheme.text.labelLarge, styles.label, { color: look.labelColor }]}
-          testID="download-label"
-        >
-          {look.label}
-        </Text>
-      )}
+      <View style={styles.row}>
+        <MaterialIcons
+          name={look.icon}
+          size={ICON_SIZE}
+          color={look.color}
+          testID={`download-icon-${look.icon}`}
+        />
+        {showLabel && (
+          <Text
+            style={[appTheme.text.labelLarge, styles.label, { color: look.labelColor }]}
+            testID="download-label"
+          >
+            {look.label}
+          </Text>
+        )}
+        {sizeText}
+      </View>
+      {underWay && <ProgressLine percent={state.downloadProgress} />}
     </Pressable>
   );
 }
 
+/** A thin bar of the stored part, filling from the start of the reading direction. */
+export function ProgressLine({ percent }: { percent: number }) {
+  return (
+    <View
+      style={styles.track}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      testID="download-progress"
+    >
+      <View style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 40, minHeight: 40 },
+  button: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   label: { marginStart: 4 },
-  waiting: { minWidth: 40, minHeight: 40 },
+  size: { ...appTheme.text.labelSmall, color: AppColors.unselectedColor, flexShrink: 1 },
+  waiting: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  track: {
+    height: 3,
+    marginTop: 3,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: AppColors.darkTextColor,
+    flexDirection: 'row',
+  },
+  fill: { backgroundColor: AppColors.mainColor },
 });

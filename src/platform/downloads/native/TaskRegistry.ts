@@ -21,6 +21,9 @@ const nativeTaskSchema = z.object({
   progress: z.number().int().min(0).max(100),
   timeCreated: z.number(),
   bytesTotal: z.number().nullable(),
+  // Kept since sizes are shown; lists written before that have neither.
+  bytesDone: z.number().optional(),
+  failureReason: z.enum(['http', 'network', 'timeout', 'short', 'storage', 'changed', 'unknown']).optional(),
   settings: z.object({
     showNotification: z.boolean(),
     openFileFromNotification: z.boolean(),
