@@ -1,19 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
+import { fillIn } from '@/commons/fillIn';
+import { ActionMenu } from '@/components/ActionMenu';
 import { BackButton } from '@/components/BackButton';
+import { CachedImage } from '@/components/CachedImage';
+import { showCustomDialog } from '@/components/showCustomDialog';
+import { useLocaleTag } from '@/components/useLocaleTag';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
-import type { DownloadsPort, DownloadTaskRecord } from '@/platform/downloads/downloads';
+import { type DownloadsPort, type DownloadTaskRecord, downloads } from '@/platform/downloads/downloads';
 
+import { downloadRowView } from '../logic/downloadRowView';
+import { formatBytes } from '../logic/downloadSize';
 import { DownloadsCubit } from '../logic/DownloadsCubit';
 import { DownloadsCubitContext } from '../logic/DownloadsCubitContext';
+import { ProgressLine } from './DownloadButton';
 
 /** The player screen's route. */
 const videoPlayerRoute = 'video_player';
@@ -29,11 +37,11 @@ export function playerArgsFor(task: DownloadTaskRecord): VideoPlayerArgs {
 }
 
 /**
- * The downloaded videos, one row per task of the manager in its order, whatever its status. A row
- * plays its file; its delete button removes the file, its image and the task. Nothing here needs
- * the backend, so the screen works offline.
+ * The downloads, one row per task of the manager in its order, whatever its state: its picture,
+ * title, size and state with the actions for it; above them the space the downloads use and the
+ * space left. Deleting asks first. Nothing here needs the backend, so the screen works offline.
  */
-export function DownloadsPage({ manager }: DownloadsPageProps) {
+export function DownloadsPage({ manager = downloads }: DownloadsPageProps) {
   return (
     <DownloadsCubitContext.Provider
       create={() => {
@@ -42,29 +50,56 @@ export function DownloadsPage({ manager }: DownloadsPageProps) {
         return cubit;
       }}
     >
-      <DownloadsBody />
+      <DownloadsBody manager={manager} />
     </DownloadsCubitContext.Provider>
   );
 }
 
-function DownloadsBody() {
+function DownloadsBody({ manager }: { manager: DownloadsPort }) {
   const s = useS();
+  const locale = useLocaleTag();
   const { top } = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cubit = DownloadsCubitContext.use();
-  const { tasks } = useCubitState(cubit);
+  const state = useCubitState(cubit);
+  const { tasks, freeBytes } = state;
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const confirmDelete = useCallback(
+    (task: DownloadTaskRecord) =>
+      void showCustomDialog({
+        title: s.deleteDownload,
+        contentText: fillIn(s.deleteDownloadConfirm, { title: task.displayName }),
+        onPressedYes: () => void cubit.remove(task),
+      }),
+    [cubit, s],
+  );
+
+  const confirmDeleteAll = () =>
+    void showCustomDialog({
+      title: s.deleteAllDownloads,
+      contentText: fillIn(s.deleteAllDownloadsConfirm, { count: (tasks ?? []).length }),
+      onPressedYes: () => void cubit.removeAll(),
+    });
 
   const renderItem = useCallback(
     ({ item, index }: { item: DownloadTaskRecord; index: number }) => (
       <DownloadRow
         task={item}
         position={index + 1}
+        imageUrl={manager.storedImageUrl(item.filename)}
         onPlay={() => navigation.navigate(videoPlayerRoute, playerArgsFor(item))}
-        onDelete={() => void cubit.remove(item.taskId)}
+        onDelete={() => confirmDelete(item)}
       />
     ),
-    [cubit, navigation],
+    [confirmDelete, manager, navigation],
   );
+
+  const storage = [
+    fillIn(s.storageUsed, { used: formatBytes(state.usedBytes, locale) }),
+    ...(freeBytes === null ? [] : [fillIn(s.storageFree, { free: formatBytes(freeBytes, locale) })]),
+  ].join(' · ');
+  const empty = tasks === null || tasks.length === 0;
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="downloads-page">
@@ -73,14 +108,36 @@ function DownloadsBody() {
         <Text style={[appTheme.text.titleLarge, styles.title]} role="heading" numberOfLines={1}>
           {s.downloads}
         </Text>
+        {!empty && (
+          <Pressable
+            style={styles.iconButton}
+            onPress={() => setMenuOpen(true)}
+            role="button"
+            aria-label={s.moreOptions}
+            hitSlop={4}
+          >
+            <MaterialIcons name="more-vert" size={24} color={AppColors.unselectedColor} />
+          </Pressable>
+        )}
       </View>
-      {tasks === null || tasks.length === 0 ? (
+      {tasks !== null && (
+        <Text style={[appTheme.text.bodySmall, styles.storage]} testID="storage-line">
+          {storage}
+        </Text>
+      )}
+      {empty ? (
         <View style={styles.empty}>
           <Text style={appTheme.text.bodyLarge}>No downloaded video!</Text>
         </View>
       ) : (
-        <FlatList data={tasks} keyExtractor={(task) => task.taskId} renderItem={renderItem} />
+        <FlatList data={tasks} keyExtractor={(task) => task.filename} renderItem={renderItem} />
       )}
+      <ActionMenu
+        visible={menuOpen}
+        title={s.downloads}
+        items={[{ label: s.deleteAllDownloads, onPress: confirmDeleteAll }]}
+        onClose={() => setMenuOpen(false)}
+      />
     </View>
   );
 }
@@ -88,25 +145,81 @@ function DownloadsBody() {
 interface DownloadRowProps {
   task: DownloadTaskRecord;
   position: number;
+  imageUrl: string;
   onPlay: () => void;
   onDelete: () => void;
 }
 
-function DownloadRow({ task, position, onPlay, onDelete }: DownloadRowProps) {
+const POSTER_WIDTH = 96;
+
+function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRowProps) {
+  const s = useS();
+  const locale = useLocaleTag();
+  const cubit = DownloadsCubitContext.use();
+  const view = downloadRowView(task, s, locale);
+  const title = task.displayName;
+
+  const action = (() => {
+    switch (view.action) {
+      case 'pause':
+        return { icon: 'pause', label: `${s.pause} ${title}`, run: () => void cubit.pause(task) } as const;
+      case 'resume':
+        return { icon: 'play-arrow', label: `${s.resume} ${title}`, run: () => void cubit.resume(task) } as const;
+      case 'play':
+        return { icon: 'play-circle', label: `${s.play} ${title}`, run: onPlay } as const;
+      default:
+        return null;
+    }
+  })();
+
   return (
     <View style={styles.row} testID="download-row">
-      <Pressable style={styles.play} onPress={onPlay} role="button" aria-label={`Play ${task.displayName}`}>
-        <Text style={[appTheme.text.titleMedium, styles.text]}>{`${position}.`}</Text>
-        <Text style={[appTheme.text.titleMedium, styles.text, styles.name]} numberOfLines={2}>
-          {task.displayName}
+      <Text style={[appTheme.text.titleMedium, styles.position]}>{`${position}.`}</Text>
+      <CachedImage
+        imageUrl={imageUrl}
+        height={POSTER_WIDTH * (9 / 16)}
+        width={POSTER_WIDTH}
+        radius={8}
+        placeholder="images/placeholders/thum.png"
+      />
+      <View style={styles.details}>
+        <Text style={[appTheme.text.titleMedium, styles.name]} numberOfLines={2}>
+          {title}
         </Text>
-        <MaterialIcons name="play-circle" size={30} color={appTheme.primaryColor} />
-      </Pressable>
+        <Text
+          style={[appTheme.text.bodySmall, view.failed ? styles.failed : styles.stateText]}
+          numberOfLines={2}
+          testID="download-state"
+        >
+          {view.sizeText === null ? view.stateText : `${view.stateText} · ${view.sizeText}`}
+        </Text>
+        {view.barPercent !== null && <ProgressLine percent={view.barPercent} />}
+        {view.action === 'retry' && (
+          <Pressable
+            style={styles.retry}
+            onPress={() => void cubit.retry(task)}
+            role="button"
+            aria-label={`${s.retry} ${title}`}
+          >
+            <MaterialIcons name="refresh" size={18} color={AppColors.unselectedColor} />
+            <Text style={appTheme.text.labelLarge}>{s.retry}</Text>
+          </Pressable>
+        )}
+      </View>
+      {action !== null && (
+        <Pressable style={styles.iconButton} onPress={action.run} role="button" aria-label={action.label} hitSlop={4}>
+          <MaterialIcons
+            name={action.icon}
+            size={action.icon === 'play-circle' ? 30 : 24}
+            color={appTheme.primaryColor}
+          />
+        </Pressable>
+      )}
       <Pressable
-        style={styles.delete}
+        style={styles.iconButton}
         onPress={onDelete}
         role="button"
-        aria-label={`Delete ${task.displayName}`}
+        aria-label={`${s.deleteDownload} ${title}`}
         hitSlop={4}
       >
         <MaterialIcons name="delete-outline" size={24} color={AppColors.lightTextColor} />
@@ -119,11 +232,31 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   title: { flex: 1, marginStart: 8 },
+  storage: { paddingHorizontal: 16, paddingBottom: 8, color: AppColors.unselectedLabelColor },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The toolkit's list row: 16 at the sides, 16 between the parts.
-  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 4, minHeight: 56 },
-  play: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
-  text: { lineHeight: 24 },
-  name: { flex: 1 },
-  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 4,
+    paddingVertical: 8,
+    gap: 12,
+    minHeight: 72,
+  },
+  position: { lineHeight: 24 },
+  details: { flex: 1, gap: 4 },
+  name: { lineHeight: 22 },
+  stateText: { color: AppColors.unselectedLabelColor },
+  failed: { color: AppColors.mainTextColor },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: AppColors.textBackgroundColor,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
