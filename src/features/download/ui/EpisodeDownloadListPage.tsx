@@ -11,6 +11,8 @@ import { EpisodeList, EpisodeListLayout } from '@/features/seasons/ui/EpisodeLis
 import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 
+import { SeasonDownloadButton } from './SeasonDownloadButton';
+
 export interface EpisodeDownloadListPageProps {
   /** The show. */
   media: MediaData;
@@ -24,14 +26,15 @@ interface SeasonRoute {
 
 /**
  * The episode download sheet of a show's details screen: one tab per season ("Season 1" ...), the
- * first selected, over a swipeable page per season listing its episodes, each row with its own
- * download button.
+ * first selected, over a swipeable page per season with a "Download season" action and its
+ * episodes, each row with its own download button showing the episode's size.
  */
 export function EpisodeDownloadListPage({ media }: EpisodeDownloadListPageProps) {
   const s = useS();
   const rtl = useIsRtl();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const [refreshed, setRefreshed] = useState(0);
   const routes = useMemo<SeasonRoute[]>(
     () =>
       seasonNumbers(media.seasonCount).map((seasonNumber) => ({
@@ -54,7 +57,14 @@ export function EpisodeDownloadListPage({ media }: EpisodeDownloadListPageProps)
       {...({ dir: direction } as object)}
       {...inertProps(route.key !== routes[index]?.key)}
     >
+      <SeasonDownloadButton
+        mediaId={media.id}
+        seasonNumber={route.seasonNumber}
+        onQueued={() => setRefreshed((count) => count + 1)}
+      />
       <EpisodeList
+        // Queued episodes: the rows start again and find their new tasks.
+        key={refreshed}
         mediaId={media.id}
         seasonNumber={route.seasonNumber}
         layout={EpisodeListLayout.tileColumn}

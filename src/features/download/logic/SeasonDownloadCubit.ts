@@ -1,0 +1,82 @@
+import { Cubit } from '@/commons/Cubit';
+import { episodeDownloadName } from '@/features/seasons/logic/episodeDownloadName';
+import { MediaData } from '@/models/media/MediaData';
+import { Repository } from '@/network_layer/Repository';
+import { type DownloadsPort, downloads } from '@/platform/downloads/downloads';
+
+import { DownloadRepo } from './DownloadRepo';
+import { fitsInFreeSpace, probeDownloadSize, type SizeFetch } from './downloadSize';
+
+export type SeasonDownloadState =
+  | { kind: 'idle' }
+  | { kind: 'working' }
+  /** `count` episodes were queued (0 when every one already had a download). */
+  | { kind: 'queued'; count: number }
+  /** The season's episodes would not fit: nothing was started. */
+  | { kind: 'noRoom'; needed: number; free: number }
+  | { kind: 'failed'; error: unknown };
+
+export interface SeasonDownloadDeps {
+  repository?: Repository;
+  manager?: DownloadsPort;
+  authValue?: () => string;
+  sizeFetch?: SizeFetch;
+}
+
+/**
+ * "Download season": queues every episode of a season that has a video and no download yet, after
+ * checking that their sizes together fit in the free space.
+ */
+export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
+  private readonly repository: Repository;
+  private readonly manager: DownloadsPort;
+
+  constructor(private readonly deps: SeasonDownloadDeps = {}) {
+    super({ kind: 'idle' });
+    this.repository = deps.repository ?? new Repository();
+    this.manager = deps.manager ?? downloads;
+  }
+
+  async downloadSeason(mediaId: number, seasonNumber: number): Promise<void> {
+    if (this.state.kind === 'working') return;
+    this.emit({ kind: 'working' });
+    try {
+      const [{ data: episodes }, tasks] = await Promise.all([
+        this.repository.episodes(mediaId, seasonNumber),
+        this.manager.loadTasks(),
+      ]);
+      const taken = new Set(tasks.map((task) => task.url));
+      const wanted: { name: string; url: string }[] = [];
+      for (const { media } of episodes) {
+        const url = MediaData.videoUrl(media);
+        if (url === undefined || taken.has(url)) continue;
+        taken.add(url);
+        wanted.push({ name: episodeDownloadName(media), url });
+      }
+      const repos = wanted.map(() => new DownloadRepo(this.manager, this.deps.authValue));
+      const sizes = await Promise.all(
+        wanted.map(({ url }, i) => {
+          repos[i]!.url = url;
+          return probeDownloadSize(url, repos[i]!.headers(), this.deps.sizeFetch);
+        }),
+      );
+      const needed = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
+      const free = await this.manager.freeSpace().catch(() => null);
+      if (!fitsInFreeSpace(needed, free)) {
+        this.emit({ kind: 'noRoom', needed, free: free! });
+        return;
+      }
+      let count = 0;
+      for (const [i, { name, url }] of wanted.entries()) {
+        const repo = repos[i]!;
+        await repo.initialize(name, url);
+        await repo.requestDownload();
+        if (repo.taskId !== undefined) count += 1;
+      }
+      this.emit({ kind: 'queued', count });
+    } catch (error) {
+      this.addError(error);
+      this.emit({ kind: 'failed', error });
+    }
+  }
+}
