@@ -262,6 +262,15 @@ export class LocalDataLayer {
     });
   }
 
+  /** Takes the title with `id` out of the continue-watching list; nothing happens when it is not in it. */
+  removeContinueWatching(id: number): Promise<void> {
+    return this._run(async () => {
+      const list = await this._continueWatching.read();
+      if (list === undefined || !list.some((entry) => entry.id === id)) return;
+      await this._continueWatching.write(list.filter((entry) => entry.id !== id));
+    });
+  }
+
   getContinueWatching(): Promise<MediaData[]> {
     return this._run(async () => (await this._continueWatching.read()) ?? []);
   }

@@ -49,6 +49,12 @@ const after = {
   created_at: Field.optional(Field.text()),
   /** playback position in milliseconds, set by the player before saving a continue-watching entry */
   watchedLength: Field.optional(Field.integer()),
+  /** an episode's season, kept with a continue-watching entry */
+  season_number: Field.optional(Field.integer()),
+  /** an episode's number in its season, kept with a continue-watching entry */
+  episode_number: Field.optional(Field.integer()),
+  /** the id of an episode's show, kept with a continue-watching entry to find the next episode */
+  parent_media_id: Field.optional(Field.integer()),
 };
 
 type Fields<S extends z.ZodRawShape> = Renamed<z.output<z.ZodObject<S>>>;
@@ -103,6 +109,9 @@ export const MediaData = {
     shares_count: x.sharesCount ?? null,
     created_at: x.createdAt ?? null,
     watchedLength: x.watchedLength ?? null,
+    season_number: x.seasonNumber ?? null,
+    episode_number: x.episodeNumber ?? null,
+    parent_media_id: x.parentMediaId ?? null,
   }),
   /** The main video's address; absent when the title has no content. */
   videoUrl: (x: MediaData): string | undefined => x.content[0]?.originalSource,

@@ -22,7 +22,6 @@ import { UserData } from '@/models/user/UserData';
 import { UserMeta } from '@/models/user/UserMeta';
 import { Wallet } from '@/models/wallet/Wallet';
 
-
 export type Kind =
   | { t: 'integer' | 'number' | 'text' | 'boolean' | 'any' | 'dateTime' }
   | { t: 'record'; of: () => Description }
@@ -213,6 +212,9 @@ export const mediaData: Description = {
     shares_count: opt(integer),
     created_at: opt(text),
     watchedLength: opt(integer),
+    season_number: opt(integer),
+    episode_number: opt(integer),
+    parent_media_id: opt(integer),
   },
 };
 const paymentMethod: Description = {

@@ -44,6 +44,7 @@ function offsetInRow(card: Host): number {
 const cardNames = (root: Host = screen.root) =>
   within(root)
     .getAllByRole('button')
+    .filter((button) => button.props.testID !== 'continue-watching-more')
     .sort((a, b) => offsetInRow(a) - offsetInRow(b))
     .map((card) => card.props.accessibilityLabel as string);
 
@@ -109,6 +110,39 @@ describe('ContinueWatchingCard', () => {
 });
 
 describe('ContinueWatching', () => {
+  it('an episode card tells its season and number', async () => {
+    await showCard(title(7, { season_number: 2, episode_number: 5 }));
+    expect(screen.getByTestId('continue-watching-subtitle')).toHaveTextContent('S2 · E5');
+    screen.unmount();
+    await showCard(title(7, { season_number: 2, episode_number: 5 }), 'ar');
+    expect(screen.getByTestId('continue-watching-subtitle')).toHaveTextContent('الموسم 2 · الحلقة 5');
+  });
+
+  it('"Remove from row", from the menu button or a long press, takes the title out of every row', async () => {
+    await LocalDataLayer.instance.saveContinueWatching(title(1, { watchedLength: 1000 }));
+    await LocalDataLayer.instance.saveContinueWatching(title(2, { watchedLength: 1000 }));
+    await LocalDataLayer.instance.saveContinueWatching(title(3, { watchedLength: 1000 }));
+    renderWithRoutes(<ContinueWatching />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'More options: Title 2' }));
+    await settle();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Remove from row' }));
+    await settle();
+    expect(cardNames()).toEqual(['Title 3', 'Title 1']);
+    fireEvent(screen.getByRole('button', { name: 'Title 3' }), 'longPress');
+    await settle();
+    // Cancel keeps it.
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel' }));
+    await settle();
+    expect(cardNames()).toEqual(['Title 3', 'Title 1']);
+    fireEvent(screen.getByRole('button', { name: 'Title 3' }), 'longPress');
+    await settle();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Remove from row' }));
+    await settle();
+    expect(cardNames()).toEqual(['Title 1']);
+    expect((await LocalDataLayer.instance.getContinueWatching()).map((entry) => entry.id)).toEqual([1]);
+  });
+
   beforeEach(async () => {
     await LocalDataLayer.instance.clearPrefs();
     await AsyncStorage.clear();

@@ -1,12 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
+import { fillIn } from '@/commons/fillIn';
+import { ActionMenu } from '@/components/ActionMenu';
 import { BlurredContainer } from '@/components/BlurredContainer';
 import { CachedImage } from '@/components/CachedImage';
+import { Toaster } from '@/components/Toaster';
 import { useIsRtl } from '@/components/useIsRtl';
+import { useS } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { MediaData } from '@/models/media/MediaData';
 
 import { watchedFraction } from '../logic/watchedFraction';
@@ -53,49 +58,106 @@ export interface ContinueWatchingCardProps {
   onTap: () => void;
 }
 
-/** A started title: its poster with a play badge, how much has been watched, its title and category. */
+/** What the second line of a card says: an episode's season and number, else the title's category. */
+function subtitleOf(media: MediaData, seasonEpisode: string): string {
+  if (media.seasonNumber !== undefined && media.episodeNumber !== undefined) {
+    return fillIn(seasonEpisode, { season: media.seasonNumber, episode: media.episodeNumber });
+  }
+  return media.category?.title ?? '';
+}
+
+/**
+ * A started title: its poster with a play badge, how much has been watched, its title and, for an
+ * episode, its season and number (else its category). A long press, or its menu button, offers
+ * "Remove from row", which takes it out of the stored list and so out of every row.
+ */
 export function ContinueWatchingCard({ media, onTap }: ContinueWatchingCardProps) {
+  const s = useS();
   const { width, height, posterHeight } = continueWatchingCardSize(useWindowDimensions().width);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const remove = () => {
+    LocalDataLayer.instance.removeContinueWatching(media.id).then(
+      () => Toaster.show(s.removedFromRow),
+      (error: unknown) => {
+        console.log(`Could not remove from continue watching: ${String(error)}`);
+        Toaster.show(s.somethingWentWrong);
+      },
+    );
+  };
   return (
-    <Pressable
-      onPress={onTap}
-      role="button"
-      aria-label={media.title}
-      style={[styles.card, { width, height }]}
-    >
-      <View style={styles.posterClip}>
-        <CachedImage
-          imageUrl={MediaData.imageUrl(media)}
-          height={posterHeight}
-          width={width}
-          radius={0}
-          placeholder="images/placeholders/thum.png"
+    <View style={[styles.card, { width, height }]} testID="continue-watching-card">
+      <Pressable
+        onPress={onTap}
+        onLongPress={() => setMenuOpen(true)}
+        role="button"
+        aria-label={media.title}
+        style={styles.pressArea}
+      >
+        <View style={styles.posterClip}>
+          <CachedImage
+            imageUrl={MediaData.imageUrl(media)}
+            height={posterHeight}
+            width={width}
+            radius={0}
+            placeholder="images/placeholders/thum.png"
+          />
+        </View>
+        <WatchedBar fraction={watchedFraction(media)} />
+        <View style={styles.info}>
+          <Text style={appTheme.text.labelSmall} numberOfLines={1}>
+            {media.title}
+          </Text>
+          <View style={styles.gap} />
+          <Text style={styles.category} numberOfLines={1} testID="continue-watching-subtitle">
+            {subtitleOf(media, s.seasonEpisodeShort)}
+          </Text>
+        </View>
+        {/* Centred on the poster's height, 8 from the card's right edge. */}
+        <View style={[styles.badge, { top: posterHeight / 2 - badgeSize / 2 }]} pointerEvents="none">
+          <BlurredContainer>
+            <View style={styles.badgeIcon}>
+              <MaterialIcons name="play-arrow" size={20} color={AppColors.unselectedColor} />
+            </View>
+          </BlurredContainer>
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.more}
+        onPress={() => setMenuOpen(true)}
+        role="button"
+        aria-label={`${s.moreOptions}: ${media.title}`}
+        hitSlop={6}
+        testID="continue-watching-more"
+      >
+        <MaterialIcons name="more-vert" size={18} color={AppColors.unselectedColor} />
+      </Pressable>
+      {menuOpen && (
+        <ActionMenu
+          visible={menuOpen}
+          title={media.title}
+          items={[{ label: s.removeFromRow, onPress: remove }]}
+          onClose={() => setMenuOpen(false)}
         />
-      </View>
-      <WatchedBar fraction={watchedFraction(media)} />
-      <View style={styles.info}>
-        <Text style={appTheme.text.labelSmall} numberOfLines={1}>
-          {media.title}
-        </Text>
-        <View style={styles.gap} />
-        <Text style={styles.category} numberOfLines={1}>
-          {media.category?.title ?? ''}
-        </Text>
-      </View>
-      {/* Centred on the poster's height, 8 from the card's right edge. */}
-      <View style={[styles.badge, { top: posterHeight / 2 - badgeSize / 2 }]} pointerEvents="none">
-        <BlurredContainer>
-          <View style={styles.badgeIcon}>
-            <MaterialIcons name="play-arrow" size={20} color={AppColors.unselectedColor} />
-          </View>
-        </BlurredContainer>
-      </View>
-    </Pressable>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8 },
+  pressArea: { flex: 1 },
+  // On the left in both directions: the play badge keeps to the right edge.
+  more: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
   posterClip: {
     overflow: 'hidden',
     borderTopLeftRadius: cornerRadius,

@@ -132,12 +132,14 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
       ) : (
         <FlatList data={tasks} keyExtractor={(task) => task.filename} renderItem={renderItem} />
       )}
-      <ActionMenu
-        visible={menuOpen}
-        title={s.downloads}
-        items={[{ label: s.deleteAllDownloads, onPress: confirmDeleteAll }]}
-        onClose={() => setMenuOpen(false)}
-      />
+      {menuOpen && (
+        <ActionMenu
+          visible={menuOpen}
+          title={s.downloads}
+          items={[{ label: s.deleteAllDownloads, onPress: confirmDeleteAll }]}
+          onClose={() => setMenuOpen(false)}
+        />
+      )}
     </View>
   );
 }
@@ -164,7 +166,11 @@ function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRow
       case 'pause':
         return { icon: 'pause', label: `${s.pause} ${title}`, run: () => void cubit.pause(task) } as const;
       case 'resume':
-        return { icon: 'play-arrow', label: `${s.resume} ${title}`, run: () => void cubit.resume(task) } as const;
+        return {
+          icon: 'play-arrow',
+          label: `${s.resume} ${title}`,
+          run: () => void cubit.resume(task),
+        } as const;
       case 'play':
         return { icon: 'play-circle', label: `${s.play} ${title}`, run: onPlay } as const;
       default:
@@ -207,7 +213,13 @@ function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRow
         )}
       </View>
       {action !== null && (
-        <Pressable style={styles.iconButton} onPress={action.run} role="button" aria-label={action.label} hitSlop={4}>
+        <Pressable
+          style={styles.iconButton}
+          onPress={action.run}
+          role="button"
+          aria-label={action.label}
+          hitSlop={4}
+        >
           <MaterialIcons
             name={action.icon}
             size={action.icon === 'play-circle' ? 30 : 24}

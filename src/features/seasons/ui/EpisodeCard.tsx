@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts, appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
+import { episodeEntry } from '@/features/continue_watching/logic/finishWatching';
 import { useS } from '@/generated/LocalizationProvider';
+import type { EpisodeData } from '@/models/episode/EpisodeData';
 import { MediaData } from '@/models/media/MediaData';
 
 import { CardShade } from './CardShade';
@@ -21,13 +23,18 @@ export interface EpisodeCardProps {
   media: MediaData;
   /** Shown as the episode's number: the card's place in its list, counted from 1. */
   position: number;
+  /**
+   * The episode's record: with it the player resumes the episode and keeps it in the continue-watching
+   * row with its season and number.
+   */
+  episode?: EpisodeData;
 }
 
 /**
  * One episode in a season's row: its still under a shade, a play icon, "Episode <position>" and its
  * title, and its length. A tap plays it for a signed-in viewer.
  */
-export function EpisodeCard({ media, position }: EpisodeCardProps) {
+export function EpisodeCard({ media, position, episode }: EpisodeCardProps) {
   const s = useS();
   const play = usePlayVideo();
   const { width, height } = episodeCardSize(useWindowDimensions().width);
@@ -35,7 +42,16 @@ export function EpisodeCard({ media, position }: EpisodeCardProps) {
   const length = MediaData.formattedLength(media);
   const onPress = () => {
     const videoUrl = MediaData.videoUrl(media);
-    play(videoUrl === undefined ? undefined : { videoUrl, title: media.title, isNetwork: true });
+    play(
+      videoUrl === undefined
+        ? undefined
+        : {
+            videoUrl,
+            title: media.title,
+            isNetwork: true,
+            ...(episode === undefined ? {} : { media: episodeEntry(episode) }),
+          },
+    );
   };
   return (
     <Pressable

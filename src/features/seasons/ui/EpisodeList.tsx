@@ -60,7 +60,9 @@ function EpisodeCardRow({ controller }: { controller: PagingController<EpisodeDa
   const window = useWindowDimensions();
   const { height } = episodeCardSize(window.width);
   const renderItem = useCallback(
-    (episode: EpisodeData, index: number) => <EpisodeCard media={episode.media} position={index + 1} />,
+    (episode: EpisodeData, index: number) => (
+      <EpisodeCard media={episode.media} position={index + 1} episode={episode} />
+    ),
     [],
   );
   return (

@@ -116,13 +116,18 @@ describe('an episode card', () => {
     );
   }
 
-  it('plays the episode for a signed-in viewer: its video and title, from the network, without a title record', async () => {
+  it('plays the episode for a signed-in viewer from the network, with its season and number kept for continue watching', async () => {
     await showSeason(true);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Episode 1, Pilot' })));
     const opened = openedRoute(screen.getByTestId('route-stand-in').props.children);
-    expect(opened).toEqual({
+    expect(opened).toMatchObject({
       name: 'video_player',
-      params: { videoUrl: 'https://cdn.test/videos/pilot.mp4', title: 'Pilot', isNetwork: true },
+      params: {
+        videoUrl: 'https://cdn.test/videos/pilot.mp4',
+        title: 'Pilot',
+        isNetwork: true,
+        media: { title: 'Pilot', seasonNumber: 1, episodeNumber: 1, parentMediaId: 12 },
+      },
     });
   });
 

@@ -27,7 +27,11 @@ function title(watchedLength?: number): MediaData {
 }
 
 /** A session over fake players, recording what it asks of the device and what it saves. */
-function session(args: Partial<VideoPlayerArgs> = {}, save = async (_media: MediaData) => {}) {
+function session(
+  args: Partial<VideoPlayerArgs> = {},
+  save = async (_media: MediaData) => {},
+  finished?: (media: MediaData, durationMs: number) => Promise<boolean>,
+) {
   const calls: string[] = [];
   const saved: MediaData[] = [];
   const players: FakeNativePlayer[] = [];
@@ -52,6 +56,7 @@ function session(args: Partial<VideoPlayerArgs> = {}, save = async (_media: Medi
         saved.push(media);
         await save(media);
       },
+      ...(finished ? { finishedWatching: finished } : {}),
     },
   );
   const started = subject.start(changes);
@@ -112,6 +117,29 @@ describe('PlaybackSession', () => {
     expect(player().released).toBe(true);
     expect(player().timeUpdateEventInterval).toBe(0);
     expect(calls).toEqual(['landscape', 'create', 'portrait']);
+  });
+
+  it('hands a title over on leaving with the video duration, and saves it only when it was not finished', async () => {
+    const seen: [number | undefined, number][] = [];
+    for (const finished of [true, false]) {
+      const { subject, started, saved, player } = session(
+        { media: title(0) },
+        undefined,
+        async (media, durationMs) => {
+          seen.push([media.watchedLength, durationMs]);
+          return finished;
+        },
+      );
+      player().becomeReady(600);
+      await started;
+      player().advance(590);
+      await subject.leave();
+      expect(saved).toHaveLength(finished ? 0 : 1);
+    }
+    expect(seen).toEqual([
+      [590_000, 600_000],
+      [590_000, 600_000],
+    ]);
   });
 
   it('saves nothing for a player opened without a title record', async () => {

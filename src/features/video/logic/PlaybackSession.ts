@@ -32,6 +32,8 @@ export interface PlaybackSessionDeps<P extends SessionPlayer = SessionPlayer> {
   /** Portrait with the system bars again; never fails. */
   setPortraitMode(): Promise<void>;
   saveContinueWatching(media: MediaData): Promise<void>;
+  /** The viewer left `media` at its end (`durationMs` is the video's, 0 when unknown). */
+  finishedWatching?(media: MediaData, durationMs: number): Promise<boolean>;
 }
 
 /** The player's change notifications that the controls show. */
@@ -156,6 +158,16 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     onChange();
   }
 
+  /** Saves the reached position, or hands a title watched to its end over to `finishedWatching`. */
+  private async store(entry: MediaData, durationMs: number): Promise<void> {
+    try {
+      if (this.deps.finishedWatching && (await this.deps.finishedWatching(entry, durationMs))) return;
+      await this.deps.saveContinueWatching(entry);
+    } catch (error) {
+      console.log(`Could not save the watched position: ${describe(error)}`);
+    }
+  }
+
   /**
    * Leaves the screen: the position is read first, then the player is released, then the screen is
    * restored and the title saved (only a title record whose player started is saved). A second call
@@ -166,6 +178,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     this._running = false;
     this._run += 1;
     const entry = continueWatchingEntry(this.args.media, this._controller);
+    const durationMs = this._controller?.duration ?? 0;
     this._stopWaiting?.();
     this._stopWaiting = undefined;
     for (const subscription of this._subscriptions.splice(0)) subscription.remove();
@@ -182,11 +195,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
         console.log(`The video player could not be released: ${describe(error)}`);
       }
     }
-    const saved =
-      entry &&
-      this.deps.saveContinueWatching(entry).catch((error: unknown) => {
-        console.log(`Could not save the watched position: ${describe(error)}`);
-      });
+    const saved = entry && this.store(entry, durationMs);
     return Promise.all([this.deps.setPortraitMode(), saved]).then(() => undefined);
   }
 }

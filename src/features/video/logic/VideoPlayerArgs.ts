@@ -9,7 +9,7 @@ export interface VideoPlayerArgs {
   /** True for a network address, false for a file path. */
   isNetwork: boolean;
   /**
-   * The title's record, given only by the details screen and the continue-watching row: playback
+   * The title's record, given by the details screen, the episode cards and the continue-watching row: playback
    * resumes from its `watchedLength` and the reached position is saved to continue watching.
    */
   media?: MediaData;

@@ -5,7 +5,7 @@ import type { PlayerController } from './PlayerController';
 /**
  * The record the player saves to the continue-watching list on leaving: the title it was given, with
  * the reached position (whole milliseconds) as its `watchedLength`. Nothing is saved for a player
- * opened without a title record (episodes, clips, downloads) or one that never started.
+ * opened without a title record (clips, downloads) or one that never started.
  */
 export function continueWatchingEntry(
   media: MediaData | undefined,

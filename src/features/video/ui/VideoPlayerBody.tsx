@@ -4,7 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { AppColors } from '@/app_theme/AppColors';
+import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import type { MediaData } from '@/models/media/MediaData';
+import { Repository } from '@/network_layer/Repository';
 import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
 
 import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSession';
@@ -21,7 +24,20 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
   setLandscapeMode: () => screenMode.setLandscapeMode(),
   setPortraitMode: () => screenMode.setPortraitMode(),
   saveContinueWatching: (media) => LocalDataLayer.instance.saveContinueWatching(media),
+  finishedWatching,
 };
+
+/** A title left at its end leaves the continue-watching row; an episode hands over to the next one. */
+async function finishedWatching(media: MediaData, durationMs: number): Promise<boolean> {
+  if (!watchedToTheEnd(media, Number.isFinite(durationMs) ? durationMs : 0)) return false;
+  const store = LocalDataLayer.instance;
+  await finishWatching(media, {
+    removeContinueWatching: (id) => store.removeContinueWatching(id),
+    saveContinueWatching: (entry) => store.saveContinueWatching(entry),
+    episodes: async (showId, seasonNumber) => (await new Repository().episodes(showId, seasonNumber)).data,
+  });
+  return true;
+}
 
 /**
  * The player screen's content: the video full screen on black, with the control layer once it plays
