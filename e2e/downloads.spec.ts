@@ -408,6 +408,7 @@ test.describe('one task per address', () => {
     expect(await storedNames(page)).toContain(title.title);
     expect(await storedSha(page, title.title)).not.toBe(404);
     await page.getByRole('button', { name: `Delete ${title.title}` }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page.getByTestId('download-row')).toHaveCount(0);
     await expect(page.getByText('No downloaded video!')).toBeVisible();
     expect(await storedNames(page)).not.toContain(title.title);

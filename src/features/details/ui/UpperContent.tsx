@@ -129,10 +129,12 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   gap: { width: 16 },
+  // Round with an icon alone; it grows into a pill when the download button shows its size.
   holder: {
-    width: 48,
+    minWidth: 48,
     height: 48,
     borderRadius: 24,
+    paddingHorizontal: 10,
     backgroundColor: AppColors.textBackgroundColor,
     alignItems: 'center',
     justifyContent: 'center',

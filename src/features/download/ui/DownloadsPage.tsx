@@ -12,6 +12,7 @@ import { ActionMenu } from '@/components/ActionMenu';
 import { BackButton } from '@/components/BackButton';
 import { CachedImage } from '@/components/CachedImage';
 import { showCustomDialog } from '@/components/showCustomDialog';
+import { useIsRtl } from '@/components/useIsRtl';
 import { useLocaleTag } from '@/components/useLocaleTag';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
@@ -160,6 +161,8 @@ function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRow
   const cubit = DownloadsCubitContext.use();
   const view = downloadRowView(task, s, locale);
   const title = task.displayName;
+  // A title in Latin letters still starts on the reading side.
+  const align = { textAlign: useIsRtl() ? 'right' : 'left' } as const;
 
   const action = (() => {
     switch (view.action) {
@@ -189,11 +192,11 @@ function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRow
         placeholder="images/placeholders/thum.png"
       />
       <View style={styles.details}>
-        <Text style={[appTheme.text.titleMedium, styles.name]} numberOfLines={2}>
+        <Text style={[appTheme.text.titleMedium, styles.name, align]} numberOfLines={2}>
           {title}
         </Text>
         <Text
-          style={[appTheme.text.bodySmall, view.failed ? styles.failed : styles.stateText]}
+          style={[appTheme.text.bodySmall, view.failed ? styles.failed : styles.stateText, align]}
           numberOfLines={2}
           testID="download-state"
         >
