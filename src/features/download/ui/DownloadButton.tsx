@@ -95,33 +95,36 @@ function DownloadButtonBody({ showLabel }: { showLabel: boolean }) {
     }
   };
   const underWay = state.status === DownloadTaskStatus.running || state.status === DownloadTaskStatus.paused;
+  // The size and the bar sit beside the button, so that its name stays what it shows.
   return (
-    <Pressable
-      style={styles.button}
-      onPress={() => void onPress()}
-      role="button"
-      aria-label={look.label}
-      testID="download-button"
-    >
+    <View style={styles.control}>
       <View style={styles.row}>
-        <MaterialIcons
-          name={look.icon}
-          size={ICON_SIZE}
-          color={look.color}
-          testID={`download-icon-${look.icon}`}
-        />
-        {showLabel && (
-          <Text
-            style={[appTheme.text.labelLarge, styles.label, { color: look.labelColor }]}
-            testID="download-label"
-          >
-            {look.label}
-          </Text>
-        )}
+        <Pressable
+          style={styles.button}
+          onPress={() => void onPress()}
+          role="button"
+          aria-label={look.label}
+          testID="download-button"
+        >
+          <MaterialIcons
+            name={look.icon}
+            size={ICON_SIZE}
+            color={look.color}
+            testID={`download-icon-${look.icon}`}
+          />
+          {showLabel && (
+            <Text
+              style={[appTheme.text.labelLarge, styles.label, { color: look.labelColor }]}
+              testID="download-label"
+            >
+              {look.label}
+            </Text>
+          )}
+        </Pressable>
         {sizeText}
       </View>
       {underWay && <ProgressLine percent={state.downloadProgress} />}
-    </Pressable>
+    </View>
   );
 }
 
@@ -142,8 +145,9 @@ export function ProgressLine({ percent }: { percent: number }) {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
+  control: { justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 40, minHeight: 40 },
   label: { marginStart: 4 },
   size: { ...appTheme.text.labelSmall, color: AppColors.unselectedColor, flexShrink: 1 },
   waiting: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
