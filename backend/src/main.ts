@@ -19,6 +19,7 @@ const app = await buildServer({
   dataDir,
   webDir,
   authEmulatorHost,
+  mediaCacheDir: process.env.MEDIA_CACHE_DIR,
   publicUrl: process.env.PUBLIC_URL,
   // Requests are logged only with LOG_LEVEL=info; the log never holds bodies or headers, so no token.
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },

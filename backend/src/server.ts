@@ -11,6 +11,8 @@ import { HttpError, badRequest } from './http/HttpError';
 import { loopbackCors } from './http/loopbackCors';
 import { Urls } from './http/Urls';
 import { ensureLargeVideo } from './media/largeVideo';
+import { StreamSources } from './media/StreamSources';
+import { streamHeaders } from './media/streamHeaders';
 import { CatalogueRecords } from './records/CatalogueRecords';
 import { UserRecords } from './records/UserRecords';
 import { accountRoutes } from './routes/accountRoutes';
@@ -34,6 +36,11 @@ export interface ServerOptions {
   authEmulatorHost: string;
   /** Firebase project whose ID tokens are accepted. */
   projectId?: string;
+  /**
+   * Shared cache of packaged streams, keyed by the videos' content, so that a new data folder does not
+   * package them again; by default .cache/media in the repository.
+   */
+  mediaCacheDir?: string;
   /** Origin written into media and list addresses; by default http://localhost with the listening port. */
   publicUrl?: string;
   logger?: FastifyServerOptions['logger'];
@@ -52,10 +59,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const address = app.server.address() as AddressInfo | null;
     return address ? `http://localhost:${address.port}` : 'http://localhost';
   });
+  const streams = await StreamSources.prepare(
+    {
+      db,
+      mediaDir,
+      assetsDir: ASSETS_DIR,
+      cacheDir: options.mediaCacheDir ?? join(REPO_DIR, '.cache', 'media'),
+      warn: (message) => app.log.warn(message),
+    },
+    urls,
+  );
   const context: AppContext = {
     db,
     urls,
-    catalogue: new CatalogueRecords(db, urls),
+    catalogue: new CatalogueRecords(db, urls, (id, path) => streams.sourceFor(id, path)),
     users: new UserRecords(db),
     tokens: new BearerTokens(db),
     identity: new IdentityVerifier(options.authEmulatorHost, options.projectId ?? 'demo-vantora'),
@@ -98,6 +115,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     identity: context.identity,
     bucket: `${options.projectId ?? 'demo-vantora'}.appspot.com`,
   });
+  // Before the file server, so that its types and caching are set before compression looks at them.
+  streamHeaders(app);
   await webRoutes(app, { mediaRoots: [mediaDir, ASSETS_DIR], webDir: options.webDir });
   return app;
 }

@@ -78,8 +78,12 @@ export class CatalogueRecords {
   private readonly categories = new Map<number, CategoryRow>();
   private readonly sql: (text: string) => Statement;
 
-  constructor(db: Db, urls: Urls) {
+  /** The further source data of a content (its stream and captions); none when not given. */
+  private readonly sourceFor: (contentId: number, videoPath: string) => Json | null;
+
+  constructor(db: Db, urls: Urls, sourceFor?: (contentId: number, videoPath: string) => Json) {
     this.urls = urls;
+    this.sourceFor = sourceFor ?? (() => null);
     this.sql = statementCache(db);
     // Categories never change while the server runs, so they are read once.
     for (const row of db
@@ -183,7 +187,7 @@ export class CatalogueRecords {
         meta: { title: c.title, length: c.length },
         type: c.type,
         original_source: this.urls.media(c.source),
-        source: null,
+        source: this.sourceFor(c.id, c.source),
         mediaurls: null,
       })),
       parent: withParent && row.parent_id !== null ? this.media(row.parent_id, viewerId, false) : null,

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { statementCache, type Db } from '../db/openDatabase';
 import { drawArtwork, type ArtworkShape } from '../media/Artwork';
 import { LARGE_VIDEO } from '../media/largeVideo';
+import { LONG_FEATURE } from '../media/streamLadder';
 import {
   ADJECTIVES,
   DOC_ANGLES,
@@ -114,6 +115,8 @@ const CATEGORIES: readonly CategoryPlan[] = [
 
 const VIDEOS = ['videos/feature-1.mp4', 'videos/feature-2.mp4'] as const;
 const CLIP_VIDEO = 'videos/clip-1.mp4';
+/** Titles whose id is this modulo 7 play the long feature (title 3 the first of them). */
+const LONG_FEATURE_EVERY = 3;
 const CLIP_KINDS = [
   ['trailer', 'Official Trailer', '2'],
   ['teaser', 'Teaser', '1'],
@@ -298,8 +301,16 @@ export function seedDatabase(db: Db, mediaDir: string, now = new Date()): void {
           position + 1,
         );
       });
-      // The very first title plays the large file, so that downloads take long enough to watch.
-      addContent(id, 1, 'main', title, length, id === 1 ? LARGE_VIDEO : (VIDEOS[id % 2] ?? VIDEOS[0]));
+      // The very first title plays the large file, so that downloads take long enough to watch; a few
+      // play the long feature, long enough for a stream to adapt to the connection.
+      addContent(
+        id,
+        1,
+        'main',
+        title,
+        length,
+        id === 1 ? LARGE_VIDEO : id % 7 === LONG_FEATURE_EVERY ? LONG_FEATURE : (VIDEOS[id % 2] ?? VIDEOS[0]),
+      );
       const clipCount = kind === 'show' ? 1 : random.int(0, 2);
       CLIP_KINDS.slice(0, clipCount).forEach(([type, clipTitle, clipLength], position) => {
         addContent(id, position + 2, type, clipTitle, clipLength, CLIP_VIDEO);

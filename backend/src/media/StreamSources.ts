@@ -1,0 +1,110 @@
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { Db } from '../db/openDatabase';
+import type { Urls } from '../http/Urls';
+import { CAPTION_LANGUAGES, captionsPath, ensureCaptions } from './captions';
+import { LARGE_VIDEO } from './largeVideo';
+import {
+  LONG_FEATURE,
+  LONG_FEATURE_SECONDS,
+  ensureLongFeature,
+  ffmpegAvailable,
+  packageLadders,
+} from './streamLadder';
+
+/** The committed sample videos (under the assets folder) and their lengths in seconds. */
+const SAMPLES = [
+  { path: 'videos/feature-1.mp4', seconds: 20 },
+  { path: 'videos/feature-2.mp4', seconds: 20 },
+  { path: 'videos/clip-1.mp4', seconds: 8 },
+] as const;
+
+/** Videos that are another file's bytes: the large file is the first feature, padded. */
+const SAME_PICTURE: Record<string, string> = { [LARGE_VIDEO]: 'videos/feature-1.mp4' };
+
+const SECONDS = new Map<string, number>([
+  ...SAMPLES.map(({ path, seconds }) => [path, seconds] as const),
+  [LARGE_VIDEO, 20],
+  [LONG_FEATURE, LONG_FEATURE_SECONDS],
+]);
+
+export interface StreamSourcesOptions {
+  db: Db;
+  /** The data folder's media folder (generated files). */
+  mediaDir: string;
+  /** The committed assets folder (sample videos). */
+  assetsDir: string;
+  /** Shared cache of packaged streams, keyed by content, outside any one data folder. */
+  cacheDir: string;
+  warn(message: string): void;
+}
+
+/**
+ * The adaptive streams and captions of the catalogue's videos. Made at start: the long feature and
+ * every video's HLS ladder (once per cache, with ffmpeg), and the captions of every content. Without
+ * ffmpeg the catalogue still plays its MP4 files: the long feature is then a copy of a sample and no
+ * title has a stream.
+ */
+export class StreamSources {
+  private constructor(
+    private readonly masters: ReadonlyMap<string, string>,
+    private readonly urls: Urls,
+  ) {}
+
+  static async prepare(options: StreamSourcesOptions, urls: Urls): Promise<StreamSources> {
+    const { db, mediaDir, assetsDir, cacheDir } = options;
+    const started = Date.now();
+    let masters = new Map<string, string>();
+    if (await ffmpegAvailable()) {
+      const longFeature = await ensureLongFeature(mediaDir, cacheDir);
+      masters = await packageLadders(
+        [
+          ...SAMPLES.map(({ path }) => ({ path, file: join(assetsDir, path) })),
+          { path: LONG_FEATURE, file: longFeature },
+        ],
+        mediaDir,
+        cacheDir,
+      );
+      for (const [alias, path] of Object.entries(SAME_PICTURE)) {
+        const master = masters.get(path);
+        if (master) masters.set(alias, master);
+      }
+    } else {
+      options.warn('ffmpeg is not installed: titles play their MP4 files only (apt-get install -y ffmpeg).');
+      const target = join(mediaDir, LONG_FEATURE);
+      if (!existsSync(target)) {
+        mkdirSync(dirname(target), { recursive: true });
+        copyFileSync(join(assetsDir, 'videos', 'feature-2.mp4'), target);
+      }
+    }
+    const rows = db
+      .prepare(
+        `SELECT c.id, c.source, m.title, coalesce(m.description, '') AS description
+           FROM contents c JOIN media m ON m.id = c.media_id`,
+      )
+      .all() as { id: number; source: string; title: string; description: string }[];
+    ensureCaptions(
+      mediaDir,
+      rows.map((row) => ({ ...row, seconds: SECONDS.get(row.source) ?? 20 })),
+    );
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (Date.now() - started > 5000) options.warn(`Streams and captions prepared in ${seconds} s.`);
+    return new StreamSources(masters, urls);
+  }
+
+  /**
+   * The further source data of one content, as `Content.source` carries it: the HLS master playlist
+   * (when the video has one) and the captions in every language.
+   */
+  sourceFor(contentId: number, videoPath: string): { hls?: string; captions: unknown[] } {
+    const master = this.masters.get(videoPath);
+    return {
+      ...(master ? { hls: this.urls.media(master) } : {}),
+      captions: CAPTION_LANGUAGES.map(({ language, label }) => ({
+        language,
+        label,
+        address: this.urls.media(captionsPath(contentId, language)),
+      })),
+    };
+  }
+}
