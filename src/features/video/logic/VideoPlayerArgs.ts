@@ -1,5 +1,15 @@
 import { MediaData } from '@/models/media/MediaData';
 
+import { type StreamInfo, streamInfoOfContent } from './streamSource';
+
+/** Where an episode sits in its show: the player finds the next one of the season from it. */
+export interface EpisodePlace {
+  showId: number;
+  seasonNumber: number;
+  /** The episode's place in its season's list, counted from 1. */
+  position: number;
+}
+
 /** What the player screen is opened with. */
 export interface VideoPlayerArgs {
   /** A network address, or a file path on the device. */
@@ -13,13 +23,21 @@ export interface VideoPlayerArgs {
    * resumes from its `watchedLength` and the reached position is saved to continue watching.
    */
   media?: MediaData;
+  /** The video's adaptive stream and captions, when it has them. */
+  stream?: StreamInfo;
+  /** Given for an episode played from its season's list. */
+  episode?: EpisodePlace;
 }
+
+const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value > 0;
 
 export const VideoPlayerArgs = {
   /** A title's main video from the network, resuming and saved; absent when the title has no video. */
   forMedia(media: MediaData): VideoPlayerArgs | undefined {
     const videoUrl = MediaData.videoUrl(media);
-    return videoUrl === undefined ? undefined : { videoUrl, title: media.title, isNetwork: true, media };
+    if (videoUrl === undefined) return undefined;
+    const stream = streamInfoOfContent(media.content[0]);
+    return { videoUrl, title: media.title, isNetwork: true, media, ...(stream ? { stream } : {}) };
   },
 
   /**
@@ -28,14 +46,24 @@ export const VideoPlayerArgs = {
    */
   is(params: unknown): params is VideoPlayerArgs {
     if (typeof params !== 'object' || params === null) return false;
-    const { videoUrl, title, isNetwork, media } = params as Record<string, unknown>;
+    const { videoUrl, title, isNetwork, media, stream, episode } = params as Record<string, unknown>;
+    const place = episode as Partial<Record<keyof EpisodePlace, unknown>> | undefined;
     return (
       typeof videoUrl === 'string' &&
       videoUrl !== '' &&
       typeof title === 'string' &&
       typeof isNetwork === 'boolean' &&
       (media === undefined ||
-        (typeof media === 'object' && media !== null && typeof (media as { id?: unknown }).id === 'number'))
+        (typeof media === 'object' &&
+          media !== null &&
+          typeof (media as { id?: unknown }).id === 'number')) &&
+      (stream === undefined || (typeof stream === 'object' && stream !== null)) &&
+      (place === undefined ||
+        (typeof place === 'object' &&
+          place !== null &&
+          isCount(place.showId) &&
+          isCount(place.seasonNumber) &&
+          isCount(place.position)))
     );
   },
 };

@@ -1,0 +1,3 @@
+import type { StreamPlayerPort } from './streamPlayer';
+
+export declare const streamPlayer: StreamPlayerPort;

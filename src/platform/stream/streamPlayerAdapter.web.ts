@@ -1,0 +1,126 @@
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import HlsJs, { type ErrorData, ErrorTypes, Events } from 'hls.js/light';
+
+import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
+
+import { Listeners } from './Listeners';
+import type { QualityControl, Rendition, StreamPlayer, StreamPlayerPort } from './streamPlayer';
+
+/** The codecs of the backend's streams; a browser with Media Source Extensions for them plays HLS. */
+const STREAM_TYPE = 'video/mp4; codecs="avc1.4d401f,mp4a.40.2"';
+
+const hasMediaSource = () =>
+  typeof window !== 'undefined' &&
+  typeof window.MediaSource !== 'undefined' &&
+  window.MediaSource.isTypeSupported(STREAM_TYPE);
+
+const playsHlsItself = () =>
+  typeof document !== 'undefined' &&
+  document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
+
+/** The web player's hooks for the video elements that show it (present on expo-video's web player). */
+interface MountablePlayer {
+  mountVideoView(video: HTMLVideoElement): void;
+  unmountVideoView(video: HTMLVideoElement): void;
+}
+
+/** The quality choice over hls.js: its levels are the renditions, level -1 is Auto. */
+class HlsQuality implements QualityControl {
+  readonly listeners = new Listeners();
+
+  constructor(private readonly hls: HlsJs) {
+    const notify = () => this.listeners.notify();
+    hls.on(Events.MANIFEST_PARSED, notify);
+    hls.on(Events.LEVEL_SWITCHED, notify);
+  }
+
+  get renditions(): Rendition[] {
+    return this.hls.levels.map((level, index) => ({
+      id: String(index),
+      height: level.height,
+      bandwidth: level.bitrate,
+    }));
+  }
+
+  get selected() {
+    return this.hls.autoLevelEnabled ? undefined : String(this.hls.currentLevel);
+  }
+
+  get current() {
+    const index = this.hls.currentLevel;
+    return index >= 0 ? this.renditions[index] : undefined;
+  }
+
+  select(id: string | undefined): void {
+    // Switching at once (flushing what is buffered) shows the choice now, not seconds later.
+    this.hls.currentLevel = id === undefined ? -1 : Number(id);
+    this.listeners.notify();
+  }
+
+  subscribe(listener: () => void) {
+    return this.listeners.add(listener);
+  }
+}
+
+/**
+ * HLS through hls.js over the page's video element, where the browser has Media Source Extensions
+ * (which lets the player list and choose renditions); a browser that plays HLS only by itself gets
+ * the address as the video's source; anything else the MP4.
+ */
+function hlsPlayer(address: string): StreamPlayer {
+  const hls = new HlsJs({ enableWorker: false });
+  const player = createVideoPlayer(null);
+  const mountable = player as unknown as MountablePlayer;
+  const quality = new HlsQuality(hls);
+  const fatal = new Listeners<[string]>();
+  let attached: HTMLVideoElement | undefined;
+  let recovered = false;
+
+  // The stream reaches the page's video element once the view mounts it.
+  const mount = mountable.mountVideoView.bind(player);
+  mountable.mountVideoView = (video) => {
+    mount(video);
+    if (attached) return;
+    attached = video;
+    hls.attachMedia(video);
+    hls.loadSource(address);
+  };
+  const unmount = mountable.unmountVideoView.bind(player);
+  mountable.unmountVideoView = (video) => {
+    unmount(video);
+    if (video === attached) {
+      hls.detachMedia();
+      attached = undefined;
+    }
+  };
+
+  hls.on(Events.ERROR, (_event, data: ErrorData) => {
+    if (!data.fatal) return;
+    if (data.type === ErrorTypes.MEDIA_ERROR && !recovered) {
+      recovered = true;
+      hls.recoverMediaError();
+      return;
+    }
+    fatal.notify(`the stream failed (${data.details})`);
+  });
+
+  return {
+    player,
+    quality,
+    onFatalError: (listener) => fatal.add(listener),
+    release() {
+      fatal.clear();
+      quality.listeners.clear();
+      hls.destroy();
+    },
+  };
+}
+
+export const streamPlayer = {
+  playsHls: () => hasMediaSource() || playsHlsItself(),
+  create(choice, isNetwork) {
+    if (choice.kind === 'hls' && hasMediaSource()) return hlsPlayer(choice.address);
+    const player: VideoPlayer = createVideoPlayer(videoPlayer.videoSource(choice.address, isNetwork));
+    return { player, onFatalError: () => () => {}, release() {} };
+  },
+} satisfies StreamPlayerPort;
