@@ -1,6 +1,4 @@
-import type { VideoPlayer } from 'expo-video';
-
-import type { StreamChoice } from '@/features/video/logic/streamSource';
+import type { VideoPlayer, VideoSource } from 'expo-video';
 
 /** One rendition of an adaptive stream, as the quality menu lists it. */
 export interface Rendition {
@@ -32,21 +30,18 @@ export interface StreamPlayer {
   player: VideoPlayer;
   /** Present for an adaptive stream whose renditions the platform exposes. */
   quality?: QualityControl;
-  /**
-   * Runs `listener` with a description when the stream fails for good mid-way (a failure the platform
-   * player does not itself report as its error status); answers the stop.
-   */
-  onFatalError(listener: (description: string) => void): () => void;
-  /** Releases what the stream holds besides the player (which the session releases). */
-  release(): void;
 }
 
 /** What the player screen needs to play adaptive streams on this platform. */
 export interface StreamPlayerPort {
   /** Whether this platform plays HLS (the player then prefers it to the MP4). */
   playsHls(): boolean;
-  /** Creates the player for a choice: an HLS stream, or a single file (network or local). */
-  create(choice: StreamChoice, isNetwork: boolean): StreamPlayer;
+  /**
+   * Creates the player for a source: an HLS stream (`contentType` "hls") or a single file. A stream
+   * that fails for good mid-way puts the player in its error status, as a failed file does; releasing
+   * the player releases the stream too.
+   */
+  create(source: VideoSource): StreamPlayer;
 }
 
 export { streamPlayer } from './streamPlayerAdapter';

@@ -1,7 +1,5 @@
 import { createVideoPlayer, type VideoPlayer, type VideoTrack } from 'expo-video';
 
-import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
-
 import { Listeners } from './Listeners';
 import type { QualityControl, Rendition, StreamPlayerPort } from './streamPlayer';
 
@@ -72,22 +70,9 @@ class NativeQuality implements QualityControl {
 
 export const streamPlayer = {
   playsHls: () => true,
-  create(choice, isNetwork) {
-    if (choice.kind === 'progressive') {
-      return {
-        player: createVideoPlayer(videoPlayer.videoSource(choice.address, isNetwork)),
-        onFatalError: () => () => {},
-        release() {},
-      };
-    }
-    // The players' own cache does not hold streams, so an HLS source is not marked for caching.
-    const player = createVideoPlayer({ uri: choice.address, contentType: 'hls' });
-    return {
-      player,
-      quality: new NativeQuality(player, choice.address),
-      // The phones' players report a failed stream as their error status, which the session watches.
-      onFatalError: () => () => {},
-      release() {},
-    };
+  create(source) {
+    const player = createVideoPlayer(source);
+    const hls = typeof source === 'object' && source !== null && source.contentType === 'hls' && source.uri;
+    return hls ? { player, quality: new NativeQuality(player, hls) } : { player };
   },
 } satisfies StreamPlayerPort;

@@ -1,7 +1,5 @@
-import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, type VideoPlayerStatus, type VideoSource } from 'expo-video';
 import HlsJs, { type ErrorData, ErrorTypes, Events } from 'hls.js/light';
-
-import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
 
 import { Listeners } from './Listeners';
 import type { QualityControl, Rendition, StreamPlayer, StreamPlayerPort } from './streamPlayer';
@@ -22,6 +20,9 @@ const playsHlsItself = () =>
 interface MountablePlayer {
   mountVideoView(video: HTMLVideoElement): void;
   unmountVideoView(video: HTMLVideoElement): void;
+  release(): void;
+  /** Settable on the web player; setting it reports the change to the player's listeners. */
+  status: VideoPlayerStatus;
 }
 
 /** The quality choice over hls.js: its levels are the renditions, level -1 is Auto. */
@@ -72,7 +73,6 @@ function hlsPlayer(address: string): StreamPlayer {
   const player = createVideoPlayer(null);
   const mountable = player as unknown as MountablePlayer;
   const quality = new HlsQuality(hls);
-  const fatal = new Listeners<[string]>();
   let attached: HTMLVideoElement | undefined;
   let recovered = false;
 
@@ -101,26 +101,25 @@ function hlsPlayer(address: string): StreamPlayer {
       hls.recoverMediaError();
       return;
     }
-    fatal.notify(`the stream failed (${data.details})`);
+    console.log(`The stream failed: ${data.details}`);
+    hls.stopLoad();
+    mountable.status = 'error';
   });
 
-  return {
-    player,
-    quality,
-    onFatalError: (listener) => fatal.add(listener),
-    release() {
-      fatal.clear();
-      quality.listeners.clear();
-      hls.destroy();
-    },
+  const release = mountable.release.bind(player);
+  mountable.release = () => {
+    quality.listeners.clear();
+    hls.destroy();
+    release();
   };
+  return { player, quality };
 }
 
 export const streamPlayer = {
   playsHls: () => hasMediaSource() || playsHlsItself(),
-  create(choice, isNetwork) {
-    if (choice.kind === 'hls' && hasMediaSource()) return hlsPlayer(choice.address);
-    const player: VideoPlayer = createVideoPlayer(videoPlayer.videoSource(choice.address, isNetwork));
-    return { player, onFatalError: () => () => {}, release() {} };
+  create(source: VideoSource) {
+    const hls = typeof source === 'object' && source !== null && source.contentType === 'hls' && source.uri;
+    if (hls && hasMediaSource()) return hlsPlayer(hls);
+    return { player: createVideoPlayer(source) };
   },
 } satisfies StreamPlayerPort;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts, appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
+import { streamInfoOfContent } from '@/features/video/logic/streamSource';
 import { Content } from '@/models/media/Content';
 import { MediaData } from '@/models/media/MediaData';
 
@@ -28,7 +29,8 @@ export function ClipCard({ clip, media }: ClipCardProps) {
   const onPress = () => {
     const videoUrl = clip.originalSource;
     // A clip without an address has nothing to play, like an episode without a video.
-    play(videoUrl === '' ? undefined : { videoUrl, title, isNetwork: true });
+    const stream = streamInfoOfContent(clip);
+    play(videoUrl === '' ? undefined : { videoUrl, title, isNetwork: true, ...(stream ? { stream } : {}) });
   };
   return (
     <Pressable

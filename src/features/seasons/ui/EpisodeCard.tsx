@@ -8,6 +8,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { episodeEntry } from '@/features/continue_watching/logic/finishWatching';
 import { useS } from '@/generated/LocalizationProvider';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
+import { streamInfoOfContent } from '@/features/video/logic/streamSource';
 import { MediaData } from '@/models/media/MediaData';
 
 import { CardShade } from './CardShade';
@@ -28,13 +29,15 @@ export interface EpisodeCardProps {
    * row with its season and number.
    */
   episode?: EpisodeData;
+  /** The show and season the card's list belongs to: the player then offers the next episode. */
+  season?: { showId: number; seasonNumber: number };
 }
 
 /**
  * One episode in a season's row: its still under a shade, a play icon, "Episode <position>" and its
  * title, and its length. A tap plays it for a signed-in viewer.
  */
-export function EpisodeCard({ media, position, episode }: EpisodeCardProps) {
+export function EpisodeCard({ media, position, episode, season }: EpisodeCardProps) {
   const s = useS();
   const play = usePlayVideo();
   const { width, height } = episodeCardSize(useWindowDimensions().width);
@@ -42,6 +45,7 @@ export function EpisodeCard({ media, position, episode }: EpisodeCardProps) {
   const length = MediaData.formattedLength(media);
   const onPress = () => {
     const videoUrl = MediaData.videoUrl(media);
+    const stream = streamInfoOfContent(media.content[0]);
     play(
       videoUrl === undefined
         ? undefined
@@ -50,6 +54,8 @@ export function EpisodeCard({ media, position, episode }: EpisodeCardProps) {
             title: media.title,
             isNetwork: true,
             ...(episode === undefined ? {} : { media: episodeEntry(episode) }),
+            ...(stream ? { stream } : {}),
+            ...(season ? { episode: { ...season, position } } : {}),
           },
     );
   };

@@ -49,21 +49,34 @@ export function EpisodeList({ mediaId, seasonNumber, layout }: EpisodeListProps)
   const [provider] = useState(() => new EpisodesResponseProvider(mediaId, seasonNumber));
   const builder = (controller: PagingController<EpisodeData>) =>
     layout === EpisodeListLayout.cardRow ? (
-      <EpisodeCardRow controller={controller} />
+      <EpisodeCardRow controller={controller} showId={mediaId} seasonNumber={seasonNumber} />
     ) : (
       <EpisodeTileColumn controller={controller} />
     );
   return <PaginatedList responseProvider={provider} builder={builder} />;
 }
 
-function EpisodeCardRow({ controller }: { controller: PagingController<EpisodeData> }) {
+function EpisodeCardRow({
+  controller,
+  showId,
+  seasonNumber,
+}: {
+  controller: PagingController<EpisodeData>;
+  showId: number;
+  seasonNumber: number;
+}) {
   const window = useWindowDimensions();
   const { height } = episodeCardSize(window.width);
   const renderItem = useCallback(
     (episode: EpisodeData, index: number) => (
-      <EpisodeCard media={episode.media} position={index + 1} episode={episode} />
+      <EpisodeCard
+        media={episode.media}
+        position={index + 1}
+        episode={episode}
+        season={{ showId, seasonNumber }}
+      />
     ),
-    [],
+    [showId, seasonNumber],
   );
   return (
     <PagedFlashList

@@ -116,7 +116,7 @@ describe('an episode card', () => {
     );
   }
 
-  it('plays the episode for a signed-in viewer from the network, with its season and number kept for continue watching', async () => {
+  it('plays the episode for a signed-in viewer from the network, with its season and number kept for continue watching and its place in the season', async () => {
     await showSeason(true);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Episode 1, Pilot' })));
     const opened = openedRoute(screen.getByTestId('route-stand-in').props.children);
@@ -127,6 +127,7 @@ describe('an episode card', () => {
         title: 'Pilot',
         isNetwork: true,
         media: { title: 'Pilot', seasonNumber: 1, episodeNumber: 1, parentMediaId: 12 },
+        episode: { showId: 12, seasonNumber: 1, position: 1 },
       },
     });
   });

@@ -92,6 +92,8 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
   private _running = false;
   private readonly _subscriptions: EventSubscription[] = [];
   private _stopWaiting: (() => void) | undefined;
+  /** Where a retry picks up (ms); the title's watched position otherwise. */
+  private _resumeAt: number | undefined;
 
   constructor(
     private readonly args: VideoPlayerArgs,
@@ -116,6 +118,24 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     return this._failed;
   }
 
+  /** Whether the video stopped on an error after it had started (the screen offers a retry). */
+  get stalledOnError(): boolean {
+    return this._controller !== undefined && this._player?.status === 'error';
+  }
+
+  /**
+   * Starts again after an error mid-way, with a new player for the same video, from the position
+   * reached. The screen stays as it is (no screen mode change, nothing saved).
+   */
+  retry(onChange: () => void): Promise<void> {
+    if (!this._running) return Promise.resolve();
+    this._resumeAt = this._controller?.currentPosition ?? this._resumeAt;
+    this._run += 1;
+    this.releasePlayer();
+    this._running = false;
+    return this.start(onChange, { keepScreenMode: true });
+  }
+
   /** Whether the player waits for data: buffering, and no error. */
   get buffering(): boolean {
     return this._controller !== undefined && this._player?.status === 'loading';
@@ -126,12 +146,12 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
    * once it is ready the controller, the change listener, no looping, the resume seek and play. The
    * session may be started again after `leave` (the screen shown again).
    */
-  async start(onChange: () => void): Promise<void> {
+  async start(onChange: () => void, { keepScreenMode = false } = {}): Promise<void> {
     if (this._running) return;
     this._running = true;
     const run = ++this._run;
     this._failed = false;
-    void this.deps.setLandscapeMode();
+    if (!keepScreenMode) void this.deps.setLandscapeMode();
     try {
       if (this.args.isNetwork) new URL(this.args.videoUrl); // refuses an address that does not parse
       const player = this.deps.createPlayer(this.deps.videoSource(this.args.videoUrl, this.args.isNetwork));
@@ -147,7 +167,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
       for (const name of CHANGES) this._subscriptions.push(player.addListener(name, onChange));
       player.timeUpdateEventInterval = POSITION_INTERVAL_S;
       player.loop = false;
-      const resumeAt = this.args.media?.watchedLength;
+      const resumeAt = this._resumeAt ?? this.args.media?.watchedLength;
       if (resumeAt !== undefined && resumeAt > 0) controller.seekTo(resumeAt);
       player.play();
     } catch (error) {
@@ -179,6 +199,13 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     this._run += 1;
     const entry = continueWatchingEntry(this.args.media, this._controller);
     const durationMs = this._controller?.duration ?? 0;
+    this.releasePlayer();
+    const saved = entry && this.store(entry, durationMs);
+    return Promise.all([this.deps.setPortraitMode(), saved]).then(() => undefined);
+  }
+
+  /** Stops waiting, removes the listeners and releases the player. */
+  private releasePlayer(): void {
     this._stopWaiting?.();
     this._stopWaiting = undefined;
     for (const subscription of this._subscriptions.splice(0)) subscription.remove();
@@ -195,7 +222,5 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
         console.log(`The video player could not be released: ${describe(error)}`);
       }
     }
-    const saved = entry && this.store(entry, durationMs);
-    return Promise.all([this.deps.setPortraitMode(), saved]).then(() => undefined);
   }
 }

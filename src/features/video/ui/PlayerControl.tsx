@@ -12,6 +12,8 @@ export const AUTO_HIDE_MS = 3000;
 export interface PlayerControlProps {
   controller: PlayerController;
   title: string;
+  /** Further buttons for the bottom row of the shown controls. */
+  extraButtons?: React.ReactNode;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface PlayerControlProps {
  * free space flips them (showing them again for 3 s, or hiding them at once). Presses on buttons and
  * sliders leave the timer alone.
  */
-export function PlayerControl({ controller, title }: PlayerControlProps) {
+export function PlayerControl({ controller, title, extraButtons }: PlayerControlProps) {
   const [controlVisible, setControlVisible] = useState(true);
   const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
 
@@ -41,6 +43,7 @@ export function PlayerControl({ controller, title }: PlayerControlProps) {
             title={title}
             controller={controller}
             onSpeedButton={() => setSpeedMenuOpen(true)}
+            extraButtons={extraButtons}
           />
         ) : (
           <HiddenControls controller={controller} onTap={handlerGesture} />

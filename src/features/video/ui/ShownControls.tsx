@@ -17,6 +17,8 @@ export interface ShownControlsProps {
   controller: PlayerController;
   /** Opens the speed menu (the control layer draws it, so that it outlives the controls). */
   onSpeedButton(): void;
+  /** Further buttons of the bottom row, before the speed button (quality, captions, picture-in-picture). */
+  extraButtons?: React.ReactNode;
 }
 
 function IconButton({
@@ -42,7 +44,7 @@ function IconButton({
  * play buttons, the seek bar with the remaining time, the speed button and the volume, and the
  * vertical volume slider at the end edge. Every value is read from the controller when drawn.
  */
-export function ShownControls({ onTap, title, controller, onSpeedButton }: ShownControlsProps) {
+export function ShownControls({ onTap, title, controller, onSpeedButton, extraButtons }: ShownControlsProps) {
   const { height } = useWindowDimensions();
   const rtl = useIsRtl();
   const volumePercent = (controller.volume * 100).toFixed(0);
@@ -100,6 +102,7 @@ export function ShownControls({ onTap, title, controller, onSpeedButton }: Shown
         <Text style={styles.value} aria-label={`${remaining} remaining`}>
           {remaining}
         </Text>
+        {extraButtons}
         <Pressable
           onPress={onSpeedButton}
           role="button"

@@ -1,22 +1,41 @@
-import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
-import React, { useLayoutEffect, useReducer, useState } from 'react';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { createVideoPlayer, isPictureInPictureSupported, type VideoPlayer, VideoView } from 'expo-video';
+import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { AppColors } from '@/app_theme/AppColors';
 import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
+import { messageCatalogue } from '@/generated/intl/MessageCatalogue';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
 import { Repository } from '@/network_layer/Repository';
+import { preferences } from '@/platform/preferences/preferences';
+import { streamPlayer } from '@/platform/stream/streamPlayer';
 import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
 
+import { nextEpisode } from '../logic/nextEpisode';
 import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSession';
+import { PlayerPreferences } from '../logic/PlayerPreferences';
 import { createScreenMode } from '../logic/screenMode';
+import { StreamFeatures } from '../logic/StreamFeatures';
 import type { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
+import { CaptionsOverlay } from './CaptionsOverlay';
+import { NextEpisodeCard } from './NextEpisodeCard';
+import { OptionMenu } from './OptionMenu';
+import { PlaybackErrorNotice } from './PlaybackErrorNotice';
 import { PlayerControl } from './PlayerControl';
 import { PlayerPlaceholder } from './PlayerPlaceholder';
+import { qualityOptions } from './qualityOptions';
+import { StreamButtons } from './StreamButtons';
 
 const screenMode = createScreenMode(videoPlayer);
+const videoPlayerRoute = 'video_player';
 
 const platform: PlaybackSessionDeps<VideoPlayer> = {
   createPlayer: (source) => createVideoPlayer(source),
@@ -39,40 +58,122 @@ async function finishedWatching(media: MediaData, durationMs: number): Promise<b
   return true;
 }
 
+const seasonEpisodes = (showId: number, seasonNumber: number) =>
+  new Repository().episodes(showId, seasonNumber).then((page) => page.data);
+
 /**
  * The player screen's content: the video full screen on black, with the control layer once it plays
  * and a progress indicator while it buffers. It rebuilds on every change the player reports, and the
- * controls read their values straight from the player.
+ * controls read their values straight from the player. Beside them: the quality and captions menus,
+ * the captions over the picture, picture-in-picture, an error with Retry when the video stops
+ * mid-way, and at the end the next episode (or, for a title, back to where it was opened).
  */
 export function VideoPlayerBody(props: VideoPlayerArgs) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // The screen plays what it was opened with; later prop changes do not restart the player.
-  const [session] = useState(() => new PlaybackSession<VideoPlayer>({ ...props }, platform));
+  const [features] = useState(
+    () =>
+      new StreamFeatures(props, streamPlayer, new PlayerPreferences(preferences), (address, isNetwork) =>
+        videoPlayer.videoSource(address, isNetwork),
+      ),
+  );
+  const [session] = useState(
+    () =>
+      new PlaybackSession<VideoPlayer>(
+        { ...props, videoUrl: features.address },
+        { ...platform, createPlayer: features.createPlayer, videoSource: features.videoSource },
+      ),
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [menu, setMenu] = useState<'quality' | 'captions' | undefined>();
+  const [next, setNext] = useState<VideoPlayerArgs | undefined>();
+  const [nextCancelled, setNextCancelled] = useState(false);
+  const [inPictureInPicture, setInPictureInPicture] = useState(false);
+  const view = useRef<VideoView>(null);
 
   // Started before the first paint, so the video view is in the very first frame and starts loading.
   useLayoutEffect(() => {
     void session.start(rebuild);
+    const stop = features.subscribe(rebuild);
     return () => {
+      stop();
+      features.close();
       void session.leave();
     };
-  }, [session]);
+  }, [session, features]);
 
   const player = session.player;
   const controller = session.controller;
+
+  // Every new player (the first, or a retry's) gets the remembered speed and captions once ready.
+  useEffect(() => {
+    if (controller && player) void features.restore(player, messageCatalogue.currentLanguage ?? 'en');
+  }, [controller, player, features]);
+
+  useEffect(() => {
+    if (!props.episode) return undefined;
+    let live = true;
+    void nextEpisode(props.episode, seasonEpisodes).then((found) => live && setNext(found));
+    return () => {
+      live = false;
+    };
+  }, [props.episode]);
+
+  // A title (not an episode) that played to its end goes back to where it was opened.
+  const ended = features.ended;
+  useEffect(() => {
+    if (ended && !props.episode && props.media && navigation.canGoBack()) navigation.goBack();
+  }, [ended, props.episode, props.media, navigation]);
+
+  const togglePictureInPicture = () => {
+    const action = inPictureInPicture
+      ? view.current?.stopPictureInPicture()
+      : view.current?.startPictureInPicture();
+    action?.catch((error: unknown) => console.log(`Picture-in-picture was refused: ${String(error)}`));
+  };
+
+  const captions = features.captions;
+  const quality = features.quality;
+  const cue = controller && captions.selected ? captions.textAt(controller.position / 1000) : '';
+
   return (
     <View style={styles.screen} testID="video-player">
       {/* The view exists before the player is ready: on the web the video loads through it. */}
       {player && (
         <VideoView
+          ref={view}
           player={player}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           nativeControls={false}
-          allowsPictureInPicture={false}
+          allowsPictureInPicture
+          onPictureInPictureStart={() => setInPictureInPicture(true)}
+          onPictureInPictureStop={() => setInPictureInPicture(false)}
           playsInline
         />
       )}
-      {controller ? <PlayerControl controller={controller} title={props.title} /> : <PlayerPlaceholder />}
+      {captions.selected && <CaptionsOverlay text={cue} language={captions.selected.language} raised />}
+      {controller ? (
+        <PlayerControl
+          controller={controller}
+          title={props.title}
+          extraButtons={
+            <StreamButtons
+              quality={quality}
+              captions={captions.tracks}
+              captionsOn={captions.selected !== undefined}
+              pictureInPicture={{
+                supported: isPictureInPictureSupported(),
+                active: inPictureInPicture,
+                toggle: togglePictureInPicture,
+              }}
+              onOpen={setMenu}
+            />
+          }
+        />
+      ) : (
+        <PlayerPlaceholder />
+      )}
       {session.buffering && (
         <ActivityIndicator
           style={styles.centre}
@@ -81,6 +182,43 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
           role="progressbar"
           aria-label="Buffering"
           pointerEvents="none"
+        />
+      )}
+      {session.stalledOnError && <PlaybackErrorNotice onRetry={() => void session.retry(rebuild)} />}
+      {ended && next && !nextCancelled && (
+        <NextEpisodeCard
+          title={next.title}
+          onPlay={() => navigation.dispatch(StackActions.replace(videoPlayerRoute, next))}
+          onCancel={() => setNextCancelled(true)}
+        />
+      )}
+      {menu === 'quality' && quality && (
+        <OptionMenu
+          title="Quality"
+          options={qualityOptions(quality)}
+          onSelected={(key) => {
+            quality.select(key === 'auto' ? undefined : key);
+            setMenu(undefined);
+          }}
+          onDismiss={() => setMenu(undefined)}
+        />
+      )}
+      {menu === 'captions' && (
+        <OptionMenu
+          title="Captions"
+          options={[
+            { key: 'off', label: 'Off', current: captions.selected === undefined },
+            ...captions.tracks.map((track) => ({
+              key: track.language,
+              label: track.label,
+              current: captions.selected?.language === track.language,
+            })),
+          ]}
+          onSelected={(key) => {
+            void captions.select(captions.tracks.find((track) => track.language === key));
+            setMenu(undefined);
+          }}
+          onDismiss={() => setMenu(undefined)}
         />
       )}
     </View>

@@ -1,0 +1,69 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appTheme } from '@/app_theme/appTheme';
+import { currentItemProps } from '@/components/currentItemProps';
+
+export interface MenuOption {
+  key: string;
+  label: string;
+  current: boolean;
+}
+
+export interface OptionMenuProps {
+  /** The menu's name for screen readers and its heading: "Quality", "Captions". */
+  title: string;
+  options: readonly MenuOption[];
+  onSelected(key: string): void;
+  onDismiss(): void;
+}
+
+/**
+ * A pop-up list of choices over the bottom controls' end corner, the current one marked. A tap beside
+ * the menu closes it without a choice.
+ */
+export function OptionMenu({ title, options, onSelected, onDismiss }: OptionMenuProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-label={title} aria-modal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        role="button"
+        aria-label={`Close the ${title.toLowerCase()} menu`}
+      />
+      <View style={styles.menu}>
+        <Text style={styles.heading}>{title}</Text>
+        <ScrollView role="menu" aria-label={title} style={styles.list}>
+          {options.map((option) => (
+            <Pressable
+              key={option.key}
+              role="menuitem"
+              {...currentItemProps(option.current, 'choice')}
+              style={({ pressed }) => [styles.item, (pressed || option.current) && styles.highlighted]}
+              onPress={() => onSelected(option.key)}
+            >
+              <Text style={appTheme.text.bodyLarge}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    end: 0,
+    bottom: 56,
+    minWidth: 160,
+    maxHeight: '80%',
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: appTheme.scaffoldBackgroundColor,
+  },
+  heading: { ...appTheme.text.bodySmall, paddingHorizontal: 16, paddingBottom: 4, opacity: 0.7 },
+  list: { flexGrow: 0 },
+  item: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  highlighted: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+});
