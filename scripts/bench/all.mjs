@@ -67,6 +67,18 @@ const parts = [
     what: 'continue-watching store',
     command: [tsx, '--tsconfig', 'scripts/bench/store.tsconfig.json', 'scripts/bench/store.ts'],
   },
+  {
+    id: 'P9',
+    what: 'stream start',
+    command: ['node', 'scripts/bench/streamStart.mjs', '--runs=9', ...shared],
+    build: true,
+  },
+  {
+    id: 'P10',
+    what: 'stream adaptation',
+    command: ['node', 'scripts/bench/streamAdapt.mjs', '--runs=3', ...shared],
+    build: true,
+  },
 ];
 
 const only = option('only', null)
@@ -74,7 +86,9 @@ const only = option('only', null)
   .map((id) => id.trim().toUpperCase());
 const unknown = only?.filter((id) => !parts.some((part) => part.id === id)) ?? [];
 if (unknown.length > 0) {
-  console.error(`--only names no such part: ${unknown.join(', ')} (the parts are P1 to P8)`);
+  console.error(
+    `--only names no such part: ${unknown.join(', ')} (the parts are ${parts.map((part) => part.id).join(', ')})`,
+  );
   process.exit(2);
 }
 const chosen = parts.filter((part) => !only || only.includes(part.id));

@@ -177,6 +177,8 @@ export const linking: LinkingOptions<RootParamList> = {
           title: () => 'undefined',
           isNetwork: () => 'undefined',
           media: () => 'undefined',
+          stream: () => 'undefined',
+          episode: () => 'undefined',
         },
       },
       media_grid: {

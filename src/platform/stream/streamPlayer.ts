@@ -34,6 +34,8 @@ export interface StreamPlayer {
 
 /** What the player screen needs to play adaptive streams on this platform. */
 export interface StreamPlayerPort {
+  /** Whether the player can go into picture-in-picture here. */
+  pictureInPictureSupported(): boolean;
   /** Whether this platform plays HLS (the player then prefers it to the MP4). */
   playsHls(): boolean;
   /**

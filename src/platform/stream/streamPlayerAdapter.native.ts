@@ -1,4 +1,9 @@
-import { createVideoPlayer, type VideoPlayer, type VideoTrack } from 'expo-video';
+import {
+  createVideoPlayer,
+  isPictureInPictureSupported,
+  type VideoPlayer,
+  type VideoTrack,
+} from 'expo-video';
 
 import { Listeners } from './Listeners';
 import type { QualityControl, Rendition, StreamPlayerPort } from './streamPlayer';
@@ -69,6 +74,7 @@ class NativeQuality implements QualityControl {
 }
 
 export const streamPlayer = {
+  pictureInPictureSupported: () => isPictureInPictureSupported(),
   playsHls: () => true,
   create(source) {
     const player = createVideoPlayer(source);

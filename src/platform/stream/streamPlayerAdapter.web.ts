@@ -16,6 +16,8 @@ const playsHlsItself = () =>
   typeof document !== 'undefined' &&
   document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
 
+const RETRY = { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 2000 };
+
 /** The web player's hooks for the video elements that show it (present on expo-video's web player). */
 interface MountablePlayer {
   mountVideoView(video: HTMLVideoElement): void;
@@ -69,7 +71,19 @@ class HlsQuality implements QualityControl {
  * the address as the video's source; anything else the MP4.
  */
 function hlsPlayer(address: string): StreamPlayer {
-  const hls = new HlsJs({ enableWorker: false });
+  const hls = new HlsJs({
+    enableWorker: false,
+    // A segment that cannot be had after a few quick tries stops the stream, so that the viewer sees
+    // the error and its Retry within seconds instead of a spinner for a minute.
+    fragLoadPolicy: {
+      default: {
+        maxTimeToFirstByteMs: 10_000,
+        maxLoadTimeMs: 30_000,
+        timeoutRetry: RETRY,
+        errorRetry: RETRY,
+      },
+    },
+  });
   const player = createVideoPlayer(null);
   const mountable = player as unknown as MountablePlayer;
   const quality = new HlsQuality(hls);
@@ -116,6 +130,8 @@ function hlsPlayer(address: string): StreamPlayer {
 }
 
 export const streamPlayer = {
+  pictureInPictureSupported: () =>
+    typeof document !== 'undefined' && document.pictureInPictureEnabled === true,
   playsHls: () => hasMediaSource() || playsHlsItself(),
   create(source: VideoSource) {
     const hls = typeof source === 'object' && source !== null && source.contentType === 'hls' && source.uri;

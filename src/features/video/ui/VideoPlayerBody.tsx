@@ -4,7 +4,7 @@ import {
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { createVideoPlayer, isPictureInPictureSupported, type VideoPlayer, VideoView } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -163,7 +163,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
               captions={captions.tracks}
               captionsOn={captions.selected !== undefined}
               pictureInPicture={{
-                supported: isPictureInPictureSupported(),
+                supported: streamPlayer.pictureInPictureSupported(),
                 active: inPictureInPicture,
                 toggle: togglePictureInPicture,
               }}

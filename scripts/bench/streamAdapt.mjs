@@ -1,0 +1,151 @@
+// `npm run bench -- --only=P10`: adaptation to a connection that drops. The 60-second feature plays
+// with the download rate capped at 8 Mbit/s for 10 s of playback, then at 800 kbit/s (CDP network
+// conditions) for 30 s more. Measured for the app playing the HLS stream and, beside it in the same
+// run, the same app playing the title's MP4 (3 Mbit/s, which cannot keep up):
+// - stall ratio: time the video waited for data ÷ time since its first frame (goal with HLS ≤ 1 %);
+// - adaptation: from the drop to the first request for a segment of a rendition whose declared rate is
+//   under 800 kbit/s (goal ≤ 8 s).
+// The browser cache is emptied before every run.
+//
+//   node scripts/bench/streamAdapt.mjs [--runs=3] [--no-build] [--web-dir=dist-bench/web]
+import os from 'node:os';
+
+import { figure, median, printResult } from './benchResult.mjs';
+import { benchOrigin, option, startBenchStack, webBuild } from './benchStack.mjs';
+import { feature, firstFrameScript, launch, openDetails, startWatching, streamPage } from './streamBench.mjs';
+
+const runs = Number(option('runs', '3'));
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number of at least 1');
+const FAST = 8_000_000;
+const SLOW = 800_000;
+const FAST_MS = 10_000;
+const SLOW_MS = 30_000;
+
+/** Counts the time the page's video waits for data once it has shown its first frame. */
+const stallScript = `
+  window.__stall = { total: 0, since: undefined, count: 0 };
+  document.addEventListener('waiting', () => {
+    if (window.__bench?.frame === undefined || window.__stall.since !== undefined) return;
+    window.__stall.since = performance.now();
+    window.__stall.count += 1;
+  }, true);
+  document.addEventListener('playing', () => {
+    if (window.__stall.since === undefined) return;
+    window.__stall.total += performance.now() - window.__stall.since;
+    window.__stall.since = undefined;
+  }, true);
+`;
+
+/** The renditions of the master playlist: media playlist folder and declared rate. */
+async function ladder(master) {
+  const text = await (await fetch(master)).text();
+  const lines = text.split('\n');
+  return lines.flatMap((line, i) => {
+    const rate = /^#EXT-X-STREAM-INF:.*BANDWIDTH=(\d+)/.exec(line)?.[1];
+    return rate ? [{ folder: (lines[i + 1] ?? '').split('/')[0], bandwidth: Number(rate) }] : [];
+  });
+}
+
+async function oneRun({ page, errors, clearCache, throttle, kind }, slowFolders) {
+  await clearCache();
+  await throttle(0);
+  await openDetails(page);
+  let droppedAt;
+  let adaptedAt;
+  const onRequest = (request) => {
+    const path = new URL(request.url()).pathname;
+    if (droppedAt === undefined || adaptedAt !== undefined || !path.endsWith('.m4s')) return;
+    if (slowFolders.some((folder) => path.includes(`/${folder}/`))) adaptedAt = Date.now();
+  };
+  page.on('request', onRequest);
+  await throttle(FAST);
+  await startWatching(page, errors, kind);
+  const started = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(FAST_MS);
+  await throttle(SLOW);
+  droppedAt = Date.now();
+  await page.waitForTimeout(SLOW_MS);
+  const { stalled, elapsed, count, position } = await page.evaluate((from) => {
+    const now = performance.now();
+    const { total, since, count } = window.__stall;
+    return {
+      stalled: total + (since === undefined ? 0 : now - since),
+      elapsed: now - from,
+      count,
+      position: document.querySelector('video')?.currentTime ?? 0,
+    };
+  }, started);
+  page.off('request', onRequest);
+  await throttle(0);
+  return {
+    ratio: stalled / elapsed,
+    stalled,
+    count,
+    position,
+    adaptMs: adaptedAt === undefined ? null : adaptedAt - droppedAt,
+  };
+}
+
+const webDir = webBuild();
+const stack = await startBenchStack(webDir, 'stream-adapt');
+let browser;
+try {
+  const title = await feature();
+  const renditions = await ladder(title.content[0].source.hls);
+  const slowFolders = renditions.filter((r) => r.bandwidth < SLOW).map((r) => r.folder);
+  if (slowFolders.length === 0) throw new Error('the ladder has no rendition under 800 kbit/s');
+  browser = await launch();
+  const pages = {
+    stream: await streamPage(browser, 'stream', firstFrameScript + stallScript),
+    file: await streamPage(browser, 'file', firstFrameScript + stallScript),
+  };
+  const results = { stream: [], file: [] };
+  console.log(
+    `"${title.title}": ${runs} runs of each; renditions under 800 kbit/s: ${slowFolders.join(', ')} (load ${os.loadavg()[0].toFixed(1)})`,
+  );
+  for (let run = 0; run < runs; run++) {
+    for (const kind of run % 2 ? ['file', 'stream'] : ['stream', 'file']) {
+      const result = await oneRun(pages[kind], slowFolders);
+      results[kind].push(result);
+      console.log(
+        `run ${run + 1}/${runs} ${kind === 'stream' ? 'HLS' : 'MP4'}: stalled ${(result.stalled / 1000).toFixed(1)} s in ${result.count} stall(s) (${(result.ratio * 100).toFixed(2)} %), at ${result.position.toFixed(1)} s of the video` +
+          (kind === 'stream'
+            ? `, a rendition under 800 kbit/s ${result.adaptMs === null ? 'never requested' : `requested ${(result.adaptMs / 1000).toFixed(1)} s after the drop`}`
+            : ''),
+      );
+    }
+  }
+  const hlsRatio = median(results.stream.map((r) => r.ratio * 100));
+  const mp4Ratio = median(results.file.map((r) => r.ratio * 100));
+  const adapt = results.stream.map((r) => r.adaptMs);
+  const adaptMedian = adapt.some((ms) => ms === null) ? 'never' : median(adapt) / 1000;
+  printResult(
+    'P10',
+    [
+      figure({
+        what: 'stall time ÷ play time, HLS (MP4 of the same title as baseline), 8 Mbit/s 10 s then 800 kbit/s 30 s',
+        median: hlsRatio,
+        baseline: mp4Ratio,
+        unit: '%',
+        runs,
+        maxValue: 1,
+        goal: 'HLS ≤ 1 %',
+      }),
+      figure({
+        what: 'drop to 800 kbit/s → first request of a rendition under that rate (HLS)',
+        median: adaptMedian,
+        unit: 's',
+        runs,
+        maxValue: 8,
+        met: typeof adaptMedian === 'number' && adapt.every((ms) => ms !== null) && adaptMedian <= 8,
+      }),
+    ],
+    `load ${os
+      .loadavg()
+      .map((v) => v.toFixed(1))
+      .join(' ')} at the end; origin ${benchOrigin}`,
+  );
+} finally {
+  await browser?.close();
+  await stack.stop();
+}
