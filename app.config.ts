@@ -203,7 +203,8 @@ function nativePlugins(env: Env): ExpoConfig['plugins'] {
   const facebook = facebookOf(env);
   return [
     [withPhoneBuildCheck, env],
-    'expo-video',
+    // Picture-in-picture on both phones (iOS also needs the background audio mode for it).
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-screen-orientation',
