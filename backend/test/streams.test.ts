@@ -140,7 +140,7 @@ describe('captionsText', () => {
     assert.deepEqual(
       [...text.matchAll(/(\S+) --> (\S+)\n(.*)/g)].map((m) => [m[1], m[2], m[3]]),
       [
-        ['00:00:00.000', '00:00:03.500', 'Night Run'],
+        ['00:00:00.000', '00:00:03.500', '“Night Run”'],
         ['00:00:04.000', '00:00:07.500', 'One two three four five six seven'],
         ['00:00:08.000', '00:00:10.000', 'eight nine.'],
       ],

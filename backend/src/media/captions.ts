@@ -30,13 +30,13 @@ const ARABIC_LINES = [
   () => 'لا تنظر إلى الوراء.',
 ];
 
-/** The lines of a content's captions: the title first, then the title's own words, a few at a time. */
+/** The lines of a content's captions: the title first (quoted, as a caption names a title), then the title's own words, a few at a time. */
 function lines(language: CaptionLanguage, title: string, description: string): ((n: number) => string)[] {
   if (language === 'ar') return ARABIC_LINES.map((line) => () => line(title));
   const words = description.split(/\s+/).filter(Boolean);
   const chunks: string[] = [];
   for (let i = 0; i < words.length; i += 7) chunks.push(words.slice(i, i + 7).join(' '));
-  return [() => title, ...chunks.map((chunk) => () => chunk), (n) => `(scene ${n})`];
+  return [() => `“${title}”`, ...chunks.map((chunk) => () => chunk), (n) => `(scene ${n})`];
 }
 
 /** A WebVTT file of cues every 4 seconds, each shown for 3.5, over `seconds` of video. */
