@@ -64,17 +64,26 @@ async function startWatching(page: Page, media: Title) {
   await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
 }
 
-/** The cue's box lies over the picture, inside the viewport, and its text is not cut off. */
+/**
+ * The cue's box lies over the picture (the video's frame fitted into the player, letterboxed), inside
+ * the viewport, and its text is not cut off.
+ */
 async function expectCueOverPicture(page: Page) {
-  const [cueBox, videoBox] = [await cue(page).boundingBox(), await video(page).boundingBox()];
-  const viewport = page.viewportSize()!;
-  expect(cueBox && videoBox).toBeTruthy();
-  expect(cueBox!.x).toBeGreaterThanOrEqual(0);
-  expect(cueBox!.x + cueBox!.width).toBeLessThanOrEqual(viewport.width);
-  expect(cueBox!.y).toBeGreaterThanOrEqual(videoBox!.y);
-  expect(cueBox!.y + cueBox!.height).toBeLessThanOrEqual(
-    Math.min(videoBox!.y + videoBox!.height, viewport.height),
-  );
+  const cueBox = (await cue(page).boundingBox())!;
+  const screenBox = (await player(page).boundingBox())!;
+  const aspect = await video(page).evaluate((v: HTMLVideoElement) => v.videoWidth / v.videoHeight);
+  const pictureHeight = Math.min(screenBox.height, screenBox.width / aspect);
+  const pictureWidth = pictureHeight * aspect;
+  const picture = {
+    left: screenBox.x + (screenBox.width - pictureWidth) / 2,
+    top: screenBox.y + (screenBox.height - pictureHeight) / 2,
+    right: screenBox.x + (screenBox.width + pictureWidth) / 2,
+    bottom: screenBox.y + (screenBox.height + pictureHeight) / 2,
+  };
+  expect(cueBox.x).toBeGreaterThanOrEqual(picture.left - 1);
+  expect(cueBox.x + cueBox.width).toBeLessThanOrEqual(picture.right + 1);
+  expect(cueBox.y).toBeGreaterThanOrEqual(picture.top - 1);
+  expect(cueBox.y + cueBox.height).toBeLessThanOrEqual(picture.bottom + 1);
   const fitted = await cue(page).evaluate(
     (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
   );

@@ -19,7 +19,7 @@ export interface OptionMenuProps {
 }
 
 /**
- * A pop-up list of choices over the bottom controls' end corner, the current one marked. A tap beside
+ * A pop-up list of choices under the top bar's end corner, the current one marked. A tap beside
  * the menu closes it without a choice.
  */
 export function OptionMenu({ title, options, onSelected, onDismiss }: OptionMenuProps) {
@@ -54,8 +54,8 @@ export function OptionMenu({ title, options, onSelected, onDismiss }: OptionMenu
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    end: 0,
-    bottom: 56,
+    end: 20,
+    top: 48,
     minWidth: 160,
     maxHeight: '80%',
     paddingVertical: 8,

@@ -12,7 +12,7 @@ export const AUTO_HIDE_MS = 3000;
 export interface PlayerControlProps {
   controller: PlayerController;
   title: string;
-  /** Further buttons for the bottom row of the shown controls. */
+  /** Further buttons for the top bar of the shown controls. */
   extraButtons?: React.ReactNode;
 }
 

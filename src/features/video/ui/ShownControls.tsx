@@ -17,7 +17,7 @@ export interface ShownControlsProps {
   controller: PlayerController;
   /** Opens the speed menu (the control layer draws it, so that it outlives the controls). */
   onSpeedButton(): void;
-  /** Further buttons of the bottom row, before the speed button (quality, captions, picture-in-picture). */
+  /** Further buttons at the end of the top bar (quality, captions, picture-in-picture). */
   extraButtons?: React.ReactNode;
 }
 
@@ -59,6 +59,7 @@ export function ShownControls({ onTap, title, controller, onSpeedButton, extraBu
         <Text style={[appTheme.text.titleLarge, styles.title]} numberOfLines={1} role="heading">
           {title}
         </Text>
+        {extraButtons}
       </View>
 
       <View style={styles.centreRow}>
@@ -102,7 +103,6 @@ export function ShownControls({ onTap, title, controller, onSpeedButton, extraBu
         <Text style={styles.value} aria-label={`${remaining} remaining`}>
           {remaining}
         </Text>
-        {extraButtons}
         <Pressable
           onPress={onSpeedButton}
           role="button"

@@ -16,7 +16,7 @@ export interface StreamButtonsProps {
   onOpen(menu: 'quality' | 'captions'): void;
 }
 
-/** The bottom row's buttons for the quality menu, the captions menu and picture-in-picture. */
+/** The top bar's buttons for the quality menu, the captions menu and picture-in-picture. */
 export function StreamButtons({
   quality,
   captions,
@@ -74,6 +74,6 @@ export function StreamButtons({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 12, paddingHorizontal: 4 },
+  button: { height: 30, minWidth: 30, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   label: { ...appTheme.text.bodyMedium },
 });

@@ -152,7 +152,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
           playsInline
         />
       )}
-      {captions.selected && <CaptionsOverlay text={cue} language={captions.selected.language} raised />}
+      {captions.selected && <CaptionsOverlay text={cue} language={captions.selected.language} />}
       {controller ? (
         <PlayerControl
           controller={controller}
