@@ -106,6 +106,30 @@ describe('PlaybackSession', () => {
     expect(subject.buffering).toBe(false);
   });
 
+  it('after an error mid-way, a retry plays a new player from the position reached, leaving the screen as it is', async () => {
+    const { subject, started, calls, saved, players, changes, player } = session({ media: title(90_000) });
+    player().becomeReady(600);
+    await started;
+    player().advance(30);
+    player().setStatus('error', { message: 'the stream failed' });
+    expect(subject.stalledOnError).toBe(true);
+
+    const first = player();
+    const retried = subject.retry(changes);
+    expect(players).toHaveLength(2);
+    expect(first.released).toBe(true);
+    player().becomeReady(600);
+    await retried;
+    expect(subject.stalledOnError).toBe(false);
+    expect(player().currentTime).toBe(120);
+    expect(player().playing).toBe(true);
+    expect(calls).toEqual(['landscape', 'create', 'create']);
+    expect(saved).toEqual([]);
+
+    await subject.leave();
+    expect(saved.map((media) => media.watchedLength)).toEqual([120_000]);
+  });
+
   it('saves the title first in the list with the reached position when leaving, once', async () => {
     const { subject, started, calls, saved, player } = session({ media: title(90_000) });
     player().becomeReady(600);
