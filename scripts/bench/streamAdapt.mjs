@@ -5,13 +5,16 @@
 // - stall ratio: time the video waited for data ÷ time since its first frame (goal with HLS ≤ 1 %);
 // - adaptation: from the drop to the first request for a segment of a rendition whose declared rate is
 //   under 800 kbit/s (goal ≤ 8 s).
-// The browser cache is emptied before every run.
+// The browser cache is emptied before every run. Chromium's network conditions do not slow the
+// requests that a <video> element makes for a file itself (the MP4 then never stalls), so the media
+// requests of both pages also go through a local link of the same rate (one budget for all of them).
 //
 //   node scripts/bench/streamAdapt.mjs [--runs=3] [--no-build] [--web-dir=dist-bench/web]
+import http from 'node:http';
 import os from 'node:os';
 
 import { figure, median, printResult } from './benchResult.mjs';
-import { benchOrigin, option, startBenchStack, webBuild } from './benchStack.mjs';
+import { benchOrigin, benchPort, option, startBenchStack, webBuild } from './benchStack.mjs';
 import { feature, firstFrameScript, launch, openDetails, startWatching, streamPage } from './streamBench.mjs';
 
 const runs = Number(option('runs', '3'));
@@ -20,6 +23,54 @@ const FAST = 8_000_000;
 const SLOW = 800_000;
 const FAST_MS = 10_000;
 const SLOW_MS = 30_000;
+
+/**
+ * A link to the backend at a settable rate, shared by every request through it: each piece of an
+ * answer is sent once the link has carried the ones before it.
+ */
+function startLink(port) {
+  let rate = 0;
+  let freeAt = 0;
+  const PIECE = 16 * 1024;
+  const send = (res, data) =>
+    new Promise((resolve) => {
+      if (!rate) return resolve(res.write(data));
+      const now = Date.now();
+      freeAt = Math.max(now, freeAt) + ((data.length * 8) / rate) * 1000;
+      setTimeout(() => resolve(res.write(data)), freeAt - now);
+    });
+  const server = http.createServer((req, res) => {
+    const upstream = http.request(
+      { host: '127.0.0.1', port: benchPort, path: req.url, method: req.method, headers: req.headers },
+      async (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        try {
+          for await (const chunk of answer) {
+            for (let i = 0; i < chunk.length; i += PIECE) await send(res, chunk.subarray(i, i + PIECE));
+            if (res.destroyed) break;
+          }
+        } finally {
+          res.end();
+        }
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    res.on('close', () => upstream.destroy());
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        origin: `http://127.0.0.1:${port}`,
+        setRate: (bitsPerSecond) => {
+          rate = bitsPerSecond;
+          freeAt = Date.now();
+        },
+        close: () => new Promise((done) => server.close(done)),
+      }),
+    ),
+  );
+}
 
 /** Counts the time the page's video waits for data once it has shown its first frame. */
 const stallScript = `
@@ -46,7 +97,11 @@ async function ladder(master) {
   });
 }
 
-async function oneRun({ page, errors, clearCache, throttle, kind }, slowFolders) {
+async function oneRun({ page, errors, clearCache, throttle: cdpThrottle, kind }, slowFolders, link) {
+  const throttle = async (bitsPerSecond) => {
+    link.setRate(bitsPerSecond);
+    await cdpThrottle(bitsPerSecond);
+  };
   await clearCache();
   await throttle(0);
   await openDetails(page);
@@ -88,6 +143,7 @@ async function oneRun({ page, errors, clearCache, throttle, kind }, slowFolders)
 
 const webDir = webBuild();
 const stack = await startBenchStack(webDir, 'stream-adapt');
+const link = await startLink(benchPort + 20);
 let browser;
 try {
   const title = await feature();
@@ -99,13 +155,18 @@ try {
     stream: await streamPage(browser, 'stream', firstFrameScript + stallScript),
     file: await streamPage(browser, 'file', firstFrameScript + stallScript),
   };
+  for (const { page } of Object.values(pages)) {
+    await page.route(/\/media\/(videos|hls)\//, (route) =>
+      route.continue({ url: route.request().url().replace(benchOrigin, link.origin) }),
+    );
+  }
   const results = { stream: [], file: [] };
   console.log(
     `"${title.title}": ${runs} runs of each; renditions under 800 kbit/s: ${slowFolders.join(', ')} (load ${os.loadavg()[0].toFixed(1)})`,
   );
   for (let run = 0; run < runs; run++) {
     for (const kind of run % 2 ? ['file', 'stream'] : ['stream', 'file']) {
-      const result = await oneRun(pages[kind], slowFolders);
+      const result = await oneRun(pages[kind], slowFolders, link);
       results[kind].push(result);
       console.log(
         `run ${run + 1}/${runs} ${kind === 'stream' ? 'HLS' : 'MP4'}: stalled ${(result.stalled / 1000).toFixed(1)} s in ${result.count} stall(s) (${(result.ratio * 100).toFixed(2)} %), at ${result.position.toFixed(1)} s of the video` +
@@ -147,5 +208,6 @@ try {
   );
 } finally {
   await browser?.close();
+  await link.close();
   await stack.stop();
 }

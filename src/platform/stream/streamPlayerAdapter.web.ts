@@ -73,6 +73,10 @@ class HlsQuality implements QualityControl {
 function hlsPlayer(address: string): StreamPlayer {
   const hls = new HlsJs({
     enableWorker: false,
+    // A short buffer ahead: when the connection drops, the segment under way is soon worth giving up
+    // for a lower rendition, instead of finishing a large one while the picture stays high too long.
+    maxBufferLength: 10,
+    maxMaxBufferLength: 20,
     // A segment that cannot be had after a few quick tries stops the stream, so that the viewer sees
     // the error and its Retry within seconds instead of a spinner for a minute.
     fragLoadPolicy: {
@@ -89,6 +93,7 @@ function hlsPlayer(address: string): StreamPlayer {
   const quality = new HlsQuality(hls);
   let attached: HTMLVideoElement | undefined;
   let recovered = false;
+  let failed = false;
 
   // The stream reaches the page's video element once the view mounts it.
   const mount = mountable.mountVideoView.bind(player);
@@ -116,8 +121,14 @@ function hlsPlayer(address: string): StreamPlayer {
       return;
     }
     console.log(`The stream failed: ${data.details}`);
+    failed = true;
     hls.stopLoad();
     mountable.status = 'error';
+  });
+  // The video element still reports waiting and playing from what it had buffered; the stream stays
+  // failed until a new player is made.
+  player.addListener('statusChange', ({ status }) => {
+    if (failed && status !== 'error') mountable.status = 'error';
   });
 
   const release = mountable.release.bind(player);
