@@ -156,8 +156,9 @@ try {
     file: await streamPage(browser, 'file', firstFrameScript + stallScript),
   };
   for (const { page } of Object.values(pages)) {
+    // Media addresses name the backend by its own origin (localhost), whatever the page's is.
     await page.route(/\/media\/(videos|hls)\//, (route) =>
-      route.continue({ url: route.request().url().replace(benchOrigin, link.origin) }),
+      route.continue({ url: route.request().url().replace(/^https?:\/\/[^/]+/, link.origin) }),
     );
   }
   const results = { stream: [], file: [] };
