@@ -49,6 +49,8 @@ function startLink(port) {
             for (let i = 0; i < chunk.length; i += PIECE) await send(res, chunk.subarray(i, i + PIECE));
             if (res.destroyed) break;
           }
+        } catch {
+          // The page gave the request up (a seek, a new rendition): nothing more to send.
         } finally {
           res.end();
         }

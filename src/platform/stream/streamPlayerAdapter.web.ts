@@ -75,8 +75,11 @@ function hlsPlayer(address: string): StreamPlayer {
     enableWorker: false,
     // A short buffer ahead: when the connection drops, the segment under way is soon worth giving up
     // for a lower rendition, instead of finishing a large one while the picture stays high too long.
-    maxBufferLength: 10,
-    maxMaxBufferLength: 20,
+    maxBufferLength: 6,
+    maxMaxBufferLength: 12,
+    // The bandwidth estimate follows a drop within seconds.
+    abrEwmaFastVoD: 1.5,
+    abrEwmaSlowVoD: 5,
     // A segment that cannot be had after a few quick tries stops the stream, so that the viewer sees
     // the error and its Retry within seconds instead of a spinner for a minute.
     fragLoadPolicy: {
