@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 1201, height: 900 } });
+const page = await ctx.newPage();
+await page.addInitScript(() => { localStorage.setItem('key_cur_lang', 'ar'); });
+await page.goto('http://localhost:18180/');
+await page.waitForTimeout(4000);
+const row = page.getByTestId('media-row').first();
+const b = await row.boundingBox();
+console.log(b);
+const info = () => page.evaluate(() => { const r = document.querySelector('[data-testid="media-row"]'); const s=[...r.querySelectorAll('div')].find(d=>['auto','scroll'].includes(getComputedStyle(d).overflowX)); return [s?.scrollLeft, s?.scrollWidth, s?.clientWidth, r.querySelector('[role=button]').getBoundingClientRect().left, document.elementFromPoint(600, r.getBoundingClientRect().top+50)?.outerHTML.slice(0,80)]; });
+console.log(await info());
+await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+await page.mouse.wheel(-120, 0);
+await page.waitForTimeout(500);
+console.log(await info());
+await browser.close();
