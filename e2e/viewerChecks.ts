@@ -156,7 +156,8 @@ export async function rowFindings(page: Page, { rtl }: Reading): Promise<string[
         if (!(style.overflowX === 'auto' || style.overflowX === 'scroll')) continue;
         if (element.scrollWidth <= element.clientWidth + 1 || !v.shown(element)) continue;
         // A paging carousel turns by itself; it shows whichever banner is current.
-        if (style.scrollSnapType.includes('mandatory')) continue;
+        if (style.scrollSnapType.includes('mandatory') || element.closest('[data-testid="banner-carousel"]'))
+          continue;
         rows.push(element);
       }
       const grids = Array.from(scope.querySelectorAll('[data-testid="media-grid"]')).filter((g) =>

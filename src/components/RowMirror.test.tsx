@@ -54,11 +54,6 @@ describe('RowMirror', () => {
         <Row active={active} />
       </LocalizationProvider>,
     );
-    const mirrored = screen.UNSAFE_root.findAll(
-      (node) =>
-        (StyleSheet.flatten(node.props.style) as { transform?: unknown[] } | undefined)?.transform !==
-        undefined,
-    );
-    expect(mirrored).toHaveLength(0);
+    expect(mirrorsAbove('cell')).toEqual([]);
   });
 });
