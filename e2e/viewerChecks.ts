@@ -146,6 +146,7 @@ export async function rowFindings(page: Page, { rtl }: Reading): Promise<string[
       const findings: string[] = [];
       for (const marked of Array.from(document.querySelectorAll(`[${rowMark}],[${rowMark}-first]`))) {
         marked.removeAttribute(rowMark);
+        marked.removeAttribute(`${rowMark}-name`);
         marked.removeAttribute(`${rowMark}-first`);
       }
       // While a modal is open, only what it holds is looked at.
@@ -201,6 +202,7 @@ export async function rowFindings(page: Page, { rtl }: Reading): Promise<string[
         if (kind === 'row') {
           row.setAttribute(rowMark, String(mark));
           items[0].setAttribute(`${rowMark}-first`, String(mark));
+          row.setAttribute(`${rowMark}-name`, name);
           mark += 1;
         }
       }
@@ -216,14 +218,24 @@ export async function rowFindings(page: Page, { rtl }: Reading): Promise<string[
  */
 export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<string[]> {
   const rows = await page.evaluate((rowMark) => {
-    const found: { mark: string; x: number; y: number }[] = [];
+    const found: { mark: string; name: string; x: number; y: number }[] = [];
     for (const row of Array.from(document.querySelectorAll(`[${rowMark}]`))) {
       const box = row.getBoundingClientRect();
-      found.push({
-        mark: row.getAttribute(rowMark)!,
-        x: box.left + box.width / 2,
-        y: box.top + box.height / 2,
-      });
+      // Where the wheel reaches the row: not under a bar floating over it.
+      const x = box.left + box.width / 2;
+      const y = [0.5, 0.25, 0.75]
+        .map((f) => box.top + f * box.height)
+        .find((at) => {
+          const hit = document.elementFromPoint(x, at);
+          return hit !== null && row.contains(hit);
+        });
+      if (y !== undefined)
+        found.push({
+          mark: row.getAttribute(rowMark)!,
+          name: row.getAttribute(`${rowMark}-name`) ?? '',
+          x,
+          y,
+        });
     }
     return found;
   }, rowMark);
@@ -247,9 +259,7 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
     const moved = await firstX(row.mark);
     const shift = moved === undefined ? 0 : moved - before;
     if (moved !== undefined && (rtl ? shift < 20 : shift > -20)) {
-      findings.push(
-        `row ${row.mark}: turning the wheel forward moved its first card by ${Math.round(shift)} px`,
-      );
+      findings.push(`${row.name}: turning the wheel forward moved its first card by ${Math.round(shift)} px`);
       continue;
     }
     await page.mouse.wheel(-forward, 0);
@@ -259,7 +269,7 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
       .catch(() => {});
     const back = await firstX(row.mark);
     if (back === undefined || Math.abs(back - before) > 2)
-      findings.push(`row ${row.mark}: turning the wheel back did not bring its first card back`);
+      findings.push(`${row.name}: turning the wheel back did not bring its first card back`);
   }
   return findings;
 }
@@ -361,29 +371,40 @@ export async function textFindings(page: Page, { rtl }: Reading): Promise<string
     for (const element of Array.from((v.modal() ?? document.body).querySelectorAll('div, span'))) {
       if (!v.shown(element) || element.closest(v.selector) !== null) continue;
       const style = getComputedStyle(element);
-      if (style.display === 'inline' || style.position === 'absolute') continue;
+      if (style.display === 'inline' || style.position === 'absolute' || style.textAlign.includes('center'))
+        continue;
       const inner = Array.from(element.querySelectorAll('*'));
       if (inner.some((e) => getComputedStyle(e).display !== 'inline')) continue;
       if ((element.textContent ?? '').trim() === '') continue;
       const r = element.getBoundingClientRect();
       if (r.bottom < view.top || r.top > view.bottom) continue;
       const node = element;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      // One box per line (a line of mixed scripts has several runs).
-      const lines = new Map<number, { left: number; right: number }>();
-      for (const run of Array.from(range.getClientRects())) {
-        const top = Math.round(run.top);
-        const line = lines.get(top);
-        lines.set(
-          top,
-          line ? { left: Math.min(line.left, run.left), right: Math.max(line.right, run.right) } : run,
-        );
+      // One box per line, from the runs of visible characters (a line of mixed sizes or scripts has
+      // several runs; a line break's own box is not a line).
+      const runs: DOMRect[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if ((text.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        runs.push(...Array.from(range.getClientRects()).filter((run) => run.width > 0.5));
       }
-      if (lines.size === 0) continue;
+      const lines: { left: number; right: number; top: number; bottom: number }[] = [];
+      for (const run of runs) {
+        const line = lines.find(
+          (l) =>
+            Math.min(l.bottom, run.bottom) - Math.max(l.top, run.top) >
+            Math.min(l.bottom - l.top, run.height) / 2,
+        );
+        if (line) {
+          line.left = Math.min(line.left, run.left);
+          line.right = Math.max(line.right, run.right);
+        } else lines.push({ left: run.left, right: run.right, top: run.top, bottom: run.bottom });
+      }
+      if (lines.length === 0) continue;
       const contentLeft = r.left + parseFloat(style.paddingLeft);
       const contentRight = r.right - parseFloat(style.paddingRight);
-      const gaps = [...lines.values()].map((l) => ({
+      const gaps = lines.map((l) => ({
         start: rtl ? contentRight - l.right : l.left - contentLeft,
         end: rtl ? l.left - contentLeft : contentRight - l.right,
       }));
