@@ -84,14 +84,23 @@ test('the layout check finds overlapping controls and what sticks out sideways, 
     expect.stringMatching(/"Too wide" sticks out of the viewport/),
   ]);
 
-  // Tabs clipped by their own scroller next to a button, and a row whose cards run past the edge.
+  // Tabs clipped by their own scroller next to a button, a row whose cards run past the edge, and a
+  // card with its menu button laid on top of it.
   await show(
     page,
     `<div style="display: flex"><div style="overflow-x: auto; display: flex; width: 200px">${cards(4)}</div><button style="flex: none">Search</button></div>
-     <div style="overflow-x: auto; display: flex">${cards(8)}</div>`,
+     <div style="overflow-x: auto; display: flex">${cards(8)}</div>
+     <div style="position: relative; width: 300px; height: 80px"><button style="width: 300px; height: 80px">A card</button><button style="position: absolute; top: 8px; right: 8px">More</button></div>`,
     false,
   );
   expect(await layoutFindings(page)).toEqual([]);
+  // Laid on top but reaching out of the card below is an overlap.
+  await show(
+    page,
+    `<div style="position: relative; width: 300px; height: 80px"><button style="width: 300px; height: 80px">A card</button><button style="position: absolute; top: 60px; right: 8px; height: 40px">More</button></div>`,
+    false,
+  );
+  expect(await layoutFindings(page)).toEqual([expect.stringMatching(/"A card" and .*"More" overlap/)]);
 });
 
 test('the text check finds a field pushed out or too narrow for its value, and text away from the reading side', async ({

@@ -304,6 +304,23 @@ export async function layoutFindings(page: Page): Promise<string[]> {
         if (a.scroller !== b.scroller) continue;
         const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        // A control laid over another (a card's menu button, a menu over the backdrop that closes it)
+        // is no overlap where it is the one on top, all of it inside the one below.
+        const [small, large] =
+          (a.box.right - a.box.left) * (a.box.bottom - a.box.top) <=
+          (b.box.right - b.box.left) * (b.box.bottom - b.box.top)
+            ? [a, b]
+            : [b, a];
+        const inside =
+          small.box!.left >= large.box!.left - 1 &&
+          small.box!.right <= large.box!.right + 1 &&
+          small.box!.top >= large.box!.top - 1 &&
+          small.box!.bottom <= large.box!.bottom + 1;
+        const hit = document.elementFromPoint(
+          (small.box!.left + small.box!.right) / 2,
+          (small.box!.top + small.box!.bottom) / 2,
+        );
+        if (inside && hit !== null && small.c.contains(hit)) continue;
         if (w > 2 && h > 2)
           findings.push(
             `${v.describe(a.c)} and ${v.describe(b.c)} overlap (${Math.round(w)}×${Math.round(h)} px)`,
