@@ -1,6 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { useIsRtl } from './useIsRtl';
+import { isRtl } from '@/generated/AppLocalizationDelegate';
+import { messageCatalogue } from '@/generated/intl/MessageCatalogue';
+import { useMaybeS } from '@/generated/LocalizationProvider';
 
 /**
  * Aligns a text block to the screen's reading side whatever script it holds. On the web each text
@@ -8,7 +10,9 @@ import { useIsRtl } from './useIsRtl';
  * letters would otherwise start at the left of an Arabic screen.
  */
 export function useReadingSideAlign(): TextStyle {
-  return useIsRtl() ? right : left;
+  // Re-renders the caller when the language changes; works outside a localisation provider too.
+  useMaybeS();
+  return isRtl(messageCatalogue.currentLanguage ?? 'en') ? right : left;
 }
 
 const right: TextStyle = { textAlign: 'right' };
