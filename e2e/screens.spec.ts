@@ -12,7 +12,7 @@ import { expectViewable, screenshotName } from './viewerChecks';
 // Every screen of the app, in English and in Arabic, at the phone size and either side of the
 // 1200-pixel layout change, against the local stack. Each visit waits until the screen has drawn
 // what makes it that screen, then runs the accessibility checks and the checks of what the viewer
-// sees on it, and saves its screenshot. A configuration's journeys run
+// sees on it (a few seconds a visit, hence the journeys' long time limits), and saves its screenshot. A configuration's journeys run
 // one after another in one worker, which adds up what its checks found into its two figures.
 
 type Messages = { readonly [K in keyof typeof messagesEn]: string };
@@ -190,7 +190,7 @@ for (const config of configurations) {
       page,
       request,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       const { movie, show } = await titles(request);
 
       // Nothing stored yet: the language sheet opens by itself; the configuration's language is chosen there.
@@ -307,7 +307,7 @@ for (const config of configurations) {
       page,
       request,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       await withLanguage(page);
       await page.goto('/');
       await expect(page.getByRole('tablist').first()).toBeVisible();
@@ -374,7 +374,7 @@ for (const config of configurations) {
       page,
       request,
     }) => {
-      test.setTimeout(150_000);
+      test.setTimeout(300_000);
       const { movie, show } = await titles(request);
       await withLanguage(page);
       await waitForAuthEmulator(page);
