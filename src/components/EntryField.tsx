@@ -16,6 +16,7 @@ import { appTheme } from '@/app_theme/appTheme';
 
 import { Curves } from './Curves';
 import type { TextEditingController } from './TextEditingController';
+import { useReadingSideAlign } from './useReadingSideAlign';
 
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 
@@ -108,9 +109,12 @@ export function EntryField({
     }),
   };
   const underline = focused ? styles.underlineFocused : styles.underline;
+  const align = useReadingSideAlign();
   const inputStyle = [
     appTheme.text.bodyLarge,
     styles.input,
+    // A value in Latin letters or digits still sits under its label at the reading side.
+    align,
     { maxHeight: lineHeight * maxLines + 16 },
     textStyle,
   ];

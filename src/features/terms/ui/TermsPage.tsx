@@ -9,6 +9,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
 import { AppImages } from '@/components/AppImages';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { TitleBar } from '@/features/account/ui/TitleBar';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -22,6 +23,7 @@ const fontSize = appTheme.text.titleMedium.fontSize ?? 16;
  */
 export function TermsPage() {
   const s = useS();
+  const align = useReadingSideAlign();
   const insets = useSafeAreaInsets();
   const route = useRoute<RouteProp<RootParamList, 'terms_page'>>();
   const terms = route.params?.terms !== false;
@@ -48,7 +50,7 @@ export function TermsPage() {
           accessible={false}
           aria-hidden
         />
-        <Text style={[appTheme.text.titleMedium, styles.text]} selectable testID="terms-text">
+        <Text style={[appTheme.text.titleMedium, styles.text, align]} selectable testID="terms-text">
           {text}
         </Text>
       </ScrollView>
