@@ -126,6 +126,7 @@ function renderAccount() {
                   <Stack.Screen name="account_page" component={AccountPage} />
                   {(
                     [
+                      'bottom_navigation',
                       'downloads_page',
                       'terms_page',
                       'support_page',
@@ -279,7 +280,7 @@ describe('logging out', () => {
   it.each([
     ['succeeds', undefined],
     ['fails', new Error('Google sign-out failed')],
-  ])('"Yes" signs out and restarts only once the sign-out %s', async (_name, failure) => {
+  ])('"Yes" signs out and restarts on the first tab only once the sign-out %s', async (_name, failure) => {
     await local.setUserMe(viewer(false));
     renderAccount();
     await settle();
@@ -290,7 +291,14 @@ describe('logging out', () => {
     expect(startRepo.logouts).toBe(1);
     expect(mounts).toBe(before);
 
+    // The main navigation replaces the account screen first (so the web address is the first
+    // tab's), then the app restarts.
+    const routes: string[] = [];
+    const unsubscribe = navigationRef.addListener('state', () => routes.push(openedRoute()?.name ?? ''));
     await act(async () => startRepo.endLogout(failure));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    unsubscribe();
+    expect(routes[0]).toBe('bottom_navigation');
     expect(mounts).toBe(before + 1);
   });
 });

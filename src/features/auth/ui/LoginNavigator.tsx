@@ -15,7 +15,7 @@ import { LoginCubit } from '@/features/auth/logic/LoginCubit';
 import { RegisterCubit } from '@/features/auth/logic/RegisterCubit';
 import { VerificationCubit } from '@/features/auth/logic/VerificationCubit';
 import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
-import { navigationRef } from '@/routes/navigationRef';
+import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 import { LoginCubitContext, LoginPage } from './LoginPage';
 import type { LoginParamList } from './LoginParamList';
@@ -25,9 +25,6 @@ import { VerificationCubitContext, VerificationPage } from './VerificationPage';
 
 /** The sign-in flow's own navigator, while the flow is shown. */
 export const navigatorKey: { current: NavigationHelpers<LoginParamList> | null } = { current: null };
-
-/** How long the restart waits, at most, for the app to have left the flow. */
-const leaveTimeoutMs = 500;
 
 interface LoginFlow {
   createAuthRepo: () => AuthRepo;
@@ -131,25 +128,7 @@ export function LoginNavigator({ createAuthRepo = AuthRepo.create }: { createAut
   // The restarted app opens at the address the browser shows, so the flow is left for the main
   // navigation first; then the restart rebuilds everything, signed in.
   useEffect(() => {
-    if (!leaving) return;
-    let restarted = false;
-    const restartOnce = () => {
-      if (restarted) return;
-      restarted = true;
-      clearTimeout(fallback);
-      restart();
-    };
-    const fallback = setTimeout(restartOnce, leaveTimeoutMs);
-    if (!navigationRef.isReady()) {
-      restartOnce();
-      return;
-    }
-    const unsubscribe = navigationRef.addListener('state', () => {
-      unsubscribe();
-      // After the address has followed the new state.
-      setTimeout(restartOnce, 0);
-    });
-    navigationRef.resetRoot({ index: 0, routes: [{ name: 'bottom_navigation' }] });
+    if (leaving) restartAtMainNavigation(restart);
   }, [leaving, restart]);
 
   const flow = useMemo<LoginFlow>(

@@ -26,7 +26,7 @@ import { type PaymentFlow, PaymentFlowContext, type PaymentRepository, usePaymen
 import { PaymentFailedPage } from './PaymentFailedPage';
 import { PaymentPage } from './PaymentPage';
 import type { PaymentParamList } from './PaymentParamList';
-import { restartAtMainNavigation } from './restartAtMainNavigation';
+import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 /** The payment flow's own navigator while the flow is shown, for the back handling of its root. */
 export const paymentNavigatorKey: { current: NavigationHelpers<PaymentParamList> | null } = { current: null };
