@@ -326,6 +326,24 @@ describe('the promotion', () => {
     expect(screen.getByText(promotionTexts.body)).toBeTruthy();
   });
 
+  it('is held while a route is on top, opens once the viewer is back, and only once', async () => {
+    jest.useFakeTimers();
+    renderAccount();
+    await settle();
+    await act(async () => navigationRef.navigate('sign_in_navigator'));
+    await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs + 5_000));
+    // A phone's modal is a window of its own: it would show even though the screen under it is hidden.
+    expect(screen.queryByText(promotionTexts.body, { includeHiddenElements: true })).toBeNull();
+    await act(async () => navigationRef.goBack());
+    expect(openedRoute()?.name).toBe('account_page');
+    expect(promotion()).toBeTruthy();
+    await press(promotionTexts.close);
+    await act(async () => navigationRef.navigate('downloads_page'));
+    await act(async () => navigationRef.goBack());
+    await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs));
+    expect(promotion()).toBeNull();
+  });
+
   it('does not open once the screen is gone', async () => {
     jest.useFakeTimers();
     const timeouts = jest.spyOn(global, 'setTimeout');

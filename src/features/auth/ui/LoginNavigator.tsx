@@ -1,4 +1,4 @@
-import { type NavigationHelpers, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { type NavigationHelpers, type NavigationProp, useNavigation, usePreventRemove } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -15,12 +15,14 @@ import { LoginCubit } from '@/features/auth/logic/LoginCubit';
 import { RegisterCubit } from '@/features/auth/logic/RegisterCubit';
 import { VerificationCubit } from '@/features/auth/logic/VerificationCubit';
 import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
+import type { RootParamList } from '@/routes/PageRoutes';
 import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 import { LoginCubitContext, LoginPage } from './LoginPage';
 import type { LoginParamList } from './LoginParamList';
 import { LoginTermsPage } from './LoginTermsPage';
 import { RegisterCubitContext, RegisterPage } from './RegisterPage';
+import { signInFlowExit } from './signInFlowExit';
 import { VerificationCubitContext, VerificationPage } from './VerificationPage';
 
 /** The sign-in flow's own navigator, while the flow is shown. */
@@ -28,6 +30,8 @@ export const navigatorKey: { current: NavigationHelpers<LoginParamList> | null }
 
 interface LoginFlow {
   createAuthRepo: () => AuthRepo;
+  /** Leaves the flow unsigned, where that is allowed (the web); absent on phones. */
+  close?: () => void;
   /** The verified action: signed in, then the app restarts. */
   onVerified: () => void;
 }
@@ -58,10 +62,10 @@ function BackToFirstScreen() {
 }
 
 function SignInScreen() {
-  const { createAuthRepo } = useLoginFlow();
+  const { createAuthRepo, close } = useLoginFlow();
   return (
     <LoginCubitContext.Provider create={() => new LoginCubit(createAuthRepo())}>
-      <LoginPage />
+      <LoginPage onClose={close} />
     </LoginCubitContext.Provider>
   );
 }
@@ -115,15 +119,18 @@ const Stack = createNativeStackNavigator<LoginParamList>();
 
 /**
  * The sign-in flow: phone number, then registration for a new number, then verification, which
- * signs the viewer in and restarts the app. The flow cannot be popped as a whole: back pops the
- * flow's own screens and does nothing on the first one. `createAuthRepo` is for tests.
+ * signs the viewer in and restarts the app. Back pops the flow's own screens. On phones the flow
+ * cannot be popped as a whole (back does nothing on its first screen); on the web the browser's back
+ * button and the first screen's back arrow leave it to where the viewer came from.
+ * `createAuthRepo` is for tests.
  */
 export function LoginNavigator({ createAuthRepo = AuthRepo.create }: { createAuthRepo?: () => AuthRepo }) {
   const authCubit = AuthCubitContext.use();
   const restart = useRestartApp();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
   const [leaving, setLeaving] = useState(false);
 
-  usePreventRemove(!leaving, () => {});
+  usePreventRemove(!leaving && !signInFlowExit.closable, () => {});
 
   // The restarted app opens at the address the browser shows, so the flow is left for the main
   // navigation first; then the restart rebuilds everything, signed in.
@@ -134,12 +141,18 @@ export function LoginNavigator({ createAuthRepo = AuthRepo.create }: { createAut
   const flow = useMemo<LoginFlow>(
     () => ({
       createAuthRepo,
+      close: signInFlowExit.closable
+        ? () => {
+            if (navigation.canGoBack()) navigation.goBack();
+            else navigation.reset({ index: 0, routes: [{ name: 'bottom_navigation' }] });
+          }
+        : undefined,
       onVerified: () => {
         authCubit.logIn();
         setLeaving(true);
       },
     }),
-    [authCubit, createAuthRepo],
+    [authCubit, createAuthRepo, navigation],
   );
 
   return (
