@@ -14,11 +14,16 @@ export const promotionDialogDelayMs = 15_000;
  * dialog is held, and it opens when the viewer is back. If the screen is gone by then, nothing opens.
  */
 export function usePromotionDialog(openAfterMs?: number): { dialog: React.ReactElement; open: () => void } {
-  const [visible, setVisible] = useState(false);
+  // Opened by its button, or due by the timer: a due dialog waits until the screen is on top again,
+  // and closing it ends both.
+  const [opened, setOpened] = useState(false);
   const [due, setDue] = useState(false);
   const onTop = useIsRootRouteOnTop();
-  const open = useCallback(() => setVisible(true), []);
-  const close = useCallback(() => setVisible(false), []);
+  const open = useCallback(() => setOpened(true), []);
+  const close = useCallback(() => {
+    setOpened(false);
+    setDue(false);
+  }, []);
 
   useEffect(() => {
     if (openAfterMs === undefined) return;
@@ -26,12 +31,5 @@ export function usePromotionDialog(openAfterMs?: number): { dialog: React.ReactE
     return () => clearTimeout(timer);
   }, [openAfterMs]);
 
-  // The timed opening waits for the screen to be on top again; it happens once.
-  useEffect(() => {
-    if (!due || !onTop) return;
-    setDue(false);
-    setVisible(true);
-  }, [due, onTop]);
-
-  return { dialog: <PromotionDialog visible={visible && onTop} onClose={close} />, open };
+  return { dialog: <PromotionDialog visible={(opened || due) && onTop} onClose={close} />, open };
 }
