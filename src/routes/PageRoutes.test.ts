@@ -76,8 +76,17 @@ describe('the addresses of the routes', () => {
 
   it("writes a title's id into the player's address and reads it back, leaving the rest out", () => {
     const media = { id: 42, title: 'Harbour Lights' };
-    const played = { videoUrl: 'http://localhost/media/a.mp4', title: 'Harbour Lights', isNetwork: true, media, titleId: 42 };
-    const path = getPathFromState({ routes: [{ name: 'bottom_navigation' }, { name: 'video_player', params: played }], index: 1 }, config);
+    const played = {
+      videoUrl: 'http://localhost/media/a.mp4',
+      title: 'Harbour Lights',
+      isNetwork: true,
+      media,
+      titleId: 42,
+    };
+    const path = getPathFromState(
+      { routes: [{ name: 'bottom_navigation' }, { name: 'video_player', params: played }], index: 1 },
+      config,
+    );
     expect(path).toBe('/watch/42');
     expect(open(path)).toMatchObject({ name: 'video_player', params: { titleId: 42 } });
     expect(open(path)?.below).toEqual(['bottom_navigation', 'video_player']);

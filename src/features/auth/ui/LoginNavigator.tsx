@@ -1,4 +1,9 @@
-import { type NavigationHelpers, type NavigationProp, useNavigation, usePreventRemove } from '@react-navigation/native';
+import {
+  type NavigationHelpers,
+  type NavigationProp,
+  useNavigation,
+  usePreventRemove,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,

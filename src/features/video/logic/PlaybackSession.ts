@@ -87,6 +87,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
   private _player: P | undefined;
   private _controller: PlayerController | undefined;
   private _failed = false;
+  private _attempts = 0;
   /** Counts starts; a start's late steps check it, so a leave (or a new start) stops an older one. */
   private _run = 0;
   private _running = false;
@@ -110,6 +111,14 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
 
   get initialised(): boolean {
     return this._controller !== undefined;
+  }
+
+  /**
+   * How many players this session has made. A retry makes a new player for the same address: the
+   * screen gives it a new view (a web video element that failed does not load the same address again).
+   */
+  get attempts(): number {
+    return this._attempts;
   }
 
   get failed(): boolean {
@@ -154,6 +163,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     try {
       if (this.args.isNetwork) new URL(this.args.videoUrl); // refuses an address that does not parse
       const player = this.deps.createPlayer(this.deps.videoSource(this.args.videoUrl, this.args.isNetwork));
+      this._attempts += 1;
       this._player = player;
       onChange();
       const { ready, stop } = whenReady(player);

@@ -24,7 +24,10 @@ export class TitlePlayerCubit extends Cubit<TitlePlayerState> {
 
   constructor(
     readonly titleId: number,
-    deps: { repository?: Pick<Repository, 'mediaById'>; localData?: Pick<LocalDataLayer, 'getContinueWatching'> } = {},
+    deps: {
+      repository?: Pick<Repository, 'mediaById'>;
+      localData?: Pick<LocalDataLayer, 'getContinueWatching'>;
+    } = {},
   ) {
     super({ kind: 'loading' });
     this.repository = deps.repository ?? new Repository();

@@ -76,7 +76,9 @@ describe('PlayerControl', () => {
   });
 
   const adjust = (name: string, actionName: 'increment' | 'decrement') =>
-    fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', { nativeEvent: { actionName } });
+    fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
 
   it.each([
     ['a button', () => fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }))],

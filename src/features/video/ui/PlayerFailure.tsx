@@ -17,7 +17,11 @@ export function PlayerFailure({ onRetry }: { onRetry?: () => void }) {
       <View style={styles.card} role="alert">
         <Text style={[appTheme.text.titleMedium, styles.message]}>{s.somethingWentWrong}</Text>
         {onRetry !== undefined && (
-          <CustomButton text={s.retry} onTap={onRetry} insets={{ paddingHorizontal: 48, paddingVertical: 12 }} />
+          <CustomButton
+            text={s.retry}
+            onTap={onRetry}
+            insets={{ paddingHorizontal: 48, paddingVertical: 12 }}
+          />
         )}
       </View>
     </View>

@@ -62,7 +62,12 @@ export function ShownControls({ onTap, onUse, title, controller, onSpeedButton }
       {/* Free space hides the controls. It lies behind them rather than around them, so a press on a
           control (or a drag of a slider) never also counts as a tap on free space. It is not a
           screen-reader stop; the controls are. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessible={false} testID="controls-free-space" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTap}
+        accessible={false}
+        testID="controls-free-space"
+      />
       <View style={styles.topBar} pointerEvents="box-none">
         <BackButton />
         <Text style={[appTheme.text.titleLarge, styles.title]} numberOfLines={1} role="heading">

@@ -65,7 +65,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
   return (
     <View style={styles.screen} testID="video-player">
       {/* The view exists before the player is ready: on the web the video loads through it. */}
-      {player && <VideoSurface player={player} />}
+      {player && <VideoSurface key={session.attempts} player={player} />}
       {controller ? (
         <PlayerControl controller={controller} title={props.title} />
       ) : (

@@ -88,7 +88,13 @@ describe('the player screen', () => {
     // The phone's video view covers the whole screen and fits the picture into it, centred.
     const surface = screen.getByTestId('video-surface');
     expect(surface.props.contentFit).toBe('contain');
-    expect(StyleSheet.flatten(surface.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(StyleSheet.flatten(surface.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
     await waitFor(() => expect(fakeNavigationBar.hidden).toBe(true));
 
     await act(async () => player.becomeReady(600));
