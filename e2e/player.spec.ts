@@ -177,8 +177,8 @@ test.describe('what the viewer sees of the player', () => {
     await page.getByRole('button', { name: 'Start Watching' }).click();
     await expect(page).toHaveURL(new RegExp(`/watch/${movie.id}$`));
     await expect(player(page).getByRole('progressbar', { name: 'Buffering' })).toBeVisible();
+    // Released, every media request (this one and later ones) goes through.
     release();
-    await page.unroute(isMedia);
     await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await expect(player(page).getByRole('progressbar', { name: 'Buffering' })).toHaveCount(0);
 
