@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { inertProps } from '@/components/inertProps';
+
 import type { PlayerController } from '../logic/PlayerController';
 import { HiddenControls } from './HiddenControls';
 import { ShownControls } from './ShownControls';
@@ -36,20 +38,23 @@ export function PlayerControl({ controller, title }: PlayerControlProps) {
         />
       )}
       <View style={styles.inner}>
-        {visible ? (
-          <ShownControls
-            onTap={toggle}
-            onUse={keepShown}
-            title={title}
-            controller={controller}
-            onSpeedButton={() => {
-              keepShown();
-              setSpeedMenuOpen(true);
-            }}
-          />
-        ) : (
-          <HiddenControls controller={controller} onTap={toggle} />
-        )}
+        {/* Under the open speed menu the controls are out of reach, as the menu is modal. */}
+        <View style={styles.controls} {...inertProps(speedMenuOpen)}>
+          {visible ? (
+            <ShownControls
+              onTap={toggle}
+              onUse={keepShown}
+              title={title}
+              controller={controller}
+              onSpeedButton={() => {
+                keepShown();
+                setSpeedMenuOpen(true);
+              }}
+            />
+          ) : (
+            <HiddenControls controller={controller} onTap={toggle} />
+          )}
+        </View>
         {speedMenuOpen && (
           <SpeedMenu
             current={controller.playbackSpeed}
@@ -71,4 +76,5 @@ const styles = StyleSheet.create({
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 112 },
   // The controls keep a margin of 20 at the sides and 12 at the top and bottom.
   inner: { flex: 1, marginHorizontal: 20, marginVertical: 12 },
+  controls: { flex: 1 },
 });
