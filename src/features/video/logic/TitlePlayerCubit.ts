@@ -46,12 +46,24 @@ export class TitlePlayerCubit extends Cubit<TitlePlayerState> {
     }
   }
 
-  /** The position saved for this title, if any; an unreadable list only means no position. */
+  /**
+   * The position saved for this title, if any, with what the continue-watching entry of an episode
+   * adds (its season, number and show), so leaving saves the entry as the episode's; an unreadable
+   * list only means no position.
+   */
   private async withSavedPosition(media: MediaData): Promise<MediaData> {
     const saved = await this.localData.getContinueWatching().then(
       (list) => list.find((entry) => entry.id === media.id),
       () => undefined,
     );
-    return saved?.watchedLength === undefined ? media : { ...media, watchedLength: saved.watchedLength };
+    if (saved === undefined) return media;
+    const { watchedLength, seasonNumber, episodeNumber, parentMediaId } = saved;
+    return {
+      ...media,
+      ...(watchedLength !== undefined && { watchedLength }),
+      ...(seasonNumber != null && { seasonNumber }),
+      ...(episodeNumber != null && { episodeNumber }),
+      ...(parentMediaId != null && { parentMediaId }),
+    };
   }
 }
