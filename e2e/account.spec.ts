@@ -82,7 +82,6 @@ function storedSupportMessages(): { name: string; email: string; message: string
 }
 
 test.describe('signed out', () => {
-
   test('the menu is Language, Privacy Policy, Terms & Conditions, Support and Login; Login opens the sign-in flow', async ({
     page,
   }) => {
@@ -195,8 +194,10 @@ test.describe('signed in', () => {
     await openAccount(page);
     await button(page, 'Logout').click();
     await button(page, 'Yes').click();
-    await expect(button(page, 'Login')).toBeVisible();
+    // The app restarts on its first tab.
+    await expect(page).toHaveURL(/\/$/);
     await page.getByRole('button', { name: 'Okay' }).click();
+    await openAccount(page);
     await button(page, 'Login').click();
     await closeDemoDialog(page);
     await signInPage(page).getByLabel('Phone number').fill(phoneNumber.slice(3));
@@ -233,6 +234,10 @@ test.describe('signed in', () => {
     expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual(['key_settings']);
 
     await page.getByRole('button', { name: 'Okay' }).click();
+    // The restarted app shows its first tab, whose address is the bare one.
+    await expect(page).toHaveURL(/\/$/);
+    await expect(accountHeading(page)).toBeHidden();
+    await openAccount(page);
     await menu(page).toEqual(['Language', 'Privacy Policy', 'Terms & Conditions', 'Support', 'Login']);
     await expect(userDetails(page)).toHaveCount(0);
   });

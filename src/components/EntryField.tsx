@@ -190,7 +190,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   underline: { borderBottomWidth: 1, borderBottomColor: AppColors.unselectedLabelColor, paddingBottom: 1 },
   underlineFocused: { borderBottomWidth: 2, borderBottomColor: AppColors.mainColor },
-  input: { flex: 1, minHeight: lineHeight + 16, paddingVertical: 8, paddingHorizontal: 0 },
+  // minWidth 0: a web input is never narrower than its own default width otherwise, and overflows
+  // its row (off the start edge in right-to-left layouts, hiding the first characters).
+  input: { flex: 1, minWidth: 0, minHeight: lineHeight + 16, paddingVertical: 8, paddingHorizontal: 0 },
   suffix: { marginStart: 8 },
   label: {
     position: 'absolute',

@@ -13,13 +13,20 @@ export interface VideoPlayerArgs {
    * resumes from its `watchedLength` and the reached position is saved to continue watching.
    */
   media?: MediaData;
+  /**
+   * The title's id, when the player plays a title's own video: it goes into the player's web
+   * address, so a reload or a shared link plays the title again.
+   */
+  titleId?: number;
 }
 
 export const VideoPlayerArgs = {
   /** A title's main video from the network, resuming and saved; absent when the title has no video. */
   forMedia(media: MediaData): VideoPlayerArgs | undefined {
     const videoUrl = MediaData.videoUrl(media);
-    return videoUrl === undefined ? undefined : { videoUrl, title: media.title, isNetwork: true, media };
+    return videoUrl === undefined
+      ? undefined
+      : { videoUrl, title: media.title, isNetwork: true, media, titleId: media.id };
   },
 
   /**

@@ -1,8 +1,7 @@
-import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useLayoutEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appTheme } from '@/app_theme/appTheme';
 import { AppColors } from '@/app_theme/AppColors';
 import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -13,8 +12,11 @@ import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSession';
 import { createScreenMode } from '../logic/screenMode';
 import type { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
+import { BufferingIndicator } from './BufferingIndicator';
 import { PlayerControl } from './PlayerControl';
+import { PlayerFailure } from './PlayerFailure';
 import { PlayerPlaceholder } from './PlayerPlaceholder';
+import { VideoSurface } from './VideoSurface';
 
 const screenMode = createScreenMode(videoPlayer);
 
@@ -40,9 +42,10 @@ async function finishedWatching(media: MediaData, durationMs: number): Promise<b
 }
 
 /**
- * The player screen's content: the video full screen on black, with the control layer once it plays
- * and a progress indicator while it buffers. It rebuilds on every change the player reports, and the
- * controls read their values straight from the player.
+ * The player screen's content: the video fitted into the whole screen on black, with the control
+ * layer once it plays, a progress indicator while it waits for data, and a failure message with
+ * Retry when it cannot start. It rebuilds on every change the player reports, and the controls read
+ * their values straight from the player.
  */
 export function VideoPlayerBody(props: VideoPlayerArgs) {
   // The screen plays what it was opened with; later prop changes do not restart the player.
@@ -62,27 +65,14 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
   return (
     <View style={styles.screen} testID="video-player">
       {/* The view exists before the player is ready: on the web the video loads through it. */}
-      {player && (
-        <VideoView
-          player={player}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          nativeControls={false}
-          allowsPictureInPicture={false}
-          playsInline
-        />
+      {player && <VideoSurface key={session.attempts} player={player} />}
+      {controller ? (
+        <PlayerControl controller={controller} title={props.title} />
+      ) : (
+        <PlayerPlaceholder dimmed={session.failed} />
       )}
-      {controller ? <PlayerControl controller={controller} title={props.title} /> : <PlayerPlaceholder />}
-      {session.buffering && (
-        <ActivityIndicator
-          style={styles.centre}
-          size="large"
-          color={appTheme.primaryColor}
-          role="progressbar"
-          aria-label="Buffering"
-          pointerEvents="none"
-        />
-      )}
+      {session.failed && <PlayerFailure onRetry={() => void session.retry(rebuild)} />}
+      {session.buffering && <BufferingIndicator />}
     </View>
   );
 }
@@ -94,5 +84,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centre: { position: 'absolute' },
 });
