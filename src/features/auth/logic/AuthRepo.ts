@@ -229,13 +229,21 @@ export class AuthRepo {
     }
   }
 
-  /**
-   * Forgets the stored sign-in (the settings stay) and signs out of the identity service, Google and
-   * Facebook, all at once. Fails, with the first failure, only after all four have finished.
-   */
+  /** Signs the viewer out (see `forgetSession`). */
   async logout(): Promise<void> {
+    await this.forgetSession();
+  }
+
+  /**
+   * The device's side of a sign-out, shared by signing out and by an expired session: forgets the
+   * token and the viewer (the settings, the language, the downloads and the continue-watching list
+   * stay) and signs out of the identity service, Google and Facebook, all at once. Fails, with the
+   * first failure, only after all four have finished. It asks nothing of the backend, so an expired
+   * token cannot make it fail again.
+   */
+  async forgetSession(): Promise<void> {
     const outcomes = await Promise.allSettled([
-      started(() => this.localData.clearPrefs()),
+      started(() => this.localData.endSession()),
       started(() => this.identity.signOut()),
       started(() => this.social.signOutOfGoogle()),
       started(() => this.social.logOutOfFacebook()),
