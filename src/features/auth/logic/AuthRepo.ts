@@ -9,6 +9,7 @@ import type { UserData } from '@/models/user/UserData';
 import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { identity, type IdentityPort, type PhoneCredential } from '@/platform/identity/identity';
+import { StorageFullError } from '@/platform/preferences/preferences';
 import { social, type SocialPort } from '@/platform/social/social';
 
 import { RegisterResult } from './RegisterResult';
@@ -268,7 +269,13 @@ export class AuthRepo {
   /** Fetches the backend's settings and keeps them for this run. */
   async getSettings(): Promise<void> {
     const settings: Setting[] = await this.authClient.getSettings();
-    await this.localData.saveSettings(settings);
+    try {
+      await this.localData.saveSettings(settings);
+    } catch (error) {
+      // They are in use for this run already; a full store must not keep the app from starting.
+      if (!(error instanceof StorageFullError)) throw error;
+      console.log('The settings could not be stored: the device is out of storage space');
+    }
   }
 
   /** Updates the viewer's record and keeps the answer as the signed-in viewer. */
