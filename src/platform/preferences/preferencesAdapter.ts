@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageFullError, isOutOfSpace, type PreferencesPort } from './preferences';
+import type { PreferencesPort } from './preferences';
+import { StorageFullError, isOutOfSpace } from './StorageFullError';
 
 // A list is kept as the JSON array of its texts.
 function readList(text: string): string[] | undefined {
