@@ -1,6 +1,6 @@
 // `npm run faults`: the fault suite at full size. Builds the web app for the test ports (as `npm test`
 // does; `--no-build` reuses the last build), then runs e2e/faults.spec.ts with 1,000 sessions
-// (`--sessions=N` for another count) and prints the crash-free rate. FAULT_SEED replays a run;
+// (`--sessions=N` for another count) and prints the crash-free rate and the data lost. FAULT_SEED replays a run;
 // E2E_BACKEND_PORT, E2E_AUTH_EMULATOR_PORT, E2E_WEB_DIR and E2E_DATA_DIR move it as they move the journeys.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -75,6 +75,8 @@ if (existsSync(summaryFile)) {
   const again = `FAULT_SEED=${summary.seed} npm run faults${sessionsArg ? ` -- ${sessionsArg}` : ''}`;
   console.log(`\nfault seed ${summary.seed} (${again} replays it), ${minutes()}`);
   console.log(`crash-free sessions: ${summary.crashFree}/${summary.sessions} = ${percent} % (goal 100 %)`);
+  console.log(`hazards: ${JSON.stringify(summary.hazards)}`);
+  console.log(`data lost: ${summary.lost} items in ${summary.lossy.length} sessions (goal 0)`);
 } else {
   console.log(`\nThe run did not finish all its sessions (${minutes()}); see the output above.`);
 }
