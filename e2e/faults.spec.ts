@@ -244,6 +244,7 @@ async function runSession(
   clearTimeout(revoking);
   if (await isBlank(page)) tab.crashes.push(blankRootCrash);
   if (secondTab && (await isBlank(secondTab))) tab.crashes.push(`second tab: ${blankRootCrash}`);
+  const faults = tab.injector.injected;
   tab.injector.begin(null);
   const lost = lostData(before, await keptData(page));
   await secondTab?.close();
@@ -255,9 +256,9 @@ async function runSession(
     hazard: plan.hazard,
     outcome,
     steps: script.steps,
-    crashes: tab.crashes,
+    crashes: [...tab.crashes],
     expected: [...tab.expected],
-    faults: tab.injector.injected,
+    faults,
     lost,
     ms: Date.now() - started,
   };
