@@ -17,9 +17,15 @@ if (!Number.isInteger(sessions) || sessions < 1) {
   console.error(`--sessions wants a whole number above 0, not "${sessionsArg}"`);
   process.exit(2);
 }
-const unknown = args.filter((arg) => arg !== '--no-build' && arg !== sessionsArg);
+// On a shared machine, fewer browsers at once (the journeys' own setting otherwise).
+const workersArg = args.find((arg) => arg.startsWith('--workers='));
+if (workersArg && !/^--workers=[1-9]\d*$/.test(workersArg)) {
+  console.error(`--workers wants a whole number above 0, not "${workersArg}"`);
+  process.exit(2);
+}
+const unknown = args.filter((arg) => arg !== '--no-build' && arg !== sessionsArg && arg !== workersArg);
 if (unknown.length) {
-  console.error(`Unknown arguments: ${unknown.join(' ')} (use --sessions=N and --no-build)`);
+  console.error(`Unknown arguments: ${unknown.join(' ')} (use --sessions=N, --workers=N and --no-build)`);
   process.exit(2);
 }
 
@@ -65,7 +71,14 @@ rmSync(path.resolve(root, dataDir), { recursive: true, force: true });
 const globalTimeout = Math.max(30, Math.ceil((sessions * 15) / 4 / 60)) * 60_000;
 const code = await run(
   'npx',
-  ['playwright', 'test', 'e2e/faults.spec.ts', '--reporter=list', `--global-timeout=${globalTimeout}`],
+  [
+    'playwright',
+    'test',
+    'e2e/faults.spec.ts',
+    '--reporter=list',
+    `--global-timeout=${globalTimeout}`,
+    ...(workersArg ? [workersArg] : []),
+  ],
   { FAULT_SESSIONS: String(sessions), CHROMIUM_PATH: chromium },
 );
 
