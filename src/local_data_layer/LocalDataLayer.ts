@@ -97,7 +97,8 @@ export class LocalDataLayer {
       this._run(() => this._continueWatching.reload()).catch(() => {
         console.log('Could not read the continue-watching list another tab saved');
       });
-    } else if (key === KEY_USER && newValue === null && (this._token !== undefined || this._user !== undefined)) {
+    } else if (key === KEY_USER && newValue === null) {
+      // Announced even before this tab read the token: its sign-in state may still say signed in.
       this.forgetSessionInMemory();
       sessionEnded.announce('elsewhere');
     }
