@@ -68,7 +68,7 @@ test('a token the backend forgot signs the viewer out once; downloads and contin
   page.on('request', (sent) => {
     if (sent.headers().authorization) signed.push(sent.url());
   });
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('continue-watching').getByText(movie.title)).toBeVisible();
   expect(signed).toEqual([]);
 
