@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { removeAppShell } from '@/app/appShell';
 import { AppScope } from '@/app/AppScope';
 import { RestartWidget } from '@/app/RestartWidget';
+import { SessionWatcher } from '@/app/SessionWatcher';
 import { startUp } from '@/app/startUp';
 import { MyApp } from '@/app/Vantora';
 import { AppColors } from '@/app_theme/AppColors';
@@ -42,6 +43,7 @@ export function Main() {
       {phase.kind === 'ready' ? (
         <RestartWidget>
           <AppScope>
+            <SessionWatcher />
             <MyApp />
           </AppScope>
         </RestartWidget>

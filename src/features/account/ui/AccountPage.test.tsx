@@ -80,6 +80,7 @@ class FakeStartRepo implements AuthStartRepo {
       this.finish = (error) => (error === undefined ? resolve() : reject(error));
     });
   }
+  async forgetSession() {}
   endLogout(error?: unknown) {
     this.finish?.(error);
   }

@@ -106,7 +106,7 @@ describe('AuthRepo.logout', () => {
     await settle();
   });
 
-  it('signs out everywhere and empties the store except for the settings', async () => {
+  it('signs out everywhere and forgets the viewer, keeping the settings, the language and continue watching', async () => {
     const identity = new FakeIdentity();
     const social = new FakeSocial();
     identity.signedIn = social.google = social.facebook = true;
@@ -122,11 +122,12 @@ describe('AuthRepo.logout', () => {
     await settle();
 
     const local = LocalDataLayer.instance;
-    expect(storedKeys()).toEqual(['key_settings']);
+    expect(storedKeys()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
     expect(mockSecrets.size).toBe(0);
     await expect(local.getAuthenticationToken()).resolves.toBeUndefined();
     await expect(local.getUserMe()).rejects.toThrow();
-    await expect(local.getCurrentLanguage()).resolves.toBeUndefined();
+    await expect(local.getCurrentLanguage()).resolves.toBe('fr');
+    await expect(local.getContinueWatching()).resolves.toEqual([title]);
     expect(local.getSettingValue('terms')).toBe('The terms');
     await expect(repoWith(identity, social).isSignedIn()).resolves.toBe(false);
   });
@@ -148,6 +149,6 @@ describe('AuthRepo.logout', () => {
     ]);
     expect(social.google).toBe(false);
     await settle();
-    expect(storedKeys()).toEqual(['key_settings']);
+    expect(storedKeys()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
   });
 });

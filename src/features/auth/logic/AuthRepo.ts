@@ -9,6 +9,7 @@ import type { UserData } from '@/models/user/UserData';
 import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { identity, type IdentityPort, type PhoneCredential } from '@/platform/identity/identity';
+import { StorageFullError } from '@/platform/preferences/preferences';
 import { social, type SocialPort } from '@/platform/social/social';
 
 import { RegisterResult } from './RegisterResult';
@@ -229,13 +230,21 @@ export class AuthRepo {
     }
   }
 
-  /**
-   * Forgets the stored sign-in (the settings stay) and signs out of the identity service, Google and
-   * Facebook, all at once. Fails, with the first failure, only after all four have finished.
-   */
+  /** Signs the viewer out (see `forgetSession`). */
   async logout(): Promise<void> {
+    await this.forgetSession();
+  }
+
+  /**
+   * The device's side of a sign-out, shared by signing out and by an expired session: forgets the
+   * token and the viewer (the settings, the language, the downloads and the continue-watching list
+   * stay) and signs out of the identity service, Google and Facebook, all at once. Fails, with the
+   * first failure, only after all four have finished. It asks nothing of the backend, so an expired
+   * token cannot make it fail again.
+   */
+  async forgetSession(): Promise<void> {
     const outcomes = await Promise.allSettled([
-      started(() => this.localData.clearPrefs()),
+      started(() => this.localData.endSession()),
       started(() => this.identity.signOut()),
       started(() => this.social.signOutOfGoogle()),
       started(() => this.social.logOutOfFacebook()),
@@ -260,7 +269,13 @@ export class AuthRepo {
   /** Fetches the backend's settings and keeps them for this run. */
   async getSettings(): Promise<void> {
     const settings: Setting[] = await this.authClient.getSettings();
-    await this.localData.saveSettings(settings);
+    try {
+      await this.localData.saveSettings(settings);
+    } catch (error) {
+      // They are in use for this run already; a full store must not keep the app from starting.
+      if (!(error instanceof StorageFullError)) throw error;
+      console.log('The settings could not be stored: the device is out of storage space');
+    }
   }
 
   /** Updates the viewer's record and keeps the answer as the signed-in viewer. */

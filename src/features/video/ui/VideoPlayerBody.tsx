@@ -3,10 +3,13 @@ import React, { useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
+import { Toaster } from '@/components/Toaster';
 import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
+import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
 import { Repository } from '@/network_layer/Repository';
+import { StorageFullError } from '@/platform/preferences/preferences';
 import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
 
 import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSession';
@@ -25,7 +28,12 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
   videoSource: (address, isNetwork) => videoPlayer.videoSource(address, isNetwork),
   setLandscapeMode: () => screenMode.setLandscapeMode(),
   setPortraitMode: () => screenMode.setPortraitMode(),
-  saveContinueWatching: (media) => LocalDataLayer.instance.saveContinueWatching(media),
+  saveContinueWatching: (media) =>
+    LocalDataLayer.instance.saveContinueWatching(media).catch((error: unknown) => {
+      // The list as it was stays; the viewer learns why this title is not in it.
+      if (error instanceof StorageFullError) Toaster.show(S.current.storageFull);
+      throw error;
+    }),
   finishedWatching,
 };
 
