@@ -92,7 +92,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const pictures = new PictureStore(join(options.dataDir, 'storage'));
   const downloadAddresses = new DownloadAddresses(pictures, bucket, () => {
     const port = (app.server.address() as AddressInfo | null)?.port;
-    const loopback = port === undefined ? [] : ['localhost', '127.0.0.1', '[::1]'].map((h) => `http://${h}:${port}`);
+    const loopback =
+      port === undefined ? [] : ['localhost', '127.0.0.1', '[::1]'].map((h) => `http://${h}:${port}`);
     return [webOrigins().storage, urls.origin(), ...loopback];
   });
   const context: AppContext = {
@@ -128,7 +129,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler(async (error, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body);
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       // The file server's 416 carries its "Content-Range: bytes */size" here.

@@ -256,7 +256,12 @@ describe('byte ranges', () => {
     const weakEtag = head.headers.get('etag') ?? '';
     const lastModified = head.headers.get('last-modified') ?? '';
     assert.match(weakEtag, /^W\//);
-    const probes: [range: string, ifRange: string | undefined, status: number, contentRange: string | null][] = [
+    const probes: [
+      range: string,
+      ifRange: string | undefined,
+      status: number,
+      contentRange: string | null,
+    ][] = [
       ['bytes=0-9', undefined, 206, `bytes 0-9/${size}`],
       ['bytes=-10', undefined, 206, `bytes ${size - 10}-${size - 1}/${size}`],
       ['bytes=100-', undefined, 206, `bytes 100-${size - 1}/${size}`],
@@ -361,7 +366,10 @@ describe('security headers', () => {
 
 describe('caching and compression', () => {
   test('hashed build files are immutable for a year; index.html and unhashed files are revalidated', async () => {
-    const hashed = ['index-0123456789abcdef0123456789abcdef.js', 'logo.0123456789abcdef0123456789abcdef@2x.png'];
+    const hashed = [
+      'index-0123456789abcdef0123456789abcdef.js',
+      'logo.0123456789abcdef0123456789abcdef@2x.png',
+    ];
     for (const name of hashed) writeFileSync(join(backend.webDir, 'assets', name), 'x');
     writeFileSync(join(backend.webDir, 'downloader-sw.js'), 'self.x = 1;');
     const cases: [path: string, cacheControl: string][] = [

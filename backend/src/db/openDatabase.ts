@@ -22,7 +22,8 @@ CREATE TABLE ${name} (
   updated_at TEXT NOT NULL
 );
 `;
-const USERS_EMAIL_INDEX = 'CREATE UNIQUE INDEX users_verified_email ON users(email) WHERE mobile_verified = 1;';
+const USERS_EMAIL_INDEX =
+  'CREATE UNIQUE INDEX users_verified_email ON users(email) WHERE mobile_verified = 1;';
 
 const SCHEMA = `
 CREATE TABLE categories (

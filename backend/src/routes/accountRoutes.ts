@@ -20,7 +20,8 @@ export const CUSTOMER_ROLE = 'customer';
  */
 export const PENDING_LIFETIME_MS = 15 * 60_000;
 
-const TOO_MANY_SIGN_INS = 'Too many sign-in attempts from this network. Please wait a few minutes and try again.';
+const TOO_MANY_SIGN_INS =
+  'Too many sign-in attempts from this network. Please wait a few minutes and try again.';
 const TOO_MANY_REGISTRATIONS =
   'Too many registrations from this network. Please wait a few minutes and try again.';
 const EMAIL_TAKEN = 'The email has already been taken.';
@@ -44,8 +45,10 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
 
   /** A verified account other than `exceptId` holds `email` (compared without letter case). */
   const emailHeld = (email: string, exceptId = 0): boolean =>
-    sql('SELECT 1 AS held FROM users WHERE email = ? AND mobile_verified = 1 AND id != ?').get(email, exceptId) !==
-    undefined;
+    sql('SELECT 1 AS held FROM users WHERE email = ? AND mobile_verified = 1 AND id != ?').get(
+      email,
+      exceptId,
+    ) !== undefined;
 
   /** Refuses a picture address that is not a download address of this app's own storage. */
   const checkPicture = async (body: BodyFields, key: string, address: string | undefined): Promise<void> => {

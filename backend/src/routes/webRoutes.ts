@@ -15,8 +15,14 @@ export function isHashedAsset(path: string): boolean {
  * Hashed files may be kept for a year without asking again; everything else of the build (index.html,
  * the service worker, the favicon) is checked on every use, so a new build shows at the next load.
  */
-function setWebCacheHeaders(response: { setHeader(name: string, value: string): unknown }, path: string): void {
-  response.setHeader('cache-control', isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+function setWebCacheHeaders(
+  response: { setHeader(name: string, value: string): unknown },
+  path: string,
+): void {
+  response.setHeader(
+    'cache-control',
+    isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
 }
 
 /**

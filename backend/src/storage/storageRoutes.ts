@@ -100,7 +100,8 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRouteO
     if (fromQuery !== undefined && fromMetadata !== undefined && fromQuery !== fromMetadata) {
       throw badRequest('The object name in the address and in the metadata differ.');
     }
-    if (fromQuery === undefined && fromMetadata === undefined) throw badRequest('The upload names no object.');
+    if (fromQuery === undefined && fromMetadata === undefined)
+      throw badRequest('The upload names no object.');
     // Names are stored without bidirectional controls, and looked up the same way, so an address
     // with them still finds the object.
     const path = stripBidiControls(fromQuery ?? fromMetadata ?? '');

@@ -38,7 +38,8 @@ export async function uploadPicture(
     body,
   });
   const answer = (await response.json()) as Record<string, unknown>;
-  if (response.status !== 200) throw new Error(`upload answered ${response.status}: ${JSON.stringify(answer)}`);
+  if (response.status !== 200)
+    throw new Error(`upload answered ${response.status}: ${JSON.stringify(answer)}`);
   const name = String(answer.name);
   const downloadUrl = `${origin}/v0/b/${BUCKET}/o/${encodeURIComponent(name)}?alt=media&token=${String(answer.downloadTokens)}`;
   return { path: name, downloadUrl, metadata: answer };
