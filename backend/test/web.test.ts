@@ -341,8 +341,9 @@ describe('security headers', () => {
       own,
       'http://127.0.0.1:9099',
       'http://127.0.0.1:8080',
+      'blob:',
     ]);
-    assert.deepEqual(policy.get('img-src'), ["'self'", own, 'http://127.0.0.1:8080']);
+    assert.deepEqual(policy.get('img-src'), ["'self'", own, 'http://127.0.0.1:8080', 'blob:']);
     assert.deepEqual(policy.get('media-src'), ["'self'", own, 'blob:']);
   });
 
@@ -359,6 +360,7 @@ describe('security headers', () => {
       'https://identitytoolkit.googleapis.com',
       'https://securetoken.googleapis.com',
       'https://firebasestorage.googleapis.com',
+      'blob:',
     ]);
     assert.ok(policy.get('frame-src')?.includes('https://demo-vantora.firebaseapp.com'));
   });

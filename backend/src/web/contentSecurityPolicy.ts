@@ -51,8 +51,9 @@ const unique = (sources: string[]): string => [...new Set(sources)].join(' ');
  * The web app's Content-Security-Policy. Scripts and workers come only from the app's own origin.
  * Styles allow 'unsafe-inline': react-native-web writes every component style into a <style> element
  * at run time, and the page's reset style is inline too. Pictures come from the app, the media origin
- * (posters, banners) and picture storage (profile pictures); video from the media origin and blob:
- * (a stream fed through Media Source Extensions). Without the emulators, phone sign-in needs the
+ * (posters, banners), picture storage (profile pictures) and blob: (a picked picture, shown and read
+ * before it is uploaded); video from the media origin and blob: (a downloaded file, or a stream fed
+ * through Media Source Extensions). Without the emulators, phone sign-in needs the
  * identity service's reCAPTCHA scripts and frames.
  */
 export function contentSecurityPolicy(origins: WebAppOrigins): string {
@@ -65,10 +66,13 @@ export function contentSecurityPolicy(origins: WebAppOrigins): string {
     ['script-src', unique(["'self'", ...recaptchaScripts])],
     ['worker-src', "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', unique(["'self'", origins.media, origins.storage])],
+    ['img-src', unique(["'self'", origins.media, origins.storage, 'blob:'])],
     ['media-src', unique(["'self'", origins.media, 'blob:'])],
     ['font-src', "'self'"],
-    ['connect-src', unique(["'self'", origins.api, origins.media, ...origins.identity, origins.storage])],
+    [
+      'connect-src',
+      unique(["'self'", origins.api, origins.media, ...origins.identity, origins.storage, 'blob:']),
+    ],
     ['frame-src', frames.length ? unique(frames) : "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
