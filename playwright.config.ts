@@ -38,6 +38,7 @@ export default defineConfig({
       // The journeys sign in many times, in parallel, from this one address.
       SIGN_IN_RATE_LIMIT: '100000',
       REGISTER_RATE_LIMIT: '100000',
+      EXTRA_MEDIA_ORIGINS: `http://127.0.0.1:${e2ePorts.videoHost}`,
       PORT: String(e2ePorts.backend),
       AUTH_EMULATOR_PORT: String(e2ePorts.authEmulator),
       WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e',

@@ -31,6 +31,7 @@ const app = await buildServer({
   webDir,
   authEmulatorHost,
   publicUrl: process.env.PUBLIC_URL,
+  extraMediaOrigins: (process.env.EXTRA_MEDIA_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
   rateLimits: {
     signIn: limit('SIGN_IN_RATE_LIMIT', process.env.SIGN_IN_RATE_LIMIT, DEFAULT_RATE_LIMITS.signIn),
     register: limit('REGISTER_RATE_LIMIT', process.env.REGISTER_RATE_LIMIT, DEFAULT_RATE_LIMITS.register),

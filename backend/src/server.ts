@@ -50,6 +50,8 @@ export interface ServerOptions {
    * its Content-Security-Policy names the origins the app reaches; by default this process's own.
    */
   webBuildEnv?: Record<string, string | undefined>;
+  /** Origins of video hosts other than this backend that titles may play from (a CDN). */
+  extraMediaOrigins?: string[];
   /** Requests per client address to check-user and login, and registrations, per window. */
   rateLimits?: Partial<SignInRateLimits>;
   uploadLimits?: Partial<UploadLimits>;
@@ -87,7 +89,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Read on first use, once the server listens and its public origin is known.
   let origins: WebAppOrigins | undefined;
   const webOrigins = (): WebAppOrigins =>
-    (origins ??= webAppOrigins(options.webBuildEnv ?? process.env, urls.origin()));
+    (origins ??= webAppOrigins(options.webBuildEnv ?? process.env, [
+      urls.origin(),
+      ...(options.extraMediaOrigins ?? []),
+    ]));
   const bucket = `${options.projectId ?? 'demo-vantora'}.appspot.com`;
   const pictures = new PictureStore(join(options.dataDir, 'storage'));
   const downloadAddresses = new DownloadAddresses(pictures, bucket, () => {

@@ -350,7 +350,7 @@ describe('security headers', () => {
   test('a build for the real identity service and storage names their origins instead', () => {
     const origins = webAppOrigins(
       { VANTORA_API_URL: 'https://api.vantora.example/api/', VANTORA_USE_EMULATORS: 'false' },
-      'https://media.vantora.example',
+      ['https://media.vantora.example'],
     );
     const policy = policyOf(contentSecurityPolicy(origins));
     assert.deepEqual(policy.get('connect-src'), [

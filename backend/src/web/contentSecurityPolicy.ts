@@ -3,8 +3,8 @@ import { readBuildSettings, type Env } from '../../../app.config';
 /** The origins that the web app reaches, as its build settings name them. */
 export interface WebAppOrigins {
   api: string;
-  /** Where media addresses point: this backend's own public origin. */
-  media: string;
+  /** Where media addresses point: this backend's own public origin, and any other video hosts. */
+  media: string[];
   identity: string[];
   storage: string;
   /** Only for a build against the real identity service: its reCAPTCHA scripts and frames. */
@@ -22,14 +22,14 @@ function originOf(address: string): string {
 
 /**
  * The origins of a web build made with `env` (the VANTORA_* settings that `expo export` read), with
- * media served from `mediaOrigin`.
+ * media served from `mediaOrigins`.
  */
-export function webAppOrigins(env: Env, mediaOrigin: string): WebAppOrigins {
+export function webAppOrigins(env: Env, mediaOrigins: string[]): WebAppOrigins {
   const settings = readBuildSettings(env);
   return settings.useEmulators
     ? {
         api: originOf(settings.restBaseUrl),
-        media: mediaOrigin,
+        media: mediaOrigins,
         identity: [originOf(settings.authEmulatorUrl)],
         storage: originOf(`http://${settings.storageEmulatorHost}`),
         recaptcha: false,
@@ -37,7 +37,7 @@ export function webAppOrigins(env: Env, mediaOrigin: string): WebAppOrigins {
       }
     : {
         api: originOf(settings.restBaseUrl),
-        media: mediaOrigin,
+        media: mediaOrigins,
         identity: ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
         storage: 'https://firebasestorage.googleapis.com',
         recaptcha: true,
@@ -66,12 +66,12 @@ export function contentSecurityPolicy(origins: WebAppOrigins): string {
     ['script-src', unique(["'self'", ...recaptchaScripts])],
     ['worker-src', "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', unique(["'self'", origins.media, origins.storage, 'blob:'])],
-    ['media-src', unique(["'self'", origins.media, 'blob:'])],
+    ['img-src', unique(["'self'", ...origins.media, origins.storage, 'blob:'])],
+    ['media-src', unique(["'self'", ...origins.media, 'blob:'])],
     ['font-src', "'self'"],
     [
       'connect-src',
-      unique(["'self'", origins.api, origins.media, ...origins.identity, origins.storage, 'blob:']),
+      unique(["'self'", origins.api, ...origins.media, ...origins.identity, origins.storage, 'blob:']),
     ],
     ['frame-src', frames.length ? unique(frames) : "'none'"],
     ['object-src', "'none'"],
