@@ -322,7 +322,7 @@ describe('security headers', () => {
       assert.equal(answer.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
       const csp = answer.headers.get('content-security-policy');
       if (kind === 'none') assert.equal(csp, null, path);
-      if (kind === 'data') assert.equal(csp, "default-src 'none'; frame-ancestors 'none'", path);
+      if (kind === 'data') assert.equal(csp, "frame-ancestors 'none'", path);
       if (kind === 'app') assert.equal(policyOf(csp).get('frame-ancestors')?.join(' '), "'none'", path);
     }
   });

@@ -82,5 +82,9 @@ export function contentSecurityPolicy(origins: WebAppOrigins): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
-/** The policy of answers that are data, not pages: they may load nothing and be framed nowhere. */
-export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
+/**
+ * The policy of answers that are data, not pages (API and storage): they are framed nowhere. JSON
+ * shown by a browser is text, never parsed as a page, so nothing else needs forbidding; a page that
+ * opens an API address (the fault journeys do) may still call the API from there.
+ */
+export const DATA_POLICY = "frame-ancestors 'none'";

@@ -4,7 +4,7 @@ import { DATA_POLICY } from './contentSecurityPolicy';
 /**
  * Headers on every answer: no content sniffing, no framing, the referrer only as an origin to other
  * sites. Pages and scripts of the web build get the app's Content-Security-Policy (a service worker's
- * policy is that of its own script); API and storage answers are data and get one that allows nothing.
+ * policy is that of its own script); API and storage answers are data and only refuse to be framed.
  * Media files get none: a browser showing a video file directly plays it in a page of its own.
  */
 export function securityHeaders(app: FastifyInstance, appPolicy: () => string): void {
