@@ -8,6 +8,7 @@ import type { UpdateUserRequest } from '@/models/user/UpdateUserRequest';
 import type { UserData } from '@/models/user/UserData';
 import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
+import { throttledMessage } from '@/network_layer/throttledMessage';
 import { identity, type IdentityPort, type PhoneCredential } from '@/platform/identity/identity';
 import { StorageFullError } from '@/platform/preferences/preferences';
 import { social, type SocialPort } from '@/platform/social/social';
@@ -22,6 +23,8 @@ const AUTO_RETRIEVAL_TIMEOUT_MS = 30_000;
 /** Fixed texts of the code exchange, shown as they are (not translated). */
 const ID_TOKEN_NULL = 'Id Token is Null';
 const ROLE_EXISTS = 'Role exists';
+/** How long sign-out waits for the backend to end its session before going on without it. */
+const BACKEND_LOGOUT_WAIT_MS = 5_000;
 
 /** What an `AuthRepo` works with; the factory fills in the app's own for whatever is not given. */
 export interface AuthRepoServices {
@@ -194,7 +197,7 @@ export class AuthRepo {
       console.log(`errorMessage: ${body.message}`);
       if (body.message.toLowerCase().includes('role')) message = ROLE_EXISTS;
     }
-    callbacks.onCodeVerificationError(message);
+    callbacks.onCodeVerificationError(throttledMessage(error) ?? message);
   }
 
   /** Signs in to the backend with the identity service's ID token and keeps the token and the viewer. */
@@ -226,12 +229,18 @@ export class AuthRepo {
       console.log(`registerUser: ${String(error)}`);
       const rejection = rejectionBody(error);
       const message = rejection === undefined ? undefined : registrationMessage(rejection.body);
-      return RegisterResult.error(message ?? S.current.somethingWentWrong);
+      return RegisterResult.error(throttledMessage(error) ?? message ?? S.current.somethingWentWrong);
     }
   }
 
-  /** Signs the viewer out (see `forgetSession`). */
+  /**
+   * Signs the viewer out: ends the backend session first, so that the token stops working even if a
+   * copy of it survives, then forgets the session on the device (see `forgetSession`). The backend
+   * step is best effort: offline, or when the backend does not answer within a few seconds, sign-out
+   * goes on without it.
+   */
   async logout(): Promise<void> {
+    await this.endBackendSession();
     await this.forgetSession();
   }
 
@@ -251,6 +260,21 @@ export class AuthRepo {
     ]);
     const failure = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failure) throw failure.reason;
+  }
+
+  private async endBackendSession(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      if ((await this.localData.getAuthenticationToken()) === undefined) return;
+      const gaveUp = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('no answer in time')), BACKEND_LOGOUT_WAIT_MS);
+      });
+      await Promise.race([this.authClient.logout(), gaveUp]);
+    } catch (error) {
+      console.log(`logout: the backend session was not ended (${String(error)})`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** True when the identity service, Google or Facebook knows a signed-in viewer. */
