@@ -13,8 +13,10 @@ import {
 // back through `expo-constants` and checks them (src/app_config/BuildSettings.ts). The download header
 // value is a credential and has no default here. Phone builds must not inherit the local stack by
 // accident: a native prebuild stops unless it has the Firebase files of a real project or is asked
-// for the emulators explicitly (see `withPhoneBuildCheck`).
-type Env = Record<string, string | undefined>;
+// for the emulators explicitly (see `withPhoneBuildCheck`). The reference backend reads the same
+// settings for the security policy of the web build it serves, so both agree on the origins the app
+// talks to.
+export type Env = Record<string, string | undefined>;
 
 const localStackDefaults = {
   restBaseUrl: 'http://localhost:8080/api/',
@@ -65,7 +67,7 @@ function facebookOf(env: Env) {
   };
 }
 
-function readBuildSettings(env: Env) {
+export function readBuildSettings(env: Env) {
   const pick = (name: string, fallback: string) => setting(env, name) ?? fallback;
   const projectId = pick('VANTORA_FIREBASE_PROJECT_ID', localStackDefaults.projectId);
   const files = firebaseFiles(env);

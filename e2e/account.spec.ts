@@ -82,7 +82,6 @@ function storedSupportMessages(): { name: string; email: string; message: string
 }
 
 test.describe('signed out', () => {
-
   test('the menu is Language, Privacy Policy, Terms & Conditions, Support and Login; Login opens the sign-in flow', async ({
     page,
   }) => {
@@ -195,8 +194,9 @@ test.describe('signed in', () => {
     await openAccount(page);
     await button(page, 'Logout').click();
     await button(page, 'Yes').click();
-    await expect(button(page, 'Login')).toBeVisible();
-    await page.getByRole('button', { name: 'Okay' }).click();
+    // The app restarts on its first tab.
+    await expect(page).toHaveURL(/\/$/);
+    await openAccount(page);
     await button(page, 'Login').click();
     await closeDemoDialog(page);
     await signInPage(page).getByLabel('Phone number').fill(phoneNumber.slice(3));
@@ -212,7 +212,7 @@ test.describe('signed in', () => {
     await expect(page.getByRole('button', { name: 'Upgrade to Premium' })).toHaveCount(0);
   });
 
-  test('logout: "Are you sure?", then Yes restarts signed out with the language sheet, and only the settings stay stored', async ({
+  test('logout: "Are you sure?", then Yes restarts signed out; the settings and the language stay stored', async ({
     page,
   }) => {
     await signInAsNewViewer(page, 'Leaving Viewer');
@@ -227,13 +227,18 @@ test.describe('signed in', () => {
     await page.evaluate(() => Object.assign(window, { notReloaded: true }));
     await button(page, 'Logout').click();
     await button(page, 'Yes').click();
-    await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toBeVisible();
-    // A restart, not a reload.
-    expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
-    expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual(['key_settings']);
-
-    await page.getByRole('button', { name: 'Okay' }).click();
+    // The restarted app shows its first tab, whose address is the bare one.
+    await expect(page).toHaveURL(/\/$/);
+    await expect(accountHeading(page)).toBeHidden();
+    await openAccount(page);
     await menu(page).toEqual(['Language', 'Privacy Policy', 'Terms & Conditions', 'Support', 'Login']);
+    // A restart, not a reload; the chosen language stays, so no language sheet asks again.
+    expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+    expect(await page.evaluate(() => Object.keys(window.localStorage).sort())).toEqual([
+      'key_cur_lang',
+      'key_settings',
+    ]);
+    await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toHaveCount(0);
     await expect(userDetails(page)).toHaveCount(0);
   });
 

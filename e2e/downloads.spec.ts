@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { APIRequestContext, Browser, CDPSession, Page } from '@playwright/test';
 
-import { e2eEnv } from '../scripts/e2eSettings.mjs';
+import { e2eEnv, e2ePorts } from '../scripts/e2eSettings.mjs';
 import { RangeServer } from '../src/platform/downloads/testing/RangeServer';
 
 import { expect, test } from './fixtures';
@@ -299,14 +299,15 @@ test.describe('offline', () => {
 });
 
 test.describe('against a video host that cuts the connection', () => {
-  // The host is another origin, which the browser asks before sending the auth header.
+  // The host is another origin, which the browser asks before sending the auth header; it listens on
+  // the video host port that the backend's Content-Security-Policy lists.
   const body = randomBytes(6 * 1024 * 1024);
   let host: RangeServer;
   let hostUrl: string;
 
   test.beforeEach(async () => {
     host = new RangeServer({ body, etag: '"cut-v1"' });
-    hostUrl = await host.start();
+    hostUrl = await host.start(e2ePorts.videoHost);
   });
 
   test.afterEach(async () => {

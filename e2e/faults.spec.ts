@@ -8,12 +8,18 @@ import { DropProxy } from './faults/DropProxy';
 import { FaultInjector } from './faults/FaultInjector';
 import { type Catalogue, type Fault, describePlan, faultFor, planSession } from './faults/FaultPlan';
 import { RunRecord, type SessionResult, crashFreeRate, describeCrash } from './faults/RunRecord';
+import { installFullStore, keptData, lostData, setFullStore, storedViewerId } from './faults/hazards';
 import { SessionScript, waitLimit } from './faults/sessionScripts';
+import { revokeTokens } from './sessionAndStorage';
 import { signInAsNewViewer } from './signIn';
 
 // Short scripted sessions (home and a category, a title's details, a search, playing a video) under a
 // seeded mix of network faults on the app's requests: no network, +2 s, server errors, answers cut
-// short and connections dropped mid-answer. Every session must end without a crash.
+// short and connections dropped mid-answer. Half the sessions also meet one hazard: the backend
+// forgets the viewer's token part-way through, the origin's storage is full, answers drift from the
+// records, the page reloads right as the player saves, or a second tab of the app runs alongside.
+// Every session must end without a crash and without losing what was kept before it (continue
+// watching, the settings, finished downloads).
 //
 //   FAULT_SESSIONS=1000   how many sessions (100 by default)
 //   FAULT_SEED=1234       replays a run: the same plans and the same faults per request
@@ -64,6 +70,8 @@ async function openTab(browser: Browser, workerInfo: WorkerInfo, proxy: DropProx
     baseURL: baseUrlOf(workerInfo),
   });
   await context.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+  // After the language, so that a full store refuses only the app's own writes.
+  await installFullStore(context);
   const page = await context.newPage();
   page.setDefaultTimeout(waitLimit);
   const tab: Tab = {
@@ -72,6 +80,12 @@ async function openTab(browser: Browser, workerInfo: WorkerInfo, proxy: DropProx
     crashes: [],
     expected: new Set(),
   };
+  watchForCrashes(tab, page);
+  return tab;
+}
+
+/** Judges what `page` reports into the tab's crashes and expected failures. */
+function watchForCrashes(tab: Tab, page: Page): void {
   const signal = (found: PageSignal) => {
     const verdict = judge(found);
     if (verdict && 'crash' in verdict) tab.crashes.push(verdict.crash);
@@ -80,7 +94,18 @@ async function openTab(browser: Browser, workerInfo: WorkerInfo, proxy: DropProx
   page.on('console', (message) => signal({ source: 'console', type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => signal({ source: 'pageerror', text: `${error.name}: ${error.message}` }));
   page.on('crash', () => tab.crashes.push('the page crashed'));
-  return tab;
+}
+
+/** Signs the tab in as a new viewer, with one finished download for the sessions to keep. */
+async function signInWithADownload(tab: Tab, catalogue: Catalogue): Promise<void> {
+  tab.injector.begin(null);
+  await signInAsNewViewer(tab.page, 'Fault Viewer');
+  if ((await keptData(tab.page)).some((item) => item.startsWith('download '))) return;
+  const movie = catalogue.smallMovies[0];
+  await tab.page.goto(`/details/${movie.id}`);
+  await tab.page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(tab.page.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({ timeout: 60_000 });
+  await expect.poll(async () => (await keptData(tab.page)).some((item) => item.startsWith('download '))).toBe(true);
 }
 
 /** The catalogue the scripts choose from, as the seeded backend serves it. */
@@ -96,7 +121,7 @@ async function readCatalogue(page: Page): Promise<Catalogue> {
   const titles = (
     await Promise.all(
       categories.map(({ id }) =>
-        read<{ id: number; title: string; season_count: number; content: unknown[] }>(
+        read<{ id: number; title: string; season_count: number; content: { original_source: string }[] }>(
           `media?recent=1&is_parent=1&page=1&category=${id}`,
         ),
       ),
@@ -119,7 +144,15 @@ async function readCatalogue(page: Page): Promise<Catalogue> {
   expect(words.length, 'words to search').toBeGreaterThan(0);
   const named = ({ id, title }: { id: number; title: string }) => ({ id, title });
   // A word nothing is called, for the empty result.
-  return { categories, titles: titles.map(named), movies: movies.map(named), words: [...words, 'qzxv'] };
+  const smallMovies = movies.filter((t) => !t.content[0].original_source.includes('large-sample'));
+  expect(smallMovies.length, 'titles with a small video').toBeGreaterThan(0);
+  return {
+    categories,
+    titles: titles.map(named),
+    movies: movies.map(named),
+    words: [...words, 'qzxv'],
+    smallMovies: smallMovies.map(named),
+  };
 }
 
 const test = base.extend<
@@ -149,14 +182,15 @@ const test = base.extend<
     { scope: 'worker' },
   ],
   // Playing needs a signed-in viewer: one per worker, signed in before any fault, kept for every session.
+  // It also keeps a finished download, which no session may lose.
   viewer: [
-    async ({ browser, dropProxy }, provide, workerInfo) => {
+    async ({ browser, dropProxy, catalogue }, provide, workerInfo) => {
       const tab = await openTab(browser, workerInfo, dropProxy);
-      await signInAsNewViewer(tab.page, 'Fault Viewer');
+      await signInWithADownload(tab, catalogue);
       await provide(tab);
       await tab.page.context().close();
     },
-    { scope: 'worker', timeout: 120_000 },
+    { scope: 'worker', timeout: 180_000 },
   ],
   catalogue: [async ({ guest }, provide) => provide(await readCatalogue(guest.page)), { scope: 'worker' }],
 });
@@ -182,27 +216,55 @@ async function runSession(
   catalogue: Catalogue,
 ): Promise<SessionResult> {
   const plan = planSession(runSeed, number, catalogue);
+  const page = tab.page;
   tab.crashes = [];
   tab.expected = new Set();
+  // Hazards that act on the page need the app's origin; a new tab starts on a blank page.
+  if (new URL(page.url()).origin === 'null') await page.goto('/', { waitUntil: 'commit' });
+  const before = await keptData(page);
+  if (plan.hazard === 'quota exceeded') await setFullStore(page, true);
+  let secondTab: Page | undefined;
+  if (plan.hazard === 'second tab') {
+    secondTab = await page.context().newPage();
+    secondTab.setDefaultTimeout(waitLimit);
+    watchForCrashes(tab, secondTab);
+    await secondTab.goto('/', { waitUntil: 'commit' });
+  }
+  let revoking: ReturnType<typeof setTimeout> | undefined;
+  if (plan.hazard === 'revoked token') {
+    const userId = await storedViewerId(page);
+    if (userId !== undefined) revoking = setTimeout(() => revokeTokens(userId), plan.revokeAfterMs);
+  }
   tab.injector.begin((request, occurrence) => faultFor(plan, request, occurrence));
-  const script = new SessionScript(tab.page, plan, catalogue);
+  const script = new SessionScript(page, plan, catalogue);
   const started = Date.now();
   const outcome = await script.run();
   // Late answers may still fail something: the session is judged once its requests are over.
   await tab.injector.settle();
-  if (await isBlank(tab.page)) tab.crashes.push(blankRootCrash);
+  clearTimeout(revoking);
+  if (await isBlank(page)) tab.crashes.push(blankRootCrash);
+  if (secondTab && (await isBlank(secondTab))) tab.crashes.push(`second tab: ${blankRootCrash}`);
+  const faults = tab.injector.injected;
+  tab.injector.begin(null);
+  const lost = lostData(before, await keptData(page));
+  await secondTab?.close();
+  if (plan.hazard === 'quota exceeded') await setFullStore(page, false).catch(() => {});
   const result: SessionResult = {
     number,
     seed: plan.seed,
     plan: describePlan(plan),
+    hazard: plan.hazard,
     outcome,
     steps: script.steps,
-    crashes: tab.crashes,
+    crashes: [...tab.crashes],
     expected: [...tab.expected],
-    faults: tab.injector.injected,
+    faults,
+    lost,
     ms: Date.now() - started,
   };
-  tab.injector.begin(null);
+  // A viewer whose token the backend forgot is signed out now: the next signed-in session needs one.
+  if (plan.hazard === 'revoked token' && (await storedViewerId(page)) === undefined)
+    await signInWithADownload(tab, catalogue);
   return result;
 }
 
@@ -239,6 +301,8 @@ for (const part of parts) {
           `fault seed ${summary.seed}: ${summary.sessions} sessions`,
           `  outcomes: ${JSON.stringify(summary.outcomes)}`,
           `  faults injected: ${JSON.stringify(summary.faults)}`,
+          `  hazards: ${JSON.stringify(summary.hazards)}`,
+          `  data lost: ${summary.lost} items in ${summary.lossy.length} sessions (goal 0)`,
           '  reported by the browser or the app and judged expected (sessions):',
           ...summary.expected.map(([text, count]) => `    ${count} × ${text}`),
           `crash-free sessions: ${rate} (goal 100 %)`,
@@ -252,11 +316,24 @@ for (const part of parts) {
         goal: '100 %',
         met: summary.crashFree === summary.sessions,
       });
+      recordFigure({
+        id: 'faults-data-lost',
+        // Printed by `npm test` as "data lost under faults: 0 items (goal 0)".
+        label: 'data lost under faults',
+        value: `${summary.lost} items`,
+        goal: '0',
+        met: summary.lost === 0,
+      });
     }
     const crashed = results.filter((result) => result.crashes.length > 0);
     expect(
       crashed.map((result) => describeCrash(result, run.seed)),
       'sessions that crashed',
+    ).toEqual([]);
+    const lossy = results.filter((result) => result.lost.length > 0);
+    expect(
+      lossy.map((result) => describeCrash(result, run.seed)),
+      'sessions that lost data kept before them',
     ).toEqual([]);
   });
 }

@@ -27,6 +27,10 @@ export function isLoopback(url: string): boolean {
  * websocket) to any host but this machine: the app must reach only the backend and the identity
  * service it is configured with, and these run locally.
  *
+ * Every journey runs under the web build's Content-Security-Policy and fails on any violation of it:
+ * the pages the backend serves must carry the policy, and each `securitypolicyviolation` event in a
+ * page, and each console report of a refused load, counts (an allowed error never covers one).
+ *
  * The account tab opens a dialog about the service 15 s after it is built; journeys close it
  * whenever it shows, except those about that dialog (`dismissPromotion: false`).
  */
@@ -35,6 +39,7 @@ export const test = base.extend<{
   dismissPromotion: boolean;
   pageErrors: string[];
   outgoingRequests: SeenRequest[];
+  cspViolations: string[];
   promotion: void;
 }>({
   allowedErrors: [[], { option: true }],
@@ -72,6 +77,35 @@ export const test = base.extend<{
       await provide(seen);
       const leaving = seen.filter((request) => !isLoopback(request.url));
       expect(leaving, 'requests to hosts other than this machine').toEqual([]);
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ context, page, baseURL }, provide) => {
+      const violations: string[] = [];
+      const unguarded: string[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) => violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation?: (text: string) => void })
+            .__reportCspViolation;
+          report?.(
+            `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.sourceFile || event.documentURI}:${event.lineNumber}:${event.columnNumber}`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(`console: ${message.text()}`);
+      });
+      // A page of the app served without the policy would let the journey pass without being held to it.
+      page.on('response', (response) => {
+        const request = response.request();
+        if (request.resourceType() !== 'document' || !baseURL || !response.url().startsWith(baseURL)) return;
+        if (!response.headers()['content-security-policy']) unguarded.push(response.url());
+      });
+      await provide(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+      expect(unguarded, 'pages served without the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

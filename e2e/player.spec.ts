@@ -112,3 +112,174 @@ test('a title plays full screen, its controls drive the video, and back saves th
   await expect.poll(async () => (await saved())?.id).toBe(movie.id);
   expect(Math.abs((await saved())!.watchedLength - leftAt * 1000)).toBeLessThan(1000);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The `<video>` element's box, the player area's box and the picture's own size. */
+async function videoLayout(
+  page: Page,
+): Promise<{ video: Box; area: Box; picture: { width: number; height: number } }> {
+  const area = (await player(page).boundingBox())!;
+  const video = (await video_(page).boundingBox())!;
+  const picture = await video_(page).evaluate((v: HTMLVideoElement) => ({
+    width: v.videoWidth,
+    height: v.videoHeight,
+  }));
+  return { video, area, picture };
+}
+const video_ = (page: Page) => player(page).locator('video');
+
+/**
+ * The video box fills the player area in one dimension and is centred in the other (±2 px), at the
+ * picture's own aspect ratio (so the element is the picture, not a letterboxed frame).
+ */
+function expectFitted({ video, area, picture }: Awaited<ReturnType<typeof videoLayout>>, size: string) {
+  const fillsWidth = Math.abs(video.width - area.width) <= 2;
+  const fillsHeight = Math.abs(video.height - area.height) <= 2;
+  expect(fillsWidth || fillsHeight, `${size}: the video fills the player in one dimension`).toBe(true);
+  expect(video.width, `${size}: not wider than the player`).toBeLessThanOrEqual(area.width + 2);
+  expect(video.height, `${size}: not taller than the player`).toBeLessThanOrEqual(area.height + 2);
+  const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  expect(Math.abs(centre(video).x - centre(area).x), `${size}: centred across`).toBeLessThanOrEqual(2);
+  expect(Math.abs(centre(video).y - centre(area).y), `${size}: centred down`).toBeLessThanOrEqual(2);
+  expect(picture.width).toBeGreaterThan(0);
+  // The box has the picture's proportions: its other side matches the picture's ratio to 2 px.
+  const expected = fillsWidth
+    ? (video.width * picture.height) / picture.width
+    : (video.height * picture.width) / picture.height;
+  expect(
+    Math.abs((fillsWidth ? video.height : video.width) - expected),
+    `${size}: at the picture's ratio`,
+  ).toBeLessThanOrEqual(2);
+}
+
+const isMedia = (url: URL) => url.pathname.startsWith('/media/');
+
+test.describe('what the viewer sees of the player', () => {
+  // These journeys look at the player only; the promotion dialog is checked never to cover it.
+  test.use({ dismissPromotion: false });
+
+  test('the video is fitted and centred at every size and orientation, the controls stay while used, and a reload plays the title again', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    const movie = await aMovie(request);
+    await signInAsNewViewer(page, 'Fit Viewer');
+    // The first frame is held back a moment: the buffering indicator shows until it comes.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(isMedia, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`/details/${movie.id}`);
+    await page.getByRole('button', { name: 'Start Watching' }).click();
+    await expect(page).toHaveURL(new RegExp(`/watch/${movie.id}$`));
+    await expect(player(page).getByRole('progressbar', { name: 'Buffering' })).toBeVisible();
+    // Released, every media request (this one and later ones) goes through.
+    release();
+    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    await expect(player(page).getByRole('progressbar', { name: 'Buffering' })).toHaveCount(0);
+
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+      { width: 1201, height: 900 },
+      { width: 900, height: 1201 },
+    ]) {
+      await page.setViewportSize(viewport);
+      const size = `${viewport.width}×${viewport.height}`;
+      await expect.poll(async () => (await player(page).boundingBox())?.width).toBe(viewport.width);
+      await expect
+        .poll(
+          async () => {
+            try {
+              expectFitted(await videoLayout(page), size);
+              return true;
+            } catch {
+              return false;
+            }
+          },
+          { message: `${size}: the video is fitted` },
+        )
+        .toBe(true);
+      expectFitted(await videoLayout(page), size);
+      await page.screenshot({ path: `.test-out/screens/player-en-${viewport.width}x${viewport.height}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // A dark shade behind the top bar, from the top edge across the whole width.
+    await control(page, button(page, 'Back'));
+    const shade = (await player(page).getByTestId('player-top-shade').boundingBox())!;
+    expect(shade.y).toBeLessThanOrEqual(0.5);
+    expect(shade.width).toBeGreaterThanOrEqual(389);
+    const back = (await button(page, 'Back').boundingBox())!;
+    expect(back.y + back.height).toBeLessThanOrEqual(shade.y + shade.height);
+
+    // Using the seek bar and the volume slider keeps the controls shown, 3 s after the last use.
+    const seekBar = await control(page, player(page).getByRole('slider', { name: 'Playback position' }));
+    let box = (await seekBar.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.2, box.y + box.height / 2);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(1);
+    await page.waitForTimeout(2000);
+    const volume = player(page).getByRole('slider', { name: 'Volume' });
+    await expect(volume).toBeVisible();
+    box = (await volume.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.5);
+    await expect.poll(() => video_(page).evaluate((v: HTMLVideoElement) => v.volume)).toBeLessThan(0.6);
+    await page.waitForTimeout(2200);
+    // 4.2 s after the seek, 2.2 s after the volume: still shown.
+    await expect(button(page, 'Back')).toBeVisible();
+    await expect(button(page, 'Back')).toBeHidden({ timeout: 3000 });
+
+    // The address carries the title: a reload plays it again.
+    await page.reload();
+    await expect(player(page).getByText(movie.title, { exact: true })).toBeVisible();
+    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    expectFitted(await videoLayout(page), 'after a reload');
+
+    // The promotion dialog (due 15 s after the sign-in's restart) never covered the player.
+    await expect(page.getByRole('dialog', { name: 'Welcome to Vantora' })).toHaveCount(0);
+  });
+
+  test.describe(() => {
+    // The browser reports the refused video requests itself.
+    test.use({
+      // One pattern: a list of several would be read as a fixture value with options.
+      allowedErrors: [
+        /the server responded with a status of (422 \(Unprocessable|501 \(Not Implemented)|Failed to load resource: net::ERR_FAILED/,
+      ],
+    });
+    test('a stream that cannot start says so with Retry beside the placeholder and the back arrow; Retry plays it', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      const movie = await aMovie(request);
+      await signInAsNewViewer(page, 'Failure Viewer');
+      await page.route(isMedia, (route) => route.abort());
+      await page.goto(`/details/${movie.id}`);
+      await page.getByRole('button', { name: 'Start Watching' }).click();
+
+      const failure = player(page).getByRole('alert');
+      await expect(failure).toContainText('Something Went Wrong');
+      await expect(player(page).getByTestId('player-placeholder')).toBeVisible();
+      await expect(button(page, 'Back')).toBeVisible();
+      await expect(button(page, 'Retry')).toBeVisible();
+      // Nothing there passes for a working play button.
+      await expect(button(page, 'Play')).toHaveCount(0);
+      await expect(player(page).getByRole('progressbar', { name: 'Buffering' })).toHaveCount(0);
+      const placeholderOpacity = await player(page)
+        .getByTestId('player-placeholder')
+        .evaluate((el) => Number(getComputedStyle(el).opacity));
+      expect(placeholderOpacity).toBeLessThan(0.5);
+      await page.screenshot({ path: '.test-out/screens/player-failure-en-390x844.png' });
+
+      await page.unroute(isMedia);
+      await button(page, 'Retry').click();
+      await expect(failure).toHaveCount(0);
+      await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    });
+  });
+});

@@ -7,10 +7,12 @@ import { recordFigure } from '../src/testing/figures';
 import { axeFindings, controlFindings, expectAccessible, type ScreenCheck } from './accessibility';
 import { expect, test } from './fixtures';
 import { codeFor, newLocalNumber, toast, waitForAuthEmulator } from './signIn';
+import { expectViewable, screenshotName } from './viewerChecks';
 
 // Every screen of the app, in English and in Arabic, at the phone size and either side of the
 // 1200-pixel layout change, against the local stack. Each visit waits until the screen has drawn
-// what makes it that screen, then runs the accessibility checks on it. A configuration's journeys run
+// what makes it that screen, then runs the accessibility checks and the checks of what the viewer
+// sees on it (a few seconds a visit, hence the journeys' long time limits), and saves its screenshot. A configuration's journeys run
 // one after another in one worker, which adds up what its checks found into its two figures.
 
 type Messages = { readonly [K in keyof typeof messagesEn]: string };
@@ -124,8 +126,14 @@ for (const config of configurations) {
     const checks: ScreenCheck[] = [];
     /** Asserts what the screen has drawn, then checks the screen as it stands. */
     async function visit(page: Page, screen: string, ...drawn: Locator[]) {
+      await visitReading(page, language === 'ar', screen, ...drawn);
+    }
+    /** Like `visit`, for a screen drawn in a direction of its own (before a language is chosen). */
+    async function visitReading(page: Page, rtl: boolean, screen: string, ...drawn: Locator[]) {
       for (const locator of drawn) await expect(locator).toBeVisible();
-      checks.push(await expectAccessible(page, `${screen} (${config.languageName}, ${config.sizeName})`));
+      const where = `${screen} (${config.languageName}, ${config.sizeName})`;
+      checks.push(await expectAccessible(page, where));
+      await expectViewable(page, where, { rtl }, screenshotName(language, config.size, screen));
     }
 
     test.afterAll(() => {
@@ -182,13 +190,14 @@ for (const config of configurations) {
       page,
       request,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       const { movie, show } = await titles(request);
 
       // Nothing stored yet: the language sheet opens by itself; the configuration's language is chosen there.
       await page.goto('/');
       const sheet = page.getByTestId('language-sheet');
-      await visit(page, 'language sheet', heading(sheet, messagesEn.preferredAppLanguage));
+      // The sheet opens in English, the language of the device here.
+      await visitReading(page, false, 'language sheet', heading(sheet, messagesEn.preferredAppLanguage));
       const name = language === 'ar' ? 'عربى' : 'English';
       await sheet.getByRole('radio', { name, exact: true }).click();
       await expect(sheet.getByRole('radio', { name, exact: true })).toHaveAttribute('aria-checked', 'true');
@@ -298,7 +307,7 @@ for (const config of configurations) {
       page,
       request,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       await withLanguage(page);
       await page.goto('/');
       await expect(page.getByRole('tablist').first()).toBeVisible();
@@ -365,7 +374,7 @@ for (const config of configurations) {
       page,
       request,
     }) => {
-      test.setTimeout(150_000);
+      test.setTimeout(300_000);
       const { movie, show } = await titles(request);
       await withLanguage(page);
       await waitForAuthEmulator(page);

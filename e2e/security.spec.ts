@@ -233,10 +233,9 @@ test('the sign-in token is never printed or kept in the clear: signed in, after 
   await button(page, 'Account').click();
   await button(page, 'Logout').click();
   await button(page, 'Yes').click();
-  // The app restarts signed out, and asks for the language first.
-  await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toBeVisible();
+  // The app restarts signed out (the chosen language stays).
+  await expect(button(page, 'Login')).toBeVisible();
   phase = 'signed out';
-  await page.getByRole('button', { name: 'Okay' }).click();
   await button(page, 'Home').click();
   await expect.poll(() => signed.filter((r) => r.phase === 'signed out' && r.backend).length).toBeGreaterThan(0);
   expect(await check('signed out')).not.toContain(SEALED_TOKEN);

@@ -291,3 +291,128 @@ test('an account of another role: "Role exists", and after a restart nobody is s
   });
   expect(identityUsers).toBe(0);
 });
+
+test('a number typed right after the demo dialog is confirmed is kept, every time', async ({ page }) => {
+  test.setTimeout(90_000);
+  const field = signInPage(page).getByLabel('Phone number');
+  // The loss was a race with the closing dialog: a few runs in a row catch it.
+  for (let run = 0; run < 8; run += 1) {
+    const typed = `98765432${String(run).padStart(2, '0')}`;
+    await page.goto('/sign-in');
+    await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeVisible();
+    await button(page, 'Okay').click();
+    await field.fill(typed);
+    await page.waitForTimeout(300);
+    expect(await field.inputValue(), `run ${run + 1}`).toBe(typed);
+  }
+});
+
+test('on the web, browser back and the back arrow leave the flow to where the viewer came from; inside it back steps back', async ({
+  page,
+}) => {
+  const login = async () => {
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await button(page, 'Okay').click();
+    await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeHidden();
+  };
+  await page.goto('/account');
+  await login();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(signInPage(page)).toHaveCount(0);
+
+  await login();
+  await button(signInPage(page), 'Back').click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(signInPage(page)).toHaveCount(0);
+
+  await login();
+  await signInPage(page)
+    .getByLabel('Phone number')
+    .fill(`9${String(Date.now()).slice(-9)}`);
+  await button(signInPage(page), 'Continue').click();
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeHidden();
+  await expect(signInPage(page).getByRole('heading', { name: 'Sign in' })).toBeVisible();
+});
+
+for (const language of ['en', 'ar'] as const) {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1201, height: 900 },
+  ]) {
+    test(`${language} at ${viewport.width}×${viewport.height}: the phone field shows its whole number inside the form`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.addInitScript((code) => window.localStorage.setItem('key_cur_lang', code), language);
+      await page.goto('/sign-in');
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button').click();
+      await expect(dialog).toBeHidden();
+      const field = signInPage(page).getByRole('textbox');
+      await expect(field).toHaveValue('6505550101');
+      const look = await field.evaluate((input: HTMLInputElement) => {
+        const box = input.getBoundingClientRect();
+        // The row the field sits in (with its underline).
+        const row = input.parentElement!.getBoundingClientRect();
+        return {
+          left: box.left,
+          right: box.right,
+          rowLeft: row.left,
+          rowRight: row.right,
+          scrollLeft: input.scrollLeft,
+          fits: input.scrollWidth <= input.clientWidth,
+        };
+      });
+      expect(look.left, 'no negative offset').toBeGreaterThanOrEqual(0);
+      expect(look.right).toBeLessThanOrEqual(viewport.width);
+      expect(look.left, 'inside its row').toBeGreaterThanOrEqual(look.rowLeft - 0.5);
+      expect(look.right, 'inside its row').toBeLessThanOrEqual(look.rowRight + 0.5);
+      expect(look.scrollLeft).toBe(0);
+      expect(look.fits, 'the whole value fits').toBe(true);
+      await page.screenshot({
+        path: `.test-out/screens/signin-${language}-${viewport.width}x${viewport.height}.png`,
+      });
+    });
+  }
+}
+
+test('terms opened from the registration look like the account tab’s: logo, text and its style', async ({
+  page,
+}) => {
+  const look = (scope: ReturnType<Page['getByTestId']>) =>
+    scope.getByTestId('terms-text').evaluate((text) => {
+      const style = getComputedStyle(text);
+      return {
+        text: text.textContent,
+        fontSize: style.fontSize,
+        lineHeight: style.lineHeight,
+        fontFamily: style.fontFamily,
+        color: style.color,
+      };
+    });
+  await page.goto('/terms');
+  const accountTerms = page.getByTestId('terms-page');
+  await expect(accountTerms.getByTestId('terms-logo')).toBeVisible();
+  const expected = await look(accountTerms);
+  expect(expected.text).not.toBe('');
+
+  await openSignIn(page);
+  await signInPage(page)
+    .getByLabel('Phone number')
+    .fill(`9${String(Date.now()).slice(-9)}`);
+  await button(signInPage(page), 'Continue').click();
+  await registerPage(page).getByRole('link', { name: 'Terms & Conditions' }).click();
+  const flowTerms = page.getByTestId('login-terms-page');
+  await expect(flowTerms.getByTestId('terms-logo')).toBeVisible();
+  await expect(flowTerms.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+  expect(await look(flowTerms)).toEqual(expected);
+  await page.screenshot({ path: '.test-out/screens/signin-terms-en-390x844.png' });
+  await button(flowTerms, 'Back').click();
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+});

@@ -170,10 +170,41 @@ function partStore(record) {
           await writable.write(chunk);
           bytes += chunk.byteLength;
         },
-        close: () => writable.close(),
+        close: () => writable.close().catch(asStorageError),
       };
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Out of space.
+
+/** The file system's refusal for want of room (the origin's quota, or the disk). */
+function isOutOfSpace(error) {
+  return !!error && (error.name === 'QuotaExceededError' || /quota|no space|disk is full/i.test(String(error.message)));
+}
+
+/** Closing a part commits it, which is where a full quota usually shows: a storage failure too. */
+function asStorageError(error) {
+  if (!isOutOfSpace(error)) throw error;
+  throw new self.VantoraDownloadLoop.TransferError('storage', `the file could not be written: ${error.message}`);
+}
+
+/**
+ * A download that ran out of room ends failed with that reason, and what it had stored goes: a part
+ * of a file is no use to the viewer and holds the room another download needs. A retry starts over.
+ */
+async function failForSpace(record, message) {
+  record.failureReason = 'storage';
+  record.validator = null;
+  record.bytesDone = 0;
+  try {
+    await partStore(record).clear();
+  } catch (error) {
+    console.log(`The partial file of download ${record.taskId} could not be removed: ${error && error.message}`);
+  }
+  console.log(`Download ${record.taskId} failed (storage): ${message}`);
+  await setState(record, Status.failed, 0);
 }
 
 /** The stored download as one file: its parts, in order, without copying them. */
@@ -334,6 +365,8 @@ async function run(record) {
       if (result.status === 'complete') {
         await checkComplete(record);
         await setState(record, Status.complete, 100);
+      } else if (result.status === 'failed' && result.reason === 'storage') {
+        await failForSpace(record, result.message);
       } else if (result.status === 'failed') {
         console.log(`Download ${record.taskId} failed (${result.reason}): ${result.message}`);
         record.failureReason = failureReasonOf(result.reason);

@@ -2,9 +2,13 @@
 // E2E_BACKEND_PORT / E2E_AUTH_EMULATOR_PORT say otherwise), so a running `npm start` is left alone.
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 
+const backendPort = port('E2E_BACKEND_PORT', 18080);
+
 export const e2ePorts = {
-  backend: port('E2E_BACKEND_PORT', 18080),
+  backend: backendPort,
   authEmulator: port('E2E_AUTH_EMULATOR_PORT', 19099),
+  // A second video host on another origin, which the backend's policy lists as a CDN would be listed.
+  videoHost: port('E2E_VIDEO_HOST_PORT', backendPort + 1),
 };
 
 export const e2eEnv = {

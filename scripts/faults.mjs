@@ -1,6 +1,6 @@
 // `npm run faults`: the fault suite at full size. Builds the web app for the test ports (as `npm test`
 // does; `--no-build` reuses the last build), then runs e2e/faults.spec.ts with 1,000 sessions
-// (`--sessions=N` for another count) and prints the crash-free rate. FAULT_SEED replays a run;
+// (`--sessions=N` for another count) and prints the crash-free rate and the data lost. FAULT_SEED replays a run;
 // E2E_BACKEND_PORT, E2E_AUTH_EMULATOR_PORT, E2E_WEB_DIR and E2E_DATA_DIR move it as they move the journeys.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -17,9 +17,15 @@ if (!Number.isInteger(sessions) || sessions < 1) {
   console.error(`--sessions wants a whole number above 0, not "${sessionsArg}"`);
   process.exit(2);
 }
-const unknown = args.filter((arg) => arg !== '--no-build' && arg !== sessionsArg);
+// On a shared machine, fewer browsers at once (the journeys' own setting otherwise).
+const workersArg = args.find((arg) => arg.startsWith('--workers='));
+if (workersArg && !/^--workers=[1-9]\d*$/.test(workersArg)) {
+  console.error(`--workers wants a whole number above 0, not "${workersArg}"`);
+  process.exit(2);
+}
+const unknown = args.filter((arg) => arg !== '--no-build' && arg !== sessionsArg && arg !== workersArg);
 if (unknown.length) {
-  console.error(`Unknown arguments: ${unknown.join(' ')} (use --sessions=N and --no-build)`);
+  console.error(`Unknown arguments: ${unknown.join(' ')} (use --sessions=N, --workers=N and --no-build)`);
   process.exit(2);
 }
 
@@ -65,7 +71,14 @@ rmSync(path.resolve(root, dataDir), { recursive: true, force: true });
 const globalTimeout = Math.max(30, Math.ceil((sessions * 15) / 4 / 60)) * 60_000;
 const code = await run(
   'npx',
-  ['playwright', 'test', 'e2e/faults.spec.ts', '--reporter=list', `--global-timeout=${globalTimeout}`],
+  [
+    'playwright',
+    'test',
+    'e2e/faults.spec.ts',
+    '--reporter=list',
+    `--global-timeout=${globalTimeout}`,
+    ...(workersArg ? [workersArg] : []),
+  ],
   { FAULT_SESSIONS: String(sessions), CHROMIUM_PATH: chromium },
 );
 
@@ -75,6 +88,8 @@ if (existsSync(summaryFile)) {
   const again = `FAULT_SEED=${summary.seed} npm run faults${sessionsArg ? ` -- ${sessionsArg}` : ''}`;
   console.log(`\nfault seed ${summary.seed} (${again} replays it), ${minutes()}`);
   console.log(`crash-free sessions: ${summary.crashFree}/${summary.sessions} = ${percent} % (goal 100 %)`);
+  console.log(`hazards: ${JSON.stringify(summary.hazards)}`);
+  console.log(`data lost: ${summary.lost} items in ${summary.lossy.length} sessions (goal 0)`);
 } else {
   console.log(`\nThe run did not finish all its sessions (${minutes()}); see the output above.`);
 }

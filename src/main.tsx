@@ -1,3 +1,6 @@
+// First: on the web it sets zod up for the page's Content-Security-Policy before anything is read.
+import '@/models/compiledSchema';
+
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { removeAppShell } from '@/app/appShell';
 import { AppScope } from '@/app/AppScope';
 import { RestartWidget } from '@/app/RestartWidget';
+import { SessionWatcher } from '@/app/SessionWatcher';
 import { startUp } from '@/app/startUp';
 import { MyApp } from '@/app/Vantora';
 import { AppColors } from '@/app_theme/AppColors';
@@ -42,6 +46,7 @@ export function Main() {
       {phase.kind === 'ready' ? (
         <RestartWidget>
           <AppScope>
+            <SessionWatcher />
             <MyApp />
           </AppScope>
         </RestartWidget>

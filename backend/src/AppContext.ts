@@ -5,6 +5,8 @@ import type { Db } from './db/openDatabase';
 import type { Urls } from './http/Urls';
 import type { CatalogueRecords } from './records/CatalogueRecords';
 import type { UserRecords } from './records/UserRecords';
+import type { SignInRateLimits } from './server';
+import type { DownloadAddresses } from './storage/DownloadAddresses';
 import { unauthenticated } from './http/HttpError';
 
 /** What the route modules share: the data file and the services built on it. */
@@ -15,6 +17,9 @@ export interface AppContext {
   users: UserRecords;
   tokens: BearerTokens;
   identity: IdentityVerifier;
+  /** Tells this storage's own picture download addresses from others. */
+  downloadAddresses: DownloadAddresses;
+  rateLimits: SignInRateLimits;
 }
 
 /** The signed-in viewer's account id; undefined when signed out (or the token is unknown or expired). */

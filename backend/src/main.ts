@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { REPO_DIR, buildServer } from './server';
+import { DEFAULT_RATE_LIMITS, REPO_DIR, buildServer } from './server';
 
 // Starts the reference backend with its settings from the environment.
 const port = Number(process.env.PORT ?? 8080);
@@ -15,12 +15,28 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+/** A request count per client address and window from the environment, or the default. */
+function limit(name: string, text: string | undefined, fallback: { max: number; windowMs: number }) {
+  if (text === undefined || text === '') return fallback;
+  const max = Number(text);
+  if (!Number.isSafeInteger(max) || max < 1) {
+    console.error(`${name} must be a whole number of requests above 0, not "${text}".`);
+    process.exit(1);
+  }
+  return { max, windowMs: fallback.windowMs };
+}
+
 const app = await buildServer({
   dataDir,
   webDir,
   authEmulatorHost,
   mediaCacheDir: process.env.MEDIA_CACHE_DIR,
   publicUrl: process.env.PUBLIC_URL,
+  extraMediaOrigins: (process.env.EXTRA_MEDIA_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+  rateLimits: {
+    signIn: limit('SIGN_IN_RATE_LIMIT', process.env.SIGN_IN_RATE_LIMIT, DEFAULT_RATE_LIMITS.signIn),
+    register: limit('REGISTER_RATE_LIMIT', process.env.REGISTER_RATE_LIMIT, DEFAULT_RATE_LIMITS.register),
+  },
   // Requests are logged only with LOG_LEVEL=info; the log never holds bodies or headers, so no token.
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
 });

@@ -2,12 +2,15 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext';
 import { BearerTokens } from './auth/BearerTokens';
 import { IdentityVerifier } from './auth/IdentityVerifier';
 import { openDatabase } from './db/openDatabase';
+import { byteRanges } from './http/byteRanges';
 import { HttpError, badRequest } from './http/HttpError';
+import type { RateLimit } from './http/RateLimiter';
 import { loopbackCors } from './http/loopbackCors';
 import { Urls } from './http/Urls';
 import { ensureLargeVideo } from './media/largeVideo';
@@ -20,7 +23,12 @@ import { catalogueRoutes } from './routes/catalogueRoutes';
 import { planRoutes } from './routes/planRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { seedDatabase } from './seed/seedDatabase';
+import { DownloadAddresses } from './storage/DownloadAddresses';
+import { PictureStore } from './storage/PictureStore';
+import type { UploadLimits } from './storage/ResumableUploads';
 import { storageRoutes } from './storage/storageRoutes';
+import { contentSecurityPolicy, webAppOrigins, type WebAppOrigins } from './web/contentSecurityPolicy';
+import { securityHeaders } from './web/securityHeaders';
 
 /** The backend folder; the committed sample videos live in its assets/. */
 export const BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,7 +52,33 @@ export interface ServerOptions {
   /** Origin written into media and list addresses; by default http://localhost with the listening port. */
   publicUrl?: string;
   logger?: FastifyServerOptions['logger'];
+  /**
+   * The settings the web build was made with (the VANTORA_* variables of `expo export`), from which
+   * its Content-Security-Policy names the origins the app reaches; by default this process's own.
+   */
+  webBuildEnv?: Record<string, string | undefined>;
+  /** Origins of video hosts other than this backend that titles may play from (a CDN). */
+  extraMediaOrigins?: string[];
+  /** Requests per client address to check-user and login, and registrations, per window. */
+  rateLimits?: Partial<SignInRateLimits>;
+  uploadLimits?: Partial<UploadLimits>;
 }
+
+export interface SignInRateLimits {
+  signIn: RateLimit;
+  register: RateLimit;
+}
+
+const TEN_MINUTES = 10 * 60_000;
+
+/**
+ * A person signing in asks check-user and login once or twice each, and registers once; the limits
+ * leave room for retries and for a few people behind one address, and stop scripted bursts.
+ */
+export const DEFAULT_RATE_LIMITS: SignInRateLimits = {
+  signIn: { max: 20, windowMs: TEN_MINUTES },
+  register: { max: 5, windowMs: TEN_MINUTES },
+};
 
 /** Builds the server (not yet listening): opens or seeds the data file and registers every route. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -69,13 +103,33 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     urls,
   );
+  // Read on first use, once the server listens and its public origin is known.
+  let origins: WebAppOrigins | undefined;
+  const webOrigins = (): WebAppOrigins =>
+    (origins ??= webAppOrigins(options.webBuildEnv ?? process.env, [
+      urls.origin(),
+      ...(options.extraMediaOrigins ?? []),
+    ]));
+  const bucket = `${options.projectId ?? 'demo-vantora'}.appspot.com`;
+  const pictures = new PictureStore(join(options.dataDir, 'storage'));
+  const downloadAddresses = new DownloadAddresses(pictures, bucket, () => {
+    const port = (app.server.address() as AddressInfo | null)?.port;
+    const loopback =
+      port === undefined ? [] : ['localhost', '127.0.0.1', '[::1]'].map((h) => `http://${h}:${port}`);
+    return [webOrigins().storage, urls.origin(), ...loopback];
+  });
   const context: AppContext = {
     db,
     urls,
     catalogue: new CatalogueRecords(db, urls, (id, path) => streams.sourceFor(id, path)),
-    users: new UserRecords(db),
+    users: new UserRecords(db, (address) => downloadAddresses.parse(address) !== undefined),
     tokens: new BearerTokens(db),
     identity: new IdentityVerifier(options.authEmulatorHost, options.projectId ?? 'demo-vantora'),
+    downloadAddresses,
+    rateLimits: {
+      signIn: { ...DEFAULT_RATE_LIMITS.signIn, ...options.rateLimits?.signIn },
+      register: { ...DEFAULT_RATE_LIMITS.register, ...options.rateLimits?.register },
+    },
   };
   app.addHook('onClose', async () => {
     db.close();
@@ -97,23 +151,40 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler(async (error, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
+      // The file server's 416 carries its "Content-Range: bytes */size" here.
+      const headers = (error as { headers?: unknown }).headers;
+      if (typeof headers === 'object' && headers !== null) {
+        for (const [name, value] of Object.entries(headers)) {
+          if (typeof value === 'string') reply.header(name, value);
+        }
+      }
       return reply.code(status).send({ message: error instanceof Error ? error.message : 'Bad request.' });
     }
     request.log.error(error);
     return reply.code(500).send({ message: 'Something went wrong on the server.' });
   });
 
+  let policy: string | undefined;
+  securityHeaders(app, () => (policy ??= contentSecurityPolicy(webOrigins())));
+  byteRanges(app);
   loopbackCors(app);
+  // Registered before every route, so that API answers are compressed as well as the web build's
+  // scripts (the plugin hooks into the routes made after it). Brotli is left out because compressing
+  // on the fly at its default quality costs seconds per script. Video and pictures are not
+  // compressible types, so media is sent as stored.
+  await app.register(fastifyCompress, { encodings: ['gzip'] });
   catalogueRoutes(app, context);
   accountRoutes(app, context);
   planRoutes(app, context);
   await storageRoutes(app, {
-    dataDir: options.dataDir,
+    store: pictures,
     identity: context.identity,
-    bucket: `${options.projectId ?? 'demo-vantora'}.appspot.com`,
+    bucket,
+    uploadLimits: options.uploadLimits,
   });
   // Before the file server, so that its types and caching are set before compression looks at them.
   streamHeaders(app);

@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PngCanvas } from '../src/media/PngCanvas';
+import { ResumableUploads } from '../src/storage/ResumableUploads';
 import { MAX_PICTURE_BYTES } from '../src/storage/storageRoutes';
 import { startAuthEmulator, type AuthEmulator } from './helpers/authEmulator';
 import { startBackend, type RunningBackend } from './helpers/startBackend';
@@ -350,4 +351,65 @@ test('nothing else under /v0/ is served, nor falls back to the web app', async (
   const list = await fetch(`${bucketUrl()}?prefix=`, { headers: authorization(idToken) });
   assert.equal(list.status, 404);
   assert.equal((await fetch(`${backend.origin}/v0/b`)).status, 404);
+});
+
+describe('object names', () => {
+  test('are stored without bidirectional controls, and found by the name as it was sent', async () => {
+    const id = randomUUID();
+    const sent = `Vantora/images/${id}\u202Egnp.exe\u2066x\u2069.png`;
+    const stored = `Vantora/images/${id}gnp.exex.png`;
+    const uploaded = await uploadMultipart(sent, png());
+    assert.equal(uploaded.status, 200);
+    assert.equal(uploaded.json?.name, stored);
+    assert.doesNotMatch(String(uploaded.json?.contentDisposition), /%E2%80%AE/);
+    for (const path of [sent, stored]) {
+      const metadata = await answer(await fetch(objectUrl(path), { headers: authorization(idToken) }));
+      assert.equal(metadata.status, 200, path);
+      assert.equal(metadata.json?.name, stored);
+    }
+    const bytes = await download(stored, String(uploaded.json?.downloadTokens));
+    assert.equal(bytes.status, 200);
+  });
+});
+
+describe('resumable upload slots', () => {
+  test('one user holds at most two; starting more ends their oldest, and others can still upload', async () => {
+    const starts: Answer[] = [];
+    for (let i = 0; i < 20; i++)
+      starts.push(await startResumable(uniqueName(), 100, { token: otherIdToken }));
+    assert.ok(starts.every((start) => start.status === 200));
+    const urls = starts.map((start) => start.headers.get('x-goog-upload-url') ?? '');
+    // The abandoned ones are gone; the two newest are still open.
+    assert.equal((await sendChunk(urls[0] ?? '', 'query', 0, undefined, otherIdToken)).status, 404);
+    assert.equal((await sendChunk(urls[19] ?? '', 'query', 0, undefined, otherIdToken)).status, 200);
+    assert.equal((await sendChunk(urls[18] ?? '', 'query', 0, undefined, otherIdToken)).status, 200);
+    const mine = await startResumable(uniqueName(), png().length);
+    assert.equal(mine.status, 200, 'another user is not blocked');
+    const finished = await sendChunk(
+      mine.headers.get('x-goog-upload-url') ?? '',
+      'upload, finalize',
+      0,
+      png(),
+    );
+    assert.equal(finished.status, 200);
+  });
+
+  test('idle uploads are dropped after two minutes; the slots of all users together are bounded', () => {
+    const uploads = new ResumableUploads({ maxOpen: 3 });
+    const fields = (owner: string) => ({
+      bucket: BUCKET,
+      name: 'Vantora/images/a.png',
+      contentType: 'image/png' as const,
+      declaredSize: 1,
+      owner,
+    });
+    const idle = uploads.start(fields('a'), 0);
+    assert.equal(uploads.get(idle.id, 'a', 119_000).id, idle.id, 'used within two minutes: kept');
+    assert.throws(() => uploads.get(idle.id, 'a', 119_000 + 120_001), { statusCode: 404 });
+    uploads.start(fields('a'), 300_000);
+    uploads.start(fields('b'), 300_000);
+    uploads.start(fields('c'), 300_000);
+    assert.throws(() => uploads.start(fields('d'), 300_000), { statusCode: 429 });
+    assert.ok(uploads.start(fields('d'), 300_000 + 120_001), 'the idle ones make room');
+  });
 });

@@ -9,6 +9,7 @@ import {
   OTHER_ROLE_PHONE_NUMBER,
 } from '../src/seed/seedDatabase';
 import { startAuthEmulator, type AuthEmulator } from './helpers/authEmulator';
+import { uploadPicture } from './helpers/pictures';
 import { startBackend, type RunningBackend } from './helpers/startBackend';
 import { AuthResponse, MediaData, Payment, UserData, check } from './helpers/wireContract';
 
@@ -259,12 +260,13 @@ describe('signed-in viewer', () => {
   });
 
   test('PUT user updates name, picture and language; refuses bad values', async () => {
+    const picture = await uploadPicture(backend.origin, await emulator.signIn(DEMO_PHONE_NUMBER));
     const { status, body } = await backend.api('user', {
       method: 'PUT',
       token: demoToken,
       body: {
         name: 'Demo Viewer Two',
-        image_url: 'http://127.0.0.1:9199/v0/b/demo/o/pic.jpg',
+        image_url: picture.downloadUrl,
         language: 'fr',
       },
     });
@@ -272,7 +274,7 @@ describe('signed-in viewer', () => {
     assert.deepEqual(check(body.data, UserData), []);
     assert.equal(body.data.name, 'Demo Viewer Two');
     assert.equal(body.data.language, 'fr');
-    assert.equal(body.data.mediaurls.images[0].thumb, 'http://127.0.0.1:9199/v0/b/demo/o/pic.jpg');
+    assert.equal(body.data.mediaurls.images[0].thumb, picture.downloadUrl);
     const keepLanguage = await backend.api('user', {
       method: 'PUT',
       token: demoToken,

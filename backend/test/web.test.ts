@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { BACKEND_DIR, REPO_DIR } from '../src/server';
+import { contentSecurityPolicy, webAppOrigins } from '../src/web/contentSecurityPolicy';
 import { startBackend, type RunningBackend } from './helpers/startBackend';
 
 let backend: RunningBackend;
@@ -37,9 +38,10 @@ describe('/media/', () => {
     assert.equal(part.headers.get('content-range'), `bytes 100-199/${whole.length}`);
     assert.deepEqual(Buffer.from(await part.arrayBuffer()), whole.subarray(100, 200));
 
-    // A resumed download sends If-Range with the validator it saw; a match continues the range.
+    // A resumed download sends If-Range with the validator it saw; a match continues the range. The
+    // file server's entity tags are weak, which If-Range never matches, so the date is the validator.
     const resumed = await fetch(backend.origin + SAMPLE, {
-      headers: { range: 'bytes=1000-', 'if-range': etag },
+      headers: { range: 'bytes=1000-', 'if-range': lastModified },
     });
     assert.equal(resumed.status, 206);
     assert.equal(Buffer.from(await resumed.arrayBuffer()).length, whole.length - 1000);
@@ -244,5 +246,162 @@ describe('main', () => {
       blocker.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('byte ranges', () => {
+  test('a table of Range and If-Range probes answers as the standard says', async () => {
+    const size = readFileSync(join(BACKEND_DIR, 'assets', 'videos', 'feature-1.mp4')).length;
+    const head = await fetch(backend.origin + SAMPLE, { method: 'HEAD' });
+    const weakEtag = head.headers.get('etag') ?? '';
+    const lastModified = head.headers.get('last-modified') ?? '';
+    assert.match(weakEtag, /^W\//);
+    const probes: [
+      range: string,
+      ifRange: string | undefined,
+      status: number,
+      contentRange: string | null,
+    ][] = [
+      ['bytes=0-9', undefined, 206, `bytes 0-9/${size}`],
+      ['bytes=-10', undefined, 206, `bytes ${size - 10}-${size - 1}/${size}`],
+      ['bytes=100-', undefined, 206, `bytes 100-${size - 1}/${size}`],
+      ['bytes=0x10-0x20', undefined, 200, null],
+      ['bytes=1-2-3', undefined, 200, null],
+      ['bytes=9-5', undefined, 200, null],
+      ['bytes=abc', undefined, 200, null],
+      ['items=0-9', undefined, 200, null],
+      [`bytes=${size + 10}-`, undefined, 416, `bytes */${size}`],
+      ['bytes=0-9', weakEtag, 200, null],
+      ['bytes=0-9', weakEtag.slice(2), 200, null], // the same tag made strong still names no strong validator
+      ['bytes=0-9', `"x", ${weakEtag}`, 200, null],
+      ['bytes=0-9', lastModified, 206, `bytes 0-9/${size}`],
+      ['bytes=0-9', 'not a date', 200, null],
+    ];
+    for (const [range, ifRange, status, contentRange] of probes) {
+      const headers: Record<string, string> = { range };
+      if (ifRange !== undefined) headers['if-range'] = ifRange;
+      const answer = await fetch(backend.origin + SAMPLE, { headers });
+      const bytes = Buffer.from(await answer.arrayBuffer()).length;
+      const probe = `${range} / ${ifRange ?? '-'}`;
+      assert.equal(answer.status, status, probe);
+      assert.equal(answer.headers.get('content-range'), contentRange, probe);
+      if (status === 200) assert.equal(bytes, size, probe);
+    }
+  });
+});
+
+describe('security headers', () => {
+  const policyOf = (header: string | null): Map<string, string[]> =>
+    new Map(
+      (header ?? '')
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter(([name]) => name)
+        .map(([name, ...values]) => [name ?? '', values]),
+    );
+
+  test('every answer is nosniff, unframeable and strict about referrers; pages get the app policy', async () => {
+    const hashed = `index-${'0123456789abcdef'.repeat(2)}.js`;
+    writeFileSync(join(backend.webDir, 'assets', hashed), 'console.log(1);');
+    const kinds: [path: string, policy: 'app' | 'data' | 'none'][] = [
+      ['/', 'app'],
+      ['/details_page/42', 'app'],
+      [`/assets/${hashed}`, 'app'],
+      ['/assets/missing.js', 'app'],
+      ['/api/settings', 'data'],
+      ['/api/user', 'data'], // 401
+      ['/v0/b/demo-vantora.appspot.com/o/Vantora%2Fimages%2Fnone.png', 'data'],
+      [SAMPLE, 'none'],
+      ['/media/videos/missing.mp4', 'none'],
+    ];
+    for (const [path, kind] of kinds) {
+      const answer = await fetch(backend.origin + path);
+      await answer.arrayBuffer();
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
+      assert.equal(answer.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
+      const csp = answer.headers.get('content-security-policy');
+      if (kind === 'none') assert.equal(csp, null, path);
+      if (kind === 'data') assert.equal(csp, "frame-ancestors 'none'", path);
+      if (kind === 'app') assert.equal(policyOf(csp).get('frame-ancestors')?.join(' '), "'none'", path);
+    }
+  });
+
+  test("the app policy allows only the build's own origins, and scripts and workers only from itself", async () => {
+    const policy = policyOf((await fetch(`${backend.origin}/`)).headers.get('content-security-policy'));
+    // This backend serves a build made with the local stack's default settings.
+    const own = backend.origin.replace('127.0.0.1', 'localhost');
+    assert.deepEqual(policy.get('script-src'), ["'self'"]);
+    assert.deepEqual(policy.get('worker-src'), ["'self'"]);
+    assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"]);
+    assert.deepEqual(policy.get('object-src'), ["'none'"]);
+    assert.deepEqual(policy.get('connect-src'), [
+      "'self'",
+      'http://localhost:8080',
+      own,
+      'http://127.0.0.1:9099',
+      'http://127.0.0.1:8080',
+      'blob:',
+    ]);
+    assert.deepEqual(policy.get('img-src'), ["'self'", own, 'http://127.0.0.1:8080', 'blob:']);
+    assert.deepEqual(policy.get('media-src'), ["'self'", own, 'blob:']);
+  });
+
+  test('a build for the real identity service and storage names their origins instead', () => {
+    const origins = webAppOrigins(
+      { VANTORA_API_URL: 'https://api.vantora.example/api/', VANTORA_USE_EMULATORS: 'false' },
+      ['https://media.vantora.example'],
+    );
+    const policy = policyOf(contentSecurityPolicy(origins));
+    assert.deepEqual(policy.get('connect-src'), [
+      "'self'",
+      'https://api.vantora.example',
+      'https://media.vantora.example',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://firebasestorage.googleapis.com',
+      'blob:',
+    ]);
+    assert.ok(policy.get('frame-src')?.includes('https://demo-vantora.firebaseapp.com'));
+  });
+});
+
+describe('caching and compression', () => {
+  test('hashed build files are immutable for a year; index.html and unhashed files are revalidated', async () => {
+    const hashed = [
+      'index-0123456789abcdef0123456789abcdef.js',
+      'logo.0123456789abcdef0123456789abcdef@2x.png',
+    ];
+    for (const name of hashed) writeFileSync(join(backend.webDir, 'assets', name), 'x');
+    writeFileSync(join(backend.webDir, 'downloader-sw.js'), 'self.x = 1;');
+    const cases: [path: string, cacheControl: string][] = [
+      ...hashed.map((name): [string, string] => [`/assets/${name}`, 'public, max-age=31536000, immutable']),
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/details_page/7', 'no-cache'],
+      ['/downloader-sw.js', 'no-cache'],
+      ['/assets/app.js', 'no-cache'],
+    ];
+    for (const [path, cacheControl] of cases) {
+      const answer = await fetch(backend.origin + path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers.get('cache-control'), cacheControl, path);
+      await answer.arrayBuffer();
+    }
+  });
+
+  test('API JSON is gzipped; a ranged answer of a compressible file is sent as stored', async () => {
+    for (const path of ['/api/settings', '/api/media?page=1']) {
+      const raw = await rawGet(path, { 'accept-encoding': 'gzip' });
+      assert.equal(raw.status, 200, path);
+      assert.equal(raw.headers['content-encoding'], 'gzip', path);
+      assert.equal(typeof JSON.parse(gunzipSync(raw.body).toString()), 'object', path);
+    }
+    const script = `console.log(${JSON.stringify('ranged '.repeat(1000))});`;
+    writeFileSync(join(backend.webDir, 'assets', 'ranged.js'), script);
+    const part = await rawGet('/assets/ranged.js', { 'accept-encoding': 'gzip', range: 'bytes=0-99' });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers['content-encoding'], undefined);
+    assert.equal(part.body.toString(), script.slice(0, 100));
   });
 });

@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
+import { drift } from './drift';
 import { DropProxy, keepHeader } from './DropProxy';
 import { type Fault, describeFault } from './FaultPlan';
 
@@ -112,6 +113,17 @@ export class FaultInjector {
           headers,
           body: body.subarray(0, Math.floor(body.length * fault.keep)),
         });
+      }
+      case 'drifted': {
+        const answer = await route.fetch();
+        if (!/json/.test(answer.headers()['content-type'] ?? '')) return route.fulfill({ response: answer });
+        let json: unknown;
+        try {
+          json = await answer.json();
+        } catch {
+          return route.fulfill({ response: answer });
+        }
+        return route.fulfill({ response: answer, json: drift(json, fault.seed) });
       }
       case 'dropped':
         return route.continue({

@@ -17,10 +17,16 @@ export type Fault =
   /** The answer arrives complete with its status, but its body is cut to a share of its length. */
   | { kind: 'truncated'; keep: number }
   /** The backend answers; the connection dies after the headers and a share of the body. */
-  | { kind: 'dropped'; keep: number };
+  | { kind: 'dropped'; keep: number }
+  /**
+   * The answer reads as a newer backend's might: keys the app does not know in every object, and in
+   * a list one element with a key of another type. Drawn only in sessions with drifted answers.
+   */
+  | { kind: 'drifted'; seed: number };
 
 export type FaultKind = Fault['kind'];
-export const faultKinds: readonly FaultKind[] = [
+/** The network faults, drawn in every session. */
+export const faultKinds: readonly Exclude<FaultKind, 'drifted'>[] = [
   'offline',
   'latency',
   'server error',
@@ -30,6 +36,26 @@ export const faultKinds: readonly FaultKind[] = [
 
 export type Script = 'browse' | 'details' | 'search' | 'play';
 
+/**
+ * What happens to a session beside its network faults: the backend forgets the viewer's token
+ * part-way through, the origin's storage is full, answers drift from the records, the page is
+ * reloaded right as the player saves the position, or a second tab of the app runs alongside.
+ */
+export type Hazard =
+  | 'none'
+  | 'revoked token'
+  | 'quota exceeded'
+  | 'drifted answers'
+  | 'reload mid-save'
+  | 'second tab';
+export const hazards: readonly Hazard[] = [
+  'revoked token',
+  'quota exceeded',
+  'drifted answers',
+  'reload mid-save',
+  'second tab',
+];
+
 /** What the scripts choose from: the seeded catalogue, read from the backend before any fault. */
 export interface Catalogue {
   categories: { id: number; title: string }[];
@@ -38,6 +64,8 @@ export interface Catalogue {
   movies: { id: number; title: string }[];
   /** Words of titles, for the search script. */
   words: string[];
+  /** Titles with a small video, for the download every signed-in tab keeps. */
+  smallMovies: { id: number; title: string }[];
 }
 
 export interface SessionPlan {
@@ -54,6 +82,11 @@ export interface SessionPlan {
   title: { id: number; title: string };
   /** The text the search script searches. */
   word: string;
+  hazard: Hazard;
+  /** For a revoked token: how long after the session starts the backend forgets it. */
+  revokeAfterMs: number;
+  /** For a reload mid-save: how long after leaving the player the page reloads. */
+  reloadAfterMs: number;
 }
 
 /** From a light touch to a session where every request gets a fault. */
@@ -65,23 +98,32 @@ const sessionSeed = (runSeed: number, number: number) => hashSeed('session', run
 export function planSession(runSeed: number, number: number, catalogue: Catalogue): SessionPlan {
   const seed = sessionSeed(runSeed, number);
   const random = seededRandom(seed);
-  const script = pick(random, scripts);
+  // Half the sessions have only network faults; the others one hazard each, in equal shares.
+  const hazard: Hazard = random() < 0.5 ? 'none' : pick(random, hazards);
+  // Saving the position happens on leaving the player.
+  const script = hazard === 'reload mid-save' ? 'play' : pick(random, scripts);
   return {
     number,
     seed,
     script,
-    // Playing needs a signed-in viewer; the other scripts run signed in or out.
-    signedIn: script === 'play' || random() < 0.5,
+    // Playing needs a signed-in viewer, and so does a token to revoke; the others run either way.
+    signedIn: script === 'play' || hazard === 'revoked token' || random() < 0.5,
     faultRate: pick(random, faultRates),
     categoryIndex: Math.floor(random() * catalogue.categories.length),
     title: pick(random, script === 'play' ? catalogue.movies : catalogue.titles),
     word: pick(random, catalogue.words),
+    hazard,
+    revokeAfterMs: Math.round(300 + random() * 2700),
+    reloadAfterMs: Math.round(random() * 60),
   };
 }
 
 /** The fault for the `occurrence`-th request (from 0) of the session with this method and address. */
 export function faultFor(plan: SessionPlan, request: string, occurrence: number): Fault | null {
   const random = seededRandom(hashSeed(plan.seed, request, occurrence));
+  // Drift touches the backend's JSON answers: most of them in such a session, beside the other faults.
+  if (plan.hazard === 'drifted answers' && /^GET \/api\//.test(request) && random() < 0.6)
+    return { kind: 'drifted', seed: Math.floor(random() * 2 ** 32) };
   if (random() >= plan.faultRate) return null;
   const kind = pick(random, faultKinds);
   switch (kind) {
@@ -110,6 +152,8 @@ export function describeFault(fault: Fault): string {
       return `truncated at ${Math.round(fault.keep * 100)} %`;
     case 'dropped':
       return `dropped at ${Math.round(fault.keep * 100)} %`;
+    case 'drifted':
+      return 'drifted';
   }
 }
 
@@ -120,5 +164,6 @@ export function describePlan(plan: SessionPlan): string {
       : plan.script === 'search'
         ? `"${plan.word}"`
         : `title ${plan.title.id}`;
-  return `${plan.script} (${target}), ${plan.signedIn ? 'signed in' : 'signed out'}, ${Math.round(plan.faultRate * 100)} % of requests faulted`;
+  const hazard = plan.hazard === 'none' ? '' : `, ${plan.hazard}`;
+  return `${plan.script} (${target}), ${plan.signedIn ? 'signed in' : 'signed out'}, ${Math.round(plan.faultRate * 100)} % of requests faulted${hazard}`;
 }

@@ -24,12 +24,16 @@ export interface SessionResult {
   number: number;
   seed: number;
   plan: string;
+  /** What happened beside the network faults ("none", "revoked token", …). */
+  hazard: string;
   outcome: Outcome;
   steps: string[];
   crashes: string[];
   /** What the browser and the app reported that is expected under faults, once each. */
   expected: string[];
   faults: InjectedFault[];
+  /** What the session lost of what was kept before it: continue watching, settings, downloads. */
+  lost: string[];
   ms: number;
 }
 
@@ -47,6 +51,10 @@ export interface RunSummary {
   /** The expected reports, the most frequent first, with how many sessions saw each. */
   expected: [string, number][];
   crashed: SessionResult[];
+  /** Items lost over the run, and the sessions that lost any. */
+  lost: number;
+  lossy: SessionResult[];
+  hazards: Record<string, number>;
 }
 
 export const faultsOut = path.resolve(__dirname, '../../.test-out/faults');
@@ -154,6 +162,9 @@ export class RunRecord {
         .sort((a, b) => b[1] - a[1])
         .slice(0, 15),
       crashed,
+      lost: results.reduce((total, result) => total + (result.lost?.length ?? 0), 0),
+      lossy: results.filter((result) => (result.lost?.length ?? 0) > 0),
+      hazards: tally(results.map((result) => result.hazard)),
     };
     writeAtomically(path.join(faultsOut, 'last-run.json'), summary);
     return summary;
@@ -171,6 +182,7 @@ export function describeCrash(result: SessionResult, runSeed: number): string {
   return [
     `session ${result.number} (seed ${result.seed}): ${result.plan}`,
     ...result.crashes.map((crash) => `  crash: ${crash}`),
+    ...(result.lost.length > 0 ? [`  lost: ${result.lost.join(', ')}`] : []),
     `  steps: ${result.steps.join(' → ')}`,
     `  faults: ${result.faults.map((f) => `${f.request} ${f.fault}`).join('; ') || 'none'}`,
     `  replay: FAULT_SEED=${runSeed} FAULT_ONLY=${result.number} npm run faults -- --no-build`,

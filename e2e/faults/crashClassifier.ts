@@ -11,9 +11,12 @@ export type PageSignal =
 /** A crash, with a line for the report; or a failure expected under faults, in a form to count. */
 export type Verdict = { crash: string } | { expected: string } | null;
 
-/** The browser's own report of a load that failed: a network error or an injected server error. */
+/**
+ * The browser's own report of a load that failed: a network error, an injected server error, or the
+ * backend's 401 for a token it forgot (revoked mid-session).
+ */
 const failedLoad =
-  /^Failed to load resource: (net::ERR_[A-Z_]+|the server responded with a status of 5\d\d\b)/;
+  /^Failed to load resource: (net::ERR_[A-Z_]+|the server responded with a status of (5\d\d|401)\b)/;
 
 /**
  * A failure that only the app's code can raise (a value it did not expect), as opposed to the

@@ -267,6 +267,17 @@ export class SessionScript {
       if (await show.isVisible()) await this.tap('the picture', show);
     }
     await this.tap('Back', back);
+    if (this.plan.hazard === 'reload mid-save') {
+      // Leaving saves the position; the page goes while that save may still be under way.
+      await page.waitForTimeout(this.plan.reloadAfterMs);
+      this.step(`reload ${this.plan.reloadAfterMs} ms after leaving`);
+      await page.reload({ waitUntil: 'commit' });
+      const header = page.getByTestId('details-header');
+      const failure = page.getByTestId('details-page').getByText(somethingWentWrong, { exact: true });
+      return (await this.first('the details after the reload', { header, failure })) === 'header' && playing
+        ? 'completed'
+        : 'failure view';
+    }
     await this.first('back at the details', { header: page.getByTestId('details-header') });
     return playing ? 'completed' : 'failure view';
   }

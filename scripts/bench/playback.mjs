@@ -21,7 +21,7 @@
 // the first frame the page presents (requestVideoFrameCallback) whose media time is past the first
 // frame it presented. Both are read in the page, on the same clock.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -30,10 +30,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../findChromium.mjs';
 import { startLocalStack } from '../localStack.mjs';
 import { figure, median, printResult } from './benchResult.mjs';
-
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-const option = (name, fallback) =>
-  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+import { chromiumArgs, option, phone, root } from './benchStack.mjs';
 const runs = Number(option('runs', '15'));
 const mode = option('mode', 'harness');
 const cache = option('cache', 'cold');
@@ -42,7 +39,6 @@ const ports = { backend: basePort, metro: basePort + 1, authEmulator: basePort +
 const backendUrl = `http://localhost:${ports.backend}`;
 const codesUrl = `http://127.0.0.1:${ports.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
 const scratch = path.join(root, '.test-out', 'bench-playback');
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number of at least 1');
 if (!['harness', 'app'].includes(mode)) throw new Error('--mode must be harness or app');
@@ -89,52 +85,6 @@ document.getElementById('start').addEventListener('click', () => {
   video.play();
 });
 </script></body></html>`;
-
-/** The harness: the app's player screen pushed by a start screen, as the details screen pushes it. */
-const harnessEntry = (videoUrl) => `
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
-
-import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
-import { VideoPlayerPage } from '@/features/video/ui/VideoPlayerPage';
-import { LocalizationProvider } from '@/generated/LocalizationProvider';
-import { MediaData } from '@/models/media/MediaData';
-
-const media = MediaData.fromJson({
-  id: 1, title: 'Benchmark', price: 0, length: '1', content: [{ id: 1, original_source: ${JSON.stringify(videoUrl)} }],
-  favourite_count: 0, is_favourite: false, season_count: 0, ratings: 0, likes_count: 0, is_liked: false,
-  comments_count: 0,
-});
-const Stack = createNativeStackNavigator();
-
-function Start({ navigation }: { navigation: { navigate(name: string, params: object): void } }) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' }}>
-      <Pressable role="button" style={{ padding: 16 }} onPress={() => navigation.navigate('player', VideoPlayerArgs.forMedia(media)!)}>
-        <Text style={{ color: '#fff', fontSize: 18 }}>Start Watching</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function Harness() {
-  return (
-    <LocalizationProvider locale="en">
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="start" component={Start} />
-          <Stack.Screen name="player" component={VideoPlayerPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LocalizationProvider>
-  );
-}
-
-AppRegistry.registerComponent('harness', () => Harness);
-AppRegistry.runApplication('harness', { rootTag: document.getElementById('root') });
-`;
 
 const harnessPage = `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -198,12 +148,8 @@ function startBackend(dataDir) {
   return waitFor(`${backendUrl}/api/settings`, 'the backend');
 }
 
-/** Bundles the harness with the project's own bundler settings; the bundler stays up to serve its assets. */
-async function bundleHarness(videoUrl) {
-  // Under .expo/ (git-ignored, never linted or type-checked), so the bundler resolves it like app code.
-  const entryDir = path.join(root, '.expo', 'bench');
-  mkdirSync(entryDir, { recursive: true });
-  writeFileSync(path.join(entryDir, 'PlayerHarness.tsx'), harnessEntry(videoUrl));
+/** Bundles the harness (PlayerHarness.tsx) with the project's own bundler settings; the bundler stays up to serve its assets. */
+async function bundleHarness() {
   const metro = spawn('npx', ['expo', 'start', '--port', String(ports.metro), '--offline'], {
     cwd: root,
     detached: true,
@@ -222,13 +168,14 @@ async function bundleHarness(videoUrl) {
   await waitFor(`${metroUrl}/status`, 'the bundler');
   console.log('Bundling the player harness (production, minified)…');
   const answer = await waitFor(
-    `${metroUrl}/.expo/bench/PlayerHarness.bundle?platform=web&dev=false&minify=true`,
+    `${metroUrl}/scripts/bench/PlayerHarness.bundle?platform=web&dev=false&minify=true`,
     'the harness bundle',
   );
   const code = await answer.text();
   return [
     [
-      `${backendUrl}/__bench/harness`,
+      // The page address carries the video in its query.
+      (url) => url.pathname === '/__bench/harness',
       (route) => route.fulfill({ contentType: 'text/html', body: harnessPage }),
     ],
     [
@@ -346,8 +293,8 @@ async function main() {
   let appAddress;
   if (mode === 'harness') {
     videoUrl = `${backendUrl}/media/videos/feature-1.mp4`;
-    [appRoutes] = await Promise.all([bundleHarness(videoUrl), startBackend(path.join(scratch, 'data'))]);
-    appAddress = `${backendUrl}/__bench/harness`;
+    [appRoutes] = await Promise.all([bundleHarness(), startBackend(path.join(scratch, 'data'))]);
+    appAddress = `${backendUrl}/__bench/harness?video=${encodeURIComponent(videoUrl)}`;
   } else {
     const movie = await startApp();
     videoUrl = movie.content[0].original_source;
@@ -356,12 +303,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: chromiumArgs,
   });
   const version = browser.version();
   const times = { bare: [], app: [] };
@@ -427,5 +369,4 @@ try {
   await main();
 } finally {
   stopAll();
-  rmSync(path.join(root, '.expo', 'bench'), { recursive: true, force: true });
 }

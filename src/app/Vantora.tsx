@@ -8,11 +8,14 @@ import { setCurrentLocale } from '@/commons/currentLocale';
 import { OverlayHost } from '@/components/OverlayHost';
 import { isRtl } from '@/generated/AppLocalizationDelegate';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
+import { S } from '@/generated/S';
 import { linking, PageRoutes } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import { documentTitle, screenTitle } from '@/routes/screenTitle';
 
 import { AuthCubitContext, LanguageCubitContext } from './AppScope';
 import { DirectionView } from './DirectionView';
+import { useDocumentLanguage } from './useDocumentLanguage';
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -32,6 +35,12 @@ const navigationTheme: Theme = {
   },
 };
 
+/** The browser tab's title: the screen's own title (set by the screen), else its route's. */
+const tabTitle = {
+  formatter: (options: { title?: string } | undefined, route: Parameters<typeof screenTitle>[0]) =>
+    documentTitle(options?.title ?? screenTitle(route, S.current)),
+};
+
 /** The root application: rebuilt in the chosen language whenever the language holder emits. */
 export function Vantora() {
   const language = useCubitState(LanguageCubitContext.use());
@@ -39,10 +48,16 @@ export function Vantora() {
   AuthCubitContext.use();
   // Dates formatted outside a screen follow the interface language too.
   setCurrentLocale(language);
+  useDocumentLanguage(language);
   return (
     <LocalizationProvider locale={language}>
       <DirectionView rtl={isRtl(language)}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={{ enabled: true }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={tabTitle}
+        >
           <PageRoutes />
           <OverlayHost />
         </NavigationContainer>

@@ -8,6 +8,7 @@ import type { S } from '@/generated/S';
 
 import type { DialogEntry } from './OverlayStore';
 import { answerDialogNo, answerDialogYes } from './showCustomDialog';
+import { useReadingSideAlign } from './useReadingSideAlign';
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -26,12 +27,15 @@ export function dialogTitle(dialog: DialogEntry, s: S): string {
 export function CustomDialog({ dialog }: { dialog: DialogEntry }) {
   const s = useS();
   const title = dialogTitle(dialog, s);
+  const align = useReadingSideAlign();
   return (
     <View style={styles.card} role="alertdialog" aria-label={title}>
-      <Text style={[appTheme.text.titleLarge, styles.title]} role="heading">
+      <Text style={[appTheme.text.titleLarge, styles.title, align]} role="heading">
         {title}
       </Text>
-      <Text style={[appTheme.text.bodyMedium, styles.content]}>{dialog.contentText ?? `${s.login}?`}</Text>
+      <Text style={[appTheme.text.bodyMedium, styles.content, align]}>
+        {dialog.contentText ?? `${s.login}?`}
+      </Text>
       <View style={styles.actions}>
         <DialogButton label="No" onPress={() => answerDialogNo(dialog)} />
         <DialogButton label="Yes" onPress={() => answerDialogYes(dialog)} />

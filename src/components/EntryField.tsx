@@ -16,6 +16,7 @@ import { appTheme } from '@/app_theme/appTheme';
 
 import { Curves } from './Curves';
 import type { TextEditingController } from './TextEditingController';
+import { useReadingSideAlign } from './useReadingSideAlign';
 
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 
@@ -108,9 +109,12 @@ export function EntryField({
     }),
   };
   const underline = focused ? styles.underlineFocused : styles.underline;
+  const align = useReadingSideAlign();
   const inputStyle = [
     appTheme.text.bodyLarge,
     styles.input,
+    // A value in Latin letters or digits still sits under its label at the reading side.
+    align,
     { maxHeight: lineHeight * maxLines + 16 },
     textStyle,
   ];
@@ -186,7 +190,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   underline: { borderBottomWidth: 1, borderBottomColor: AppColors.unselectedLabelColor, paddingBottom: 1 },
   underlineFocused: { borderBottomWidth: 2, borderBottomColor: AppColors.mainColor },
-  input: { flex: 1, minHeight: lineHeight + 16, paddingVertical: 8, paddingHorizontal: 0 },
+  // minWidth 0: a web input is never narrower than its own default width otherwise, and overflows
+  // its row (off the start edge in right-to-left layouts, hiding the first characters).
+  input: { flex: 1, minWidth: 0, minHeight: lineHeight + 16, paddingVertical: 8, paddingHorizontal: 0 },
   suffix: { marginStart: 8 },
   label: {
     position: 'absolute',

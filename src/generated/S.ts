@@ -590,6 +590,11 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return messageCatalogue.lookup('seasons');
   }
 
+  /** "Your session has ended. Please sign in again." */
+  get sessionEnded(): string {
+    return messageCatalogue.lookup('sessionEnded');
+  }
+
   /** "Settings" */
   get settings(): string {
     return messageCatalogue.lookup('settings');
@@ -640,7 +645,12 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return messageCatalogue.lookup('storageFree');
   }
 
-  /** "Downloads use {used}" */
+    /** "There is not enough storage space on this device." */
+  get storageFull(): string {
+    return messageCatalogue.lookup('storageFull');
+  }
+
+/** "Downloads use {used}" */
   get storageUsed(): string {
     return messageCatalogue.lookup('storageUsed');
   }

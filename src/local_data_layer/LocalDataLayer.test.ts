@@ -33,6 +33,17 @@ function stored(): Record<string, string> {
   return mockAsyncStorage.__INTERNAL_MOCK_STORAGE__;
 }
 
+type StoreMethod = (...args: unknown[]) => Promise<unknown>;
+
+/** Puts `make(real)` in place of one of the store's methods; gives the function that puts it back. */
+function replaceMethod(name: string, make: (real: StoreMethod) => StoreMethod): () => void {
+  const real: StoreMethod = mockAsyncStorage[name];
+  mockAsyncStorage[name] = make((...args) => real.apply(mockAsyncStorage, args));
+  return () => {
+    mockAsyncStorage[name] = real;
+  };
+}
+
 /** Lets started-but-not-awaited writes finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -305,6 +316,108 @@ describe('token and viewer', () => {
   ])('fails to give the viewer when %s', async (_case, text) => {
     if (text !== undefined) stored().key_user = text;
     await expect(launch().getUserMe()).rejects.toThrow();
+  });
+});
+
+describe('ending the session', () => {
+  it('forgets the token, the viewer and the searches; keeps the settings, the language and continue watching', async () => {
+    const layer = launch();
+    await layer.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'Terms text' })]);
+    await layer.setCurrentLanguage('ar');
+    await layer.addRecentSearches('A');
+    await layer.saveContinueWatching(title(1, 5_000));
+    await layer.saveAuthResponse({ token: TOKEN, user: viewer });
+    await settle();
+
+    await layer.endSession();
+    expect(await layer.getAuthenticationToken()).toBeUndefined();
+    await expect(layer.getUserMe()).rejects.toThrow();
+    expect(mockSecrets.size).toBe(0);
+    expect(await layer.getRecentSearches()).toEqual([]);
+    const next = launch();
+    expect(await next.getCurrentLanguage()).toBe('ar');
+    expect(await next.getContinueWatching()).toEqual([title(1, 5_000)]);
+    expect(Object.keys(stored()).sort()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
+  });
+
+  it('expires only the token in use, and only once', async () => {
+    const layer = launch();
+    await layer.saveAuthResponse({ token: TOKEN, user: viewer });
+    expect(layer.expireToken('Bearer an-older-token')).toBe(false);
+    expect(layer.expireToken(`Bearer ${TOKEN}`)).toBe(true);
+    expect(layer.expireToken(`Bearer ${TOKEN}`)).toBe(false);
+    // A request sent right after reads no token, not the one still being removed from storage.
+    expect(await layer.getAuthenticationToken()).toBeUndefined();
+    expect(mockSecrets.size).toBe(0);
+  });
+});
+
+describe('a full store', () => {
+  const quotaExceeded = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  it('refuses a continue-watching save with StorageFullError and keeps the list it had', async () => {
+    const layer = launch();
+    await layer.saveContinueWatching(title(1, 1_000));
+    const before = stored().key_continue_watching;
+    const lists: number[][] = [];
+    layer.getContinueWatchingStream().listen((list) => lists.push(list.map((m) => m.id)));
+    const restore = replaceMethod('setItem', () => () => Promise.reject(quotaExceeded()));
+
+    await expect(layer.saveContinueWatching(title(2))).rejects.toMatchObject({ name: 'StorageFullError', key: 'key_continue_watching' });
+    expect(stored().key_continue_watching).toBe(before);
+    expect((await layer.getContinueWatching()).map((m) => m.id)).toEqual([1]);
+    restore();
+    // Nothing was announced for the refused save; the next one that fits is.
+    await layer.saveContinueWatching(title(3));
+    expect(lists).toEqual([[1], [3, 1]]);
+  });
+});
+
+describe('a page killed in the middle of saving', () => {
+  // The page dies after the store has taken `steps` operations: the rest never happen. What a new
+  // page then reads must be the old or the new value of every key, never nothing or a mixture.
+  const survivors = async (steps: number) => {
+    mockAsyncStorage.__INTERNAL_MOCK_STORAGE__ = {};
+    mockSecrets.clear();
+    const before = launch();
+    await before.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'old terms' })]);
+    await before.saveContinueWatching(title(1, 1_000));
+    await before.saveAuthResponse({ token: TOKEN, user: viewer });
+    await settle();
+
+    let taken = 0;
+    const dead = new Promise<never>(() => {});
+    const restore = (['setItem', 'removeItem', 'getItem', 'clear'] as const).map((name) =>
+      replaceMethod(name, (real) => (...args: unknown[]) => {
+        taken += 1;
+        return taken > steps ? dead : real(...args);
+      }),
+    );
+    const layer = launch();
+    void layer.saveContinueWatching(title(2, 2_000));
+    void layer.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'new terms' })]);
+    void layer.endSession();
+    await settle();
+    await settle();
+    for (const undo of restore) undo();
+
+    const after = launch();
+    return {
+      watching: (await after.getContinueWatching()).map((m) => [m.id, m.watchedLength]),
+      settings: JSON.parse(stored().key_settings ?? 'null'),
+    };
+  };
+
+  it.each(Array.from({ length: 12 }, (_, i) => i))('after %i store operations', async (steps) => {
+    const { watching, settings } = await survivors(steps);
+    expect([
+      [[1, 1_000]],
+      [
+        [2, 2_000],
+        [1, 1_000],
+      ],
+    ]).toContainEqual(watching);
+    expect([['old terms'], ['new terms']]).toContainEqual(settings.map((s: { value: string }) => s.value));
   });
 });
 

@@ -5,6 +5,8 @@ import { Setting } from '@/models/setting/Setting';
 import { UserData } from '@/models/user/UserData';
 import { preferences, type PreferencesPort } from '@/platform/preferences/preferences';
 import { secureStore, type SecureStorePort } from '@/platform/secureStore/secureStore';
+import { storeChanges, type StoreChange, type StoreChangesPort } from '@/platform/storeChanges/storeChanges';
+import { sessionEnded } from '@/commons/sessionEnded';
 
 import { ObservableList } from './ObservableList';
 import type { Stream } from './Stream';
@@ -59,7 +61,7 @@ export class LocalDataLayer {
 
   /** The single instance; it lives as long as the process, across application restarts. */
   static get instance(): LocalDataLayer {
-    LocalDataLayer._instance ??= new LocalDataLayer(preferences, secureStore);
+    LocalDataLayer._instance ??= new LocalDataLayer(preferences, secureStore, storeChanges);
     return LocalDataLayer._instance;
   }
 
@@ -79,9 +81,27 @@ export class LocalDataLayer {
   private constructor(
     private readonly store: PreferencesPort,
     private readonly protectedStore: SecureStorePort,
+    changes: StoreChangesPort,
   ) {
     this._continueWatching = new ObservableList(store, KEY_CONTINUE_WATCHING, continueWatchingEntry);
     this._queue = this._initPref();
+    changes.listen((change) => this._changedElsewhere(change));
+  }
+
+  /**
+   * Another tab changed the shared store: its continue-watching save reaches this tab's row, and its
+   * sign-out (the viewer removed) signs this tab out too.
+   */
+  private _changedElsewhere({ key, newValue }: StoreChange): void {
+    if (key === KEY_CONTINUE_WATCHING) {
+      this._run(() => this._continueWatching.reload()).catch(() => {
+        console.log('Could not read the continue-watching list another tab saved');
+      });
+    } else if (key === KEY_USER && newValue === null) {
+      // Announced even before this tab read the token: its sign-in state may still say signed in.
+      this.forgetSessionInMemory();
+      sessionEnded.announce('elsewhere');
+    }
   }
 
   /**
@@ -246,6 +266,43 @@ export class LocalDataLayer {
     this.saveSettings(this._settings).catch(() => {
       console.log('Could not store the settings again after signing out');
     });
+  }
+
+  /**
+   * Ends the sign-in on this device: the token and the viewer (and the viewer's recent searches) are
+   * forgotten; the settings, the language and the continue-watching list stay. Sign-out and an
+   * expired session both end here. Reads queued after it find no token, so no request sent after
+   * this call carries the old one.
+   */
+  async endSession(): Promise<void> {
+    this._token = undefined;
+    this._user = undefined;
+    this._memoryVersion += 1;
+    await this._run(async () => {
+      await this.protectedStore.removeItem(KEY_TOKEN);
+      await this.store.remove(KEY_USER);
+      await this.store.remove(KEY_RECENT_SEARCHES);
+    });
+  }
+
+  /**
+   * True, once, when `header` is the token in use: an unauthorised answer to a request signed with it
+   * proves the session over, and its local clean-up is started here. Answers to requests signed with
+   * an older token, or sent after the clean-up started, give false.
+   */
+  expireToken(header: string): boolean {
+    if (this._token === undefined || this._token !== header) return false;
+    this.endSession().catch(() => {
+      console.log('Could not remove the expired sign-in from this device');
+    });
+    return true;
+  }
+
+  /** The session was ended elsewhere (another tab): forget the in-memory copies; the store is shared. */
+  forgetSessionInMemory(): void {
+    this._token = undefined;
+    this._user = undefined;
+    this._memoryVersion += 1;
   }
 
   /**

@@ -64,9 +64,13 @@ export class ObservableList<T extends object> {
     await this.store.setString(this.key, stored);
     this._values = kept;
     this._loaded = true;
+    this._announce(kept);
+  }
+
+  private _announce(values: readonly T[]): void {
     for (const listener of [...this._listeners]) {
       try {
-        listener(kept.slice());
+        listener(values.slice());
       } catch (error) {
         // One faulty listener neither fails the write nor keeps the others from hearing of it.
         console.log(`A listener of ${this.key} failed: ${String(error)}`);
@@ -80,6 +84,16 @@ export class ObservableList<T extends object> {
     return () => {
       this._listeners.delete(listener);
     };
+  }
+
+  /**
+   * Another copy of the app wrote the key: read it again and tell the listeners, as after a write
+   * here. A removed key is announced as an empty list.
+   */
+  async reload(): Promise<void> {
+    this.forget();
+    const values = (await this.read()) ?? [];
+    this._announce(values);
   }
 
   /** The store was changed behind this view: read it again next time. Listeners are not told. */

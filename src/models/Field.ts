@@ -1,5 +1,7 @@
 import * as z from 'zod';
 
+import { compiledSchema } from '@/models/compiledSchema';
+
 /** What the reader says about a bad value: a missing or null value is "required", else the type it wanted. */
 function expecting(what: string) {
   return {
@@ -63,7 +65,7 @@ function optionalSelf<T>(schema: () => z.ZodType<T>) {
       if (value === undefined || value === null) return undefined;
       const kept = lastRefusal;
       lastRefusal = undefined;
-      compiled ??= z.compile(schema());
+      compiled ??= compiledSchema(schema());
       const result = kept?.value === value ? kept.result : compiled.safeParse(value);
       if (!result.success) lastRefusal = { value, result };
       if (result.success) return result.data;

@@ -1,4 +1,6 @@
 import * as z from 'zod';
+
+import { compiledSchema } from '@/models/compiledSchema';
 import type { Frozen } from '@/models/Field';
 import { RecordError } from '@/models/RecordError';
 
@@ -9,8 +11,9 @@ function isStep(step: PropertyKey): step is string | number {
 /**
  * The reader of a record: parses `json` with `schema` and turns the first bad key (in table order)
  * into a RecordError naming the record and the key's path. No other exception escapes, whatever
- * the input. The schema is compiled to a fast path on first use; an input the fast path refuses is
- * parsed again by the plain parser, so the errors are the same either way.
+ * the input. The schema is compiled to a fast path on first use where the platform allows it (see
+ * compiledSchema); an input the fast path refuses is parsed again by the plain parser, so the errors
+ * are the same either way.
  */
 export function recordReader<S extends z.ZodType>(
   name: string,
@@ -18,7 +21,7 @@ export function recordReader<S extends z.ZodType>(
 ): (json: unknown) => Frozen<z.output<S>> {
   let compiled: S | undefined;
   return (json) => {
-    compiled ??= z.compile(schema);
+    compiled ??= compiledSchema(schema);
     let result: z.ZodSafeParseResult<z.output<S>>;
     try {
       result = compiled.safeParse(json);

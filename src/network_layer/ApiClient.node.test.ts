@@ -1,3 +1,4 @@
+import { sessionEnded } from '@/commons/sessionEnded';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { RecordError } from '@/models/RecordError';
 import { emptyUser, UserData } from '@/models/user/UserData';
@@ -134,5 +135,95 @@ describe('Repository additions', () => {
     answer = () => ({ status: 500 });
     await expect(repository.mediaSearch(1, 'storm')).rejects.toBeTruthy();
     expect(await LocalDataLayer.instance.getRecentSearches()).toEqual(['storm', 'night', 'day']);
+  });
+});
+
+const title = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Title ${id}`,
+  price: 0,
+  length: '95',
+  content: [],
+  favourite_count: 0,
+  is_favourite: false,
+  season_count: 0,
+  ratings: 4.5,
+  likes_count: 1,
+  is_liked: false,
+  comments_count: 0,
+  ...extra,
+});
+
+describe('answers that drift from the records', () => {
+  const page = (data: unknown[]) => ({ body: { ...emptyList, data } });
+
+  it('ignores keys the records do not know, at any depth', async () => {
+    answer = () => page([title(1, { new_flag: true, content: [{ id: 5, original_source: 'a.mp4', codec: 'av1' }] })]);
+    const { data } = await api().mediaRecent(1, 1);
+    expect(data.map((media) => media.id)).toEqual([1]);
+    expect(data[0]).not.toHaveProperty('new_flag');
+  });
+
+  it('leaves out a title whose key changed type, with a diagnostic, and keeps the page and its paging', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    answer = () => ({ body: { ...page([title(1), title(2, { title: 42 }), title(3)]).body, meta: { ...emptyList.meta, last_page: 4 } } });
+    const { data, meta } = await api().mediaByCategoryId(1, 1);
+    expect(data.map((media) => media.id)).toEqual([1, 3]);
+    expect(meta?.lastPage).toBe(4);
+    expect(log.mock.calls.flat().join('\n')).toMatch(/Left out an element.*data\[1\]\.title/);
+  });
+
+  it.each<[string, (c: _ApiClient) => Promise<unknown>, unknown[]]>([
+    ['a page where no title reads', (c) => c.mediaSearch('x', 1), [title(1, { id: 'one' }), title(2, { season_count: null })]],
+    ['payment methods with one bad method', (c) => c.getPaymentMethods(), [{ id: 1, slug: 'card', title: 'Card', enabled: 1, type: 'card' }, { id: 2, slug: 'cash', title: 7, enabled: 1, type: 'cash' }]],
+  ])('fails whole: %s', async (_name, call, data) => {
+    answer = () => page(data);
+    await expect(call(api())).rejects.toBeInstanceOf(RecordError);
+  });
+
+  it('fails whole when the paging itself changed type', async () => {
+    answer = () => ({ body: { data: [title(1)], meta: { ...emptyList.meta, current_page: '1' } } });
+    await expect(api().mediaRecent(1, 1)).rejects.toBeInstanceOf(RecordError);
+  });
+});
+
+describe('an unauthorised answer', () => {
+  it('to requests signed with the token in use signs out once, however many fail together', async () => {
+    const ended: string[] = [];
+    const stop = sessionEnded.listen((reason) => ended.push(reason));
+    await LocalDataLayer.instance.saveAuthResponse({ token: 'dead-token', user: emptyUser() });
+    answer = () => ({ status: 401, body: { message: 'Unauthenticated.' } });
+    const client = api();
+    const failures = await Promise.all([client.banners(1, null, null), client.mediaRecent(1, 1), client.reviews(3)].map((call) => call.catch((e: unknown) => e)));
+    stop();
+    // Each caller still gets its own failure.
+    for (const failure of failures) expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(ended).toEqual(['expired']);
+    expect(await LocalDataLayer.instance.getAuthenticationToken()).toBeUndefined();
+    await expect(LocalDataLayer.instance.getUserMe()).rejects.toThrow();
+    // The next request goes unsigned.
+    answer = () => ({ body: emptyList });
+    await client.banners(1, null, null);
+    expect(server.requests.at(-1)!.headers.authorization).toBeUndefined();
+  });
+
+  it('to an unsigned request, or one signed with a token since replaced, changes nothing', async () => {
+    const ended: string[] = [];
+    const stop = sessionEnded.listen((reason) => ended.push(reason));
+    answer = () => ({ status: 401 });
+    await expect(api().banners(1, null, null)).rejects.toMatchObject({ response: { status: 401 } });
+    // A sign-in while an old request is under way: the old token's 401 leaves the new one alone.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await LocalDataLayer.instance.saveAuthResponse({ token: 'old-token', user: emptyUser() });
+    answer = () => ({ status: 401, delay: held });
+    const old = api().banners(1, null, null).catch((e: unknown) => e);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await LocalDataLayer.instance.saveAuthResponse({ token: 'new-token', user: emptyUser() });
+    release();
+    expect(await old).toMatchObject({ response: { status: 401 } });
+    stop();
+    expect(ended).toEqual([]);
+    expect(await LocalDataLayer.instance.getAuthenticationToken()).toBe('Bearer new-token');
   });
 });

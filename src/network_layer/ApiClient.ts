@@ -34,7 +34,20 @@ export interface ApiClient {
   getPaymentMethods(): Promise<BaseListResponse<PaymentMethod>>;
 }
 
+/**
+ * Catalogue lists (categories, titles, banners, reviews, episodes): each element is one thing to
+ * browse, so an element that no longer reads is left out and the rest of the page shows.
+ */
 const list =
+  <T>(reader: (json: unknown) => T) =>
+  (json: unknown) =>
+    BaseListResponse.fromJsonSkippingBad(json, reader);
+
+/**
+ * Lists the viewer pays from (payment methods; plans are read whole as well): leaving out one
+ * element would offer a different choice than the backend made, so any bad element fails the answer.
+ */
+const wholeList =
   <T>(reader: (json: unknown) => T) =>
   (json: unknown) =>
     BaseListResponse.fromJson(json, reader);
@@ -146,6 +159,6 @@ export class _ApiClient extends JsonEndpoints implements ApiClient {
   }
 
   async getPaymentMethods() {
-    return this.get('payment/methods', [], list(PaymentMethod.fromJson));
+    return this.get('payment/methods', [], wholeList(PaymentMethod.fromJson));
   }
 }

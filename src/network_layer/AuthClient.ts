@@ -16,6 +16,8 @@ export interface AuthClient {
   checkUser(request: AuthRequestCheckExistence): Promise<void>;
   registerUser(request: AuthRequestRegister): Promise<void>;
   login(request: AuthRequestLogin): Promise<AuthResponse>;
+  /** Ends the backend sign-in of the token the request carries. */
+  logout(): Promise<void>;
   updateUser(request: UpdateUserRequest): Promise<GetData<UserData>>;
   createSupport(support: Support): Promise<void>;
 }
@@ -35,6 +37,10 @@ export class _AuthClient extends JsonEndpoints implements AuthClient {
 
   async login(request: AuthRequestLogin) {
     return this.sendFor('post', 'login', AuthRequestLogin.toJson(request), AuthResponse.fromJson);
+  }
+
+  async logout() {
+    return this.send('post', 'logout', undefined);
   }
 
   async updateUser(request: UpdateUserRequest) {

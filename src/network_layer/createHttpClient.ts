@@ -1,11 +1,12 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { AuthInterceptor } from '@/commons/AuthInterceptor';
+import { AuthInterceptor, onUnauthorised } from '@/commons/AuthInterceptor';
 import { addLoggingInterceptor } from '@/commons/loggingInterceptor';
 
 /**
  * The HTTP client every backend client is built on: no base address, JSON answers, no time limits,
- * success only for 200-299, the logger, the JSON default headers and the bearer token.
+ * success only for 200-299, the logger, the JSON default headers and the bearer token; an
+ * unauthorised answer to a signed request ends the session.
  */
 export function createHttpClient(): AxiosInstance {
   const client = create({
@@ -19,5 +20,6 @@ export function createHttpClient(): AxiosInstance {
   // the logger see each request before it is signed.
   client.interceptors.request.use(AuthInterceptor);
   addLoggingInterceptor(client);
+  client.interceptors.response.use(undefined, onUnauthorised);
   return client;
 }

@@ -74,6 +74,27 @@ describe('the addresses of the routes', () => {
     expect(paths.size).toBe(routes.length);
   });
 
+  it("writes a title's id into the player's address and reads it back, leaving the rest out", () => {
+    const media = { id: 42, title: 'Harbour Lights' };
+    const played = {
+      videoUrl: 'http://localhost/media/a.mp4',
+      title: 'Harbour Lights',
+      isNetwork: true,
+      media,
+      titleId: 42,
+    };
+    const path = getPathFromState(
+      { routes: [{ name: 'bottom_navigation' }, { name: 'video_player', params: played }], index: 1 },
+      config,
+    );
+    expect(path).toBe('/watch/42');
+    expect(open(path)).toMatchObject({ name: 'video_player', params: { titleId: 42 } });
+    expect(open(path)?.below).toEqual(['bottom_navigation', 'video_player']);
+    // An episode's video has no title id: the bare address, without its address or title.
+    const episode = { videoUrl: 'http://localhost/media/e.mp4', title: 'Episode 1', isNetwork: true };
+    expect(getPathFromState({ routes: [{ name: 'video_player', params: episode }] }, config)).toBe('/watch');
+  });
+
   it('leaves the viewer record out of the profile address', () => {
     const user = { id: 5, name: 'Ada', email: 'ada@example.test' };
     const path = getPathFromState({ routes: [{ name: 'my_profile_page', params: { user } }] }, config);

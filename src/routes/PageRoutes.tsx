@@ -168,11 +168,14 @@ export const linking: LinkingOptions<RootParamList> = {
       settings_page: 'settings',
       support_page: 'support',
       downloads_page: 'downloads',
-      // Neither the player's nor the grid's arguments fit in an address; a reload shows their
-      // placeholders, which lead back.
+      // The player's address carries the title id when it plays a title's own video, so a reload
+      // or a shared link plays the title again; its other arguments stay out of the address. An
+      // episode, a clip or a download has the bare address, whose reload tells that it cannot play.
       video_player: {
-        path: 'watch',
+        path: 'watch/:titleId?',
+        parse: { titleId: parseTitleId },
         stringify: {
+          titleId: String,
           videoUrl: () => 'undefined',
           title: () => 'undefined',
           isNetwork: () => 'undefined',
@@ -181,6 +184,7 @@ export const linking: LinkingOptions<RootParamList> = {
           episode: () => 'undefined',
         },
       },
+      // The grid's arguments do not fit in an address; a reload shows its placeholder, which leads back.
       media_grid: {
         path: 'grid',
         stringify: { title: () => 'undefined', responseProvider: () => 'undefined' },

@@ -12,6 +12,8 @@ export interface Answer {
   body?: unknown;
   /** Sent as it is, for answers that are not valid JSON. */
   raw?: string;
+  /** The answer waits for this first (a slow request). */
+  delay?: Promise<void>;
 }
 
 /**
@@ -26,9 +28,11 @@ export async function startRecordingServer(answer: (request: RecordedRequest) =>
     req.on('end', () => {
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(request);
-      const { status = 200, body: json, raw } = answer(request);
-      res.writeHead(status, { 'content-type': 'application/json' });
-      res.end(raw ?? (json === undefined ? '' : JSON.stringify(json)));
+      const { status = 200, body: json, raw, delay } = answer(request);
+      void (delay ?? Promise.resolve()).then(() => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(raw ?? (json === undefined ? '' : JSON.stringify(json)));
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

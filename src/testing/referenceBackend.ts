@@ -17,7 +17,9 @@ const root = path.resolve(__dirname, '../..');
  * Runs the reference backend in its own process, on a free port with a new data folder, as `npm start`
  * does. `authEmulatorHost` points its sign-in check at an Auth emulator.
  */
-export async function startReferenceBackend(options: { authEmulatorHost?: string } = {}): Promise<ReferenceBackend> {
+export async function startReferenceBackend(
+  options: { authEmulatorHost?: string } = {},
+): Promise<ReferenceBackend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vantora-app-backend-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: root,
@@ -29,6 +31,9 @@ export async function startReferenceBackend(options: { authEmulatorHost?: string
       WEB_DIR: path.join(dataDir, 'no-web-build'),
       AUTH_EMULATOR_HOST: options.authEmulatorHost ?? '127.0.0.1:9',
       NODE_ENV: 'test',
+      // Room for every sign-in a test file makes from this machine; the limits have tests of their own.
+      SIGN_IN_RATE_LIMIT: '100000',
+      REGISTER_RATE_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

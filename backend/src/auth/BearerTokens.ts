@@ -35,6 +35,11 @@ export class BearerTokens {
     return row.user_id;
   }
 
+  /** Ends the sign-in that `token` stands for; an unknown or expired token is left as it is. */
+  revoke(token: string): void {
+    this.sql('DELETE FROM auth_tokens WHERE token_hash = ?').run(hash(token));
+  }
+
   /** The token in an "Authorization: Bearer …" header value, or undefined. */
   static fromHeader(header: string | undefined): string | undefined {
     const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header ?? '');

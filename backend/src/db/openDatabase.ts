@@ -2,6 +2,29 @@ import Database from 'libsql';
 
 export type Db = Database.Database;
 
+/**
+ * Accounts. An account is pending (mobile_verified 0) from its registration until its first sign-in
+ * with a verified identity token for its number; only verified accounts hold their e-mail address
+ * against others.
+ */
+const usersTable = (name: string): string => `
+CREATE TABLE ${name} (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL COLLATE NOCASE,
+  mobile_number TEXT NOT NULL UNIQUE,
+  role TEXT NOT NULL,
+  language TEXT,
+  image_url TEXT,
+  mobile_verified INTEGER NOT NULL,
+  balance REAL NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`;
+const USERS_EMAIL_INDEX =
+  'CREATE UNIQUE INDEX users_verified_email ON users(email) WHERE mobile_verified = 1;';
+
 const SCHEMA = `
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
@@ -85,19 +108,8 @@ CREATE TABLE banners (
   sort_order INTEGER NOT NULL,
   image TEXT NOT NULL
 );
-CREATE TABLE users (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  mobile_number TEXT NOT NULL UNIQUE,
-  role TEXT NOT NULL,
-  language TEXT,
-  image_url TEXT,
-  mobile_verified INTEGER NOT NULL,
-  balance REAL NOT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
+${usersTable('users')}
+${USERS_EMAIL_INDEX}
 CREATE TABLE auth_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -197,9 +209,36 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
     db.transaction(() => {
       db.exec(SCHEMA);
       seed(db);
+      db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     })();
+  } else {
+    migrate(db);
   }
   return db;
+}
+
+/** The version of the tables that this code writes; older data files are brought up to it on opening. */
+const SCHEMA_VERSION = 1;
+
+function migrate(db: Db): void {
+  const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
+  if (version >= 1) return;
+  // Version 1: e-mail addresses are unique among verified accounts only. SQLite cannot drop a column
+  // constraint, so the table is copied (with foreign keys off, as SQLite prescribes for this).
+  db.exec('PRAGMA foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(usersTable('users_v1'));
+      db.exec('INSERT INTO users_v1 SELECT * FROM users');
+      db.exec('DROP TABLE users');
+      // References to "users" in other tables name the new table once it takes the name.
+      db.exec('ALTER TABLE users_v1 RENAME TO users');
+      db.exec(USERS_EMAIL_INDEX);
+      db.exec('PRAGMA user_version = 1');
+    })();
+  } finally {
+    db.exec('PRAGMA foreign_keys = ON');
+  }
 }
 
 export type Statement = Database.Statement<unknown[]>;

@@ -1,3 +1,4 @@
+import { stripBidiControls } from './bidiControls';
 import { badRequest, invalid } from './HttpError';
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
@@ -48,6 +49,21 @@ export class BodyFields {
       return undefined;
     }
     return value;
+  }
+
+  /**
+   * A name that other viewers or staff see: required, stored without bidirectional controls and
+   * without surrounding blanks.
+   */
+  displayName(key: string, max: number): string | undefined {
+    const value = this.text(key, { required: true, max });
+    if (value === undefined) return undefined;
+    const name = stripBidiControls(value).trim();
+    if (name === '') {
+      this.fail(key, `The ${label(key)} field is required.`);
+      return undefined;
+    }
+    return name;
   }
 
   email(key: string): string | undefined {

@@ -36,9 +36,15 @@ type Json = Record<string, unknown>;
 /** Reads accounts and writes them as the client's account records. */
 export class UserRecords {
   private readonly sql: (text: string) => Statement;
+  private readonly isPictureAddress: (address: string) => boolean;
 
-  constructor(db: Db) {
+  /**
+   * `isPictureAddress` tells the picture addresses that may be shown: a stored address of another kind
+   * (from before addresses were checked) is left out of every record.
+   */
+  constructor(db: Db, isPictureAddress: (address: string) => boolean) {
     this.sql = statementCache(db);
+    this.isPictureAddress = isPictureAddress;
   }
 
   row(id: number): UserRow | undefined {
@@ -56,7 +62,7 @@ export class UserRecords {
         WHERE user_id = ? AND cancelled_on IS NULL AND starts_on <= ? AND expires_on > ?
         ORDER BY starts_on DESC, id DESC LIMIT 1`,
     ).get(row.id, now.toISOString(), now.toISOString()) as UserPlanRow | undefined;
-    return userRecord(row, {
+    return this.record(row, {
       email: row.email,
       mobileNumber: row.mobile_number,
       language: row.language,
@@ -77,7 +83,7 @@ export class UserRecords {
    * other viewers, so the required e-mail and phone keys hold empty texts.
    */
   public(row: UserRow): Json {
-    return userRecord(row, {
+    return this.record(row, {
       email: '',
       mobileNumber: '',
       language: null,
@@ -85,6 +91,11 @@ export class UserRecords {
       wallet: null,
       plan: null,
     });
+  }
+
+  private record(row: UserRow, own: PrivatePart): Json {
+    const picture = row.image_url && this.isPictureAddress(row.image_url) ? row.image_url : null;
+    return userRecord({ ...row, image_url: picture }, own);
   }
 }
 

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer, type AppContext } from '../AppContext';
+import { BearerTokens } from '../auth/BearerTokens';
 import { statementCache } from '../db/openDatabase';
 import { BodyFields } from '../http/BodyFields';
 import { HttpError, invalid } from '../http/HttpError';
+import { RateLimiter } from '../http/RateLimiter';
+import type { UserRow } from '../records/UserRecords';
 
 /** The language codes that the app offers. */
 export const LANGUAGES = ['en', 'ar', 'pt', 'fr', 'id', 'es', 'it', 'tr', 'sw'] as const;
@@ -10,10 +13,49 @@ export const LANGUAGES = ['en', 'ar', 'pt', 'fr', 'id', 'es', 'it', 'tr', 'sw'] 
 /** The role of the app's viewers, the only one that can register here; sign-in must name the account's own role. */
 export const CUSTOMER_ROLE = 'customer';
 
+/**
+ * How long a registration waits for its number to be verified before the next registration of that
+ * number may replace it. Registering needs no proof of the number, so an account stays pending until
+ * its first sign-in with a verified identity token, and a pending account holds no e-mail address.
+ */
+export const PENDING_LIFETIME_MS = 15 * 60_000;
+
+const TOO_MANY_SIGN_INS =
+  'Too many sign-in attempts from this network. Please wait a few minutes and try again.';
+const TOO_MANY_REGISTRATIONS =
+  'Too many registrations from this network. Please wait a few minutes and try again.';
+const EMAIL_TAKEN = 'The email has already been taken.';
+
+function isPending(row: UserRow): boolean {
+  return row.mobile_verified !== 1;
+}
+
+/** A registration that was never verified and whose time to be verified is over. */
+function isExpiredPending(row: UserRow, now: number): boolean {
+  return isPending(row) && now - Date.parse(row.created_at) > PENDING_LIFETIME_MS;
+}
+
 /** Settings, existence check, registration, sign-in, profile update and support messages. */
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
-  const { users, tokens, identity } = context;
+  const { users, tokens, identity, downloadAddresses } = context;
   const sql = statementCache(context.db);
+  const checkUserLimit = new RateLimiter(context.rateLimits.signIn, TOO_MANY_SIGN_INS);
+  const loginLimit = new RateLimiter(context.rateLimits.signIn, TOO_MANY_SIGN_INS);
+  const registerLimit = new RateLimiter(context.rateLimits.register, TOO_MANY_REGISTRATIONS);
+
+  /** A verified account other than `exceptId` holds `email` (compared without letter case). */
+  const emailHeld = (email: string, exceptId = 0): boolean =>
+    sql('SELECT 1 AS held FROM users WHERE email = ? AND mobile_verified = 1 AND id != ?').get(
+      email,
+      exceptId,
+    ) !== undefined;
+
+  /** Refuses a picture address that is not a download address of this app's own storage. */
+  const checkPicture = async (body: BodyFields, key: string, address: string | undefined): Promise<void> => {
+    if (address && !(await downloadAddresses.isOwn(address))) {
+      body.fail(key, `The ${key.replaceAll('_', ' ')} must be a picture uploaded to this app.`);
+    }
+  };
 
   app.get('/api/settings', async () => {
     const rows = sql('SELECT id, key, value, type FROM settings ORDER BY id').all() as {
@@ -27,12 +69,16 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
 
   // Any registered number counts, whatever its role, so that signing in can tell a viewer that the
   // number belongs to another kind of account.
+  // A registration whose time to be verified is over counts as no account, so that the number's
+  // owner is sent to register (which replaces it) instead of inheriting someone else's name and e-mail.
   app.post('/api/check-user', async (request) => {
+    checkUserLimit.take(request);
     const body = new BodyFields(request.body);
     const mobileNumber = body.phone('mobile_number');
     body.text('role', { max: 64 });
     body.finish();
-    if (mobileNumber === undefined || users.rowByPhone(mobileNumber) === undefined) {
+    const account = mobileNumber === undefined ? undefined : users.rowByPhone(mobileNumber);
+    if (account === undefined || isExpiredPending(account, Date.now())) {
       throw invalid(
         { mobile_number: ['No account is registered with this phone number.'] },
         'No account is registered with this phone number.',
@@ -42,28 +88,40 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   });
 
   app.post('/api/register', async (request, reply) => {
+    registerLimit.take(request);
     const body = new BodyFields(request.body);
-    const name = body.text('name', { required: true, max: 100 })?.trim();
+    const name = body.displayName('name', 100);
     const email = body.email('email');
     const mobileNumber = body.phone('mobile_number');
     const imageUrl = body.url('imageUrl');
     body.oneOf('role', [CUSTOMER_ROLE], true);
-    if (email !== undefined && sql('SELECT 1 AS taken FROM users WHERE email = ?').get(email) !== undefined) {
-      body.fail('email', 'The email has already been taken.');
-    }
-    if (mobileNumber !== undefined && users.rowByPhone(mobileNumber) !== undefined) {
+    await checkPicture(body, 'imageUrl', imageUrl);
+    // Checked and written with no wait in between, so two registrations cannot both pass.
+    if (email !== undefined && emailHeld(email)) body.fail('email', EMAIL_TAKEN);
+    const existing = mobileNumber === undefined ? undefined : users.rowByPhone(mobileNumber);
+    const now = new Date();
+    if (existing !== undefined && !isExpiredPending(existing, now.getTime())) {
       body.fail('mobile_number', 'The mobile number has already been taken.');
     }
     body.finish();
-    const now = new Date().toISOString();
-    sql(
-      `INSERT INTO users (name, email, mobile_number, role, language, image_url, mobile_verified, balance, created_at, updated_at)
-       VALUES (?, ?, ?, ?, NULL, ?, 0, 0, ?, ?)`,
-    ).run(name ?? '', email ?? '', mobileNumber ?? '', CUSTOMER_ROLE, imageUrl || null, now, now);
+    const stamp = now.toISOString();
+    if (existing !== undefined) {
+      // An expired registration of the number is replaced; it never signed in, so nothing refers to it.
+      sql(
+        `UPDATE users SET name = ?, email = ?, image_url = ?, language = NULL, created_at = ?, updated_at = ?
+          WHERE id = ? AND mobile_verified = 0`,
+      ).run(name ?? '', email ?? '', imageUrl || null, stamp, stamp, existing.id);
+    } else {
+      sql(
+        `INSERT INTO users (name, email, mobile_number, role, language, image_url, mobile_verified, balance, created_at, updated_at)
+         VALUES (?, ?, ?, ?, NULL, ?, 0, 0, ?, ?)`,
+      ).run(name ?? '', email ?? '', mobileNumber ?? '', CUSTOMER_ROLE, imageUrl || null, stamp, stamp);
+    }
     return reply.code(201).send({ message: 'Registered. Verify the phone number to sign in.' });
   });
 
   app.post('/api/login', async (request) => {
+    loginLimit.take(request);
     const body = new BodyFields(request.body);
     const idToken = body.text('token', { required: true, max: 8192 });
     const role = body.text('role', { required: true, max: 64 });
@@ -82,7 +140,17 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
         'This phone number belongs to an account of another role.',
       );
     }
-    if (account.mobile_verified !== 1) {
+    if (isPending(account)) {
+      // The first sign-in proves the number and makes the registration an account. Should another
+      // account have verified the same e-mail meanwhile, this registration is dropped, so that its
+      // owner can register again with another address.
+      if (emailHeld(account.email, account.id)) {
+        sql('DELETE FROM users WHERE id = ? AND mobile_verified = 0').run(account.id);
+        throw invalid(
+          { email: [EMAIL_TAKEN] },
+          'The email of this registration has been taken meanwhile; register again with another email.',
+        );
+      }
       sql('UPDATE users SET mobile_verified = 1, updated_at = ? WHERE id = ?').run(
         new Date().toISOString(),
         account.id,
@@ -97,9 +165,10 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   app.put('/api/user', async (request) => {
     const viewerId = requireViewer(context, request);
     const body = new BodyFields(request.body);
-    const name = body.text('name', { required: true, max: 100 })?.trim();
+    const name = body.displayName('name', 100);
     const imageUrl = body.url('image_url');
     const language = body.oneOf('language', LANGUAGES, false);
+    await checkPicture(body, 'image_url', imageUrl);
     body.finish();
     const current = users.row(viewerId);
     if (!current) throw new HttpError(401, 'Unauthenticated.');
@@ -119,7 +188,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   app.post('/api/support', async (request, reply) => {
     const viewerId = requireViewer(context, request);
     const body = new BodyFields(request.body);
-    const name = body.text('name', { required: true, max: 100 });
+    const name = body.displayName('name', 100);
     const email = body.email('email');
     const message = body.text('message', { required: true, max: 2000 });
     body.finish();
@@ -127,5 +196,13 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       'INSERT INTO support_messages (user_id, name, email, message, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(viewerId, name ?? '', email ?? '', message ?? '', new Date().toISOString());
     return reply.code(201).send({ message: 'Your message has been submitted to us.' });
+  });
+
+  // Ends the caller's sign-in: the token answers 401 from now on. Answers 204 whatever the token,
+  // so that signing out with a token that has already expired or been revoked still succeeds.
+  app.post('/api/logout', async (request, reply) => {
+    const token = BearerTokens.fromHeader(request.headers.authorization);
+    if (token !== undefined) tokens.revoke(token);
+    return reply.code(204).send();
   });
 }

@@ -1,31 +1,52 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import fastifyCompress from '@fastify/compress';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
+/**
+ * A file of the web build whose name carries its content hash ("index-<32 hex>.js",
+ * "logo.<32 hex>@2x.png"): a new build gives it a new name, so it never changes under its address.
+ */
+export function isHashedAsset(path: string): boolean {
+  return /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/.test(basename(path));
+}
+
+/**
+ * Hashed files may be kept for a year without asking again; everything else of the build (index.html,
+ * the service worker, the favicon) is checked on every use, so a new build shows at the next load.
+ */
+function setWebCacheHeaders(
+  response: { setHeader(name: string, value: string): unknown },
+  path: string,
+): void {
+  response.setHeader(
+    'cache-control',
+    isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+}
 
 /**
  * Serves media files under /media/ (HTTP Range, ETag and Last-Modified come with the file server) and
  * the web build at /, where an app address that names no file gets index.html, so that deep links load.
  * Nothing under /api/ or /media/ falls back: unknown addresses there answer 404 in JSON.
- *
- * Text answers (the app's scripts, JSON) are gzipped for clients that accept it, as any production
- * host does: the web app's main script is several times smaller on the wire. Brotli is left out
- * because compressing on the fly at its default quality costs seconds per script. Video and
- * pictures are not compressible types, so byte ranges of media are untouched.
  */
 export async function webRoutes(
   app: FastifyInstance,
   options: { mediaRoots: string[]; webDir: string },
 ): Promise<void> {
-  await app.register(fastifyCompress, { encodings: ['gzip'] });
   await app.register(fastifyStatic, {
     root: options.mediaRoots,
     prefix: '/media/',
     index: false,
     decorateReply: false,
   });
-  await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true });
+  await app.register(fastifyStatic, {
+    root: options.webDir,
+    prefix: '/',
+    wildcard: true,
+    cacheControl: false,
+    setHeaders: setWebCacheHeaders,
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
@@ -35,7 +56,10 @@ export async function webRoutes(
       !/^\/(api|media)(\/|$)/.test(path) &&
       !lastSegment.includes('.');
     if (appAddress && existsSync(join(options.webDir, 'index.html'))) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', options.webDir, { maxAge: 0 });
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', options.webDir, { cacheControl: false });
     }
     return reply.code(404).send({ message: 'Not found.' });
   });

@@ -16,18 +16,26 @@ export interface UploadSession {
   lastUsed: number;
 }
 
+export interface UploadLimits {
+  /** Uploads open at once, all users together (each holds at most the picture size limit). */
+  maxOpen: number;
+  /** Uploads open at once for one user; a new one beyond it ends that user's least recently used. */
+  maxPerOwner: number;
+  /** An upload without a request for this long is dropped. */
+  idleMs: number;
+}
+
 /**
- * The resumable uploads in progress, kept in memory. Each holds at most the size limit, and only a few
- * may be open at once, so an abandoned start costs little; idle ones are dropped after a while.
+ * The resumable uploads in progress, kept in memory. A user keeps only a couple open (the app sends
+ * one picture at a time), so one user's abandoned starts cannot take the slots of others; an idle
+ * upload is dropped after two minutes, while a live one sends a chunk every few seconds at most.
  */
 export class ResumableUploads {
   private readonly sessions = new Map<string, UploadSession>();
-  private readonly maxOpen: number;
-  private readonly idleMs: number;
+  private readonly limits: UploadLimits;
 
-  constructor(options: { maxOpen?: number; idleMs?: number } = {}) {
-    this.maxOpen = options.maxOpen ?? 16;
-    this.idleMs = options.idleMs ?? 10 * 60_000;
+  constructor(limits: Partial<UploadLimits> = {}) {
+    this.limits = { maxOpen: 32, maxPerOwner: 2, idleMs: 2 * 60_000, ...limits };
   }
 
   start(
@@ -35,7 +43,12 @@ export class ResumableUploads {
     now = Date.now(),
   ): UploadSession {
     this.dropIdle(now);
-    if (this.sessions.size >= this.maxOpen) {
+    const own = [...this.sessions.values()].filter((session) => session.owner === fields.owner);
+    if (own.length >= this.limits.maxPerOwner) {
+      const oldest = own.reduce((a, b) => (b.lastUsed < a.lastUsed ? b : a));
+      this.sessions.delete(oldest.id);
+    }
+    if (this.sessions.size >= this.limits.maxOpen) {
       throw new HttpError(429, 'Too many uploads are in progress; try again shortly.');
     }
     const session: UploadSession = { ...fields, id: randomUUID(), chunks: [], received: 0, lastUsed: now };
@@ -60,7 +73,7 @@ export class ResumableUploads {
 
   private dropIdle(now: number): void {
     for (const [id, session] of this.sessions) {
-      if (now - session.lastUsed > this.idleMs) this.sessions.delete(id);
+      if (now - session.lastUsed > this.limits.idleMs) this.sessions.delete(id);
     }
   }
 }

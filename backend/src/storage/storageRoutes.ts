@@ -1,12 +1,12 @@
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IdentityVerifier } from '../auth/IdentityVerifier';
+import { stripBidiControls } from '../http/bidiControls';
 import { HttpError, badRequest } from '../http/HttpError';
 import { declaredImageType, sniffImageType, type ImageType } from './imageType';
 import { parseMultipartRelated } from './multipartRelated';
 import { isPicturePath } from './picturePath';
-import { PictureStore, hasDownloadToken, objectResource, type StoredObject } from './PictureStore';
-import { ResumableUploads, type UploadSession } from './ResumableUploads';
+import { hasDownloadToken, objectResource, type PictureStore, type StoredObject } from './PictureStore';
+import { ResumableUploads, type UploadLimits, type UploadSession } from './ResumableUploads';
 
 /** The largest picture that may be uploaded. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -18,8 +18,9 @@ const ENVELOPE_BYTES = 64 * 1024;
 const CHUNK_GRANULARITY = 256 * 1024;
 
 export interface StorageRouteOptions {
-  /** The backend's data folder; pictures go into its storage/ folder. */
-  dataDir: string;
+  /** Where the pictures are kept. */
+  store: PictureStore;
+  uploadLimits?: Partial<UploadLimits>;
   /** Checks the Firebase ID token that the Storage SDKs send as "Authorization: Firebase <token>". */
   identity: IdentityVerifier;
   /** The one bucket served, the app's default bucket. */
@@ -77,8 +78,8 @@ const tooLarge = (): HttpError =>
  * Only images up to the size limit, under "Vantora/images/", are accepted.
  */
 export async function storageRoutes(app: FastifyInstance, options: StorageRouteOptions): Promise<void> {
-  const store = new PictureStore(join(options.dataDir, 'storage'));
-  const uploads = new ResumableUploads();
+  const { store } = options;
+  const uploads = new ResumableUploads(options.uploadLimits);
 
   /** The signed-in uploader (their verified phone number); 401 without a valid ID token. */
   async function userOf(request: FastifyRequest): Promise<string> {
@@ -99,8 +100,11 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRouteO
     if (fromQuery !== undefined && fromMetadata !== undefined && fromQuery !== fromMetadata) {
       throw badRequest('The object name in the address and in the metadata differ.');
     }
-    const path = fromQuery ?? fromMetadata;
-    if (path === undefined) throw badRequest('The upload names no object.');
+    if (fromQuery === undefined && fromMetadata === undefined)
+      throw badRequest('The upload names no object.');
+    // Names are stored without bidirectional controls, and looked up the same way, so an address
+    // with them still finds the object.
+    const path = stripBidiControls(fromQuery ?? fromMetadata ?? '');
     if (!isPicturePath(path)) throw refused();
     return path;
   }
@@ -254,7 +258,7 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRouteO
       const match = /^\/v0\/b\/([^/]+)\/o\/(.+)$/.exec(rawPath);
       if (!match?.[1] || !match[2]) throw new HttpError(404, 'Not found.');
       const bucket = decodeSegment(match[1]);
-      const path = decodeSegment(match[2]);
+      const path = stripBidiControls(decodeSegment(match[2]));
       checkBucket(bucket);
       const query = request.query as Record<string, unknown>;
       const token = single(query.token);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../src/server';
+import { buildServer, type ServerOptions } from '../../src/server';
 
 export interface ApiAnswer {
   status: number;
@@ -23,8 +23,17 @@ export interface RunningBackend {
 }
 
 /** Starts the backend on a free port with a new data folder and a small web build. */
+/** Room for every sign-in a test file makes from 127.0.0.1; the limits have tests of their own. */
+const ROOMY_RATE_LIMITS: ServerOptions['rateLimits'] = {
+  signIn: { max: 10_000, windowMs: 60_000 },
+  register: { max: 10_000, windowMs: 60_000 },
+};
+
 export async function startBackend(
-  options: { authEmulatorHost?: string; dataDir?: string } = {},
+  options: Pick<ServerOptions, 'rateLimits' | 'uploadLimits' | 'webBuildEnv'> & {
+    authEmulatorHost?: string;
+    dataDir?: string;
+  } = {},
 ): Promise<RunningBackend> {
   const root = mkdtempSync(join(tmpdir(), 'vantora-backend-'));
   const dataDir = options.dataDir ?? join(root, 'data');
@@ -36,6 +45,9 @@ export async function startBackend(
     dataDir,
     webDir,
     authEmulatorHost: options.authEmulatorHost ?? '127.0.0.1:9',
+    rateLimits: options.rateLimits ?? ROOMY_RATE_LIMITS,
+    uploadLimits: options.uploadLimits,
+    webBuildEnv: options.webBuildEnv ?? {},
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

@@ -14,6 +14,7 @@ import type { DownloadsPort, DownloadTaskRecord, EnqueueRequest } from './downlo
 import { DownloadTaskStatus } from './DownloadTaskStatus';
 import { excludeFromBackup } from './native/backupExclusion';
 import { downloadNotifications } from './native/downloadNotifications';
+import { isOutOfSpace } from './native/outOfSpace';
 import { type NativeTask, TaskRegistry } from './native/TaskRegistry';
 import { ProgressRelay } from './ProgressRelay';
 import { uniqueFileName } from './safeFileName';
@@ -91,8 +92,7 @@ function follow(task: NativeTask, transfer: DownloadTask): DownloadTask {
       task.bytesTotal = expectedBytes > 0 ? expectedBytes : null;
       if (task.settings.requiresStorageNotLow && expectedBytes > Paths.availableDiskSpace) {
         log(`${task.taskId} needs ${expectedBytes} bytes, more than the free storage`);
-        task.failureReason = 'storage';
-        report(transfer.stop().then(() => setState(task, DownloadTaskStatus.failed)));
+        report(transfer.stop().then(() => failForSpace(task)));
         return;
       }
       report(setState(task, DownloadTaskStatus.running));
@@ -115,9 +115,29 @@ function follow(task: NativeTask, transfer: DownloadTask): DownloadTask {
       transfers.delete(transfer.id);
       if (!current() || task.status === DownloadTaskStatus.paused) return;
       log(`${task.taskId} failed (${errorCode}): ${error}`);
+      if (isOutOfSpace(error, errorCode)) {
+        report(failForSpace(task));
+        return;
+      }
       task.failureReason = 'network';
       report(setState(task, DownloadTaskStatus.failed));
     });
+}
+
+/**
+ * A transfer that ran out of room ends failed with that reason and its partial file removed: part
+ * of a video is no use, and it holds the room another download needs. A retry starts over.
+ */
+async function failForSpace(task: NativeTask): Promise<void> {
+  task.failureReason = 'storage';
+  task.bytesDone = 0;
+  try {
+    const file = storedFile(task);
+    if (file.exists) file.delete();
+  } catch (error) {
+    log(`${task.taskId}: the partial file could not be removed: ${String(error)}`);
+  }
+  await setState(task, DownloadTaskStatus.failed, 0);
 }
 
 /** A new platform transfer for the task, from the first byte. */

@@ -2,6 +2,7 @@
 export interface PreferencesPort {
   /** The text under `key`, or `undefined` when nothing is stored there. */
   getString(key: string): Promise<string | undefined>;
+  /** Replaces the value whole; fails with `StorageFullError` when there is no room. */
   setString(key: string, value: string): Promise<void>;
   /**
    * The list under `key`, or `undefined` when nothing is stored there. A stored value that is not a
@@ -15,4 +16,5 @@ export interface PreferencesPort {
   clear(): Promise<void>;
 }
 
+export { StorageFullError, isOutOfSpace } from './StorageFullError';
 export { preferences } from './preferencesAdapter';

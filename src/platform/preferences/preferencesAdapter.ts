@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferencesPort } from './preferences';
+import { StorageFullError, isOutOfSpace } from './StorageFullError';
 
 // A list is kept as the JSON array of its texts.
 function readList(text: string): string[] | undefined {
@@ -15,16 +16,25 @@ function readList(text: string): string[] | undefined {
     : undefined;
 }
 
+/** One write: a refusal for want of room becomes `StorageFullError`. */
+async function write(key: string, value: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, value);
+  } catch (error) {
+    throw isOutOfSpace(error) ? new StorageFullError(key, error) : error;
+  }
+}
+
 export const preferences = {
   async getString(key) {
     return (await AsyncStorage.getItem(key)) ?? undefined;
   },
-  setString: (key, value) => AsyncStorage.setItem(key, value),
+  setString: write,
   async getStringList(key) {
     const text = await AsyncStorage.getItem(key);
     return text === null ? undefined : readList(text);
   },
-  setStringList: (key, values) => AsyncStorage.setItem(key, JSON.stringify(values)),
+  setStringList: (key, values) => write(key, JSON.stringify(values)),
   remove: (key) => AsyncStorage.removeItem(key),
   clear: () => AsyncStorage.clear(),
 } satisfies PreferencesPort;

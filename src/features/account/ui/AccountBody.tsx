@@ -21,6 +21,7 @@ import { promotionDialogDelayMs, usePromotionDialog } from '@/features/promotion
 import { useS } from '@/generated/LocalizationProvider';
 import { UserData } from '@/models/user/UserData';
 import type { RootParamList } from '@/routes/PageRoutes';
+import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 import { type AccountMenuEntry, accountMenuEntries, accountMenuLooks } from './accountMenu';
 import { AccountMenuRow } from './AccountMenuRow';
@@ -46,8 +47,9 @@ function useReloadOnSignIn(authCubit: AuthCubit, cubit: UserMeCubit): void {
 }
 
 /**
- * Signs out everywhere, then restarts the app whether or not every sign-out step succeeded (a failed
- * one has been reported by then).
+ * Signs out everywhere, then restarts the app on its first tab whether or not every sign-out step
+ * succeeded (a failed one has been reported by then). On the web the address goes back to the main
+ * navigation's first, or the restarted app would open the account tab again.
  */
 async function logOutAndRestart(authCubit: AuthCubit, restart: () => void): Promise<void> {
   try {
@@ -55,7 +57,7 @@ async function logOutAndRestart(authCubit: AuthCubit, restart: () => void): Prom
   } catch (error) {
     console.log(`Logout failed: ${String(error)}`);
   }
-  restart();
+  restartAtMainNavigation(restart);
 }
 
 /**

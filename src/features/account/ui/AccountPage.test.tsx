@@ -80,6 +80,7 @@ class FakeStartRepo implements AuthStartRepo {
       this.finish = (error) => (error === undefined ? resolve() : reject(error));
     });
   }
+  async forgetSession() {}
   endLogout(error?: unknown) {
     this.finish?.(error);
   }
@@ -126,6 +127,7 @@ function renderAccount() {
                   <Stack.Screen name="account_page" component={AccountPage} />
                   {(
                     [
+                      'bottom_navigation',
                       'downloads_page',
                       'terms_page',
                       'support_page',
@@ -279,7 +281,7 @@ describe('logging out', () => {
   it.each([
     ['succeeds', undefined],
     ['fails', new Error('Google sign-out failed')],
-  ])('"Yes" signs out and restarts only once the sign-out %s', async (_name, failure) => {
+  ])('"Yes" signs out and restarts on the first tab only once the sign-out %s', async (_name, failure) => {
     await local.setUserMe(viewer(false));
     renderAccount();
     await settle();
@@ -290,7 +292,14 @@ describe('logging out', () => {
     expect(startRepo.logouts).toBe(1);
     expect(mounts).toBe(before);
 
+    // The main navigation replaces the account screen first (so the web address is the first
+    // tab's), then the app restarts.
+    const routes: string[] = [];
+    const unsubscribe = navigationRef.addListener('state', () => routes.push(openedRoute()?.name ?? ''));
     await act(async () => startRepo.endLogout(failure));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    unsubscribe();
+    expect(routes[0]).toBe('bottom_navigation');
     expect(mounts).toBe(before + 1);
   });
 });
@@ -316,6 +325,24 @@ describe('the promotion', () => {
     await act(async () => jest.advanceTimersByTime(100));
     expect(promotion()).toBeTruthy();
     expect(screen.getByText(promotionTexts.body)).toBeTruthy();
+  });
+
+  it('is held while a route is on top, opens once the viewer is back, and only once', async () => {
+    jest.useFakeTimers();
+    renderAccount();
+    await settle();
+    await act(async () => navigationRef.navigate('sign_in_navigator'));
+    await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs + 5_000));
+    // A phone's modal is a window of its own: it would show even though the screen under it is hidden.
+    expect(screen.queryByText(promotionTexts.body, { includeHiddenElements: true })).toBeNull();
+    await act(async () => navigationRef.goBack());
+    expect(openedRoute()?.name).toBe('account_page');
+    expect(promotion()).toBeTruthy();
+    await press(promotionTexts.close);
+    await act(async () => navigationRef.navigate('downloads_page'));
+    await act(async () => navigationRef.goBack());
+    await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs));
+    expect(promotion()).toBeNull();
   });
 
   it('does not open once the screen is gone', async () => {

@@ -9,6 +9,7 @@ import { appTheme } from '@/app_theme/appTheme';
 import { AppImages } from '@/components/AppImages';
 import { CachedImage } from '@/components/CachedImage';
 import { useIsRtl } from '@/components/useIsRtl';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 import { UserData } from '@/models/user/UserData';
 import type { RootParamList } from '@/routes/PageRoutes';
@@ -55,6 +56,7 @@ export function UserDetails({ user, onRefresh }: UserDetailsProps) {
   const s = useS();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const rtl = useIsRtl();
+  const align = useReadingSideAlign();
   const awaitingReturn = useRef(false);
   const refresh = useEffectEvent(onRefresh);
   useEffect(
@@ -86,7 +88,7 @@ export function UserDetails({ user, onRefresh }: UserDetailsProps) {
         testID="user-details-picture"
       />
       <View style={styles.texts}>
-        <Text style={appTheme.text.titleMedium} numberOfLines={1}>
+        <Text style={[appTheme.text.titleMedium, align]} numberOfLines={1}>
           {user.name}
         </Text>
         <PlanMark premium={premium} />

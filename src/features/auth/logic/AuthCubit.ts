@@ -4,7 +4,7 @@ import type { AuthRepo } from './AuthRepo';
 import { AuthState, Authenticated, Unauthenticated, Uninitialized } from './AuthState';
 
 /** What the sign-in state needs of the authentication repository. */
-export type AuthStartRepo = Pick<AuthRepo, 'getSettings' | 'isSignedIn' | 'logout'>;
+export type AuthStartRepo = Pick<AuthRepo, 'getSettings' | 'isSignedIn' | 'logout' | 'forgetSession'>;
 
 /** Whether a viewer is signed in, for the whole application; it owns the repository it is given. */
 export class AuthCubit extends Cubit<AuthState> {
@@ -29,6 +29,19 @@ export class AuthCubit extends Cubit<AuthState> {
 
   logIn(): void {
     this.emit(new Authenticated());
+  }
+
+  /**
+   * The session ended without the viewer asking (the backend forgot the token, or another tab signed
+   * out): the same clean-up as a sign-out on this device, then signed out whatever a step reported.
+   */
+  async sessionEnded(): Promise<void> {
+    try {
+      await this.authRepo.forgetSession();
+    } catch (error) {
+      this.addError(error);
+    }
+    this.emit(new Unauthenticated());
   }
 
   /** Waits for every sign-out step; a failing one propagates and the state stays as it was. */

@@ -130,6 +130,8 @@ beforeAll(async () => {
     DATA_DIR: join(dataDir, 'backend'),
     WEB_DIR: join(dataDir, 'web'),
     AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+    SIGN_IN_RATE_LIMIT: '100000',
+    REGISTER_RATE_LIMIT: '100000',
   });
   await Promise.all([
     waitFor(`${emulatorUrl}/`, emulator, 'the Auth emulator'),
@@ -226,10 +228,20 @@ it('registers, signs in with the texted code, and signs out again', async () => 
     name: 'Test Viewer',
   });
   await expect(repo().isSignedIn()).resolves.toBe(true);
+  const token = await LocalDataLayer.instance.getAuthenticationToken();
+  const watchlistStatus = async () =>
+    (
+      await fetch(`${backendUrl}media/favourites?category=1&page=1`, {
+        headers: { Authorization: token ?? '' },
+      })
+    ).status;
+  await expect(watchlistStatus()).resolves.toBe(200);
 
   await repo().logout();
   await expect(repo().isSignedIn()).resolves.toBe(false);
   await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBeUndefined();
+  // The backend ended the session too: a copy of the old token is worth nothing now.
+  await expect(watchlistStatus()).resolves.toBe(401);
 });
 
 it('refuses a wrong code without signing anybody in', async () => {

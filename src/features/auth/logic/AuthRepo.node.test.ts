@@ -224,6 +224,20 @@ describe('_fireSignIn', () => {
     await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBeUndefined();
   });
 
+  it("reports the backend's message when it refused the sign-in for coming too often", async () => {
+    identity.signedIn = true;
+    server.answer('POST login', {
+      status: 429,
+      json: {
+        message: 'Too many sign-in attempts from this network. Please wait a few minutes and try again.',
+      },
+    });
+    await expect(signIn()).resolves.toEqual([
+      'error: Too many sign-in attempts from this network. Please wait a few minutes and try again.',
+    ]);
+    expect(identity.signedIn).toBe(false);
+  });
+
   it('signs out again when the backend cannot be reached after the identity sign-in', async () => {
     const callbacks = recorder();
     await AuthRepo.create({

@@ -36,7 +36,8 @@ jest.mock('@/platform/secureStore/secureStore', () => ({
   },
 }));
 
-// These operations never reach the backend; a client that fails loudly proves it.
+// Apart from ending the backend session at sign-out (best effort), these operations never reach
+// the backend; a client that fails loudly proves it, and stands for a backend out of reach.
 const noBackend = new Proxy({} as AuthClient, {
   get: (_target, name) => () => Promise.reject(new Error(`unexpected backend call ${String(name)}`)),
 });
@@ -106,7 +107,7 @@ describe('AuthRepo.logout', () => {
     await settle();
   });
 
-  it('signs out everywhere and empties the store except for the settings', async () => {
+  it('signs out everywhere and forgets the viewer, keeping the settings, the language and continue watching', async () => {
     const identity = new FakeIdentity();
     const social = new FakeSocial();
     identity.signedIn = social.google = social.facebook = true;
@@ -122,13 +123,61 @@ describe('AuthRepo.logout', () => {
     await settle();
 
     const local = LocalDataLayer.instance;
-    expect(storedKeys()).toEqual(['key_settings']);
+    expect(storedKeys()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
     expect(mockSecrets.size).toBe(0);
     await expect(local.getAuthenticationToken()).resolves.toBeUndefined();
     await expect(local.getUserMe()).rejects.toThrow();
-    await expect(local.getCurrentLanguage()).resolves.toBeUndefined();
+    await expect(local.getCurrentLanguage()).resolves.toBe('fr');
+    await expect(local.getContinueWatching()).resolves.toEqual([title]);
     expect(local.getSettingValue('terms')).toBe('The terms');
     await expect(repoWith(identity, social).isSignedIn()).resolves.toBe(false);
+  });
+
+  it('ends the backend session first, then signs out everywhere', async () => {
+    const identity = new FakeIdentity();
+    const social = new FakeSocial();
+    identity.signedIn = true;
+    const backend = {
+      ...noBackend,
+      logout: async () => {
+        identity.events.push(`backend logout with ${await LocalDataLayer.instance.getAuthenticationToken()}`);
+      },
+    } as AuthClient;
+    await AuthRepo.create({
+      authClient: backend,
+      identity,
+      social,
+      localData: LocalDataLayer.instance,
+    }).logout();
+    expect(identity.events).toEqual(['backend logout with Bearer backend-token', 'identity sign-out']);
+    await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBeUndefined();
+  });
+
+  it('completes offline, and when the backend never answers, after a few seconds', async () => {
+    const identity = new FakeIdentity();
+    identity.signedIn = true;
+    await repoWith(identity, new FakeSocial()).logout(); // the backend call is refused at once
+    expect(identity.signedIn).toBe(false);
+
+    await LocalDataLayer.instance.saveAuthResponse({ token: 'backend-token', user: viewer });
+    identity.signedIn = true;
+    jest.useFakeTimers();
+    try {
+      const silent = { ...noBackend, logout: () => new Promise<void>(() => {}) } as AuthClient;
+      const signOut = AuthRepo.create({
+        authClient: silent,
+        identity,
+        social: new FakeSocial(),
+        localData: LocalDataLayer.instance,
+      }).logout();
+      await jest.advanceTimersByTimeAsync(4_900);
+      expect(identity.signedIn).toBe(true);
+      await jest.advanceTimersByTimeAsync(200);
+      await signOut;
+      expect(identity.signedIn).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fails with the failing sign-out only after the other three have finished', async () => {
@@ -148,6 +197,6 @@ describe('AuthRepo.logout', () => {
     ]);
     expect(social.google).toBe(false);
     await settle();
-    expect(storedKeys()).toEqual(['key_settings']);
+    expect(storedKeys()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
   });
 });

@@ -8,7 +8,9 @@ import type { UpdateUserRequest } from '@/models/user/UpdateUserRequest';
 import type { UserData } from '@/models/user/UserData';
 import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
+import { throttledMessage } from '@/network_layer/throttledMessage';
 import { identity, type IdentityPort, type PhoneCredential } from '@/platform/identity/identity';
+import { StorageFullError } from '@/platform/preferences/preferences';
 import { social, type SocialPort } from '@/platform/social/social';
 
 import { RegisterResult } from './RegisterResult';
@@ -21,6 +23,8 @@ const AUTO_RETRIEVAL_TIMEOUT_MS = 30_000;
 /** Fixed texts of the code exchange, shown as they are (not translated). */
 const ID_TOKEN_NULL = 'Id Token is Null';
 const ROLE_EXISTS = 'Role exists';
+/** How long sign-out waits for the backend to end its session before going on without it. */
+const BACKEND_LOGOUT_WAIT_MS = 5_000;
 
 /** What an `AuthRepo` works with; the factory fills in the app's own for whatever is not given. */
 export interface AuthRepoServices {
@@ -193,7 +197,7 @@ export class AuthRepo {
       console.log(`errorMessage: ${body.message}`);
       if (body.message.toLowerCase().includes('role')) message = ROLE_EXISTS;
     }
-    callbacks.onCodeVerificationError(message);
+    callbacks.onCodeVerificationError(throttledMessage(error) ?? message);
   }
 
   /** Signs in to the backend with the identity service's ID token and keeps the token and the viewer. */
@@ -225,23 +229,52 @@ export class AuthRepo {
       console.log(`registerUser: ${String(error)}`);
       const rejection = rejectionBody(error);
       const message = rejection === undefined ? undefined : registrationMessage(rejection.body);
-      return RegisterResult.error(message ?? S.current.somethingWentWrong);
+      return RegisterResult.error(throttledMessage(error) ?? message ?? S.current.somethingWentWrong);
     }
   }
 
   /**
-   * Forgets the stored sign-in (the settings stay) and signs out of the identity service, Google and
-   * Facebook, all at once. Fails, with the first failure, only after all four have finished.
+   * Signs the viewer out: ends the backend session first, so that the token stops working even if a
+   * copy of it survives, then forgets the session on the device (see `forgetSession`). The backend
+   * step is best effort: offline, or when the backend does not answer within a few seconds, sign-out
+   * goes on without it.
    */
   async logout(): Promise<void> {
+    await this.endBackendSession();
+    await this.forgetSession();
+  }
+
+  /**
+   * The device's side of a sign-out, shared by signing out and by an expired session: forgets the
+   * token and the viewer (the settings, the language, the downloads and the continue-watching list
+   * stay) and signs out of the identity service, Google and Facebook, all at once. Fails, with the
+   * first failure, only after all four have finished. It asks nothing of the backend, so an expired
+   * token cannot make it fail again.
+   */
+  async forgetSession(): Promise<void> {
     const outcomes = await Promise.allSettled([
-      started(() => this.localData.clearPrefs()),
+      started(() => this.localData.endSession()),
       started(() => this.identity.signOut()),
       started(() => this.social.signOutOfGoogle()),
       started(() => this.social.logOutOfFacebook()),
     ]);
     const failure = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failure) throw failure.reason;
+  }
+
+  private async endBackendSession(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      if ((await this.localData.getAuthenticationToken()) === undefined) return;
+      const gaveUp = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('no answer in time')), BACKEND_LOGOUT_WAIT_MS);
+      });
+      await Promise.race([this.authClient.logout(), gaveUp]);
+    } catch (error) {
+      console.log(`logout: the backend session was not ended (${String(error)})`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** True when the identity service, Google or Facebook knows a signed-in viewer. */
@@ -260,7 +293,13 @@ export class AuthRepo {
   /** Fetches the backend's settings and keeps them for this run. */
   async getSettings(): Promise<void> {
     const settings: Setting[] = await this.authClient.getSettings();
-    await this.localData.saveSettings(settings);
+    try {
+      await this.localData.saveSettings(settings);
+    } catch (error) {
+      // They are in use for this run already; a full store must not keep the app from starting.
+      if (!(error instanceof StorageFullError)) throw error;
+      console.log('The settings could not be stored: the device is out of storage space');
+    }
   }
 
   /** Updates the viewer's record and keeps the answer as the signed-in viewer. */

@@ -96,6 +96,18 @@ describe('LoginCubit refusals and failures', () => {
     }
   });
 
+  it("too many checks: the backend's own message, to show as the toast", async () => {
+    const message = 'Too many sign-in attempts from this network. Please wait a few minutes and try again.';
+    const server = await startRecordingServer(() => ({ status: 429, body: { message } }));
+    try {
+      const { cubit, states } = cubitFor(server.baseUrl);
+      await cubit.initLoginPhone(REGISTERED);
+      expect(states).toEqual([new LoginLoading(), new LoginError(message, 'too_many_requests')]);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('no network: "Something went wrong"', async () => {
     const server = await startRecordingServer();
     const closedAddress = server.baseUrl;

@@ -1,5 +1,6 @@
 import { Cubit } from '@/commons/Cubit';
 import type { PhoneNumber } from '@/models/auth/PhoneNumber';
+import { throttledMessage } from '@/network_layer/throttledMessage';
 
 import { AuthRepo } from './AuthRepo';
 import {
@@ -41,7 +42,10 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginExistsLoaded(registered, number));
     } catch (error) {
       this.addError(error);
-      this.emit(LoginError.somethingWrong());
+      const throttled = throttledMessage(error);
+      this.emit(
+        throttled === undefined ? LoginError.somethingWrong() : LoginError.tooManyRequests(throttled),
+      );
     }
   }
 }

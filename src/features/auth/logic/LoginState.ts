@@ -57,6 +57,11 @@ export class LoginError extends LoginState {
     return new LoginError('Invalid phone number', 'invalid_phone');
   }
 
+  /** The backend refused the check for coming too often; `message` is its own. */
+  static tooManyRequests(message: string): LoginError {
+    return new LoginError(message, 'too_many_requests');
+  }
+
   /** The registration check failed. */
   static somethingWrong(): LoginError {
     return new LoginError('Something went wrong', 'something_wrong');

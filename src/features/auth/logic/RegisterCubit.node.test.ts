@@ -83,4 +83,16 @@ describe('RegisterCubit request and failures', () => {
       await server.close();
     }
   });
+
+  it("too many registrations: the backend's own message", async () => {
+    const message = 'Too many registrations from this network. Please wait a few minutes and try again.';
+    const server = await startRecordingServer(() => ({ status: 429, body: { message } }));
+    try {
+      const { cubit, states } = cubitFor(server.baseUrl);
+      await cubit.initRegistration('+919000000004', 'Ada', 'ada@example.com');
+      expect(states).toEqual([new RegisterLoading(), new RegisterError(message)]);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -14,11 +14,14 @@ import { BackgroundImage } from '@/components/BackgroundImage';
 export function AuthScaffold({
   title,
   showBack,
+  onBack,
   children,
   testID,
 }: {
   title: string;
   showBack: boolean;
+  /** What the back button does; by default it steps back in the flow. */
+  onBack?: () => void;
   children: React.ReactNode;
   testID?: string;
 }) {
@@ -29,7 +32,7 @@ export function AuthScaffold({
         <BackgroundImage />
       </View>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        {showBack ? <BackButton /> : <View style={styles.noBack} />}
+        {showBack ? <BackButton onPress={onBack} /> : <View style={styles.noBack} />}
         <Text style={[appTheme.text.titleLarge, styles.title]} role="heading" numberOfLines={1}>
           {title}
         </Text>

@@ -9,6 +9,10 @@ import { useS } from '@/generated/LocalizationProvider';
 /**
  * Tells the viewer that the sign-in form is pre-filled with demo values. Only "Okay" (or back and
  * Escape) closes it; a tap outside does not.
+ *
+ * It closes without a fade: on the web a modal keeps its focus trap until its closing animation has
+ * ended, and a field focused in that time (the number typed right after "Okay") had its focus pulled
+ * back into the dialog, so the typing went nowhere or emptied the field.
  */
 export function DemoLoginDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const s = useS();
@@ -17,7 +21,7 @@ export function DemoLoginDialog({ visible, onClose }: { visible: boolean; onClos
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
       aria-label={s.demo_login_title}

@@ -155,6 +155,7 @@ beforeEach(async () => {
     getSettings: async () => {},
     isSignedIn: async () => false,
     logout: async () => {},
+    forgetSession: async () => {},
   });
   mounts = 0;
 });

@@ -1,4 +1,9 @@
-import { type NavigationHelpers, useNavigation, usePreventRemove } from '@react-navigation/native';
+import {
+  type NavigationHelpers,
+  type NavigationProp,
+  useNavigation,
+  usePreventRemove,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -15,22 +20,23 @@ import { LoginCubit } from '@/features/auth/logic/LoginCubit';
 import { RegisterCubit } from '@/features/auth/logic/RegisterCubit';
 import { VerificationCubit } from '@/features/auth/logic/VerificationCubit';
 import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
-import { navigationRef } from '@/routes/navigationRef';
+import type { RootParamList } from '@/routes/PageRoutes';
+import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 import { LoginCubitContext, LoginPage } from './LoginPage';
 import type { LoginParamList } from './LoginParamList';
 import { LoginTermsPage } from './LoginTermsPage';
 import { RegisterCubitContext, RegisterPage } from './RegisterPage';
+import { signInFlowExit } from './signInFlowExit';
 import { VerificationCubitContext, VerificationPage } from './VerificationPage';
 
 /** The sign-in flow's own navigator, while the flow is shown. */
 export const navigatorKey: { current: NavigationHelpers<LoginParamList> | null } = { current: null };
 
-/** How long the restart waits, at most, for the app to have left the flow. */
-const leaveTimeoutMs = 500;
-
 interface LoginFlow {
   createAuthRepo: () => AuthRepo;
+  /** Leaves the flow unsigned, where that is allowed (the web); absent on phones. */
+  close?: () => void;
   /** The verified action: signed in, then the app restarts. */
   onVerified: () => void;
 }
@@ -61,10 +67,10 @@ function BackToFirstScreen() {
 }
 
 function SignInScreen() {
-  const { createAuthRepo } = useLoginFlow();
+  const { createAuthRepo, close } = useLoginFlow();
   return (
     <LoginCubitContext.Provider create={() => new LoginCubit(createAuthRepo())}>
-      <LoginPage />
+      <LoginPage onClose={close} />
     </LoginCubitContext.Provider>
   );
 }
@@ -118,49 +124,40 @@ const Stack = createNativeStackNavigator<LoginParamList>();
 
 /**
  * The sign-in flow: phone number, then registration for a new number, then verification, which
- * signs the viewer in and restarts the app. The flow cannot be popped as a whole: back pops the
- * flow's own screens and does nothing on the first one. `createAuthRepo` is for tests.
+ * signs the viewer in and restarts the app. Back pops the flow's own screens. On phones the flow
+ * cannot be popped as a whole (back does nothing on its first screen); on the web the browser's back
+ * button and the first screen's back arrow leave it to where the viewer came from.
+ * `createAuthRepo` is for tests.
  */
 export function LoginNavigator({ createAuthRepo = AuthRepo.create }: { createAuthRepo?: () => AuthRepo }) {
   const authCubit = AuthCubitContext.use();
   const restart = useRestartApp();
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
   const [leaving, setLeaving] = useState(false);
 
-  usePreventRemove(!leaving, () => {});
+  usePreventRemove(!leaving && !signInFlowExit.closable, () => {});
 
   // The restarted app opens at the address the browser shows, so the flow is left for the main
   // navigation first; then the restart rebuilds everything, signed in.
   useEffect(() => {
-    if (!leaving) return;
-    let restarted = false;
-    const restartOnce = () => {
-      if (restarted) return;
-      restarted = true;
-      clearTimeout(fallback);
-      restart();
-    };
-    const fallback = setTimeout(restartOnce, leaveTimeoutMs);
-    if (!navigationRef.isReady()) {
-      restartOnce();
-      return;
-    }
-    const unsubscribe = navigationRef.addListener('state', () => {
-      unsubscribe();
-      // After the address has followed the new state.
-      setTimeout(restartOnce, 0);
-    });
-    navigationRef.resetRoot({ index: 0, routes: [{ name: 'bottom_navigation' }] });
+    if (leaving) restartAtMainNavigation(restart);
   }, [leaving, restart]);
 
   const flow = useMemo<LoginFlow>(
     () => ({
       createAuthRepo,
+      close: signInFlowExit.closable
+        ? () => {
+            if (navigation.canGoBack()) navigation.goBack();
+            else navigation.reset({ index: 0, routes: [{ name: 'bottom_navigation' }] });
+          }
+        : undefined,
       onVerified: () => {
         authCubit.logIn();
         setLeaving(true);
       },
     }),
-    [authCubit, createAuthRepo],
+    [authCubit, createAuthRepo, navigation],
   );
 
   return (

@@ -19,9 +19,10 @@ const CUSTOMER_ROLE = 'customer';
 
 /**
  * The sign-in screen: shows the form and follows the check of the number, to the verification for a
- * registered number and to the registration for a new one.
+ * registered number and to the registration for a new one. `onClose`, where the flow may be left
+ * (the web), is the back arrow of its title bar.
  */
-export function LoginPage() {
+export function LoginPage({ onClose }: { onClose?: () => void }) {
   const cubit = LoginCubitContext.use();
   const navigation = useNavigation<NativeStackNavigationProp<LoginParamList, 'signIn/'>>();
   const loader = useModalLoader();
@@ -51,5 +52,5 @@ export function LoginPage() {
     () => ({ loginWithMobile: (phone) => void cubit.initLoginPhone(phone) }),
     [cubit],
   );
-  return <LoginUi interactor={interactor} demo={demo} />;
+  return <LoginUi interactor={interactor} demo={demo} onClose={onClose} />;
 }

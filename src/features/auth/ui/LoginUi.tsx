@@ -31,7 +31,16 @@ const favouriteCountries = ['+91', 'US'] as const;
  * The sign-in form: a country code and a local number. With a demo login (the page reads it once)
  * it starts with the demo number and tells the viewer so in a dialog, every time the form is created.
  */
-export function LoginUi({ interactor, demo }: { interactor: LoginInteractor; demo: DemoLogin | null }) {
+export function LoginUi({
+  interactor,
+  demo,
+  onClose,
+}: {
+  interactor: LoginInteractor;
+  demo: DemoLogin | null;
+  /** Leaves the flow: a back arrow in the title bar where given. */
+  onClose?: () => void;
+}) {
   const s = useS();
   const country = useRef<{ isoCode: string; dialCode: string }>({ ...initialCountry });
   const [phone] = useState(() => new TextEditingController(demo?.localNumber ?? ''));
@@ -51,7 +60,7 @@ export function LoginUi({ interactor, demo }: { interactor: LoginInteractor; dem
     });
 
   return (
-    <AuthScaffold title={s.signIn} showBack={false} testID="login-page">
+    <AuthScaffold title={s.signIn} showBack={onClose !== undefined} onBack={onClose} testID="login-page">
       <Image
         source={AppImages['images/main_logo.png']}
         style={styles.logo}

@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { RowMirror } from '@/components/RowMirror';
 import { Toaster } from '@/components/Toaster';
 import { TitleRow } from '@/features/media/ui/TitleRow';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
@@ -50,7 +51,11 @@ export function ContinueWatching() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: MediaData }) => <ContinueWatchingCard media={item} onTap={() => play(item)} />,
+    ({ item }: { item: MediaData }) => (
+      <RowMirror.Cell>
+        <ContinueWatchingCard media={item} onTap={() => play(item)} />
+      </RowMirror.Cell>
+    ),
     [play],
   );
 
@@ -58,14 +63,16 @@ export function ContinueWatching() {
   return (
     <View testID="continue-watching">
       <TitleRow title={s.continueWatching} />
-      <FlashList
-        horizontal
-        data={entries}
-        renderItem={renderItem}
-        keyExtractor={titleId}
-        style={{ height }}
-        showsHorizontalScrollIndicator={false}
-      />
+      <RowMirror>
+        <FlashList
+          horizontal
+          data={entries}
+          renderItem={renderItem}
+          keyExtractor={titleId}
+          style={{ height }}
+          showsHorizontalScrollIndicator={false}
+        />
+      </RowMirror>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 
@@ -15,12 +16,13 @@ const bodySize = appTheme.text.bodyMedium.fontSize ?? 14;
  * cast. Absent pieces are left out with the line breaks that would have framed them.
  */
 export function DescriptionText({ media }: { media: MediaData }) {
+  const align = useReadingSideAlign();
   const s = useS();
   const paragraphs = [media.shortDescription, media.description].filter(present);
   const artists = present(media.artists) ? media.artists : undefined;
   if (paragraphs.length === 0 && artists === undefined) return null;
   return (
-    <Text style={styles.block} testID="details-description">
+    <Text style={[styles.block, align]} testID="details-description">
       {paragraphs.join('\n')}
       {artists !== undefined && (
         <>

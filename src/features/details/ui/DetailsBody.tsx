@@ -14,6 +14,7 @@ import {
   ToggleFavouriteCubitContext,
 } from '@/features/watchlist/logic/ToggleFavouriteCubit';
 import { useS } from '@/generated/LocalizationProvider';
+import { useScreenTitle } from '@/routes/useScreenTitle';
 
 import { DescriptionText } from './DescriptionText';
 import { TabSection } from './TabSection';
@@ -22,6 +23,7 @@ import { UpperContent } from './UpperContent';
 /** The loaded screen: the header, the text block and the tabs in one scrolling column. */
 function DetailsContent({ state, onRefresh }: { state: DetailsSuccess; onRefresh: () => void }) {
   const { media } = state;
+  useScreenTitle(media.title);
   return (
     <ScrollView style={styles.screen} bounces testID="details-page">
       <ToggleFavouriteCubitContext.Provider create={() => new ToggleFavouriteCubit(media.id)}>

@@ -35,7 +35,12 @@ function EpisodeSheetButton({ media }: { media: MediaData }) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={s.downloads} onPress={() => setOpen(true)}>
-        <MaterialIcons name="file-download" size={24} color={AppColors.unselectedColor} />
+        <MaterialIcons
+          name="file-download"
+          size={24}
+          color={AppColors.mainColor}
+          testID="show-download-icon"
+        />
       </Pressable>
       <Modal
         visible={open}

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 import type { S } from '@/generated/S';
 import { MediaData } from '@/models/media/MediaData';
@@ -44,9 +45,10 @@ function Separator() {
 /** The header's facts line: the title, then its facts joined by separators, then its genres. */
 export function FactsLine({ media }: { media: MediaData }) {
   const s = useS();
+  const align = useReadingSideAlign();
   const { facts, genres } = titleFacts(media, s);
   return (
-    <Text style={styles.line} testID="details-facts">
+    <Text style={[styles.line, align]} testID="details-facts">
       <Text style={appTheme.text.headlineSmall} role="heading">
         {media.title}
       </Text>

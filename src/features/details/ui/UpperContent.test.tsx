@@ -135,6 +135,8 @@ describe('the details header, signed in', () => {
       title: 'Night Run',
       isNetwork: true,
       media: JSON.parse(JSON.stringify(media)),
+      // The player's address carries it, so a reload plays the title again.
+      titleId: media.id,
     });
   });
 

@@ -73,6 +73,24 @@ describe('progress reports', () => {
     expect(shown(cubit)).toEqual([DownloadTaskStatus.undefined, 40]);
   });
 
+  test("follows its video's task started elsewhere (another tab), never another video's", async () => {
+    const manager = new MemoryDownloads();
+    const cubit = button(manager);
+    await cubit.start('Night Run', URL);
+    const other = manager.task({ url: 'https://x/other.mp4', status: DownloadTaskStatus.running, progress: 10 });
+    manager.report([other.taskId, DownloadTaskStatus.running, 20]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown(cubit)).toEqual([undefined, 0]);
+
+    const elsewhere = manager.task({ url: URL, status: DownloadTaskStatus.running, progress: 30 });
+    manager.report([elsewhere.taskId, DownloadTaskStatus.running, 30]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cubit.repo.taskId).toBe(elsewhere.taskId);
+    expect(shown(cubit)).toEqual([DownloadTaskStatus.running, 30]);
+    manager.report([elsewhere.taskId, DownloadTaskStatus.complete, 100]);
+    expect(shown(cubit)).toEqual([DownloadTaskStatus.complete, 100]);
+  });
+
   test('after a resume the new id is followed and the old one is not', async () => {
     const manager = new MemoryDownloads();
     const { taskId: old } = manager.task({ url: URL, status: DownloadTaskStatus.paused, progress: 40 });

@@ -81,8 +81,11 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
     }
     this.port.listen((message) => {
       const [taskId, status, progress] = message;
-      // Reports of other tasks, and every report before this button knows its task, change nothing.
-      if (this.repo.taskId === undefined || taskId !== this.repo.taskId) return;
+      if (taskId !== this.repo.taskId) {
+        // Another video's task changes nothing; one this button never heard of may be its own.
+        if (!this.foreignTasks.has(taskId)) void this.adoptTask(taskId);
+        return;
+      }
       const { bytesDone, bytesTotal } = this.state;
       this.emit(
         new DownloadButtonState(
@@ -93,6 +96,26 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
         ),
       );
     });
+  }
+
+  /** Task ids already found to be other videos' (asked about once each). */
+  private readonly foreignTasks = new Set<string>();
+
+  /**
+   * A report of a task this button does not know may be its own video's, started or resumed in
+   * another tab: the manager's task list says.
+   */
+  private async adoptTask(taskId: string): Promise<void> {
+    this.foreignTasks.add(taskId);
+    try {
+      const task = await this.repo.adopt(taskId);
+      if (task) {
+        this.foreignTasks.delete(taskId);
+        this.emit(new DownloadButtonState(task.status, task.progress, task.bytesDone, task.bytesTotal));
+      }
+    } catch (error) {
+      console.log(`Download task ${taskId} could not be looked up: ${String(error)}`);
+    }
   }
 
   /** Asks the server for the file's size (once per button) and shows it. */

@@ -48,6 +48,18 @@ export class DownloadRepo {
     }
   }
 
+  /**
+   * Takes `taskId` as this video's task when it is one for this video's address: a download started,
+   * resumed or retried elsewhere (another tab of the web app) gets a task id this repository never
+   * heard of. The task, or undefined when it is another video's.
+   */
+  async adopt(taskId: string): Promise<DownloadTaskRecord | undefined> {
+    const task = (await this.manager.loadTasks()).find((entry) => entry.taskId === taskId);
+    if (task?.url !== this.url || this.url === '') return undefined;
+    this.taskId = taskId;
+    return task;
+  }
+
   /** The name on disk for `name`; the name itself is what the screens show. */
   get fileName(): string {
     return safeFileName(this.name);

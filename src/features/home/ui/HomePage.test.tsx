@@ -4,7 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 
+import { AuthCubitContext } from '@/app/AppScope';
+import type { AuthCubit } from '@/features/auth/logic/AuthCubit';
 import { HomeCubit } from '@/features/home/logic/HomeCubit';
+import { settledAuthCubit } from '@/features/watchlist/ui/testing/renderWatchlist';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
@@ -17,6 +20,11 @@ import { HomePage } from './HomePage';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@/platform/secureStore/secureStore', () => ({
+  secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
+}));
+// The sign-in state is given to the screen; the identity service is never asked.
+jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
 // The tab pages load their own lists; here only the home screen's own states matter.
 jest.mock('./ShowsPage', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -44,6 +52,13 @@ function deferredCategories() {
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Downloads = () => <Text>downloads screen</Text>;
+const SignIn = () => <Text>sign-in flow</Text>;
+const Account = () => <Text>account screen</Text>;
+
+let auth: AuthCubit;
+beforeEach(async () => {
+  auth = await settledAuthCubit(false);
+});
 
 function renderHome(cubit: HomeCubit) {
   const Home = () => (
@@ -53,12 +68,16 @@ function renderHome(cubit: HomeCubit) {
   );
   render(
     <LocalizationProvider locale="en">
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="home_page" component={Home} />
-          <Stack.Screen name="downloads_page" component={Downloads} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AuthCubitContext.ValueProvider value={auth}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home_page" component={Home} />
+            <Stack.Screen name="downloads_page" component={Downloads} />
+            <Stack.Screen name="sign_in_navigator" component={SignIn} />
+            <Stack.Screen name="account_page" component={Account} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthCubitContext.ValueProvider>
     </LocalizationProvider>,
   );
 }
@@ -156,6 +175,17 @@ describe('the loaded home screen', () => {
       await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Series' })));
       expect(screen.getByTestId('home-side-watchlist', { includeHiddenElements: true })).not.toBeVisible();
       expect(screen.getByText('page of 2')).toBeVisible();
+    });
+
+    // Large screens have no account tab: the header's account entry is the way to the account.
+    it.each([
+      [false, 'Sign in/Sign up', 'sign-in flow'],
+      [true, 'Account', 'account screen'],
+    ])('signed in %s, the header entry "%s" opens the %s', async (signedIn, entry, opened) => {
+      auth = await settledAuthCubit(signedIn);
+      await renderLoaded();
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: entry })));
+      expect(screen.getByText(opened)).toBeTruthy();
     });
   });
 });

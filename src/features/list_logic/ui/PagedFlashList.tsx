@@ -16,6 +16,7 @@ import {
 
 import { AppColors } from '@/app_theme/AppColors';
 import { Loader } from '@/components/Loader';
+import { RowMirror } from '@/components/RowMirror';
 import { type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
 
 import { PagedListErrorView } from './PagedListErrorView';
@@ -130,7 +131,7 @@ export function PagedFlashList<T>({
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <PagedCell cells={cells} index={index}>
-        {renderItem(item, index)}
+        <RowMirror.Cell>{renderItem(item, index)}</RowMirror.Cell>
       </PagedCell>
     ),
     [cells, renderItem],
@@ -174,29 +175,33 @@ export function PagedFlashList<T>({
     trailing = newPageError !== undefined ? newPageError : <PagedListRetryRow onRetry={retry} />;
 
   const footer = asElement(ListFooterComponent);
+  // Rows and grids start at the reading side: FlashList itself only lays out left to right here.
+  const grid = !listProps.horizontal && (listProps.numColumns ?? 1) > 1;
   return (
-    <FlashList<T>
-      {...listProps}
-      ref={listRef}
-      onScroll={onListScroll}
-      data={value.items ?? []}
-      renderItem={renderCell}
-      ListEmptyComponent={<>{empty}</>}
-      ListFooterComponent={
-        trailing === null && (footer === null || footer === undefined) ? null : (
-          <>
-            {trailing}
-            {footer}
-          </>
-        )
-      }
-      onLayout={onListLayout}
-      onRefresh={refreshable ? refresh : undefined}
-      refreshControl={refreshControl}
-      refreshing={refreshable ? false : undefined}
-      // A list that can be pulled must move even when it is shorter than the screen.
-      alwaysBounceVertical={refreshable && !listProps.horizontal ? true : listProps.alwaysBounceVertical}
-    />
+    <RowMirror active={listProps.horizontal === true || grid} fill={grid}>
+      <FlashList<T>
+        {...listProps}
+        ref={listRef}
+        onScroll={onListScroll}
+        data={value.items ?? []}
+        renderItem={renderCell}
+        ListEmptyComponent={<RowMirror.Cell>{empty}</RowMirror.Cell>}
+        ListFooterComponent={
+          trailing === null && (footer === null || footer === undefined) ? null : (
+            <RowMirror.Cell>
+              {trailing}
+              {footer}
+            </RowMirror.Cell>
+          )
+        }
+        onLayout={onListLayout}
+        onRefresh={refreshable ? refresh : undefined}
+        refreshControl={refreshControl}
+        refreshing={refreshable ? false : undefined}
+        // A list that can be pulled must move even when it is shorter than the screen.
+        alwaysBounceVertical={refreshable && !listProps.horizontal ? true : listProps.alwaysBounceVertical}
+      />
+    </RowMirror>
   );
 }
 

@@ -9,6 +9,7 @@ import { appTheme } from '@/app_theme/appTheme';
 import { useCubitListener, useCubitState } from '@/commons/cubitBindings';
 import { BackButton } from '@/components/BackButton';
 import { Toaster } from '@/components/Toaster';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useModalLoader } from '@/features/auth/ui/useModalLoader';
 import { PaymentCubitContext } from '@/features/payment/logic/PaymentCubitContext';
 import { PaymentSuccess } from '@/features/payment/logic/PaymentState';
@@ -50,6 +51,7 @@ function MethodBlock() {
  */
 export function PaymentBody({ plan }: { plan: Plan }) {
   const s = useS();
+  const align = useReadingSideAlign();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<PaymentParamList, 'payment/paymentPage'>>();
   const loader = useModalLoader();
@@ -77,7 +79,7 @@ export function PaymentBody({ plan }: { plan: Plan }) {
           <SubscribeTile plan={plan} enabled={false} />
         </View>
         {/* Not a message of the catalogue. */}
-        <Text style={[appTheme.text.headlineSmall, styles.heading]}>{"How'd you like\nto pay?"}</Text>
+        <Text style={[appTheme.text.headlineSmall, styles.heading, align]}>{"How'd you like\nto pay?"}</Text>
         <View style={styles.gap} />
         <MethodBlock />
       </ScrollView>

@@ -21,12 +21,12 @@ import { useS } from '@/generated/LocalizationProvider';
 import type { Plan } from '@/models/plans/Plan';
 import { Repository } from '@/network_layer/Repository';
 import type { RootParamList } from '@/routes/PageRoutes';
+import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 import { type PaymentFlow, PaymentFlowContext, type PaymentRepository, usePaymentFlow } from './PaymentFlow';
 import { PaymentFailedPage } from './PaymentFailedPage';
 import { PaymentPage } from './PaymentPage';
 import type { PaymentParamList } from './PaymentParamList';
-import { restartAtMainNavigation } from './restartAtMainNavigation';
 
 /** The payment flow's own navigator while the flow is shown, for the back handling of its root. */
 export const paymentNavigatorKey: { current: NavigationHelpers<PaymentParamList> | null } = { current: null };

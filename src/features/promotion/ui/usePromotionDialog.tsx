@@ -1,4 +1,6 @@
-import React, { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+
+import { useIsRootRouteOnTop } from '@/routes/useIsRootRouteOnTop';
 
 import { PromotionDialog } from './PromotionDialog';
 
@@ -7,18 +9,27 @@ export const promotionDialogDelayMs = 15_000;
 
 /**
  * The promotion dialog of one screen: the element to place in the screen and the action that opens
- * it. With `openAfterMs` it also opens once by itself that long after the screen is first shown;
- * if the screen is gone by then, nothing opens.
+ * it. With `openAfterMs` it also opens once by itself that long after the screen is first shown. It
+ * never covers a full-screen route or a flow (the player, sign-in, payment): while one is on top the
+ * dialog is held, and it opens when the viewer is back. If the screen is gone by then, nothing opens.
  */
 export function usePromotionDialog(openAfterMs?: number): { dialog: React.ReactElement; open: () => void } {
-  const [visible, setVisible] = useState(false);
-  const open = useCallback(() => setVisible(true), []);
-  const close = useCallback(() => setVisible(false), []);
-  const openLater = useEffectEvent(open);
+  // Opened by its button, or due by the timer: a due dialog waits until the screen is on top again,
+  // and closing it ends both.
+  const [opened, setOpened] = useState(false);
+  const [due, setDue] = useState(false);
+  const onTop = useIsRootRouteOnTop();
+  const open = useCallback(() => setOpened(true), []);
+  const close = useCallback(() => {
+    setOpened(false);
+    setDue(false);
+  }, []);
+
   useEffect(() => {
     if (openAfterMs === undefined) return;
-    const timer = setTimeout(() => openLater(), openAfterMs);
+    const timer = setTimeout(() => setDue(true), openAfterMs);
     return () => clearTimeout(timer);
   }, [openAfterMs]);
-  return { dialog: <PromotionDialog visible={visible} onClose={close} />, open };
+
+  return { dialog: <PromotionDialog visible={(opened || due) && onTop} onClose={close} />, open };
 }

@@ -45,10 +45,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     margin: 16,
-    paddingHorizontal: 24,
+    paddingHorizontal: 16,
     paddingVertical: 6,
     backgroundColor: AppColors.blackColor,
   },
-  // A field without a border; the web draws no focus outline around it either.
-  field: { flex: 1, marginStart: 12, paddingVertical: 10, borderWidth: 0, outlineWidth: 0 },
+  // A field without a border; the web draws no focus outline around it either. It may shrink below
+  // the width a browser gives a text field, and its text is sized so the hint fits a phone's width
+  // in every language.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    marginStart: 12,
+    paddingVertical: 10,
+    borderWidth: 0,
+    outlineWidth: 0,
+    fontSize: 14,
+  },
 });

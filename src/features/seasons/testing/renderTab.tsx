@@ -17,6 +17,7 @@ export async function settledAuth(signedIn: boolean): Promise<AuthCubit> {
     getSettings: async () => {},
     isSignedIn: async () => signedIn,
     logout: async () => {},
+    forgetSession: async () => {},
   });
   await cubit.appStart();
   return cubit;

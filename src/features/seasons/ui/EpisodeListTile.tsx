@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { episodeDownloadName } from '@/features/seasons/logic/episodeDownloadName';
 import { MediaData } from '@/models/media/MediaData';
 
@@ -21,10 +22,11 @@ export interface EpisodeListTileProps {
  */
 export function EpisodeListTile({ media, position }: EpisodeListTileProps) {
   const videoUrl = MediaData.videoUrl(media);
+  const align = useReadingSideAlign();
   return (
     <View style={styles.row} testID="episode-tile">
       <CachedImage imageUrl={MediaData.imageUrl(media)} height={48} radius={12} />
-      <Text style={[appTheme.text.bodyMedium, styles.title]} numberOfLines={2}>
+      <Text style={[appTheme.text.bodyMedium, styles.title, align]} numberOfLines={2}>
         {`${position}. ${media.title}`}
       </Text>
       {videoUrl !== undefined && (

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { AppImages } from '@/components/AppImages';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { Plan } from '@/models/plans/Plan';
@@ -31,6 +32,7 @@ export function SubscribeTile({ plan, enabled = true }: SubscribeTileProps) {
   const [currencyIcon] = useState(() => LocalDataLayer.instance.getSettingValue('currency_icon'));
   const name = plan.name.toUpperCase();
   const description = plan.description.toUpperCase();
+  const align = useReadingSideAlign();
   const price = planPriceText(currencyIcon, plan.price);
 
   const content = (
@@ -46,10 +48,10 @@ export function SubscribeTile({ plan, enabled = true }: SubscribeTileProps) {
       <View style={styles.tint} />
       {/* Its light streaks come out bright red: a veil keeps the texts over them readable (4.5:1). */}
       <View style={styles.veil} />
-      <Text style={[appTheme.text.bodyLarge, styles.name]}>{name}</Text>
+      <Text style={[appTheme.text.bodyLarge, styles.name, align]}>{name}</Text>
       <View style={styles.flexible} />
       <View style={styles.bottomRow}>
-        <Text style={[appTheme.text.headlineSmall, styles.description]}>{description}</Text>
+        <Text style={[appTheme.text.headlineSmall, styles.description, align]}>{description}</Text>
         <Text style={[appTheme.text.headlineSmall, styles.price]}>{price}</Text>
       </View>
     </>

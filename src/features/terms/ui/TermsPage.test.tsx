@@ -30,6 +30,7 @@ async function renderTerms(
     getSettings: async () => {},
     isSignedIn: async () => false,
     logout: async () => {},
+    forgetSession: async () => {},
   }),
 ) {
   render(

@@ -1,20 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthCubitContext } from '@/app/AppScope';
-import { AppColors } from '@/app_theme/AppColors';
-import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
-import { AppImages } from '@/components/AppImages';
-import { TitleBar } from '@/features/account/ui/TitleBar';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { RootParamList } from '@/routes/PageRoutes';
 
-const fontSize = appTheme.text.titleMedium.fontSize ?? 16;
+import { TermsView } from './TermsView';
 
 /**
  * The terms ("terms_page" with true) or the privacy policy (with false): the backend's setting shown
@@ -22,7 +15,6 @@ const fontSize = appTheme.text.titleMedium.fontSize ?? 16;
  */
 export function TermsPage() {
   const s = useS();
-  const insets = useSafeAreaInsets();
   const route = useRoute<RouteProp<RootParamList, 'terms_page'>>();
   const terms = route.params?.terms !== false;
   // The settings arrive with the start-up check; a screen opened from an address before they have
@@ -33,32 +25,5 @@ export function TermsPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the sign-in state only marks when to read again
     [terms, signIn],
   );
-  return (
-    <View style={styles.screen} testID="terms-page">
-      <TitleBar title={terms ? s.tnc : s.privacyPolicy} />
-      {/* Plain text holds nothing to focus: the keyboard scrolls it once the region itself is focused. */}
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        tabIndex={0}
-      >
-        <Image
-          source={AppImages['images/main_logo.png']}
-          style={styles.logo}
-          contentFit="contain"
-          accessible={false}
-          aria-hidden
-        />
-        <Text style={[appTheme.text.titleMedium, styles.text]} selectable testID="terms-text">
-          {text}
-        </Text>
-      </ScrollView>
-    </View>
-  );
+  return <TermsView title={terms ? s.tnc : s.privacyPolicy} text={text} testID="terms-page" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
-  content: { paddingHorizontal: 24 },
-  logo: { width: 90, height: 112, alignSelf: 'center', marginVertical: 72 },
-  text: { lineHeight: fontSize * 1.27 },
-});

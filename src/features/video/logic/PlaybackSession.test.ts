@@ -95,6 +95,8 @@ describe('PlaybackSession', () => {
 
   it('rebuilds on the changes the player reports, and shows buffering only while there is no error', async () => {
     const { subject, started, player, changes } = session();
+    // Before the first frame.
+    expect(subject.buffering).toBe(true);
     player().becomeReady(600);
     await started;
     changes.mockClear();
@@ -188,6 +190,30 @@ describe('PlaybackSession', () => {
     expect(saved).toEqual([]);
     expect(player().released).toBe(true);
     expect(calls.at(-1)).toBe('portrait');
+  });
+
+  it('retries a failed start with a new player, which then plays; a retry without a failure does nothing', async () => {
+    const { subject, started, calls, players, player, changes } = session({ media: title(90_000) });
+    player().fail('HTTP 503');
+    await started;
+    expect(subject.buffering).toBe(false);
+    const failed = player();
+
+    const retried = subject.retry(changes);
+    expect(failed.released).toBe(true);
+    expect(players).toHaveLength(2);
+    expect(subject.failed).toBe(false);
+    expect(subject.buffering).toBe(true);
+    player().becomeReady(600);
+    await retried;
+    expect(subject.initialised).toBe(true);
+    expect(player().currentTime).toBe(90);
+    expect(player().playing).toBe(true);
+    // Still one turn to landscape: the screen stayed.
+    expect(calls).toEqual(['landscape', 'create', 'create']);
+
+    await subject.retry(changes);
+    expect(players).toHaveLength(2);
   });
 
   it('refuses a network address that does not parse without creating a player', async () => {

@@ -87,6 +87,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
   private _player: P | undefined;
   private _controller: PlayerController | undefined;
   private _failed = false;
+  private _attempts = 0;
   /** Counts starts; a start's late steps check it, so a leave (or a new start) stops an older one. */
   private _run = 0;
   private _running = false;
@@ -114,6 +115,14 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     return this._controller !== undefined;
   }
 
+  /**
+   * How many players this session has made. A retry makes a new player for the same address: the
+   * screen gives it a new view (a web video element that failed does not load the same address again).
+   */
+  get attempts(): number {
+    return this._attempts;
+  }
+
   get failed(): boolean {
     return this._failed;
   }
@@ -124,21 +133,12 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
   }
 
   /**
-   * Starts again after an error mid-way, with a new player for the same video, from the position
-   * reached. The screen stays as it is (no screen mode change, nothing saved).
+   * Whether the player waits for data and has not failed: from its creation to the first frame it can
+   * show, and again whenever playback stalls.
    */
-  retry(onChange: () => void): Promise<void> {
-    if (!this._running) return Promise.resolve();
-    this._resumeAt = this._controller?.currentPosition ?? this._resumeAt;
-    this._run += 1;
-    this.releasePlayer();
-    this._running = false;
-    return this.start(onChange, { keepScreenMode: true });
-  }
-
-  /** Whether the player waits for data: buffering, and no error. */
   get buffering(): boolean {
-    return this._controller !== undefined && this._player?.status === 'loading';
+    if (this._failed || this._player === undefined) return false;
+    return this._controller === undefined || this._player.status === 'loading';
   }
 
   /**
@@ -146,15 +146,34 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
    * once it is ready the controller, the change listener, no looping, the resume seek and play. The
    * session may be started again after `leave` (the screen shown again).
    */
-  async start(onChange: () => void, { keepScreenMode = false } = {}): Promise<void> {
+  async start(onChange: () => void): Promise<void> {
     if (this._running) return;
     this._running = true;
+    void this.deps.setLandscapeMode();
+    await this._open(onChange);
+  }
+
+  /**
+   * Tries again after a failed start, or after an error mid-way: the failed player is released and a
+   * new one is created for the same address, resuming from the position reached. The screen stays as
+   * it is (no screen mode change, nothing saved). Does nothing unless the screen is shown and the
+   * video failed.
+   */
+  async retry(onChange: () => void): Promise<void> {
+    if (!this._running || !(this._failed || this.stalledOnError)) return;
+    this._resumeAt = this._controller?.currentPosition ?? this._resumeAt;
+    this._releasePlayer();
+    await this._open(onChange);
+  }
+
+  /** Creates the player and, once it is ready, the controller; a failure marks the session failed. */
+  private async _open(onChange: () => void): Promise<void> {
     const run = ++this._run;
     this._failed = false;
-    if (!keepScreenMode) void this.deps.setLandscapeMode();
     try {
       if (this.args.isNetwork) new URL(this.args.videoUrl); // refuses an address that does not parse
       const player = this.deps.createPlayer(this.deps.videoSource(this.args.videoUrl, this.args.isNetwork));
+      this._attempts += 1;
       this._player = player;
       onChange();
       const { ready, stop } = whenReady(player);
@@ -173,6 +192,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     } catch (error) {
       if (run !== this._run) return;
       console.log(`The video could not be started: ${describe(error)}`);
+      this._stopWaiting = undefined;
       this._failed = true;
     }
     onChange();
@@ -188,6 +208,25 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     }
   }
 
+  /** Stops listening to the player and releases it. */
+  private _releasePlayer(): void {
+    this._stopWaiting?.();
+    this._stopWaiting = undefined;
+    for (const subscription of this._subscriptions.splice(0)) subscription.remove();
+    this._controller = undefined;
+    const player = this._player;
+    this._player = undefined;
+    if (!player) return;
+    try {
+      player.pause();
+      // Stops the position reports, which on the web outlive a release.
+      player.timeUpdateEventInterval = 0;
+      player.release();
+    } catch (error) {
+      console.log(`The video player could not be released: ${describe(error)}`);
+    }
+  }
+
   /**
    * Leaves the screen: the position is read first, then the player is released, then the screen is
    * restored and the title saved (only a title record whose player started is saved). A second call
@@ -199,28 +238,9 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     this._run += 1;
     const entry = continueWatchingEntry(this.args.media, this._controller);
     const durationMs = this._controller?.duration ?? 0;
-    this.releasePlayer();
+    this._failed = false;
+    this._releasePlayer();
     const saved = entry && this.store(entry, durationMs);
     return Promise.all([this.deps.setPortraitMode(), saved]).then(() => undefined);
-  }
-
-  /** Stops waiting, removes the listeners and releases the player. */
-  private releasePlayer(): void {
-    this._stopWaiting?.();
-    this._stopWaiting = undefined;
-    for (const subscription of this._subscriptions.splice(0)) subscription.remove();
-    this._controller = undefined;
-    const player = this._player;
-    this._player = undefined;
-    if (player) {
-      try {
-        player.pause();
-        // Stops the position reports, which on the web outlive a release.
-        player.timeUpdateEventInterval = 0;
-        player.release();
-      } catch (error) {
-        console.log(`The video player could not be released: ${describe(error)}`);
-      }
-    }
   }
 }

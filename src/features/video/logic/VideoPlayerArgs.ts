@@ -27,6 +27,11 @@ export interface VideoPlayerArgs {
   stream?: StreamInfo;
   /** Given for an episode played from its season's list. */
   episode?: EpisodePlace;
+  /**
+   * The title's id, when the player plays a title's own video: it goes into the player's web
+   * address, so a reload or a shared link plays the title again.
+   */
+  titleId?: number;
 }
 
 const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value > 0;
@@ -37,7 +42,7 @@ export const VideoPlayerArgs = {
     const videoUrl = MediaData.videoUrl(media);
     if (videoUrl === undefined) return undefined;
     const stream = streamInfoOfContent(media.content[0]);
-    return { videoUrl, title: media.title, isNetwork: true, media, ...(stream ? { stream } : {}) };
+    return { videoUrl, title: media.title, isNetwork: true, media, titleId: media.id, ...(stream ? { stream } : {}) };
   },
 
   /**

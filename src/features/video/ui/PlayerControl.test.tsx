@@ -43,7 +43,7 @@ function renderControls(player = platformPlayer()) {
 
 const shown = () => screen.queryByRole('button', { name: 'Back' }) !== null;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const tapFreeSpace = () => fireEvent.press(screen.getByTestId('shown-controls'));
+const tapFreeSpace = () => fireEvent.press(screen.getByTestId('controls-free-space'));
 
 describe('PlayerControl', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -75,13 +75,34 @@ describe('PlayerControl', () => {
     expect(shown()).toBe(false);
   });
 
-  it('leaves the timer alone when a button is pressed', () => {
+  const adjust = (name: string, actionName: 'increment' | 'decrement') =>
+    fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+
+  it.each([
+    ['a button', () => fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }))],
+    ['the seek bar', () => adjust('Playback position', 'increment')],
+    ['the volume slider', () => adjust('Volume', 'decrement')],
+  ])('keeps the controls shown when %s is used, and hides them 3 s after the last use', (_name, use) => {
     const { player } = renderControls();
     wait(2000);
-    fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }));
-    expect(player.currentTime).toBe(130);
-    wait(1000);
+    use();
+    expect(player.currentTime === 130 || player.volume < 0.7).toBe(true);
+    wait(AUTO_HIDE_MS - 1);
+    expect(shown()).toBe(true);
+    use();
+    wait(AUTO_HIDE_MS - 1);
+    expect(shown()).toBe(true);
+    wait(1);
     expect(shown()).toBe(false);
+  });
+
+  it('draws a shade behind the top bar while the controls are shown', () => {
+    renderControls();
+    expect(screen.getByTestId('player-top-shade')).toBeOnTheScreen();
+    wait(AUTO_HIDE_MS);
+    expect(screen.queryByTestId('player-top-shade')).toBeNull();
   });
 
   it('jumps on a double tap on either half without showing the controls', () => {

@@ -1,13 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { inertProps } from '@/components/inertProps';
 
 import type { PlayerController } from '../logic/PlayerController';
 import { HiddenControls } from './HiddenControls';
 import { ShownControls } from './ShownControls';
 import { SpeedMenu } from './SpeedMenu';
+import { useControlsTimer } from './useControlsTimer';
 
-/** Shown controls hide by themselves after this long without a tap. */
-export const AUTO_HIDE_MS = 3000;
+export { AUTO_HIDE_MS } from './useControlsTimer';
 
 export interface PlayerControlProps {
   controller: PlayerController;
@@ -17,43 +20,51 @@ export interface PlayerControlProps {
 }
 
 /**
- * The control layer over the video. The controls start visible and hide after 3 s; every tap on
- * free space flips them (showing them again for 3 s, or hiding them at once). Presses on buttons and
- * sliders leave the timer alone.
+ * The control layer over the video. The controls start visible and hide after 3 s; a tap on free
+ * space flips them (showing them again for 3 s, or hiding them at once), and using a control keeps
+ * them shown for another 3 s.
  */
 export function PlayerControl({ controller, title, extraButtons }: PlayerControlProps) {
-  const [controlVisible, setControlVisible] = useState(true);
+  const { visible, toggle, keepShown } = useControlsTimer();
   const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
-
-  // The auto-hide timer runs while the controls are visible; hiding them or leaving cancels it.
-  useEffect(() => {
-    if (!controlVisible) return undefined;
-    const timer = setTimeout(() => setControlVisible(false), AUTO_HIDE_MS);
-    return () => clearTimeout(timer);
-  }, [controlVisible]);
-
-  const handlerGesture = () => setControlVisible((visible) => !visible);
 
   return (
     <View style={styles.layer}>
+      {/* Keeps the title readable over bright frames. */}
+      {visible && (
+        <LinearGradient
+          colors={['rgba(0, 0, 0, 0.75)', 'rgba(0, 0, 0, 0)']}
+          style={styles.topShade}
+          pointerEvents="none"
+          testID="player-top-shade"
+        />
+      )}
       <View style={styles.inner}>
-        {controlVisible ? (
-          <ShownControls
-            onTap={handlerGesture}
-            title={title}
-            controller={controller}
-            onSpeedButton={() => setSpeedMenuOpen(true)}
-            extraButtons={extraButtons}
-          />
-        ) : (
-          <HiddenControls controller={controller} onTap={handlerGesture} />
-        )}
+        {/* Under the open speed menu the controls are out of reach, as the menu is modal. */}
+        <View style={styles.controls} {...inertProps(speedMenuOpen)}>
+          {visible ? (
+            <ShownControls
+              onTap={toggle}
+              onUse={keepShown}
+              title={title}
+              controller={controller}
+              extraButtons={extraButtons}
+              onSpeedButton={() => {
+                keepShown();
+                setSpeedMenuOpen(true);
+              }}
+            />
+          ) : (
+            <HiddenControls controller={controller} onTap={toggle} />
+          )}
+        </View>
         {speedMenuOpen && (
           <SpeedMenu
             current={controller.playbackSpeed}
             onSelected={(speed) => {
               controller.setPlaybackSpeed(speed);
               setSpeedMenuOpen(false);
+              keepShown();
             }}
             onDismiss={() => setSpeedMenuOpen(false)}
           />
@@ -64,6 +75,9 @@ export function PlayerControl({ controller, title, extraButtons }: PlayerControl
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, paddingHorizontal: 20, paddingVertical: 12 },
-  inner: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill },
+  topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 112 },
+  // The controls keep a margin of 20 at the sides and 12 at the top and bottom.
+  inner: { flex: 1, marginHorizontal: 20, marginVertical: 12 },
+  controls: { flex: 1 },
 });

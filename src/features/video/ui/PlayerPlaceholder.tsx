@@ -7,13 +7,14 @@ import { AppImages } from '@/components/AppImages';
 /**
  * What the player shows until the video is ready, and keeps when it cannot start: the video
  * placeholder, with the back arrow so the viewer can always leave (not every device has a back key).
+ * After a failure the placeholder is dimmed, so its picture does not pass for a play button.
  */
-export function PlayerPlaceholder() {
+export function PlayerPlaceholder({ dimmed = false }: { dimmed?: boolean }) {
   return (
     <>
       <Image
         source={AppImages['images/placeholders/plc_video.png']}
-        style={styles.image}
+        style={[styles.image, dimmed && styles.dimmed]}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
         testID="player-placeholder"
@@ -27,5 +28,6 @@ export function PlayerPlaceholder() {
 
 const styles = StyleSheet.create({
   image: { width: '100%', height: '100%', maxWidth: 640, maxHeight: 360 },
-  back: { position: 'absolute', top: 12, start: 20 },
+  dimmed: { opacity: 0.25 },
+  back: { position: 'absolute', top: 12, start: 20, zIndex: 1 },
 });

@@ -13,6 +13,8 @@ import { Slider } from './Slider';
 export interface ShownControlsProps {
   /** The control layer's tap action: a tap on free space hides the controls. */
   onTap(): void;
+  /** A control was used: the controls stay shown for another 3 s. */
+  onUse(): void;
   title: string;
   controller: PlayerController;
   /** Opens the speed menu (the control layer draws it, so that it outlives the controls). */
@@ -44,17 +46,31 @@ function IconButton({
  * play buttons, the seek bar with the remaining time, the speed button and the volume, and the
  * vertical volume slider at the end edge. Every value is read from the controller when drawn.
  */
-export function ShownControls({ onTap, title, controller, onSpeedButton, extraButtons }: ShownControlsProps) {
+export function ShownControls({ onTap, onUse, title, controller, onSpeedButton, extraButtons }: ShownControlsProps) {
   const { height } = useWindowDimensions();
   const rtl = useIsRtl();
+  const using =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      onUse();
+      action(...args);
+    };
   const volumePercent = (controller.volume * 100).toFixed(0);
   const remaining = controller.durationText;
   const speed = speedLabel(controller.playbackSpeed);
 
   return (
-    // Free space hides the controls; the container itself is not a screen-reader stop, its controls are.
-    <Pressable style={styles.fill} onPress={onTap} accessible={false} testID="shown-controls">
-      <View style={styles.topBar}>
+    <View style={styles.fill} testID="shown-controls">
+      {/* Free space hides the controls. It lies behind them rather than around them, so a press on a
+          control (or a drag of a slider) never also counts as a tap on free space. It is not a
+          screen-reader stop; the controls are. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTap}
+        accessible={false}
+        testID="controls-free-space"
+      />
+      <View style={styles.topBar} pointerEvents="box-none">
         <BackButton />
         <Text style={[appTheme.text.titleLarge, styles.title]} numberOfLines={1} role="heading">
           {title}
@@ -62,28 +78,28 @@ export function ShownControls({ onTap, title, controller, onSpeedButton, extraBu
         {extraButtons}
       </View>
 
-      <View style={styles.centreRow}>
+      <View style={styles.centreRow} pointerEvents="box-none">
         <IconButton
           icon="replay-10"
           size={40}
           label="Rewind 10 seconds"
-          onPress={() => controller.rewind()}
+          onPress={using(() => controller.rewind())}
         />
         <IconButton
           icon={controller.isPlaying ? 'pause' : 'play-arrow'}
           size={80}
           label={controller.isPlaying ? 'Pause' : 'Play'}
-          onPress={() => controller.togglePlay()}
+          onPress={using(() => controller.togglePlay())}
         />
         <IconButton
           icon="forward-10"
           size={40}
           label="Forward 10 seconds"
-          onPress={() => controller.forward()}
+          onPress={using(() => controller.forward())}
         />
       </View>
 
-      <View style={styles.bottomRow}>
+      <View style={styles.bottomRow} pointerEvents="box-none">
         <View style={styles.seeker}>
           <Slider
             testID="seek-slider"
@@ -91,7 +107,7 @@ export function ShownControls({ onTap, title, controller, onSpeedButton, extraBu
             max={controller.maxValue}
             value={controller.sliderValue}
             step={JUMP_MS}
-            onValueChange={(ms) => controller.seekTo(Math.round(ms))}
+            onValueChange={using((ms: number) => controller.seekTo(Math.round(ms)))}
             label="Playback position"
             valueText={`${formatClock(controller.sliderValue)} of ${formatClock(controller.maxValue)}`}
             activeColor={playerColors.active}
@@ -128,7 +144,7 @@ export function ShownControls({ onTap, title, controller, onSpeedButton, extraBu
           divisions={100}
           step={0.01}
           value={controller.volume}
-          onValueChange={(volume) => controller.setVolume(volume)}
+          onValueChange={using((volume: number) => controller.setVolume(volume))}
           label="Volume"
           valueText={`${volumePercent}%`}
           activeColor={playerColors.active}
@@ -137,7 +153,7 @@ export function ShownControls({ onTap, title, controller, onSpeedButton, extraBu
           length={0.7 * height}
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -4,18 +4,19 @@ import {
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer, type VideoView } from 'expo-video';
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appTheme } from '@/app_theme/appTheme';
 import { AppColors } from '@/app_theme/AppColors';
+import { Toaster } from '@/components/Toaster';
 import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
 import { messageCatalogue } from '@/generated/intl/MessageCatalogue';
+import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
 import { Repository } from '@/network_layer/Repository';
-import { preferences } from '@/platform/preferences/preferences';
+import { preferences, StorageFullError } from '@/platform/preferences/preferences';
 import { streamPlayer } from '@/platform/stream/streamPlayer';
 import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
 
@@ -25,14 +26,17 @@ import { PlayerPreferences } from '../logic/PlayerPreferences';
 import { createScreenMode } from '../logic/screenMode';
 import { StreamFeatures } from '../logic/StreamFeatures';
 import type { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
+import { BufferingIndicator } from './BufferingIndicator';
 import { CaptionsOverlay } from './CaptionsOverlay';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { OptionMenu } from './OptionMenu';
 import { PlaybackErrorNotice } from './PlaybackErrorNotice';
 import { PlayerControl } from './PlayerControl';
+import { PlayerFailure } from './PlayerFailure';
 import { PlayerPlaceholder } from './PlayerPlaceholder';
 import { qualityOptions } from './qualityOptions';
 import { StreamButtons } from './StreamButtons';
+import { VideoSurface } from './VideoSurface';
 
 const screenMode = createScreenMode(videoPlayer);
 const videoPlayerRoute = 'video_player';
@@ -42,7 +46,12 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
   videoSource: (address, isNetwork) => videoPlayer.videoSource(address, isNetwork),
   setLandscapeMode: () => screenMode.setLandscapeMode(),
   setPortraitMode: () => screenMode.setPortraitMode(),
-  saveContinueWatching: (media) => LocalDataLayer.instance.saveContinueWatching(media),
+  saveContinueWatching: (media) =>
+    LocalDataLayer.instance.saveContinueWatching(media).catch((error: unknown) => {
+      // The list as it was stays; the viewer learns why this title is not in it.
+      if (error instanceof StorageFullError) Toaster.show(S.current.storageFull);
+      throw error;
+    }),
   finishedWatching,
 };
 
@@ -62,11 +71,12 @@ const seasonEpisodes = (showId: number, seasonNumber: number) =>
   new Repository().episodes(showId, seasonNumber).then((page) => page.data);
 
 /**
- * The player screen's content: the video full screen on black, with the control layer once it plays
- * and a progress indicator while it buffers. It rebuilds on every change the player reports, and the
- * controls read their values straight from the player. Beside them: the quality and captions menus,
- * the captions over the picture, picture-in-picture, an error with Retry when the video stops
- * mid-way, and at the end the next episode (or, for a title, back to where it was opened).
+ * The player screen's content: the video fitted into the whole screen on black, with the control
+ * layer once it plays, a progress indicator while it waits for data, and a failure message with
+ * Retry when it cannot start. It rebuilds on every change the player reports, and the controls read
+ * their values straight from the player. Beside them: the quality and captions menus, the captions
+ * over the picture, picture-in-picture, an error with Retry when the video stops mid-way, and at the
+ * end the next episode (or, for a title, back to where it was opened).
  */
 export function VideoPlayerBody(props: VideoPlayerArgs) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -140,16 +150,11 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
     <View style={styles.screen} testID="video-player">
       {/* The view exists before the player is ready: on the web the video loads through it. */}
       {player && (
-        <VideoView
-          ref={view}
+        <VideoSurface
+          key={session.attempts}
           player={player}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          nativeControls={false}
-          allowsPictureInPicture
-          onPictureInPictureStart={() => setInPictureInPicture(true)}
-          onPictureInPictureStop={() => setInPictureInPicture(false)}
-          playsInline
+          view={view}
+          onPictureInPicture={setInPictureInPicture}
         />
       )}
       {captions.selected && <CaptionsOverlay text={cue} language={captions.selected.language} />}
@@ -172,18 +177,10 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
           }
         />
       ) : (
-        <PlayerPlaceholder />
+        <PlayerPlaceholder dimmed={session.failed} />
       )}
-      {session.buffering && (
-        <ActivityIndicator
-          style={styles.centre}
-          size="large"
-          color={appTheme.primaryColor}
-          role="progressbar"
-          aria-label="Buffering"
-          pointerEvents="none"
-        />
-      )}
+      {session.failed && <PlayerFailure onRetry={() => void session.retry(rebuild)} />}
+      {session.buffering && <BufferingIndicator />}
       {session.stalledOnError && <PlaybackErrorNotice onRetry={() => void session.retry(rebuild)} />}
       {ended && next && !nextCancelled && (
         <NextEpisodeCard
@@ -232,5 +229,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centre: { position: 'absolute' },
 });

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -18,6 +18,8 @@ import { VideoPlayerPage } from './VideoPlayerPage';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phones' Firebase module needs its native half as soon as it is loaded; nothing here signs in.
+jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
 
 function title(id: number, watchedLength?: number): MediaData {
   return MediaData.fromJson({
@@ -81,6 +83,18 @@ describe('the player screen', () => {
     });
     expect(screen.getByTestId('player-placeholder')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    // Before the first frame: the buffering indicator.
+    expect(screen.getByRole('progressbar', { name: 'Buffering' })).toBeOnTheScreen();
+    // The phone's video view covers the whole screen and fits the picture into it, centred.
+    const surface = screen.getByTestId('video-surface');
+    expect(surface.props.contentFit).toBe('contain');
+    expect(StyleSheet.flatten(surface.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
     await waitFor(() => expect(fakeNavigationBar.hidden).toBe(true));
 
     await act(async () => player.becomeReady(600));
@@ -88,6 +102,11 @@ describe('the player screen', () => {
     expect(player.playing).toBe(true);
     expect(screen.queryByTestId('player-placeholder')).toBeNull();
     expect(screen.getByText('Title 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Buffering' })).toBeNull();
+    // A stall shows it again.
+    act(() => player.setStatus('loading'));
+    expect(screen.getByRole('progressbar', { name: 'Buffering' })).toBeOnTheScreen();
+    act(() => player.setStatus('readyToPlay'));
 
     act(() => player.advance(15));
     expect(screen.getByText('0:08:15')).toBeOnTheScreen();
@@ -104,17 +123,41 @@ describe('the player screen', () => {
     expect(fakeNavigationBar.hidden).toBe(false);
   });
 
-  it('keeps the placeholder and the back arrow when the video cannot start, and saves nothing', async () => {
+  it('keeps the placeholder and the back arrow when the video cannot start, tells so with Retry, and saves nothing', async () => {
     const before = await continueWatching();
     const player = openPlayer(VideoPlayerArgs.forMedia(title(3, 20_000))!);
     await act(async () => player.fail('HTTP 404'));
     expect(screen.getByTestId('player-placeholder')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Buffering' })).toBeNull();
+    expect(screen.getByText('Something Went Wrong')).toBeOnTheScreen();
+
+    // Retry starts a new player for the same address, which plays once ready.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    const second = FakeNativePlayer.created.at(-1)!;
+    expect(second).not.toBe(player);
+    expect(player.released).toBe(true);
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+    await act(async () => second.fail('HTTP 404'));
+    expect(screen.getByText('Something Went Wrong')).toBeOnTheScreen();
 
     leave();
     await waitFor(() => expect(fakeNavigationBar.hidden).toBe(false));
-    expect(player.released).toBe(true);
+    expect(second.released).toBe(true);
     expect(await continueWatching()).toEqual(before);
+  });
+
+  it('retried after a failure, the title plays from its position', async () => {
+    const player = openPlayer(VideoPlayerArgs.forMedia(title(4, 30_000))!);
+    await act(async () => player.fail('HTTP 503'));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    const second = FakeNativePlayer.created.at(-1)!;
+    await act(async () => second.becomeReady(600));
+    expect(second.currentTime).toBe(30);
+    expect(second.playing).toBe(true);
+    expect(screen.getByText('Title 4')).toBeOnTheScreen();
+    leave();
+    await waitFor(() => expect(second.released).toBe(true));
   });
 
   it('never changes continue watching for an episode, a clip or a download', async () => {

@@ -8,6 +8,7 @@ import { appTheme } from '@/app_theme/appTheme';
 import { useCubitListener } from '@/commons/cubitBindings';
 import { CachedImage } from '@/components/CachedImage';
 import { Toaster } from '@/components/Toaster';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubit';
 import {
   ToggleFavouriteFailure,
@@ -43,6 +44,7 @@ function genreTitles(media: MediaData): string {
  */
 export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
   const s = useS();
+  const align = useReadingSideAlign();
   const { width: W } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const cubit = ToggleFavouriteCubitContext.use();
@@ -103,7 +105,7 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
             <MaterialIcons name="play-arrow" size={18} color={AppColors.unselectedColor} />
           </View>
           <Text
-            style={[appTheme.text.labelSmall, styles.line]}
+            style={[appTheme.text.labelSmall, styles.line, align]}
             numberOfLines={1}
             testID="watchlist-card-line"
           >

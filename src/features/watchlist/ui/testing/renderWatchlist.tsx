@@ -19,6 +19,7 @@ export async function settledAuthCubit(signedIn: boolean): Promise<AuthCubit> {
     getSettings: async () => {},
     isSignedIn: async () => signedIn,
     logout: async () => {},
+    forgetSession: async () => {},
   });
   await cubit.appStart();
   return cubit;

@@ -1,0 +1,19 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '@/app_theme/appTheme';
+
+/** The spinner in the middle of the player while it waits for data: before the first frame, and when playback stalls. */
+export function BufferingIndicator() {
+  return (
+    <View style={styles.centre} pointerEvents="none">
+      <View accessible role="progressbar" aria-label="Buffering">
+        <ActivityIndicator size="large" color={appTheme.primaryColor} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,3 @@
+import type { StoreChangesPort } from './storeChanges';
+
+export declare const storeChanges: StoreChangesPort;
