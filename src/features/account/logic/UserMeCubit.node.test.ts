@@ -67,7 +67,7 @@ describe('UserMeCubit against the reference backend', () => {
   it('updates the name and picture; the answer is the state and the stored viewer, a later read shows it', async () => {
     await local.saveAuthResponse(AuthResponse.fromJson(await stack.login()));
     const { cubit, states } = cubitAt(stack.backend.apiBaseUrl);
-    const picture = `${stack.backend.origin}/media/images/new-face.png`;
+    const picture = await stack.uploadPicture();
     await cubit.updateUserMe({ name: 'Renamed Viewer', imageUrl: picture, language: 'fr' });
     expect(kinds(states)).toEqual([UserMeUpdating, UserMeLoaded]);
     const updated = (states[1] as UserMeLoaded).user;

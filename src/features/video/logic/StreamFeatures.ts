@@ -59,6 +59,9 @@ export class StreamFeatures {
     this._ended = false;
     if (quality) this.stops.push(quality.subscribe(() => this.listeners.notify()));
     const ended = player.addListener('playToEnd', () => {
+      // A stream whose later segments cannot be had may stop short of its end: that is a failure
+      // (the screen offers Retry), not the end of the title.
+      if (Number.isFinite(player.duration) && player.duration > 0 && player.currentTime < player.duration - 2) return;
       this._ended = true;
       this.listeners.notify();
     });
