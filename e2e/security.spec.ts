@@ -233,9 +233,13 @@ test('the sign-in token is never printed or kept in the clear: signed in, after 
   await button(page, 'Account').click();
   await button(page, 'Logout').click();
   await button(page, 'Yes').click();
-  // The app restarts signed out (the chosen language stays).
+  // The app restarts signed out on its first tab (the chosen language stays).
+  await expect(page).toHaveURL(/\/$/);
+  await button(page, 'Account').click();
   await expect(button(page, 'Login')).toBeVisible();
   phase = 'signed out';
+  // The restart already loaded home: a reload makes the signed-out app ask the backend again.
+  await page.reload();
   await button(page, 'Home').click();
   await expect.poll(() => signed.filter((r) => r.phase === 'signed out' && r.backend).length).toBeGreaterThan(0);
   expect(await check('signed out')).not.toContain(SEALED_TOKEN);

@@ -154,6 +154,9 @@ test.describe('two tabs', () => {
     await page.goto('/account');
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
+    // The app restarts signed out on its first tab.
+    await expect(page).toHaveURL(/\/$/);
+    await page.goto('/account');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(second.getByText('Not logged in yet!')).toBeVisible();
     const signed: string[] = [];

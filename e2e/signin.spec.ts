@@ -92,9 +92,11 @@ async function submitCode(page: Page, phoneNumber: string): Promise<string> {
  * had in flight when the app restarted may go out unsigned and are not what is checked.
  */
 async function nextBackendRequest(requests: Request[], since: number): Promise<Request> {
-  const isCategories = (r: Request) => r.url().includes('/api/categories');
-  await expect.poll(() => requests.slice(since).some(isCategories)).toBe(true);
-  return requests.slice(since).find(isCategories)!;
+  // A home row's titles: the app's own request (the page's shell asks for the public settings and
+  // categories itself, before the app and its token are there).
+  const isTitles = (r: Request) => r.url().includes('/api/media?');
+  await expect.poll(() => requests.slice(since).some(isTitles)).toBe(true);
+  return requests.slice(since).find(isTitles)!;
 }
 
 /** Every localStorage value and every IndexedDB record of the page, as text (binary data decoded). */
