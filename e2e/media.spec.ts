@@ -151,3 +151,80 @@ test('in Arabic the watched bar fills from the right', async ({ page }) => {
   expect(fill.width / track.width).toBeCloseTo(0.5, 2);
   expect(fill.x + fill.width).toBeCloseTo(track.x + track.width, 0);
 });
+
+test.describe('a long grid', () => {
+  const pages = 12;
+  const perPage = 15;
+
+  for (const { width, height, language, rowName } of [
+    { width: 390, height: 844, language: 'en', rowName: 'Recently Added' },
+    { width: 1201, height: 900, language: 'ar', rowName: 'أضيف مؤخرًا' },
+  ]) {
+    test(`lets far pages go and loads a page again when scrolled back to it, in place (${width} px, ${language})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.addInitScript((code) => window.localStorage.setItem('key_cur_lang', code), language);
+      await page.goto('/');
+      const rowTitle = page
+        .getByRole('button', { name: rowName, exact: true })
+        .filter({ visible: true })
+        .first();
+      await expect(rowTitle).toBeVisible();
+      await page.waitForLoadState('networkidle');
+
+      // The grid's list is a long one made of a seeded title: pages of 15, "Long 1" to "Long 180".
+      const answer = await page.request.get('/api/media?recent=1&is_parent=1&page=1&category=1');
+      const [template] = ((await answer.json()) as { data: Record<string, unknown>[] }).data;
+      const requested: number[] = [];
+      let holdBack: Promise<void> | undefined;
+      let release = () => {};
+      await page.route(
+        (url) => recentPage(url) !== undefined,
+        async (route) => {
+          const number = recentPage(new URL(route.request().url()))!;
+          requested.push(number);
+          if (number === 1 && requested.length > 1) await holdBack;
+          const data = Array.from({ length: perPage }, (_, i) => {
+            const n = (number - 1) * perPage + i + 1;
+            return { ...template, id: 900_000 + n, title: `Long ${n}` };
+          });
+          const meta = { current_page: number, last_page: pages, per_page: perPage, total: pages * perPage };
+          await route.fulfill({ json: { data, meta: { ...meta, path: '', from: 1, to: perPage } } });
+        },
+      );
+      await rowTitle.click();
+      const grid = gridOf(page);
+      const first = grid.getByRole('button', { name: 'Long 1', exact: true });
+      await expect(first).toBeVisible();
+      const firstBox = await box(first);
+
+      holdBack = new Promise((resolve) => (release = resolve));
+      await expect
+        .poll(
+          async () => {
+            await grid.evaluate(scrollToEnd);
+            return requested.at(-1);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(pages);
+      await expect(grid.getByRole('button', { name: `Long ${pages * perPage}`, exact: true })).toBeVisible();
+      expect(requested).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+
+      // Back at the top: page 1 was let go and is asked for again; its cells wait as loading boxes.
+      await grid.evaluate((element) => (element.scrollTop = 0));
+      await expect.poll(() => requested.filter((n) => n === 1).length).toBe(2);
+      await expect(first).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`scrolled-back-${width}-${language}.png`) });
+      release();
+      await expect(first).toBeVisible();
+      // In the same place as before: nothing moved while the page was away.
+      expect(await box(first)).toEqual(firstBox);
+      await expect(grid.getByRole('button', { name: 'Long 15', exact: true })).toBeAttached();
+      // Only pages near the top were asked for again.
+      expect(requested.slice(pages).every((n) => n <= 5)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`refilled-${width}-${language}.png`) });
+    });
+  }
+});

@@ -1,6 +1,13 @@
 import { connectListCubit } from './connectListCubit';
 import { ListCubit } from './ListCubit';
-import { PagingController, type PagingState, PagingStatus, pagingStatusOf } from './PagingController';
+import {
+  DroppedItem,
+  keptItems,
+  PagingController,
+  type PagingState,
+  PagingStatus,
+  pagingStatusOf,
+} from './PagingController';
 import { DeferredProvider, numbers, pageOf } from './testing/DeferredProvider';
 
 // The providers' repository module loads the preference store.
@@ -9,9 +16,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 /** A controller joined to a list state holder whose pages the test answers. */
-function pagedList() {
+function pagedList(keepPagesNear?: number) {
   const provider = new DeferredProvider<number>();
   const controller = new PagingController<number>();
+  if (keepPagesNear !== undefined) controller.keepPagesNear(keepPagesNear);
   const cubit = new ListCubit(provider);
   connectListCubit(cubit, controller);
   const changes: PagingState<number>[] = [];
@@ -164,5 +172,128 @@ describe('PagingController with its ListCubit', () => {
     cubit.close();
     await provider.next().answer(pageOf([1], 1, 1));
     expect(controller.value).toEqual({ nextPageKey: 1 });
+  });
+});
+
+describe('PagingController keeping only the pages near the screen', () => {
+  /** Pages of 4 items; page p holds p*10+1 .. p*10+4, so a refetched page can be told apart. */
+  const page = (key: number, lastPage: number) => pageOf(numbers(key * 10, 4), key, lastPage);
+
+  /** A list that keeps one page on each side, with `pages` pages of 4 loaded by scrolling to the end. */
+  async function scrolledList(pages: number, lastPage = 9) {
+    const list = pagedList(1);
+    const { provider, controller } = list;
+    controller.onEmptyListLaidOut();
+    await provider.next().answer(page(1, lastPage));
+    for (let key = 2; key <= pages; key++) {
+      const last = controller.items!.length - 1;
+      controller.onItemsShown(last - 1, last);
+      controller.onItemLaidOut(last);
+      await provider.next().answer(page(key, lastPage));
+    }
+    return list;
+  }
+  const droppedPages = (items: readonly unknown[] | undefined) => [
+    ...new Set(items!.filter((item) => item instanceof DroppedItem).map((item) => item.pageKey)),
+  ];
+
+  it('lets far pages go, keeping one stand-in per item, the status and the next page', async () => {
+    const { controller, provider } = await scrolledList(6);
+    // on screen: the end of page 6; kept: pages 5 and 6 (page 4 is dropped once page 6 shows)
+    controller.onItemsShown(22, 23);
+    expect(controller.items).toHaveLength(24);
+    expect(droppedPages(controller.items)).toEqual([1, 2, 3, 4]);
+    expect(keptItems(controller.items)).toEqual([...numbers(50, 4), ...numbers(60, 4)]);
+    expect(controller.status).toBe(PagingStatus.ongoing);
+    expect(controller.nextPageKey).toBe(7);
+    // the next page is asked for through the list state holder as before
+    controller.onItemLaidOut(23);
+    expect(provider.requested).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await provider.next().answer(page(7, 7));
+    expect(controller.status).toBe(PagingStatus.completed);
+    expect(controller.items).toHaveLength(28);
+  });
+
+  it('asks again for a dropped page scrolled back to, and puts its items back in their places', async () => {
+    const { controller, provider, cubit } = await scrolledList(6);
+    controller.onItemsShown(22, 23);
+    const cubitStates: unknown[] = [];
+    cubit.subscribe((state) => cubitStates.push(state));
+
+    // back to the middle of page 2: pages 1 to 3 are wanted, 5 and 6 let go
+    controller.onItemsShown(5, 6);
+    controller.onItemsShown(5, 6);
+    expect(provider.requested.slice(6)).toEqual([1, 2, 3]);
+    expect(droppedPages(controller.items)).toEqual([1, 2, 3, 4, 5, 6]);
+    // answers in any order; each fills only its own page
+    const [again1, again2, again3] = [provider.next(), provider.next(), provider.next()];
+    await again2.answer(page(2, 9));
+    await again3.answer(page(3, 9));
+    await again1.answer(page(1, 9));
+    expect(controller.items!.slice(0, 12)).toEqual([...numbers(10, 4), ...numbers(20, 4), ...numbers(30, 4)]);
+    expect(droppedPages(controller.items)).toEqual([4, 5, 6]);
+    expect(controller.items).toHaveLength(24);
+    // the list's own state holder saw none of it, and the next page to load is unchanged
+    expect(cubitStates).toEqual([]);
+    expect(controller.nextPageKey).toBe(7);
+  });
+
+  it('a failed refetch keeps the stand-ins and is asked for again when next shown', async () => {
+    const { controller, provider } = await scrolledList(4);
+    controller.onItemsShown(14, 15);
+    expect(droppedPages(controller.items)).toEqual([1, 2]);
+    controller.onItemsShown(0, 1);
+    const asked = provider.requested.length;
+    await provider.next().fail(new Error('offline'));
+    expect(controller.status).toBe(PagingStatus.ongoing);
+    expect(controller.error).toBeUndefined();
+    expect(droppedPages(controller.items)).toContain(1);
+    controller.onItemsShown(0, 1);
+    expect(provider.requested.slice(asked)).toEqual([1]);
+  });
+
+  it('a page that comes back shorter moves the items after it', async () => {
+    const { controller, provider } = await scrolledList(4);
+    controller.onItemsShown(14, 15);
+    controller.onItemsShown(4, 5);
+    // page 2 is wanted again (page 1 too); page 1 answers first
+    const again1 = provider.next();
+    const again2 = provider.next();
+    await again1.answer(page(1, 9));
+    await again2.answer(pageOf([21, 22], 2, 9));
+    expect(controller.items!.slice(0, 6)).toEqual([11, 12, 13, 14, 21, 22]);
+    expect(controller.items).toHaveLength(14);
+    // page 3 now starts right after page 2, and page 4 is still dropped as a whole
+    expect(controller.items!.slice(6, 10)).toEqual(numbers(30, 4));
+    expect(controller.items!.slice(10).every((item) => item instanceof DroppedItem)).toBe(true);
+    controller.onItemsShown(12, 13);
+    await provider.next().answer(page(4, 9));
+    expect(controller.items!.slice(10)).toEqual(numbers(40, 4));
+  });
+
+  it('refresh drops the pages; an answer to a refetch asked before it is ignored', async () => {
+    const { controller, provider } = await scrolledList(4);
+    controller.onItemsShown(14, 15);
+    controller.onItemsShown(0, 1);
+    const [again1, again2] = [provider.next(), provider.next()];
+    controller.refresh();
+    await again1.answer(page(1, 9));
+    await again2.fail(new Error('offline'));
+    expect(controller.value).toEqual({ nextPageKey: 1 });
+    controller.onEmptyListLaidOut();
+    await provider.next().answer(pageOf([100], 1, 1));
+    expect(controller.value).toEqual({ items: [100], nextPageKey: undefined });
+  });
+
+  it('without keepPagesNear every page is kept', async () => {
+    const { controller, provider, loadFirstPage } = pagedList();
+    await loadFirstPage(4, 3);
+    for (const key of [2, 3]) {
+      controller.onItemsShown(controller.items!.length - 1, controller.items!.length - 1);
+      controller.onItemLaidOut(controller.items!.length - 1);
+      await provider.next().answer(pageOf(numbers((key - 1) * 4, 4), key, 3));
+    }
+    controller.onItemsShown(11, 11);
+    expect(controller.items).toEqual(numbers(0, 12));
   });
 });

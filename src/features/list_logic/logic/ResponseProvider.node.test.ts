@@ -5,7 +5,7 @@ import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenc
 
 import { connectListCubit } from './connectListCubit';
 import { ListCubit } from './ListCubit';
-import { PagingController, PagingStatus } from './PagingController';
+import { keptItems, PagingController, PagingStatus } from './PagingController';
 import { RecentMediaResponseProvider } from './RecentMediaResponseProvider';
 import type { ResponseProvider } from './ResponseProvider';
 import { SubcategoryResponseProvider } from './SubcategoryResponseProvider';
@@ -56,7 +56,7 @@ describe('paged lists against the reference backend', () => {
     expect(lastPage).toBeGreaterThan(2);
     expect(requested).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
     expect(controller.status).toBe(PagingStatus.completed);
-    const ids = controller.items!.map((media) => media.id);
+    const ids = keptItems(controller.items).map((media) => media.id);
     expect(ids).toHaveLength(total);
     expect(new Set(ids).size).toBe(total);
     expect(ids.slice(0, first.data.length)).toEqual(first.data.map((media) => media.id));
@@ -68,7 +68,7 @@ describe('paged lists against the reference backend', () => {
     expect(requested).toEqual([1]);
     expect(controller.status).toBe(PagingStatus.completed);
     expect(controller.items!.length).toBeGreaterThan(1);
-    expect(controller.items!.every((category) => category.parentId === 1)).toBe(true);
+    expect(keptItems(controller.items).every((category) => category.parentId === 1)).toBe(true);
     // the page number is not passed on
     expect((await provider.getResponse(4)).data).toEqual(controller.items);
   });

@@ -4,7 +4,7 @@ import {
   type FlashListRef,
   type ListRenderItemInfo,
 } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -17,14 +17,25 @@ import {
 import { AppColors } from '@/app_theme/AppColors';
 import { Loader } from '@/components/Loader';
 import { RowMirror } from '@/components/RowMirror';
-import { type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
+import {
+  DroppedItem,
+  type PagingController,
+  PagingStatus,
+} from '@/features/list_logic/logic/PagingController';
 
 import { PagedListErrorView } from './PagedListErrorView';
 import { PagedListRetryRow } from './PagedListRetryRow';
 import { pullToRefreshControl } from './PullToRefresh';
 import { usePagingState } from './usePagingState';
 
-type OwnedProps = 'data' | 'renderItem' | 'ListEmptyComponent' | 'onRefresh' | 'refreshing' | 'onEndReached';
+type OwnedProps =
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'ListEmptyComponent'
+  | 'onRefresh'
+  | 'refreshing'
+  | 'onEndReached';
 
 /**
  * FlashList's own props (header, footer, `horizontal`, `numColumns`, styles...) pass through. Each state
@@ -33,6 +44,14 @@ type OwnedProps = 'data' | 'renderItem' | 'ListEmptyComponent' | 'onRefresh' | '
 export type PagedFlashListProps<T> = Omit<FlashListProps<T>, OwnedProps> & {
   pagingController: PagingController<T>;
   renderItem: (item: T, index: number) => React.ReactElement | null;
+  keyExtractor?: (item: T, index: number) => string;
+  /**
+   * Keeps the items of only this many pages on each side of those on screen; the others are let go
+   * and loaded again when the viewer scrolls back to them. Absent: every loaded page is kept.
+   */
+  keepPagesNear?: number;
+  /** What stands in the place of an item that was let go, until its page is back (same size). */
+  renderDroppedItem?: (index: number) => React.ReactElement | null;
   /** Pull-to-refresh: loads the list again from the first page. */
   refreshable?: boolean;
   /** Instead of the items while the first page loads. */
@@ -64,8 +83,10 @@ class VisibleCells {
 
   check(): void {
     if (!this.shown || this.list === null) return;
-    const { endIndex } = this.list.computeVisibleIndices();
-    if (endIndex >= 0) this.controller.onItemLaidOut(endIndex);
+    const { startIndex, endIndex } = this.list.computeVisibleIndices();
+    if (endIndex < 0) return;
+    this.controller.onItemsShown(Math.max(0, startIndex), endIndex);
+    this.controller.onItemLaidOut(endIndex);
   }
 
   setShown(shown: boolean): void {
@@ -103,6 +124,9 @@ function asElement(component: FlashListProps<unknown>['ListFooterComponent']): R
 export function PagedFlashList<T>({
   pagingController: controller,
   renderItem,
+  keyExtractor,
+  keepPagesNear,
+  renderDroppedItem,
   refreshable = false,
   firstPageProgress,
   firstPageError,
@@ -117,9 +141,13 @@ export function PagedFlashList<T>({
   const value = usePagingState(controller);
   const status = controller.status;
   const cells = useMemo(() => new VisibleCells(controller as PagingController<unknown>), [controller]);
+  // Before the list's own effects, which ask for the first page.
+  useLayoutEffect(() => {
+    if (keepPagesNear !== undefined) controller.keepPagesNear(keepPagesNear);
+  }, [controller, keepPagesNear]);
 
   const listRef = useCallback(
-    (list: FlashListRef<T> | null) => cells.attach(list as FlashListRef<unknown> | null),
+    (list: FlashListRef<T | DroppedItem> | null) => cells.attach(list as FlashListRef<unknown> | null),
     [cells],
   );
 
@@ -129,12 +157,22 @@ export function PagedFlashList<T>({
   }, [controller, cells, value]);
 
   const renderCell = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
+    ({ item, index }: ListRenderItemInfo<T | DroppedItem>) => (
       <PagedCell cells={cells} index={index}>
-        <RowMirror.Cell>{renderItem(item, index)}</RowMirror.Cell>
+        <RowMirror.Cell>
+          {item instanceof DroppedItem ? (renderDroppedItem?.(index) ?? null) : renderItem(item, index)}
+        </RowMirror.Cell>
       </PagedCell>
     ),
-    [cells, renderItem],
+    [cells, renderItem, renderDroppedItem],
+  );
+  const itemKey = useMemo(
+    () =>
+      keyExtractor === undefined
+        ? undefined
+        : (item: T | DroppedItem, index: number) =>
+            item instanceof DroppedItem ? `dropped-${index}` : keyExtractor(item, index),
+    [keyExtractor],
   );
 
   const onListScroll = useCallback(
@@ -179,8 +217,9 @@ export function PagedFlashList<T>({
   const grid = !listProps.horizontal && (listProps.numColumns ?? 1) > 1;
   return (
     <RowMirror active={listProps.horizontal === true || grid} fill={grid}>
-      <FlashList<T>
-        {...listProps}
+      <FlashList<T | DroppedItem>
+        {...(listProps as Omit<FlashListProps<T | DroppedItem>, OwnedProps>)}
+        keyExtractor={itemKey}
         ref={listRef}
         onScroll={onListScroll}
         data={value.items ?? []}

@@ -26,6 +26,12 @@ export function gridColumns(screenWidth: number): number {
 
 const titleId = (media: MediaData) => String(media.id);
 
+/**
+ * Pages of titles kept on each side of those on screen; the grid lets the others go (a long grid
+ * would otherwise hold every title it ever showed) and loads them again when scrolled back to.
+ */
+const keptPagesAround = 2;
+
 const noItemsImage = 'images/placeholders/plc_plc_noresult.png';
 
 /** What an empty grid shows. */
@@ -74,6 +80,15 @@ export function MediaGrid({ pagingController }: { pagingController: PagingContro
     ),
     [columns, cellWidth, cellHeight],
   );
+  // A title let go keeps its cell's place as a loading box until its page is back.
+  const renderDroppedItem = useCallback(
+    (index: number) => (
+      <View style={[styles.cell, index >= columns && styles.laterRow]}>
+        {PlaceHolders.boxPlaceHolder(undefined, cellHeight, cellWidth)}
+      </View>
+    ),
+    [columns, cellWidth, cellHeight],
+  );
 
   // The views that stand instead of the cells fill the screen's height, centred.
   const centred = [
@@ -90,6 +105,8 @@ export function MediaGrid({ pagingController }: { pagingController: PagingContro
         key={columns}
         renderItem={renderItem}
         keyExtractor={titleId}
+        keepPagesNear={keptPagesAround}
+        renderDroppedItem={renderDroppedItem}
         refreshable
         contentContainerStyle={styles.content}
         firstPageProgress={<View style={styles.grid}>{PlaceHolders.mediaGrid(window, 12)}</View>}

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { ActionWidget } from '@/components/ActionWidget';
-import type { PagingController } from '@/features/list_logic/logic/PagingController';
+import { DroppedItem, type PagingController } from '@/features/list_logic/logic/PagingController';
 import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
 import { WatchlistEntry } from '@/features/watchlist/ui/WatchlistEntry';
 import { useS } from '@/generated/LocalizationProvider';
@@ -15,7 +15,7 @@ const titleId = (media: MediaData) => String(media.id);
 export function removeTitle(controller: PagingController<MediaData>, id: number): void {
   const { items } = controller.value;
   if (items === undefined) return;
-  controller.value = { ...controller.value, items: items.filter((media) => media.id !== id) };
+  controller.value = { ...controller.value, items: items.filter((media) => media instanceof DroppedItem || media.id !== id) };
 }
 
 /**

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlaceHolders } from '@/components/PlaceHolders';
 import {
+  keptItems,
   type PagingController,
   type PagingState,
   PagingStatus,
@@ -30,7 +31,7 @@ export interface ExploreByGenreListProps {
 export function ExploreByGenreList({ categoryId, onLoaded }: ExploreByGenreListProps) {
   const provider = useMemo(() => new SubcategoryResponseProvider(categoryId), [categoryId]);
   const onPagingStateChanged = useCallback(
-    (state: PagingState<CategoryData>) => onLoaded?.(state.items ?? []),
+    (state: PagingState<CategoryData>) => onLoaded?.(keptItems(state.items)),
     [onLoaded],
   );
   return (
