@@ -31,6 +31,7 @@ const app = await buildServer({
   webDir,
   authEmulatorHost,
   mediaCacheDir: process.env.MEDIA_CACHE_DIR,
+  packageStreams: process.env.STREAMS !== 'off',
   publicUrl: process.env.PUBLIC_URL,
   extraMediaOrigins: (process.env.EXTRA_MEDIA_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
   rateLimits: {

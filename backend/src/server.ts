@@ -49,6 +49,8 @@ export interface ServerOptions {
    * package them again; by default .cache/media in the repository.
    */
   mediaCacheDir?: string;
+  /** False: titles play their MP4 files only, nothing is packaged (default true). */
+  packageStreams?: boolean;
   /** Origin written into media and list addresses; by default http://localhost with the listening port. */
   publicUrl?: string;
   logger?: FastifyServerOptions['logger'];
@@ -99,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       mediaDir,
       assetsDir: ASSETS_DIR,
       cacheDir: options.mediaCacheDir ?? join(REPO_DIR, '.cache', 'media'),
+      packageStreams: options.packageStreams,
       warn: (message) => app.log.warn(message),
     },
     urls,

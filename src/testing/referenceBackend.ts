@@ -31,6 +31,8 @@ export async function startReferenceBackend(
       WEB_DIR: path.join(dataDir, 'no-web-build'),
       AUTH_EMULATOR_HOST: options.authEmulatorHost ?? '127.0.0.1:9',
       NODE_ENV: 'test',
+      // The app's logic tests read the catalogue, not streams: no packaging, so many backends can start at once.
+      STREAMS: 'off',
       // Room for every sign-in a test file makes from this machine; the limits have tests of their own.
       SIGN_IN_RATE_LIMIT: '100000',
       REGISTER_RATE_LIMIT: '100000',

@@ -36,6 +36,8 @@ export interface StreamSourcesOptions {
   assetsDir: string;
   /** Shared cache of packaged streams, keyed by content, outside any one data folder. */
   cacheDir: string;
+  /** False: no ffmpeg packaging, the MP4 files only (tests that need no streams start in seconds). */
+  packageStreams?: boolean;
   warn(message: string): void;
 }
 
@@ -55,7 +57,8 @@ export class StreamSources {
     const { db, mediaDir, assetsDir, cacheDir } = options;
     const started = Date.now();
     let masters = new Map<string, string>();
-    if (await ffmpegAvailable()) {
+    const packaging = options.packageStreams !== false;
+    if (packaging && (await ffmpegAvailable())) {
       const longFeature = await ensureLongFeature(mediaDir, cacheDir);
       masters = await packageLadders(
         [
@@ -70,7 +73,8 @@ export class StreamSources {
         if (master) masters.set(alias, master);
       }
     } else {
-      options.warn('ffmpeg is not installed: titles play their MP4 files only (apt-get install -y ffmpeg).');
+      if (packaging)
+        options.warn('ffmpeg is not installed: titles play their MP4 files only (apt-get install -y ffmpeg).');
       const target = join(mediaDir, LONG_FEATURE);
       if (!existsSync(target)) {
         mkdirSync(dirname(target), { recursive: true });
