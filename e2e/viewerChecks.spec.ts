@@ -55,6 +55,25 @@ test('the row check finds a right-to-left row whose cards sit off to the left, a
     expect.stringMatching(/turning the wheel forward moved its first card by 0 px/),
   ]);
 
+  // A row that moves down the page while the rows above it take the wheel (a section above grows
+  // as it loads) is aimed at where it is now, and still moves.
+  await show(
+    page,
+    `<div id="above"></div><div style="overflow-x: auto; display: flex">${cards(8)}</div>
+     <div style="overflow-x: auto; display: flex">${cards(8)}</div>`,
+  );
+  await page.evaluate(() =>
+    document
+      .querySelector('div[style]')!
+      .addEventListener(
+        'wheel',
+        () => setTimeout(() => (document.getElementById('above')!.style.height = '150px'), 50),
+        { once: true },
+      ),
+  );
+  expect(await rowFindings(page, { rtl: true })).toEqual([]);
+  expect(await rowScrollFindings(page, { rtl: true })).toEqual([]);
+
   // A grid whose columns are not mirrored.
   await show(
     page,

@@ -214,60 +214,103 @@ export async function rowFindings(page: Page, { rtl }: Reading): Promise<string[
 
 /**
  * Scrolling a row moves its cards: a wheel turned forward over each row that `rowFindings` marked
- * moves its first card towards the start side, and turned back brings it back.
+ * moves its first card towards the start side, and turned back brings it back. Each row is aimed at
+ * just before its wheel, once its box has held still for a frame: sections above it may still be
+ * growing (a row loading its titles, one built as the page nears it), and a wheel aimed at where the
+ * row was would turn whatever lies there now. A row that moved under the wheel is aimed at again.
  */
 export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<string[]> {
-  const rows = await page.evaluate((rowMark) => {
-    const found: { mark: string; name: string; x: number; y: number }[] = [];
-    for (const row of Array.from(document.querySelectorAll(`[${rowMark}]`))) {
-      const box = row.getBoundingClientRect();
-      // Where the wheel reaches the row: not under a bar floating over it.
-      const x = box.left + box.width / 2;
-      const y = [0.5, 0.25, 0.75]
-        .map((f) => box.top + f * box.height)
-        .find((at) => {
-          const hit = document.elementFromPoint(x, at);
-          return hit !== null && row.contains(hit);
-        });
-      if (y !== undefined)
-        found.push({
-          mark: row.getAttribute(rowMark)!,
+  const marks = await page.evaluate(
+    (rowMark) =>
+      Array.from(document.querySelectorAll(`[${rowMark}]`)).map((row) => row.getAttribute(rowMark)!),
+    rowMark,
+  );
+  /** Where the wheel reaches the row (not under a bar floating over it), and its first card's left. */
+  const aim = (mark: string) =>
+    page.evaluate(
+      async ({ rowMark, mark }) => {
+        const row = document.querySelector(`[${rowMark}="${mark}"]`);
+        const first = document.querySelector(`[${rowMark}-first="${mark}"]`);
+        if (row === null || first === null) return undefined;
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        let box = row.getBoundingClientRect();
+        for (let tries = 0; tries < 20; tries++) {
+          await frame();
+          const now = row.getBoundingClientRect();
+          const still = Math.abs(now.top - box.top) < 1 && Math.abs(now.left - box.left) < 1;
+          box = now;
+          if (still) break;
+        }
+        const x = box.left + box.width / 2;
+        const y = [0.5, 0.25, 0.75]
+          .map((f) => box.top + f * box.height)
+          .find((at) => {
+            const hit = document.elementFromPoint(x, at);
+            return hit !== null && row.contains(hit);
+          });
+        return {
           name: row.getAttribute(`${rowMark}-name`) ?? '',
           x,
           y,
-        });
-    }
-    return found;
-  }, rowMark);
+          top: box.top,
+          firstX: first.getBoundingClientRect().left,
+        };
+      },
+      { rowMark, mark },
+    );
   const firstX = (mark: string) =>
     page.evaluate(
       ({ rowMark, mark }) =>
         document.querySelector(`[${rowMark}-first="${mark}"]`)?.getBoundingClientRect().left,
       { rowMark, mark },
     );
+  /** Turns the wheel over the row and waits for its first card to move (`away`) or come back. */
+  const turn = async (
+    mark: string,
+    at: { x: number; y: number },
+    delta: number,
+    before: number,
+    away: boolean,
+  ) => {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(delta, 0);
+    const distance = async () => Math.abs(((await firstX(mark)) ?? before) - before);
+    await (
+      away
+        ? expect.poll(distance, { timeout: 2000 }).toBeGreaterThan(20)
+        : expect.poll(distance, { timeout: 2000 }).toBeLessThan(2)
+    ).catch(() => {});
+    return firstX(mark);
+  };
   const findings: string[] = [];
   const forward = rtl ? -120 : 120;
-  for (const row of rows) {
-    const before = await firstX(row.mark);
-    if (before === undefined) continue;
-    await page.mouse.move(row.x, row.y);
-    await page.mouse.wheel(forward, 0);
-    await expect
-      .poll(async () => Math.abs(((await firstX(row.mark)) ?? before) - before), { timeout: 2000 })
-      .toBeGreaterThan(20)
-      .catch(() => {});
-    const moved = await firstX(row.mark);
-    const shift = moved === undefined ? 0 : moved - before;
-    if (moved !== undefined && (rtl ? shift < 20 : shift > -20)) {
+  for (const mark of marks) {
+    let row = await aim(mark);
+    if (row === undefined || row.y === undefined) continue;
+    const before = row.firstX;
+    let moved = await turn(mark, { x: row.x, y: row.y }, forward, before, true);
+    let shift = moved === undefined ? 0 : moved - before;
+    const still = (s: number) => (rtl ? s < 20 : s > -20);
+    if (moved !== undefined && still(shift)) {
+      // The row may have moved down the page under the wheel: aim again, once.
+      const again = await aim(mark);
+      if (
+        again?.y !== undefined &&
+        Math.abs(again.top - row.top) >= 1 &&
+        Math.abs(again.firstX - before) < 2
+      ) {
+        row = again;
+        moved = await turn(mark, { x: row.x, y: again.y }, forward, before, true);
+        shift = moved === undefined ? 0 : moved - before;
+      }
+    }
+    if (moved !== undefined && still(shift)) {
       findings.push(`${row.name}: turning the wheel forward moved its first card by ${Math.round(shift)} px`);
       continue;
     }
-    await page.mouse.wheel(-forward, 0);
-    await expect
-      .poll(async () => Math.abs(((await firstX(row.mark)) ?? before) - before), { timeout: 2000 })
-      .toBeLessThan(2)
-      .catch(() => {});
-    const back = await firstX(row.mark);
+    const backAt = await aim(mark);
+    const at = backAt?.y !== undefined ? { x: backAt.x, y: backAt.y } : { x: row.x, y: row.y! };
+    const back = await turn(mark, at, -forward, before, false);
     if (back === undefined || Math.abs(back - before) > 2)
       findings.push(`${row.name}: turning the wheel back did not bring its first card back`);
   }

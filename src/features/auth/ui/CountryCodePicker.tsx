@@ -197,7 +197,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.unselectedLabelColor,
   },
-  search: { flex: 1, minHeight: 48, marginStart: 8 },
+  // The field shrinks to the room left by the icon and the close button: an input's own width would
+  // push the close button out of the dialog at its end (past the screen's edge on a phone).
+  search: { flex: 1, minWidth: 0, minHeight: 48, marginStart: 8 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   dial: { width: 64, marginStart: 8 },
