@@ -9,6 +9,7 @@ import { RangeServer } from '../src/platform/downloads/testing/RangeServer';
 
 import { expect, test } from './fixtures';
 import { signInAsNewViewer, toast } from './signIn';
+import { startVideoHost } from './videoHost';
 
 // Managing downloads and the continue-watching row in Chromium, at phone size and at 1201 pixels, in
 // English and in Arabic: sizes before and during a download, a cut transfer that fails with its
@@ -125,14 +126,16 @@ for (const { size, use } of sizes) {
       });
 
       test.describe('against a video host', () => {
+        // Set here, not in the journey, so that time waiting for the video host port is added to it.
+        test.describe.configure({ timeout: 150_000 });
         const body = randomBytes(6 * MiB);
         let host: RangeServer;
         let hostUrl: string;
 
-        test.beforeEach(async () => {
+        test.beforeEach(async ({}, testInfo) => {
           // 6 MiB in about 6 s: slow enough to see the transfer run.
           host = new RangeServer({ body, etag: '"manage-v1"', bytesPerSecond: MiB });
-          hostUrl = await host.start();
+          hostUrl = await startVideoHost(host, testInfo);
         });
 
         test.afterEach(async () => {
@@ -143,7 +146,6 @@ for (const { size, use } of sizes) {
           page,
           request,
         }) => {
-          test.setTimeout(150_000);
           const title = await titleJson(request, 2);
           await page.route(`**/api/media/show/${title.id}`, async (route) => {
             const answer = await route.fetch();

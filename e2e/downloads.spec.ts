@@ -2,11 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { APIRequestContext, Browser, CDPSession, Page } from '@playwright/test';
 
-import { e2eEnv, e2ePorts } from '../scripts/e2eSettings.mjs';
+import { e2eEnv } from '../scripts/e2eSettings.mjs';
 import { RangeServer } from '../src/platform/downloads/testing/RangeServer';
 
 import { expect, test } from './fixtures';
 import { signInAsNewViewer, toast } from './signIn';
+import { startVideoHost } from './videoHost';
 
 // Downloads in Chromium against the local stack: the app's service worker downloads into the
 // origin's private file system. Transfers are slowed or cut from here: the worker's own network is
@@ -300,14 +301,16 @@ test.describe('offline', () => {
 
 test.describe('against a video host that cuts the connection', () => {
   // The host is another origin, which the browser asks before sending the auth header; it listens on
-  // the video host port that the backend's Content-Security-Policy lists.
+  // the video host port that the backend's Content-Security-Policy lists. The timeout is set here, not
+  // in the journey, so that time waiting for that port is added to it.
+  test.describe.configure({ timeout: 120_000 });
   const body = randomBytes(6 * 1024 * 1024);
   let host: RangeServer;
   let hostUrl: string;
 
-  test.beforeEach(async () => {
+  test.beforeEach(async ({}, testInfo) => {
     host = new RangeServer({ body, etag: '"cut-v1"' });
-    hostUrl = await host.start(e2ePorts.videoHost);
+    hostUrl = await startVideoHost(host, testInfo);
   });
 
   test.afterEach(async () => {
@@ -318,7 +321,6 @@ test.describe('against a video host that cuts the connection', () => {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     const title = await titleById(request, 2);
     // The title's video address points at the host.
     await page.route(`**/api/media/show/${title.id}`, async (route) => {

@@ -64,9 +64,17 @@ export class RangeServer {
   }
 
   async start(port = 0, host = '127.0.0.1'): Promise<string> {
-    this.server = createServer((request, response) => this.answer(request, response));
-    await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
-    const address = this.server.address() as AddressInfo;
+    const server = createServer((request, response) => this.answer(request, response));
+    // A port already taken rejects (EADDRINUSE) instead of leaving the start waiting for ever.
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    this.server = server;
+    const address = server.address() as AddressInfo;
     return `http://${host}:${address.port}`;
   }
 
