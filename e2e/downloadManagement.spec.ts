@@ -308,7 +308,7 @@ for (const { size, use } of sizes) {
         await expect(card(first)).toBeVisible();
         await expect(card(second)).toHaveCount(0);
 
-        // Watched to its end: it leaves the row when the viewer leaves the player.
+        // Watched to its end: the player goes back to home by itself, and the title has left the row.
         await card(first).getByRole('button', { name: first.title, exact: true }).click();
         const video = page.getByTestId('video-player').locator('video');
         await expect
@@ -317,11 +317,9 @@ for (const { size, use } of sizes) {
         await video.evaluate((v: HTMLVideoElement) => {
           v.currentTime = v.duration - 0.1;
         });
-        await expect
-          .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration))
-          .toBeGreaterThan(0.95);
-        await page.goBack();
+        // The player may already be gone when its position could be read: its leaving is the check.
         await expect(page.getByTestId('video-player')).toHaveCount(0);
+        await expect(page).toHaveURL(/\/$/);
         await expect(card(first)).toHaveCount(0);
         await page.reload();
         await expect(page.getByRole('heading').first()).toBeVisible();
