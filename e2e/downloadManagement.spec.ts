@@ -132,10 +132,10 @@ for (const { size, use } of sizes) {
         let host: RangeServer;
         let hostUrl: string;
 
-        test.beforeEach(async ({}, testInfo) => {
+        test.beforeEach(async () => {
           // 6 MiB in about 6 s: slow enough to see the transfer run.
           host = new RangeServer({ body, etag: '"manage-v1"', bytesPerSecond: MiB });
-          hostUrl = await startVideoHost(host, testInfo);
+          hostUrl = await startVideoHost(host, test.info());
         });
 
         test.afterEach(async () => {

@@ -308,9 +308,9 @@ test.describe('against a video host that cuts the connection', () => {
   let host: RangeServer;
   let hostUrl: string;
 
-  test.beforeEach(async ({}, testInfo) => {
+  test.beforeEach(async () => {
     host = new RangeServer({ body, etag: '"cut-v1"' });
-    hostUrl = await startVideoHost(host, testInfo);
+    hostUrl = await startVideoHost(host, test.info());
   });
 
   test.afterEach(async () => {
