@@ -132,6 +132,8 @@ beforeAll(async () => {
     AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
     SIGN_IN_RATE_LIMIT: '100000',
     REGISTER_RATE_LIMIT: '100000',
+    // Sign-in needs no streams: no packaging, so the backend starts in seconds on a fresh machine.
+    STREAMS: 'off',
   });
   await Promise.all([
     waitFor(`${emulatorUrl}/`, emulator, 'the Auth emulator'),
