@@ -121,7 +121,10 @@ async function once(target: string, make: (scratch: string) => Promise<void>): P
   try {
     await make(scratch);
     try {
-      renameSync(scratch, target);
+      // A file is linked, not renamed: a rename would replace what another start placed first, and
+      // that start already packaged from it. The first one placed stays.
+      if (statSync(scratch).isDirectory()) renameSync(scratch, target);
+      else linkSync(scratch, target);
     } catch (error) {
       if (!existsSync(target)) throw error;
     }
