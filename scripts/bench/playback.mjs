@@ -31,6 +31,7 @@ import { findChromium } from '../findChromium.mjs';
 import { startLocalStack } from '../localStack.mjs';
 import { figure, median, printResult } from './benchResult.mjs';
 import { chromiumArgs, option, phone, root } from './benchStack.mjs';
+import { firstFrameScript } from './streamBench.mjs';
 const runs = Number(option('runs', '15'));
 const mode = option('mode', 'harness');
 const cache = option('cache', 'cold');
@@ -46,29 +47,6 @@ if (!['cold', 'warm'].includes(cache)) throw new Error('--cache must be cold or 
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium on PATH (or in CHROMIUM_PATH); install Debian's chromium.");
 
-/** Marks the tap and the first moving frame of any <video> in the page, on the page's clock. */
-const measureScript = `
-  window.__bench = { tap: undefined, frame: undefined };
-  for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
-    addEventListener(type, (event) => { if (window.__bench.tap === undefined) window.__bench.tap = event.timeStamp; }, true);
-  }
-  const watch = (video) => {
-    let first;
-    const onFrame = (now, frame) => {
-      if (first === undefined) first = frame.mediaTime;
-      else if (frame.mediaTime > first) { if (window.__bench.frame === undefined) window.__bench.frame = now; return; }
-      video.requestVideoFrameCallback(onFrame);
-    };
-    video.requestVideoFrameCallback(onFrame);
-  };
-  new MutationObserver(() => {
-    for (const video of document.querySelectorAll('video')) {
-      if (video.__benchWatched) continue;
-      video.__benchWatched = true;
-      watch(video);
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 /** The bare page: a button that creates a <video> for the file and plays it, nothing else. */
 const barePage = (videoUrl) => `<!doctype html>
@@ -254,7 +232,7 @@ async function signIn(page) {
 /** One page kind's browser context, kept for all its runs; the cache is emptied before each. */
 async function session(browser, routes) {
   const context = await browser.newContext(phone);
-  await context.addInitScript(measureScript);
+  await context.addInitScript(firstFrameScript);
   // The app asks for a language until one is stored.
   await context.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
   for (const [pattern, handler] of routes) await context.route(pattern, handler);
