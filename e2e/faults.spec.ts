@@ -87,11 +87,16 @@ async function openTab(browser: Browser, workerInfo: WorkerInfo, proxy: DropProx
 /** Judges what `page` reports into the tab's crashes and expected failures. */
 function watchForCrashes(tab: Tab, page: Page): void {
   const signal = (found: PageSignal) => {
-    const verdict = judge(found);
+    const corrupted = tab.injector.injected
+      .filter(({ kind }) => kind === 'truncated' || kind === 'drifted')
+      .map(({ request }) => request.slice(request.indexOf(' ') + 1));
+    const verdict = judge(found, corrupted);
     if (verdict && 'crash' in verdict) tab.crashes.push(verdict.crash);
     else if (verdict) tab.expected.add(verdict.expected);
   };
-  page.on('console', (message) => signal({ source: 'console', type: message.type(), text: message.text() }));
+  page.on('console', (message) =>
+    signal({ source: 'console', type: message.type(), text: message.text(), address: message.location().url }),
+  );
   page.on('pageerror', (error) => signal({ source: 'pageerror', text: `${error.name}: ${error.message}` }));
   page.on('crash', () => tab.crashes.push('the page crashed'));
 }
@@ -505,6 +510,25 @@ test.describe('the fault harness', () => {
     for (const [signal, crash] of cases) {
       const verdict = judge(signal);
       expect(verdict !== null && 'crash' in verdict, signal.text).toBe(crash);
+    }
+    // A 404 is expected only for an address in the folder of an answer cut short or drifted.
+    const notFound = (address: string): PageSignal => ({
+      source: 'console',
+      type: 'error',
+      text: 'Failed to load resource: the server responded with a status of 404 (Not Found)',
+      address,
+    });
+    const cutPlaylist = ['/media/hls/feature-1/master.m3u8'];
+    const notFoundCases: [string, readonly string[], boolean][] = [
+      ['http://localhost:18080/media/hls/feature-1/N', cutPlaylist, false],
+      ['http://localhost:18080/media/hls/feature-1/240p/seg000.m4s', cutPlaylist, false],
+      ['http://localhost:18080/media/hls/feature-2/N', cutPlaylist, true],
+      ['http://localhost:18080/media/hls/feature-1/N', [], true],
+      ['http://localhost:18080/api/media/12', ['/api/media?page=1'], true],
+    ];
+    for (const [address, corrupted, crash] of notFoundCases) {
+      const verdict = judge(notFound(address), corrupted);
+      expect(verdict !== null && 'crash' in verdict, `${address} after ${corrupted.join()}`).toBe(crash);
     }
   });
 });

@@ -6,7 +6,8 @@
  */
 
 export type PageSignal =
-  { source: 'console'; type: string; text: string } | { source: 'pageerror'; text: string };
+  // `address`: where a failed load went, which the browser gives beside its text.
+  { source: 'console'; type: string; text: string; address?: string } | { source: 'pageerror'; text: string };
 
 /** A crash, with a line for the report; or a failure expected under faults, in a form to count. */
 export type Verdict = { crash: string } | { expected: string } | null;
@@ -30,6 +31,26 @@ const loggerLine = /^(-->|<--|query:|headers:|options:|body:)/;
 /** SimpleBlocDelegate's line for a state change. */
 const stateChange = /^\w+: .* → /s;
 
+const missing = /^Failed to load resource: the server responded with a status of 404\b/;
+
+/** The folder path an address lies in (the app's requests all go to its one origin). */
+const folderOf = (address: string) => {
+  const { pathname } = new URL(address, 'http://localhost');
+  return pathname.slice(0, pathname.lastIndexOf('/') + 1);
+};
+
+/**
+ * A 404 for an address that a stream playlist cut short may have named: cut mid-line, it names a
+ * variant that does not exist ("BAN" of "BANDWIDTH=…" parses as the address "N"). The address must
+ * lie in (or under) the folder of a corrupted playlist; any other 404 is the app asking for
+ * something that is not there.
+ */
+const namedByACorruptedPlaylist = (address: string | undefined, corrupted: readonly string[]) =>
+  address !== undefined &&
+  corrupted.some(
+    (answer) => /\.m3u8(\?|$)/.test(answer) && folderOf(address).startsWith(folderOf(answer)),
+  );
+
 /** The text without addresses and numbers, so that like failures count as one. */
 const normalise = (text: string) =>
   text
@@ -37,13 +58,16 @@ const normalise = (text: string) =>
     .replace(/\d+/g, '#')
     .slice(0, 120);
 
-export function judge(signal: PageSignal): Verdict {
+/** `corrupted`: the addresses of the session's answers that were cut short or drifted so far. */
+export function judge(signal: PageSignal, corrupted: readonly string[] = []): Verdict {
   // Chromium reports uncaught errors and unhandled rejections alike here.
   if (signal.source === 'pageerror')
     return { crash: `uncaught error or unhandled rejection: ${signal.text}` };
   const { type, text } = signal;
   if (type === 'error') {
     if (failedLoad.test(text)) return { expected: normalise(text) };
+    if (missing.test(text) && namedByACorruptedPlaylist(signal.address, corrupted))
+      return { expected: `${normalise(text)} for an address a corrupted playlist named` };
     // The app itself logs with console.log only; an error here comes from React (a render error an
     // error boundary caught: "The above error occurred in…" in development, the error alone in a
     // production build) or from a library that lost control.
