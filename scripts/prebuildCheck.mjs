@@ -214,6 +214,20 @@ describe('a release build with the Firebase files and every build setting', () =
     assert.match(plistValue(plist, 'NSPhotoLibraryUsageDescription')?.[2] ?? '', /profile picture/);
   });
 
+  it("keeps downloads and the app's files out of the device backup", () => {
+    // The rules the manifest names come with the secure store's library and are merged at build time:
+    // they back up the preferences (the key store's entry left out), so files, downloads among them, stay out.
+    const manifest = release.read(files.manifest);
+    assert.match(manifest, /android:fullBackupContent="@xml\/secure_store_backup_rules"/);
+    assert.match(manifest, /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/);
+    const rulesDir = path.join(root, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    for (const name of ['secure_store_backup_rules.xml', 'secure_store_data_extraction_rules.xml']) {
+      const rules = readFileSync(path.join(rulesDir, name), 'utf8');
+      const included = [...rules.matchAll(/<include domain="([^"]+)"/g)].map((match) => match[1]);
+      assert.ok(included.length > 0 && included.every((domain) => domain === 'sharedpref'), `${name}: ${included}`);
+    }
+  });
+
   it('signs release builds with the upload key only, never the debug key', () => {
     const gradle = release.read(files.appGradle);
     const releaseType = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
