@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useIsRtl } from '@/components/useIsRtl';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
 import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
 import type { MediaData } from '@/models/media/MediaData';
@@ -41,9 +42,11 @@ function TitleRowLayout({
   children?: React.ReactNode;
 }) {
   const large = useIsLargeScreen();
+  // A genre's name in Latin letters still starts at the reading side of an Arabic screen.
+  const align = useReadingSideAlign();
   return (
     <View style={[styles.row, large ? styles.largeInsets : styles.insets]}>
-      <Text style={[appTheme.text.bodySmall, styles.title]} role={heading ? 'heading' : undefined}>
+      <Text style={[appTheme.text.bodySmall, styles.title, align]} role={heading ? 'heading' : undefined}>
         {title.toUpperCase()}
       </Text>
       {children}
