@@ -1,10 +1,12 @@
 // `npm start`: builds the web app when its sources are newer than the last build, then runs the local
 // stack serving it. `npm run dev` runs the stack with the hot-reloading bundler instead; `--no-build`
-// serves the build that is there (the browser journeys use it).
+// serves the build that is there (the browser journeys use it). Both builds first bring the download
+// worker in public/ up to date with its sources, which makes a changed worker a newer source.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildWorker } from './buildWorker.mjs';
 import { stackSettings, startLocalStack } from './localStack.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -35,6 +37,14 @@ function buildIfStale(webDir) {
 }
 
 const settings = stackSettings();
+if (build || dev) {
+  try {
+    if (await buildWorker()) console.log('Built the download worker.');
+  } catch (error) {
+    console.error(`The download worker did not build: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
 if (build) buildIfStale(settings.webDir);
 
 let stack;

@@ -101,6 +101,8 @@ await check('type check', 'npx', ['tsc', '--noEmit']);
 await check('backend type check', 'npx', ['tsc', '--noEmit', '-p', 'backend']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 await check('import cycles', 'node', ['scripts/checkCycles.mjs']);
+// The committed download worker is the bundle of its sources (the web bundle below serves it).
+await check('download worker built', 'node', ['scripts/buildWorker.mjs', '--check']);
 // The native projects that `expo prebuild` generates, read offline in temporary copies.
 await check('prebuild check', 'node', ['--test', 'scripts/prebuildCheck.mjs']);
 await check('expo-doctor (offline checks)', 'node', ['scripts/doctorCheck.mjs']);

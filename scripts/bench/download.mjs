@@ -17,7 +17,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import loop from '../../public/downloader/downloadLoop.js';
+import { transfer } from '../../src/platform/downloads/web/worker/transfer.ts';
 import { FilePartStore } from '../../src/platform/downloads/testing/FilePartStore.ts';
 import { RangeServer } from '../../src/platform/downloads/testing/RangeServer.ts';
 import { figure, median, printResult } from './benchResult.mjs';
@@ -56,7 +56,7 @@ async function interrupted(server, url, dir) {
   const started = performance.now();
   for (;;) {
     runs += 1;
-    const result = await loop.transfer(
+    const result = await transfer(
       { url, headers: { auth: 'bench-download-key-21' }, validator },
       {
         fetch: (address, init) => fetch(address, init),

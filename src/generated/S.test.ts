@@ -63,6 +63,13 @@ describe('S.load', () => {
     },
   );
 
+  it('has a getter for each key and for nothing else', () => {
+    const s = S.load('en');
+    expect(s.continueWatching).toBe('Continue Watching');
+    // @ts-expect-error a name that is no message key does not type-check
+    expect(s.noSuchMessage).toBeUndefined();
+  });
+
   it('switches every text without a new instance being needed, and back', () => {
     const held = S.load('en');
     S.load('fr');

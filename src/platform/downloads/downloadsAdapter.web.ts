@@ -4,12 +4,13 @@ import { ProgressRelay } from './ProgressRelay';
 import { readProgressMessage, readTaskRecord } from './readTaskRecord';
 import { uniqueFileName } from './safeFileName';
 import { DownloaderWorker } from './web/DownloaderWorker';
+import { FILES_PATH, IMAGES_DIR } from './web/offlineFiles';
 
-/** Served from the root of the web build (public/), so that its scope is the whole app. */
+/**
+ * Served from the root of the web build (public/, where scripts/buildWorker.mjs bundles it from
+ * web/worker/), so that its scope is the whole app.
+ */
 const WORKER_SCRIPT = '/downloader-sw.js';
-/** Where the worker serves stored files; it names the same folder in the tasks it reports. */
-const FILES_PATH = '/offline-files';
-const IMAGES_DIR = 'images';
 
 const worker = new DownloaderWorker(WORKER_SCRIPT);
 const relay = new ProgressRelay();
@@ -73,7 +74,7 @@ async function loadTasks(): Promise<DownloadTaskRecord[]> {
 }
 
 /**
- * Browsers: a service worker (public/downloader-sw.js) downloads with HTTP Range requests into the
+ * Browsers: a service worker (web/worker/) downloads with HTTP Range requests into the
  * origin's private file system and serves the stored files under /offline-files/. A browser
  * without service workers keeps no tasks and refuses new ones.
  */

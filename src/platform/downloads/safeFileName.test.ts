@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { recordFigure } from '@/testing/figures';
 
-import { MAX_FILE_NAME_BYTES, safeFileName, uniqueFileName } from './safeFileName';
+import { isSafeFileName, MAX_FILE_NAME_BYTES, safeFileName, uniqueFileName } from './safeFileName';
 
 // Each escaped byte of the address form is one byte of UTF-8.
 const utf8Bytes = (text: string) => encodeURIComponent(text).replace(/%[0-9A-F]{2}/g, '_').length;
@@ -59,6 +59,42 @@ describe('uniqueFileName', () => {
     const next = uniqueFileName(long, [long]);
     expect(next.endsWith(' (2)')).toBe(true);
     expect(utf8Bytes(next)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+  });
+});
+
+describe("isSafeFileName, the download worker's check of the names pages send", () => {
+  test.each([
+    // The posters' folder: a task on it would write into it, and deleting the task would empty it.
+    'images',
+    'IMAGES',
+    'Images',
+    'con',
+    'Lpt1',
+    '../x',
+    'a/b',
+    '.hidden',
+    '..',
+    '',
+    ' leading space',
+    'trailing space ',
+    'a:b',
+    'x'.repeat(MAX_FILE_NAME_BYTES + 1),
+    42,
+    null,
+  ])('refuses %j', (name) => {
+    expect(isSafeFileName(name)).toBe(false);
+  });
+
+  test.each([
+    'Night Run',
+    'images_',
+    'Con.Air_',
+    'Con.Air_ (2)',
+    'Pilot (2)',
+    'Amélie — 東京物語 🎬',
+    'x'.repeat(MAX_FILE_NAME_BYTES),
+  ])('takes %j', (name) => {
+    expect(isSafeFileName(name)).toBe(true);
   });
 });
 
@@ -154,6 +190,22 @@ describe('safeFileName, fuzzed', () => {
     });
     expect(checked).toBe(3 * runs);
     expect(faults.slice(0, 5)).toEqual([]);
+  });
+
+  test('the download worker takes every name the app makes, numbered or not', () => {
+    fc.assert(
+      fc.property(titles, fc.integer({ min: 0, max: 3 }), (title, taken) => {
+        const name = safeFileName(title);
+        const others = [name, ...Array.from({ length: taken }, (_, n) => `${name} (${n + 2})`)].slice(
+          0,
+          taken,
+        );
+        const unique = uniqueFileName(name, others);
+        expect(isSafeFileName(name)).toBe(true);
+        expect(isSafeFileName(unique)).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('the check above finds a name that leaves the folder', () => {

@@ -14,7 +14,10 @@ const REPLACED = new Set(['/', '\\', ':', '*', '?', '"', '<', '>', '|', '#', '%'
  * Names of the folder's own entries (the stored images live in "images") and device names that
  * some file systems reserve, with or without an extension; compared without regard to case.
  */
-const RESERVED = /^(images|con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
+const RESERVED_STEM = '(images|con|prn|aux|nul|com[0-9]|lpt[0-9])';
+const RESERVED = new RegExp(`^${RESERVED_STEM}(\\..*)?$`, 'i');
+/** A reserved name as the whole name, which no name made here ever is. */
+const RESERVED_WHOLE = new RegExp(`^${RESERVED_STEM}$`, 'i');
 
 function isControl(code: number): boolean {
   return code <= 0x1f || (code >= 0x7f && code <= 0x9f);
@@ -32,6 +35,10 @@ function utf8Length(char: string): number {
   if (code < 0x10000) return 3;
   return 4;
 }
+
+/** A character that never reaches a file name. */
+const isReplaced = (char: string) =>
+  REPLACED.has(char) || isControl(char.codePointAt(0) ?? 0) || isLoneSurrogate(char);
 
 /** The longest start of `text` whose UTF-8 form fits in `maxBytes`, cut between characters. */
 function truncateBytes(text: string, maxBytes: number): string {
@@ -54,10 +61,7 @@ function truncateBytes(text: string, maxBytes: number): string {
  */
 export function safeFileName(title: string): string {
   let name = '';
-  for (const char of title) {
-    const replace = REPLACED.has(char) || isControl(char.codePointAt(0) ?? 0) || isLoneSurrogate(char);
-    name += replace ? '_' : char;
-  }
+  for (const char of title) name += isReplaced(char) ? '_' : char;
   name = truncateBytes(name.trim(), MAX_FILE_NAME_BYTES).trim();
   name = name.replace(/^\.+/, (dots) => '_'.repeat(dots.length));
   if (name === '') return FALLBACK_NAME;
@@ -77,4 +81,18 @@ export function uniqueFileName(name: string, taken: Iterable<string>): string {
     const candidate = `${truncateBytes(name, MAX_FILE_NAME_BYTES - suffix.length).trimEnd()}${suffix}`;
     if (!used.has(candidate.toLowerCase())) return candidate;
   }
+}
+
+/**
+ * Whether `name` keeps the rules of the names `safeFileName` and `uniqueFileName` make: no separator
+ * or other replaced character, no leading dot, no space at either end, within the byte limit, and not
+ * a reserved name. The download worker takes no other name from a page, so that none leaves the
+ * downloads folder or names the folder's own entry (a task named "images" would write into the
+ * posters' folder, and deleting it would empty that).
+ */
+export function isSafeFileName(name: unknown): name is string {
+  if (typeof name !== 'string' || name === '' || name !== name.trim() || name.startsWith('.')) return false;
+  if (RESERVED_WHOLE.test(name) || truncateBytes(name, MAX_FILE_NAME_BYTES) !== name) return false;
+  for (const char of name) if (isReplaced(char)) return false;
+  return true;
 }

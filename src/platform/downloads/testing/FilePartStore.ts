@@ -2,7 +2,7 @@ import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { PartStore, PartWriter } from '../../../../public/downloader/downloadLoop';
+import type { PartStore, PartWriter } from '../web/worker/transfer';
 
 /** The transfer loop's part store over a folder on disk, as the service worker keeps one per task. */
 export class FilePartStore implements PartStore {

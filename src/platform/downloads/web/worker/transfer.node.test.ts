@@ -3,15 +3,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  PART_BYTES,
-  transfer,
-  type TransferResult,
-  type Validator,
-} from '../../../public/downloader/downloadLoop';
+import { PART_BYTES, transfer, type TransferResult, type Validator } from './transfer';
 
-import { FilePartStore } from './testing/FilePartStore';
-import { RangeServer } from './testing/RangeServer';
+import { FilePartStore } from '../../testing/FilePartStore';
+import { RangeServer } from '../../testing/RangeServer';
 
 // The service worker's transfer loop against a real HTTP server, with a real folder of parts.
 
