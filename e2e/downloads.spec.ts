@@ -421,3 +421,53 @@ test.describe('one task per address', () => {
     await expect(page.getByText('No downloaded video!')).toBeVisible();
   });
 });
+
+test("the worker refuses a task whose name leaves the downloads folder or is the posters' folder", async ({
+  page,
+}) => {
+  await page.goto('/downloads');
+  await expect(page.getByText('No downloaded video!')).toBeVisible();
+  const answers = await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/downloader-sw.js', { scope: '/' });
+    const registration = await navigator.serviceWorker.ready;
+    const send = (message: object) =>
+      new Promise<{ ok: boolean; result: { taskId?: string | null; tasks?: { taskId: string }[] } }>(
+        (resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = (event) => resolve(event.data);
+          registration.active!.postMessage(message, [channel.port2]);
+        },
+      );
+    // A poster kept before: a task named "images" would share its folder.
+    const root = await navigator.storage.getDirectory();
+    const images = await root.getDirectoryHandle('images', { create: true });
+    const poster = await (await images.getFileHandle('Kept.jpg', { create: true })).createWritable();
+    await poster.write('poster');
+    await poster.close();
+
+    const enqueue = (fileName: string) =>
+      send({
+        type: 'enqueue',
+        url: `${location.origin}/media/videos/clip-1.mp4`,
+        fileName,
+        displayName: fileName,
+        headers: {},
+        settings: {},
+      });
+    const refused: Record<string, string | null | undefined> = {};
+    for (const name of ['images', 'IMAGES', '../images', 'images/x', '.images', ''])
+      refused[name] = (await enqueue(name)).result.taskId;
+    // The name the app makes of a title "images" is taken, and deleting its task keeps the poster.
+    const taken = (await enqueue('images_')).result.taskId;
+    const tasks = (await send({ type: 'loadTasks' })).result.tasks?.map((task) => task.taskId);
+    if (taken) await send({ type: 'remove', taskId: taken });
+    const kept = await (await (await images.getFileHandle('Kept.jpg')).getFile()).text();
+    return { refused, taken: typeof taken, tasks: tasks?.length, kept };
+  });
+  expect(answers).toEqual({
+    refused: { images: null, IMAGES: null, '../images': null, 'images/x': null, '.images': null, '': null },
+    taken: 'string',
+    tasks: 1,
+    kept: 'poster',
+  });
+});
