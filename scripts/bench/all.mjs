@@ -8,11 +8,11 @@
 // 10,000-title grid (bench:grid), P5 record decoding (bench:decode), P6 downloads with cuts
 // (bench:download), P7 the continue-watching store (bench:store), P8 main-thread work until home is
 // idle (bench:mainthread). P1, P3, P4 and P8 share one production
-// web build, made once here (skipped with --no-build). `--Pn-args="..."` passes a part its own flags,
-// ahead of the defaults below, so they win (every part reads the first of a repeated flag).
+// web build, made once here (skipped with --no-build). `--Pn-args="..."` passes a benchmark its own
+// flags, ahead of the defaults below, so they win (every benchmark reads the first of a repeated flag).
 //
-// Each part prints its own report and, last, a `BENCH_RESULT {json}` line that this script reads. The
-// exit code is non-zero only when a part failed to run (it crashed, timed out or printed no result);
+// Each benchmark prints its own report and, last, a `BENCH_RESULT {json}` line that this script reads.
+// The exit code is non-zero only when a benchmark failed to run (it crashed, timed out or printed no result);
 // a missed goal is reported in the table, not an error. The default run counts keep the whole run
 // to about 15 minutes on a 15-core machine.
 import { spawn } from 'node:child_process';
@@ -26,9 +26,9 @@ import { benchPort, buildWeb, defaultWebDir, option, root } from './benchStack.m
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const webDir = path.resolve(root, option('web-dir', defaultWebDir));
 const shared = ['--no-build', `--web-dir=${webDir}`];
-const PART_TIMEOUT_MS = 20 * 60_000;
+const BENCHMARK_TIMEOUT_MS = 20 * 60_000;
 
-const parts = [
+const benchmarks = [
   {
     id: 'P1',
     what: 'home LCP',
@@ -84,38 +84,38 @@ const parts = [
 const only = option('only', null)
   ?.split(',')
   .map((id) => id.trim().toUpperCase());
-const unknown = only?.filter((id) => !parts.some((part) => part.id === id)) ?? [];
+const unknown = only?.filter((id) => !benchmarks.some((benchmark) => benchmark.id === id)) ?? [];
 if (unknown.length > 0) {
   console.error(
-    `--only names no such part: ${unknown.join(', ')} (the parts are ${parts.map((part) => part.id).join(', ')})`,
+    `--only names no such benchmark: ${unknown.join(', ')} (the benchmarks are ${benchmarks.map((benchmark) => benchmark.id).join(', ')})`,
   );
   process.exit(2);
 }
-const chosen = parts.filter((part) => !only || only.includes(part.id));
+const chosen = benchmarks.filter((benchmark) => !only || only.includes(benchmark.id));
 
-/** The part's command with its own flags from `--Pn-args` first. */
-function commandOf(part) {
-  const own = option(`${part.id}-args`, '').split(/\s+/).filter(Boolean);
-  const [program, ...args] = part.command;
-  // The script comes before its flags; a part run through tsx may name a tsconfig first.
+/** The benchmark's command with its own flags from `--Pn-args` first. */
+function commandOf(benchmark) {
+  const own = option(`${benchmark.id}-args`, '').split(/\s+/).filter(Boolean);
+  const [program, ...args] = benchmark.command;
+  // The script comes before its flags; a benchmark run through tsx may name a tsconfig first.
   const script = args.findIndex((arg) => /\.(mjs|ts)$/.test(arg));
   return [program, ...args.slice(0, script + 1), ...own, ...args.slice(script + 1)];
 }
 
-/** Runs one part with its output shown as it comes; its result line, or why it has none. */
-function run(part) {
-  const [program, ...args] = commandOf(part);
+/** Runs one benchmark with its output shown as it comes; its result line, or why it has none. */
+function run(benchmark) {
+  const [program, ...args] = commandOf(benchmark);
   console.log(
-    `\n=== ${part.id} ${part.what}: ${[path.relative(root, program) || program, ...args].join(' ')}`,
+    `\n=== ${benchmark.id} ${benchmark.what}: ${[path.relative(root, program) || program, ...args].join(' ')}`,
   );
   const started = Date.now();
   return new Promise((resolve) => {
-    // A group of its own, so a timeout stops the part's browsers and servers with it.
+    // A group of its own, so a timeout stops the benchmark's browsers and servers with it.
     const child = spawn(program, args, {
       cwd: root,
       detached: true,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...part.env },
+      env: { ...process.env, ...benchmark.env },
     });
     let output = '';
     child.stdout.on('data', (chunk) => {
@@ -129,13 +129,13 @@ function run(part) {
         // already gone
       }
     };
-    // SIGINT, as on Ctrl-C, lets a part stop its own servers and browsers; what is left goes after 10 s.
+    // SIGINT, as on Ctrl-C, lets a benchmark stop its own servers and browsers; what is left goes after 10 s.
     let killer;
     const timer = setTimeout(() => {
-      output += `\n(stopped after ${PART_TIMEOUT_MS / 60_000} minutes)`;
+      output += `\n(stopped after ${BENCHMARK_TIMEOUT_MS / 60_000} minutes)`;
       signalGroup('SIGINT');
       killer = setTimeout(() => signalGroup('SIGKILL'), 10_000);
-    }, PART_TIMEOUT_MS);
+    }, BENCHMARK_TIMEOUT_MS);
     let finished = false;
     const finish = (code, failure) => {
       if (finished) return;
@@ -150,11 +150,11 @@ function run(part) {
         failure ??= `its result line does not read: ${error.message}`;
       }
       if (!result) failure ??= `it printed no result (exit code ${code})`;
-      else if (result.id !== part.id) failure ??= `its result is for ${result.id}`;
-      resolve({ part, seconds, code, result: failure ? null : result, failure });
+      else if (result.id !== benchmark.id) failure ??= `its result is for ${result.id}`;
+      resolve({ benchmark, seconds, code, result: failure ? null : result, failure });
     };
     child.on('error', (error) => finish(null, `it did not start: ${error.message}`));
-    // 'close' comes once the part's output has all been read.
+    // 'close' comes once the benchmark's output has all been read.
     child.on('close', (code, signal) => finish(code ?? signal));
   });
 }
@@ -173,15 +173,15 @@ function table(outcomes) {
     ['id', 'what', 'median', 'baseline median', 'ratio', 'goal', 'met', 'runs'],
     ['---', '---', '---:', '---:', '---:', '---', '---', '---:'],
   ];
-  for (const { part, result, failure } of outcomes) {
+  for (const { benchmark, result, failure } of outcomes) {
     if (!result) {
-      rows.push([part.id, part.what, '—', '—', '—', '—', `did not run: ${failure}`, '—']);
+      rows.push([benchmark.id, benchmark.what, '—', '—', '—', '—', `did not run: ${failure}`, '—']);
       continue;
     }
     for (const f of result.figures) {
       const ratio = f.ratio === null ? '—' : `${f.ratio.toFixed(2)}×`;
       rows.push([
-        part.id,
+        benchmark.id,
         f.what,
         withUnit(f.median, f.unit),
         withUnit(f.baseline, f.unit),
@@ -197,11 +197,11 @@ function table(outcomes) {
 
 function notes(outcomes) {
   const lines = [];
-  for (const { part, result, seconds, code } of outcomes) {
+  for (const { benchmark, result, seconds, code } of outcomes) {
     const extras = [`${(seconds / 60).toFixed(1)} min`];
     if (result && code !== 0) extras.push(`exit code ${code}`);
     if (result?.note) extras.push(result.note);
-    lines.push(`- ${part.id} ${part.what}: ${extras.join('; ')}`);
+    lines.push(`- ${benchmark.id} ${benchmark.what}: ${extras.join('; ')}`);
   }
   return lines.join('\n');
 }
@@ -215,7 +215,7 @@ async function main() {
     .join(' ');
   const outcomes = [];
   let buildFailure = null;
-  if (chosen.some((part) => part.build) && !process.argv.includes('--no-build')) {
+  if (chosen.some((benchmark) => benchmark.build) && !process.argv.includes('--no-build')) {
     const buildStarted = Date.now();
     try {
       buildWeb(webDir);
@@ -224,10 +224,10 @@ async function main() {
     }
     console.log(`web build: ${((Date.now() - buildStarted) / 1000).toFixed(0)} s`);
   }
-  for (const part of chosen) {
-    if (part.build && buildFailure)
-      outcomes.push({ part, seconds: 0, code: null, result: null, failure: buildFailure });
-    else outcomes.push(await run(part));
+  for (const benchmark of chosen) {
+    if (benchmark.build && buildFailure)
+      outcomes.push({ benchmark, seconds: 0, code: null, result: null, failure: buildFailure });
+    else outcomes.push(await run(benchmark));
   }
 
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
@@ -247,7 +247,7 @@ async function main() {
   console.log(`\n${report}\n(also in ${path.relative(root, file)})`);
   const failed = outcomes.filter((outcome) => !outcome.result);
   if (failed.length > 0) {
-    console.error(`${failed.length} part(s) did not run: ${failed.map((o) => o.part.id).join(', ')}`);
+    console.error(`${failed.length} benchmark(s) did not run: ${failed.map((o) => o.benchmark.id).join(', ')}`);
     process.exitCode = 1;
   }
 }
