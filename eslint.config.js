@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'backend/node_modules/**', '.data/**', 'playwright-report/**', 'test-results/**', '.test-out/**',
+    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'backend/node_modules/**', '.data/**', 'playwright-report/**', 'test-results/**', '.test-out/**', '.tmp/**', '.cache/**',
       // Built from src/platform/downloads/web/worker/ by scripts/buildWorker.mjs.
       'public/downloader-sw.js'],
   },
