@@ -14,7 +14,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must load their module lazily.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/jestSetup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -9,6 +9,9 @@
 // start-up, as iOS too (`*.ios.ts` files and `Platform.OS === 'ios'` branches).
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The mocks nearly every test file needs (the preference store, identity, build settings, the
+  // list layout); a file overrides one by mocking the module again.
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|@kesha-antonov/.*|@react-native-firebase/.*|firebase|@firebase/.*|uuid|react-native-.*))',
   ],

@@ -9,9 +9,6 @@ import { AppScope, AuthCubitContext, LanguageCubitContext } from './AppScope';
 import { RestartWidget, useRestartApp } from './RestartWidget';
 import { MyApp } from './Vantora';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The home screen loads the catalogue; here it only has to show a localised text.
 jest.mock('@/features/home/ui/HomePage', () => {
   const { Text } = require('react-native');

@@ -9,7 +9,6 @@ jest.mock('@/app_config/BuildSettings', () => ({
     authEmulatorUrl: 'http://127.0.0.1:9099',
   }),
 }));
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
 jest.mock('@/platform/permissions/permissions', () => ({ permissions: {} }));
 jest.mock('@/platform/downloads/downloads', () => ({ downloads: {} }));
 jest.mock('@/platform/systemBars/systemBars', () => ({ systemBars: {} }));

@@ -6,9 +6,6 @@ import { UserData } from '@/models/user/UserData';
 import { createLanguageAnnouncer } from './announceLanguage';
 import { LanguageCubit, type LanguageStore } from './LanguageCubit';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 const mockAsyncStorage = require('@react-native-async-storage/async-storage');
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),

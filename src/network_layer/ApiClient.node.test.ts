@@ -9,9 +9,6 @@ import { _AuthClient } from './AuthClient';
 import { createHttpClient } from './createHttpClient';
 import { Repository } from './Repository';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

@@ -4,9 +4,6 @@ import { linking } from './PageRoutes';
 import { isTitleId } from './routeArguments';
 
 // Only the address table is under test; the screens it names are loaded but never drawn.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/identity/identity', () => ({ identity: { hasCurrentUser: () => false } }));
 
 const config = linking.config!;

@@ -30,6 +30,9 @@ jest.mock('@/app_config/BuildSettings', () => ({
   buildSettings: () => ({ useEmulators: true, storageEmulatorHost: mockStorageEmulatorHost }),
 }));
 
+// The real web identity adapter, signed in against the emulator.
+jest.unmock('@/platform/identity/identity');
+
 jest.setTimeout(90_000);
 
 const REPO_DIR = resolve(__dirname, '../../..');

@@ -5,9 +5,6 @@ import { preferences } from './preferences';
 // Runs under both the web and the phone resolution: the store's refusals for want of room differ by
 // platform (localStorage's quota on the web, SQLite's "full" on Android, the file system on iOS) and
 // all of them must come out as the one error the app tells the viewer about.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const refusals: [string, unknown][] = [
   ['the web quota', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })],

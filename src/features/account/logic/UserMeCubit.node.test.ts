@@ -11,9 +11,6 @@ import { type Answer, startRecordingServer } from '@/testing/recordingServer';
 import { UserMeCubit } from './UserMeCubit';
 import { UserMeError, UserMeLoaded, UserMeLoading, type UserMeState, UserMeUpdating } from './UserMeState';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

@@ -21,14 +21,9 @@ import { navigationRef } from '@/routes/navigationRef';
 
 import { AccountPage } from './AccountPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));
-// The phones' Firebase module needs its native half as soon as it is loaded; nothing here signs in.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
 // The strip loads from the backend; here only whether it is shown matters (it has its own test).
 jest.mock('./PremiumBannersList', () => {
   const { Text: MockText } = jest.requireActual('react-native');

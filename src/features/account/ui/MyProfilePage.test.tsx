@@ -20,13 +20,9 @@ import { MyProfileBody } from './MyProfileBody';
 import { MyProfilePage } from './MyProfilePage';
 import { UserMeCubitContext } from './UserMeCubitContext';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
 
 const local = LocalDataLayer.instance;
 const PICTURE = 'https://storage.test/Vantora%2Fimages%2Fold.png?alt=media';

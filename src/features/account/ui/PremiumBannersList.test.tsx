@@ -8,13 +8,6 @@ import type { BannerData } from '@/models/banner/BannerData';
 
 import { PremiumBannersList } from './PremiumBannersList';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
-);
-
 const banner = (id: number): BannerData => ({
   id,
   title: `Premium ${id}`,

@@ -7,9 +7,6 @@ import { RestartWidget } from '@/app/RestartWidget';
 import { MyApp } from '@/app/Vantora';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The home screen loads the catalogue; here it only has to show that it is built and localised.
 jest.mock('@/features/home/ui/HomePage', () => {
   const { Text } = require('react-native');

@@ -9,9 +9,6 @@ import { Authenticated, Unauthenticated, Uninitialized, type AuthState } from '.
 import { AnsweringServer } from './testing/AnsweringServer';
 import { FakeIdentity, FakeSocial } from './testing/fakeSessions';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => {
   const secrets = new Map<string, string>();
   return {

@@ -24,9 +24,6 @@ import { identity } from '@/platform/identity/identity';
 import { AuthRepo } from './AuthRepo';
 import type { VerificationCallbacks } from './VerificationCallbacks';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => {
   const secrets = new Map<string, string>();
   return {
@@ -37,6 +34,9 @@ jest.mock('@/platform/secureStore/secureStore', () => {
     },
   };
 });
+
+// The real web identity adapter, signed in against the emulator.
+jest.unmock('@/platform/identity/identity');
 
 jest.setTimeout(60_000);
 

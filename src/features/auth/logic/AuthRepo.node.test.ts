@@ -8,9 +8,6 @@ import { AnsweringServer, type Answer } from './testing/AnsweringServer';
 import { FakeIdentity, FakeSocial, fakeCredential } from './testing/fakeSessions';
 import type { VerificationCallbacks } from './VerificationCallbacks';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 const mockSecrets = new Map<string, string>();
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: {

@@ -9,13 +9,6 @@ import type { AuthClient } from '@/network_layer/AuthClient';
 import { AuthRepo } from './AuthRepo';
 import { FakeIdentity, FakeSocial } from './testing/fakeSessions';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The phones' Firebase module needs its native half as soon as it is loaded; these tests hand in
-// their own identity service.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-
 /** What the preference store holds, as the store's own test double keeps it. */
 const storedKeys = () =>
   Object.keys(

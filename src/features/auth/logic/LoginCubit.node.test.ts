@@ -9,9 +9,6 @@ import { LoginCubit } from './LoginCubit';
 import { LoginError, LoginExistsLoaded, LoginLoading, type LoginState } from './LoginState';
 import { FakeIdentity, FakeSocial } from './testing/fakeSessions';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.setTimeout(90_000);
 
 // The seeded demo viewer and a number nobody registered.

@@ -10,9 +10,6 @@ import { RegisterCubit } from './RegisterCubit';
 import { RegisterError, RegisterLoaded, RegisterLoading, type RegisterState } from './RegisterState';
 import { FakeIdentity, FakeSocial } from './testing/fakeSessions';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.setTimeout(90_000);
 
 let backend: ReferenceBackend;

@@ -15,12 +15,6 @@ import {
   VerificationVerifyingLoading,
 } from './VerificationState';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The phones' Firebase module needs its native half as soon as it is loaded; these tests hand in
-// their own identity service.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
 jest.mock('@/platform/secureStore/secureStore', () => {
   const secrets = new Map<string, string>();
   return {

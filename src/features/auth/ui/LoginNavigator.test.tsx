@@ -24,12 +24,6 @@ import { navigationRef } from '@/routes/navigationRef';
 import { LoginNavigator, navigatorKey } from './LoginNavigator';
 import { demoDialogDelayMs } from './LoginUi';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The phones' Firebase module needs its native half as soon as it is loaded; the flow is handed a
-// repository with its own identity service.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
 jest.mock('@/platform/secureStore/secureStore', () => {
   const secrets = new Map<string, string>();
   return {

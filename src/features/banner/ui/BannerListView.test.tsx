@@ -15,10 +15,6 @@ import { navigationRef } from '@/routes/navigationRef';
 import { autoAdvanceAnimationMs, autoAdvanceIntervalMs, viewportFraction } from './BannerCarousel';
 import { BannerListView } from './BannerListView';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // The test window of the phone preset.
 const WIDTH = 750;
 const PAGE = WIDTH * viewportFraction;

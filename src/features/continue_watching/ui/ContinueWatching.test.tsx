@@ -14,13 +14,6 @@ import type { MediaData } from '@/models/media/MediaData';
 import { ContinueWatching } from './ContinueWatching';
 import { ContinueWatchingCard } from './ContinueWatchingCard';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
-);
-
 /** Lets the store's queued reads and writes, and the frame they cause, finish. */
 async function settle() {
   await act(async () => {

@@ -8,9 +8,6 @@ import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenc
 import { DetailsCubit } from './DetailsCubit';
 import { DetailsFailure, DetailsLoading, type DetailsState, DetailsSuccess } from './DetailsState';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

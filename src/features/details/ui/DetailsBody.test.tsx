@@ -14,15 +14,6 @@ import { DescriptionText } from './DescriptionText';
 import { DetailsBody } from './DetailsBody';
 import { DetailsPage } from './DetailsPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-// The header's watchlist holder makes a repository of its own; nothing here presses its button.
-jest.mock('@/app_config/BuildSettings', () => ({
-  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
-}));
-
 // The tabs are stand-ins that show what they were given. The clips one reads its clip titles as the
 // real one does, so a record with a clip title that is not text makes it throw while drawing.
 jest.mock('@/features/seasons/ui/ClipsTab', () => {

@@ -14,12 +14,6 @@ import { navigationRef } from '@/routes/navigationRef';
 
 import { UpperContent } from './UpperContent';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The sign-in state is given to the screen; the identity service is never asked.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-
 /** A repository whose watchlist toggles the test settles one by one. */
 function deferredToggles() {
   const pending: { resolve: () => void; reject: (error: unknown) => void }[] = [];

@@ -6,14 +6,6 @@ import { SeasonDownloadCubit } from './SeasonDownloadCubit';
 
 const MiB = 1024 * 1024;
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/app_config/BuildSettings', () => ({
-  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/', downloadAuthHeader: '' }),
-  isAllowedBaseUrl: () => true,
-}));
-
 /** Season 1 of show 12: episodes 31 and 32 with videos, 33 without. */
 function seasonCubit(manager: MemoryDownloads, sizes: Record<string, number>) {
   const repository = {

@@ -10,18 +10,6 @@ import { Repository } from '@/network_layer/Repository';
 
 import { EpisodeDownloadListPage } from './EpisodeDownloadListPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-// Requests are answered by the test through the repository; nothing goes out.
-jest.mock('@/app_config/BuildSettings', () => ({
-  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
-}));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
-);
-
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function step(action: () => unknown = () => {}) {
   await act(async () => {

@@ -17,14 +17,9 @@ import { navigationRef } from '@/routes/navigationRef';
 
 import { HomePage } from './HomePage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));
-// The sign-in state is given to the screen; the identity service is never asked.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
 // The tab pages load their own lists; here only the home screen's own states matter.
 jest.mock('./ShowsPage', () => {
   const { Text: MockText } = jest.requireActual('react-native');

@@ -12,9 +12,6 @@ import { LanguageCubit } from '@/locale/LanguageCubit';
 
 import { LanguageSheet } from './LanguageSheet';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/identity/identity', () => ({ identity: { hasCurrentUser: () => false } }));
 
 const metrics = {

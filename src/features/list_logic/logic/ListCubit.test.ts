@@ -4,11 +4,6 @@ import { ListCubit } from './ListCubit';
 import { ListFailure, ListInitial, ListLoading, type ListState, ListSuccess } from './ListState';
 import { DeferredProvider, pageOf, type PendingPage } from './testing/DeferredProvider';
 
-// The providers' repository module loads the preference store.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 function recording<T>(cubit: ListCubit<T>): ListState<T>[] {
   const states: ListState<T>[] = [];
   cubit.subscribe((state) => states.push(state));

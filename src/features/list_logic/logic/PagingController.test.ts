@@ -10,11 +10,6 @@ import {
 } from './PagingController';
 import { DeferredProvider, numbers, pageOf } from './testing/DeferredProvider';
 
-// The providers' repository module loads the preference store.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /** A controller joined to a list state holder whose pages the test answers. */
 function pagedList(keepPagesNear?: number) {
   const provider = new DeferredProvider<number>();

@@ -10,9 +10,6 @@ import { RecentMediaResponseProvider } from './RecentMediaResponseProvider';
 import type { ResponseProvider } from './ResponseProvider';
 import { SubcategoryResponseProvider } from './SubcategoryResponseProvider';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

@@ -9,9 +9,6 @@ import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { PagedFlashList } from './PagedFlashList';
 import { PaginatedList } from './PaginatedList';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The list measures its window through the native layout; give it a phone-sized one.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),

@@ -11,17 +11,6 @@ import { MediaGridPage } from './MediaGridPage';
 import { MediaList } from './MediaList';
 import { TitleRow } from './TitleRow';
 
-// Each watchlist card builds its own repository, which reads the build settings.
-jest.mock('@/app_config/BuildSettings', () => ({
-  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
-}));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
-);
-
 const RETRY_ROW = 'Something went wrong. Tap to try again.';
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));

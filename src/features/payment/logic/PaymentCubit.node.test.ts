@@ -7,9 +7,6 @@ import { type ReferenceBackend, startReferenceBackend } from '@/testing/referenc
 import { PaymentCubit } from './PaymentCubit';
 import { PaymentFailure, PaymentLoading, type PaymentState, PaymentSuccess } from './PaymentState';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

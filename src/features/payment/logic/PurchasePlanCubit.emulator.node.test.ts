@@ -13,9 +13,6 @@ import { PurchasePlanCubit } from './PurchasePlanCubit';
 import { PurchasePlanFailure, PurchasePlanLoading, type PurchasePlanState, PurchasePlanSuccess } from './PurchasePlanState';
 import { type AuthEmulator, startAuthEmulator } from './testing/authEmulator';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

@@ -19,9 +19,6 @@ import { navigationRef } from '@/routes/navigationRef';
 import type { PaymentRepository } from './PaymentFlow';
 import { PaymentNavigator, paymentNavigatorKey } from './PaymentNavigator';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

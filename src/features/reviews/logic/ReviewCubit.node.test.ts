@@ -10,9 +10,6 @@ import type { ReferenceBackend } from '@/testing/referenceBackend';
 import { ReviewCubit, ReviewRefusal } from './ReviewCubit';
 import { ReviewFailure, ReviewLoading, type ReviewState, ReviewSuccess } from './ReviewState';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

@@ -14,14 +14,6 @@ import { navigationRef } from '@/routes/navigationRef';
 
 import { AddReviewScreen } from './AddReviewScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// Requests are answered by the test through the repository; nothing goes out.
-jest.mock('@/app_config/BuildSettings', () => ({
-  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
-}));
-
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function step(action: () => unknown = () => {}) {
   await act(async () => {

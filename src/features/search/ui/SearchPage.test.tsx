@@ -11,19 +11,9 @@ import { _ApiClient } from '@/network_layer/ApiClient';
 
 import { SearchPage } from './SearchPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));
-// Nothing listens at this address: every request the test does not answer itself fails.
-jest.mock('@/app_config/BuildSettings', () => ({
-  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
-}));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
-);
 // The media lists also hold the watchlist's cards, whose download button this screen never shows.
 jest.mock('@/features/watchlist/ui/WatchlistDownloadSlot', () => ({ WatchlistDownloadSlot: () => null }));
 

@@ -8,17 +8,6 @@ import { Repository } from '@/network_layer/Repository';
 
 import { EpisodeList, EpisodeListLayout } from './EpisodeList';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// Nothing here asks the identity service.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-jest.mock('@/app_config/BuildSettings', () => ({
-  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
-}));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
-);
 // The download button shows what it was given.
 jest.mock('./EpisodeDownloadSlot', () => {
   const { Text } = jest.requireActual('react-native');

@@ -13,11 +13,6 @@ import { LanguageCubit } from '@/locale/LanguageCubit';
 
 import { languageName, SettingsPage } from './SettingsPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-
 const local = LocalDataLayer.instance;
 const Stack = createNativeStackNavigator();
 

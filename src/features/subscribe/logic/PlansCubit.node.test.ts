@@ -7,9 +7,6 @@ import { type ReferenceBackend, startReferenceBackend } from '@/testing/referenc
 import { PlansCubit } from './PlansCubit';
 import { PlansFailure, PlansLoading, type PlansState, PlansSuccess } from './PlansState';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

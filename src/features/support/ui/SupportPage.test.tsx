@@ -14,12 +14,6 @@ import { navigationRef } from '@/routes/navigationRef';
 import { SupportBody, supportMessageMaxLength } from './SupportBody';
 import { SupportCubitContext } from './SupportCubitContext';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The phones' Firebase module needs its native half as soon as it is loaded; nothing here signs in.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-
 /** The backend of these tests: records each message; fails when told, and can hold its answer. */
 class FakeSupportRepo implements SupportRepo {
   readonly messages: string[] = [];

@@ -12,12 +12,6 @@ import type { RootParamList } from '@/routes/PageRoutes';
 
 import { TermsPage } from './TermsPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The phones' Firebase module needs its native half as soon as it is loaded; nothing here signs in.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-
 const local = LocalDataLayer.instance;
 const Stack = createNativeStackNavigator<RootParamList>();
 

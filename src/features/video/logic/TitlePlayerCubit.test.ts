@@ -2,9 +2,6 @@ import { MediaData } from '@/models/media/MediaData';
 
 import { TitlePlayerCubit } from './TitlePlayerCubit';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));

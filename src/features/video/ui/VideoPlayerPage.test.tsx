@@ -15,12 +15,6 @@ import { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
 import { FakeNativePlayer } from '../testing/FakeNativePlayer';
 import { VideoPlayerPage } from './VideoPlayerPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The phones' Firebase module needs its native half as soon as it is loaded; nothing here signs in.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-
 function title(id: number, watchedLength?: number): MediaData {
   return MediaData.fromJson({
     id,

@@ -10,21 +10,9 @@ import { _ApiClient } from '@/network_layer/ApiClient';
 import { deferredHomeCubit, renderWatchlist, settledAuthCubit, step } from './testing/renderWatchlist';
 import { WatchlistPage } from './WatchlistPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));
-// The sign-in state is given to the screen; the identity service is never asked.
-jest.mock('@/platform/identity/identity', () => ({ identity: {} }));
-// Nothing listens at this address: every request the test does not answer itself fails.
-jest.mock('@/app_config/BuildSettings', () => ({
-  buildSettings: () => ({ restBaseUrl: 'http://127.0.0.1:9/api/' }),
-}));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/features/media/testing/phoneListLayout').phoneListLayout(),
-);
 // The download button shows what it was given.
 jest.mock('./WatchlistDownloadSlot', () => {
   const { Text } = jest.requireActual('react-native');
