@@ -4,16 +4,23 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Toaster } from '@/components/Toaster';
-import { renderWithRoutes } from '@/features/media/testing/renderWithRoutes';
 import { title } from '@/features/media/testing/titles';
+import { MediaGridPage } from '@/features/media/ui/MediaGridPage';
 import type { LocaleInput } from '@/generated/intl/AppLocale';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
+import { renderScreen, type ScreenOptions } from '@/testing/renderScreen';
 
 import { ContinueWatching } from './ContinueWatching';
 import { ContinueWatchingCard } from './ContinueWatchingCard';
 
+// On a wide window, beside the real grid screen and stand-ins for the details and player screens.
+const withGrid = {
+  standIns: ['details_page', 'video_player'],
+  screens: { media_grid: MediaGridPage },
+  window: { width: 750, height: 1334 },
+} satisfies ScreenOptions;
 /** Lets the store's queued reads and writes, and the frame they cause, finish. */
 async function settle() {
   await act(async () => {
@@ -115,7 +122,7 @@ describe('ContinueWatching', () => {
     await LocalDataLayer.instance.saveContinueWatching(title(1, { watchedLength: 1000 }));
     await LocalDataLayer.instance.saveContinueWatching(title(2, { watchedLength: 1000 }));
     await LocalDataLayer.instance.saveContinueWatching(title(3, { watchedLength: 1000 }));
-    renderWithRoutes(<ContinueWatching />);
+    renderScreen(<ContinueWatching />, withGrid);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'More options: Title 2' }));
     await settle();
@@ -142,7 +149,7 @@ describe('ContinueWatching', () => {
   });
 
   it('takes no space until a title is stored, then follows the stored list, newest first, in every section', async () => {
-    renderWithRoutes(
+    renderScreen(
       <View>
         <View testID="first-tab">
           <ContinueWatching />
@@ -151,6 +158,7 @@ describe('ContinueWatching', () => {
           <ContinueWatching />
         </View>
       </View>,
+      withGrid,
     );
     await settle();
     expect(screen.queryByTestId('continue-watching')).toBeNull();
@@ -179,7 +187,7 @@ describe('ContinueWatching', () => {
     await LocalDataLayer.instance.saveContinueWatching(title(5, { content: [], watchedLength: 10 }));
     await LocalDataLayer.instance.saveContinueWatching(title(4, { watchedLength: 120_000 }));
     const toast = jest.spyOn(Toaster, 'show').mockImplementation(() => {});
-    renderWithRoutes(<ContinueWatching />);
+    renderScreen(<ContinueWatching />, withGrid);
     await settle();
 
     fireEvent.press(screen.getByRole('button', { name: 'Title 5' }));

@@ -5,14 +5,20 @@ import { DetailsCubit } from '@/features/details/logic/DetailsCubit';
 import { DetailsCubitContext } from '@/features/details/logic/DetailsCubitContext';
 import { detailsJson, detailsTitle } from '@/features/details/testing/detailsTitle';
 import { textOf } from '@/features/details/testing/textOf';
-import { authCubit, renderDetailsScreen } from '@/features/details/testing/renderDetailsScreen';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 import type { Repository } from '@/network_layer/Repository';
+import { renderScreen, type ScreenOptions, settledAuth } from '@/testing/renderScreen';
 
 import { DescriptionText } from './DescriptionText';
 import { DetailsBody } from './DetailsBody';
 import { DetailsPage } from './DetailsPage';
+
+// The details screen, beside stand-ins for the routes it opens.
+const onDetails = {
+  route: 'details_page',
+  standIns: ['video_player', 'sign_in_navigator'],
+} satisfies ScreenOptions;
 
 // The tabs are stand-ins that show what they were given. The clips one reads its clip titles as the
 // real one does, so a record with a clip title that is not text makes it throw while drawing.
@@ -58,11 +64,11 @@ async function renderBody() {
   const { repository, pending } = deferredTitles();
   const cubit = new DetailsCubit(7, repository as unknown as Repository);
   void cubit.fetchDetails();
-  renderDetailsScreen(
+  renderScreen(
     <DetailsCubitContext.ValueProvider value={cubit}>
       <DetailsBody />
     </DetailsCubitContext.ValueProvider>,
-    await authCubit(true),
+    { ...onDetails, auth: await settledAuth(true) },
   );
   return { cubit, repository, pending };
 }
@@ -153,7 +159,11 @@ describe('the details body', () => {
 
 describe('the details screen', () => {
   it('refuses an address whose id is not a title id without loading anything', async () => {
-    renderDetailsScreen(<DetailsPage />, await authCubit(false), { id: NaN });
+    renderScreen(<DetailsPage />, {
+      ...onDetails,
+      auth: await settledAuth(false),
+      initialParams: { id: NaN },
+    });
     expect(screen.getByText('Something Went Wrong')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();

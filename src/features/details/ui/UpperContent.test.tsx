@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { authCubit, renderDetailsScreen } from '@/features/details/testing/renderDetailsScreen';
 import { detailsTitle } from '@/features/details/testing/detailsTitle';
 import {
   ToggleFavouriteCubit,
@@ -11,8 +10,15 @@ import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
 import type { Repository } from '@/network_layer/Repository';
 import { navigationRef } from '@/routes/navigationRef';
+import { renderScreen, type ScreenOptions, settledAuth } from '@/testing/renderScreen';
 
 import { UpperContent } from './UpperContent';
+
+// The details screen, beside stand-ins for the routes it opens.
+const onDetails = {
+  route: 'details_page',
+  standIns: ['video_player', 'sign_in_navigator'],
+} satisfies ScreenOptions;
 
 /** A repository whose watchlist toggles the test settles one by one. */
 function deferredToggles() {
@@ -26,11 +32,11 @@ function deferredToggles() {
 async function renderHeader(media: MediaData, signedIn: boolean) {
   const toggles = deferredToggles();
   const cubit = new ToggleFavouriteCubit(media.id, toggles.repository as unknown as Repository);
-  renderDetailsScreen(
+  renderScreen(
     <ToggleFavouriteCubitContext.ValueProvider value={cubit}>
       <UpperContent media={media} />
     </ToggleFavouriteCubitContext.ValueProvider>,
-    await authCubit(signedIn),
+    { ...onDetails, auth: await settledAuth(signedIn) },
   );
   return toggles;
 }

@@ -2,17 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MemoryDownloads } from '@/features/download/testing/MemoryDownloads';
-import { renderDownloadScreen } from '@/features/download/testing/renderDownloadScreen';
 import type { DownloadTaskRecord } from '@/platform/downloads/downloads';
 import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
+import { renderScreen, type ScreenOptions } from '@/testing/renderScreen';
 
 import { DownloadButton } from './DownloadButton';
+
+// The downloads screen, beside a stand-in player.
+const onDownloads = { route: 'downloads_page', standIns: ['video_player'] } satisfies ScreenOptions;
 
 const URL = 'https://x/v.mp4';
 
 async function renderButton(manager: MemoryDownloads, showLabel = true) {
   const deps = { manager, names: manager.names, authValue: () => 'k'.repeat(21) };
-  renderDownloadScreen(
+  renderScreen(
     <DownloadButton
       name="Night Run"
       url={URL}
@@ -20,6 +23,7 @@ async function renderButton(manager: MemoryDownloads, showLabel = true) {
       imageUrl="https://x/p.jpg"
       deps={deps}
     />,
+    onDownloads,
   );
   // The start-up lookup.
   await act(async () => {});
@@ -126,11 +130,12 @@ test('two buttons for one address show the same task', async () => {
   const manager = new MemoryDownloads();
   manager.task({ url: URL, status: DownloadTaskStatus.paused, progress: 60 });
   const deps = { manager, names: manager.names, authValue: () => '' };
-  renderDownloadScreen(
+  renderScreen(
     <>
       <DownloadButton name="Night Run" url={URL} showLabel deps={deps} />
       <DownloadButton name="Pilot(Night Run)" url={URL} showLabel deps={deps} />
     </>,
+    onDownloads,
   );
   await act(async () => {});
   expect(screen.getAllByTestId('download-label').map((element) => element.props.children)).toEqual([

@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MemoryDownloads } from '@/features/download/testing/MemoryDownloads';
-import { renderDownloadScreen } from '@/features/download/testing/renderDownloadScreen';
 import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
+import { renderScreen, type ScreenOptions } from '@/testing/renderScreen';
 
 import { DownloadsPage } from './DownloadsPage';
 
+// The downloads screen, beside a stand-in player.
+const onDownloads = { route: 'downloads_page', standIns: ['video_player'] } satisfies ScreenOptions;
+
 async function renderPage(manager: MemoryDownloads) {
-  renderDownloadScreen(<DownloadsPage manager={manager} />);
+  renderScreen(<DownloadsPage manager={manager} />, onDownloads);
   await act(async () => {});
 }
 

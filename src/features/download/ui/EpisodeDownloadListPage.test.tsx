@@ -3,12 +3,18 @@ import React from 'react';
 
 import { title } from '@/features/media/testing/titles';
 import { episode, season } from '@/features/seasons/testing/episodes';
-import { renderTab, settledAuth } from '@/features/seasons/testing/renderTab';
 import type { BaseListResponse } from '@/models/base_response/BaseListResponse';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 import { Repository } from '@/network_layer/Repository';
+import { renderScreen, type ScreenOptions, settledAuth } from '@/testing/renderScreen';
 
 import { EpisodeDownloadListPage } from './EpisodeDownloadListPage';
+
+// The tab sits on the details screen, beside stand-ins for the routes that screen opens.
+const onDetails = {
+  route: 'details_page',
+  standIns: ['video_player', 'sign_in_navigator', 'add_review', 'media_grid'],
+} satisfies ScreenOptions;
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function step(action: () => unknown = () => {}) {
@@ -28,7 +34,10 @@ test('one tab per season, the first selected, each over a column of episode rows
     .mockImplementation(
       (_id, seasonNumber) => new Promise((resolve) => pending.push({ season: seasonNumber, resolve })),
     );
-  renderTab(<EpisodeDownloadListPage media={title(12, { season_count: 3 })} />, await settledAuth(true));
+  renderScreen(<EpisodeDownloadListPage media={title(12, { season_count: 3 })} />, {
+    ...onDetails,
+    auth: await settledAuth(true),
+  });
   await step();
 
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([

@@ -7,13 +7,13 @@ import { Dimensions, Text } from 'react-native';
 import { AuthCubitContext } from '@/app/AppScope';
 import type { AuthCubit } from '@/features/auth/logic/AuthCubit';
 import { HomeCubit } from '@/features/home/logic/HomeCubit';
-import { settledAuthCubit } from '@/features/watchlist/ui/testing/renderWatchlist';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
 import type { Repository } from '@/network_layer/Repository';
 import type { RootParamList } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import { settledAuth } from '@/testing/renderScreen';
 
 import { HomePage } from './HomePage';
 
@@ -52,7 +52,7 @@ const Account = () => <Text>account screen</Text>;
 
 let auth: AuthCubit;
 beforeEach(async () => {
-  auth = await settledAuthCubit(false);
+  auth = await settledAuth(false);
 });
 
 function renderHome(cubit: HomeCubit) {
@@ -177,7 +177,7 @@ describe('the loaded home screen', () => {
       [false, 'Sign in/Sign up', 'sign-in flow'],
       [true, 'Account', 'account screen'],
     ])('signed in %s, the header entry "%s" opens the %s', async (signedIn, entry, opened) => {
-      auth = await settledAuthCubit(signedIn);
+      auth = await settledAuth(signedIn);
       await renderLoaded();
       await settle(() => fireEvent.press(screen.getByRole('button', { name: entry })));
       expect(screen.getByText(opened)).toBeTruthy();

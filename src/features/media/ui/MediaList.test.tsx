@@ -3,13 +3,20 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { DeferredProvider, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
-import { renderWithRoutes } from '@/features/media/testing/renderWithRoutes';
 import { title, titles } from '@/features/media/testing/titles';
 import type { MediaData } from '@/models/media/MediaData';
+import { renderScreen, type ScreenOptions } from '@/testing/renderScreen';
 
 import { MediaGridPage } from './MediaGridPage';
 import { MediaList } from './MediaList';
 import { TitleRow } from './TitleRow';
+
+// On a wide window, beside the real grid screen and stand-ins for the details and player screens.
+const withGrid = {
+  standIns: ['details_page', 'video_player'],
+  screens: { media_grid: MediaGridPage },
+  window: { width: 750, height: 1334 },
+} satisfies ScreenOptions;
 
 const RETRY_ROW = 'Something went wrong. Tap to try again.';
 
@@ -27,12 +34,12 @@ const rowHeight = () =>
   StyleSheet.flatten(screen.getByTestId('media-row', { includeHiddenElements: true }).props.style).height;
 
 async function showRow(provider: DeferredProvider<MediaData>) {
-  renderWithRoutes(MediaList.horizontalList(provider, 'Recently Added'));
+  renderScreen(MediaList.horizontalList(provider, 'Recently Added'), withGrid);
   await step();
 }
 
 async function showGrid(provider: DeferredProvider<MediaData>) {
-  renderWithRoutes(MediaList.grid(provider));
+  renderScreen(MediaList.grid(provider), withGrid);
   await step();
 }
 
@@ -140,7 +147,7 @@ describe('a grid of titles', () => {
 describe('the watchlist kind', () => {
   it('shows the no-media view for an empty category, whose action loads page 1 again', async () => {
     const provider = new DeferredProvider<MediaData>();
-    renderWithRoutes(MediaList.watchlist(provider));
+    renderScreen(MediaList.watchlist(provider), withGrid);
     await step();
     await step(() => provider.next().answer(pageOf([], 1, 1)));
 
@@ -182,7 +189,7 @@ describe('sizes by screen width', () => {
 
 describe('TitleRow', () => {
   it('without a list shows only its title in upper case and is not a button', () => {
-    renderWithRoutes(<TitleRow title="Explore By Genre" />);
+    renderScreen(<TitleRow title="Explore By Genre" />, withGrid);
     expect(screen.getByRole('heading', { name: 'EXPLORE BY GENRE' })).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -191,7 +198,7 @@ describe('TitleRow', () => {
 describe('MediaGridPage', () => {
   it('opened from a reloaded address, which brings back only texts, shows no title and the empty-grid image', () => {
     const params = { title: 'undefined', responseProvider: 'undefined' };
-    renderWithRoutes(<MediaGridPage route={{ params }} />);
+    renderScreen(<MediaGridPage route={{ params }} />, withGrid);
     expect(screen.queryByText('UNDEFINED')).toBeNull();
     expect(screen.getByTestId('media-grid-no-items', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();

@@ -4,11 +4,17 @@ import React from 'react';
 import { title } from '@/features/media/testing/titles';
 import { reviewPosted } from '@/features/reviews/logic/reviewPosted';
 import { review } from '@/features/reviews/testing/reviews';
-import { openedRoute, renderTab, settledAuth } from '@/features/seasons/testing/renderTab';
 import type { MediaData } from '@/models/media/MediaData';
 import { Repository } from '@/network_layer/Repository';
+import { openedRoute, renderScreen, type ScreenOptions, settledAuth } from '@/testing/renderScreen';
 
 import { ReviewsTab } from './ReviewsTab';
+
+// The tab sits on the details screen, beside stand-ins for the routes that screen opens.
+const onDetails = {
+  route: 'details_page',
+  standIns: ['video_player', 'sign_in_navigator', 'add_review', 'media_grid'],
+} satisfies ScreenOptions;
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function step(action: () => unknown = () => {}) {
@@ -19,7 +25,10 @@ async function step(action: () => unknown = () => {}) {
 }
 
 async function showTab(media: MediaData, signedIn: boolean, onReviewPosted = jest.fn()) {
-  renderTab(<ReviewsTab media={media} onReviewPosted={onReviewPosted} />, await settledAuth(signedIn));
+  renderScreen(<ReviewsTab media={media} onReviewPosted={onReviewPosted} />, {
+    ...onDetails,
+    auth: await settledAuth(signedIn),
+  });
   await step();
   await step();
   return onReviewPosted;

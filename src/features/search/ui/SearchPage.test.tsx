@@ -2,15 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
-import { renderWithRoutes } from '@/features/media/testing/renderWithRoutes';
 import { title } from '@/features/media/testing/titles';
+import { MediaGridPage } from '@/features/media/ui/MediaGridPage';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { CategoryData } from '@/models/category/CategoryData';
 import type { MediaData } from '@/models/media/MediaData';
 import { _ApiClient } from '@/network_layer/ApiClient';
+import { renderScreen, type ScreenOptions } from '@/testing/renderScreen';
 
 import { SearchPage } from './SearchPage';
 
+// On a wide window, beside the real grid screen and stand-ins for the details and player screens.
+const withGrid = {
+  standIns: ['details_page', 'video_player'],
+  screens: { media_grid: MediaGridPage },
+  window: { width: 750, height: 1334 },
+} satisfies ScreenOptions;
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));
@@ -43,7 +50,7 @@ async function step(action: () => unknown = () => {}) {
 async function showSearchPage(stored: string[] = []) {
   // Stored oldest first, so the list ends up as given.
   for (const text of [...stored].reverse()) await LocalDataLayer.instance.addRecentSearches(text);
-  renderWithRoutes(<SearchPage />);
+  renderScreen(<SearchPage />, withGrid);
   await step();
 }
 

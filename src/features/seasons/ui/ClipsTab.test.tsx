@@ -3,10 +3,16 @@ import React from 'react';
 
 import { pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
 import { title, titles } from '@/features/media/testing/titles';
-import { openedRoute, renderTab, settledAuth } from '@/features/seasons/testing/renderTab';
 import { Repository } from '@/network_layer/Repository';
+import { openedRoute, renderScreen, type ScreenOptions, settledAuth } from '@/testing/renderScreen';
 
 import { ClipsTab } from './ClipsTab';
+
+// The tab sits on the details screen, beside stand-ins for the routes that screen opens.
+const onDetails = {
+  route: 'details_page',
+  standIns: ['video_player', 'sign_in_navigator', 'add_review', 'media_grid'],
+} satisfies ScreenOptions;
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function step(action: () => unknown = () => {}) {
@@ -45,7 +51,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the clips tab', () => {
   it('shows the clips in their order, leaving out the main video, and plays a clip for a signed-in viewer', async () => {
     const movie = title(7, { content: [main, trailer, behindTheScenes] });
-    renderTab(<ClipsTab media={movie} />, await settledAuth(true));
+    renderScreen(<ClipsTab media={movie} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
     expect(clipNames()).toEqual(['Trailer', 'Behind the scenes']);
     expect(screen.getByText('2 min')).toBeOnTheScreen();
@@ -58,7 +64,10 @@ describe('the clips tab', () => {
   });
 
   it('asks a signed-out viewer to sign in instead of playing a clip', async () => {
-    renderTab(<ClipsTab media={title(7, { content: [main, trailer] })} />, await settledAuth(false));
+    renderScreen(<ClipsTab media={title(7, { content: [main, trailer] })} />, {
+      ...onDetails,
+      auth: await settledAuth(false),
+    });
     await step();
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Trailer' })));
     expect(screen.getByText('Not logged in yet!\nDo you want to login?')).toBeOnTheScreen();
@@ -70,7 +79,7 @@ describe('the clips tab', () => {
     ['no content at all and an empty genre list', { content: [], subcategories: [] }],
   ])('%s: the no-video picture and no similar titles', async (_case, fields) => {
     const similar = jest.spyOn(Repository.prototype, 'similarMedia');
-    renderTab(<ClipsTab media={title(7, fields)} />, await settledAuth(true));
+    renderScreen(<ClipsTab media={title(7, fields)} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
     expect(screen.getByTestId('no-clips', { includeHiddenElements: true })).toBeTruthy();
     expect(clipNames()).toEqual([]);
@@ -82,9 +91,9 @@ describe('the clips tab', () => {
     const similar = jest
       .spyOn(Repository.prototype, 'similarMedia')
       .mockResolvedValue(pageOf(titles(100, 3), 1, 1));
-    renderTab(
+    renderScreen(
       <ClipsTab media={title(7, { content: [main], subcategories: [genre, { ...genre, id: 22 }] })} />,
-      await settledAuth(true),
+      { ...onDetails, auth: await settledAuth(true) },
     );
     await step();
     await step();

@@ -3,12 +3,18 @@ import React from 'react';
 
 import { title } from '@/features/media/testing/titles';
 import { episode, season } from '@/features/seasons/testing/episodes';
-import { openedRoute, renderTab, settledAuth } from '@/features/seasons/testing/renderTab';
 import type { BaseListResponse } from '@/models/base_response/BaseListResponse';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 import { Repository } from '@/network_layer/Repository';
+import { openedRoute, renderScreen, type ScreenOptions, settledAuth } from '@/testing/renderScreen';
 
 import { SeasonsTab } from './SeasonsTab';
+
+// The tab sits on the details screen, beside stand-ins for the routes that screen opens.
+const onDetails = {
+  route: 'details_page',
+  standIns: ['video_player', 'sign_in_navigator', 'add_review', 'media_grid'],
+} satisfies ScreenOptions;
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function step(action: () => unknown = () => {}) {
@@ -38,7 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the seasons tab', () => {
   it('shows one tab per season, the first selected and loaded; the third tab asks for season 3', async () => {
     const { requested } = deferredEpisodes();
-    renderTab(<SeasonsTab media={show} />, await settledAuth(true));
+    renderScreen(<SeasonsTab media={show} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
 
     const tabs = screen.getAllByRole('tab');
@@ -60,7 +66,7 @@ describe('the seasons tab', () => {
 
   it('numbers the cards by their place in the season, whatever number the backend gave', async () => {
     const { pending } = deferredEpisodes();
-    renderTab(<SeasonsTab media={show} />, await settledAuth(true));
+    renderScreen(<SeasonsTab media={show} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
     expect(screen.getAllByTestId('placeholder-box', { includeHiddenElements: true })).toHaveLength(2);
 
@@ -77,7 +83,7 @@ describe('the seasons tab', () => {
 
   it('shows the no-video picture for a season without episodes', async () => {
     const { pending } = deferredEpisodes();
-    renderTab(<SeasonsTab media={show} />, await settledAuth(true));
+    renderScreen(<SeasonsTab media={show} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
     await step(() => pending[0].resolve(season([])));
     expect(screen.getByTestId('no-episodes', { includeHiddenElements: true })).toBeTruthy();
@@ -88,7 +94,7 @@ describe('the seasons tab', () => {
 describe('an episode card', () => {
   async function showSeason(signedIn: boolean) {
     const { pending } = deferredEpisodes();
-    renderTab(<SeasonsTab media={show} />, await settledAuth(signedIn));
+    renderScreen(<SeasonsTab media={show} />, { ...onDetails, auth: await settledAuth(signedIn) });
     await step();
     await step(() =>
       pending[0].resolve(

@@ -6,8 +6,13 @@ import { title } from '@/features/media/testing/titles';
 import { MediaList } from '@/features/media/ui/MediaList';
 import type { MediaData } from '@/models/media/MediaData';
 import { _ApiClient } from '@/network_layer/ApiClient';
+import { renderScreen, type ScreenOptions, settledAuth, step } from '@/testing/renderScreen';
 
-import { renderWatchlist, settledAuthCubit, step } from './testing/renderWatchlist';
+// The watchlist, beside stand-ins for the routes it opens.
+const onWatchlist = {
+  route: 'watchlist',
+  standIns: ['details_page', 'sign_in_navigator', 'downloads_page'],
+} satisfies ScreenOptions;
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
@@ -42,7 +47,7 @@ const toast = () => overlayStore.getSnapshot().toast?.text;
 
 async function showWatchlist(items: MediaData[]) {
   const provider = new DeferredProvider<MediaData>();
-  renderWatchlist(MediaList.watchlist(provider), await settledAuthCubit(true));
+  renderScreen(MediaList.watchlist(provider), { ...onWatchlist, auth: await settledAuth(true) });
   await step();
   await step(() => provider.next().answer(pageOf(items, 1, 1)));
   return provider;

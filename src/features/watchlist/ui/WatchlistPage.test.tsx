@@ -5,10 +5,18 @@ import { title } from '@/features/media/testing/titles';
 import type { CategoryData } from '@/models/category/CategoryData';
 import type { BaseListResponse } from '@/models/base_response/BaseListResponse';
 import type { MediaData } from '@/models/media/MediaData';
+import { HomeCubit } from '@/features/home/logic/HomeCubit';
 import { _ApiClient } from '@/network_layer/ApiClient';
+import type { Repository } from '@/network_layer/Repository';
+import { renderScreen, type ScreenOptions, settledAuth, step } from '@/testing/renderScreen';
 
-import { deferredHomeCubit, renderWatchlist, settledAuthCubit, step } from './testing/renderWatchlist';
 import { WatchlistPage } from './WatchlistPage';
+
+// The watchlist, beside stand-ins for the routes it opens.
+const onWatchlist = {
+  route: 'watchlist',
+  standIns: ['details_page', 'sign_in_navigator', 'downloads_page'],
+} satisfies ScreenOptions;
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
@@ -35,27 +43,42 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A home state holder whose category requests the test settles one by one. */
+function deferredHomeCubit() {
+  const pending: { resolve: (list: CategoryData[]) => void; reject: (error: unknown) => void }[] = [];
+  const repository = {
+    categories: () => new Promise<CategoryData[]>((resolve, reject) => pending.push({ resolve, reject })),
+  } as unknown as Repository;
+  const cubit = new HomeCubit(repository);
+  void cubit.fetchCategories();
+  return { cubit, pending };
+}
+
 const category = (id: number, name: string): CategoryData => ({ id, slug: name.toLowerCase(), title: name });
 const SIGN_IN_PROMPT = 'Not logged in yet!\nDo you want to login?';
 const asked = () => favourites.map(({ category: c, page }) => [c, page]);
 
 async function showSignedIn(categories: CategoryData[]) {
   const home = deferredHomeCubit();
-  const auth = await settledAuthCubit(true);
-  renderWatchlist(<WatchlistPage />, auth, home.cubit);
+  const auth = await settledAuth(true);
+  renderScreen(<WatchlistPage />, { ...onWatchlist, auth: auth, home: home.cubit });
   await step(() => home.pending[0]!.resolve(categories));
   return { auth, home };
 }
 
 describe('signed out', () => {
   it('invites to sign in, and its button opens the sign-in flow', async () => {
-    renderWatchlist(<WatchlistPage />, await settledAuthCubit(false), deferredHomeCubit().cubit);
+    renderScreen(<WatchlistPage />, {
+      ...onWatchlist,
+      auth: await settledAuth(false),
+      home: deferredHomeCubit().cubit,
+    });
     await step();
     expect(screen.getByText(SIGN_IN_PROMPT)).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
 
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-    expect(screen.getByText('sign_in_navigator null')).toBeOnTheScreen();
+    expect(screen.getByText('sign_in_navigator undefined')).toBeOnTheScreen();
   });
 });
 
@@ -107,7 +130,7 @@ describe('signed in', () => {
 
   it('offers a retry and the downloads when the categories fail; the retry loads them again', async () => {
     const home = deferredHomeCubit();
-    renderWatchlist(<WatchlistPage />, await settledAuthCubit(true), home.cubit);
+    renderScreen(<WatchlistPage />, { ...onWatchlist, auth: await settledAuth(true), home: home.cubit });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await step(() => home.pending[0]!.reject(new Error('offline')));
     expect(screen.getByText('Something Went Wrong')).toBeOnTheScreen();
@@ -122,6 +145,6 @@ describe('signed in', () => {
     await step(() => void home.cubit.fetchCategories());
     await step(() => home.pending[2]!.reject(new Error('offline')));
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Downloads' })));
-    expect(screen.getByText('downloads_page null')).toBeOnTheScreen();
+    expect(screen.getByText('downloads_page undefined')).toBeOnTheScreen();
   });
 });
