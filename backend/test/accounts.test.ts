@@ -7,7 +7,7 @@ import Database from 'libsql';
 import { PENDING_LIFETIME_MS } from '../src/routes/accountRoutes';
 import { DEFAULT_RATE_LIMITS } from '../src/server';
 import { DEMO_PHONE_NUMBER } from '../src/seed/seedDatabase';
-import { startAuthEmulator, type AuthEmulator } from './helpers/authEmulator';
+import { startAuthEmulator, type AuthEmulator } from '../../src/testing/authEmulator';
 import { uploadPicture } from './helpers/pictures';
 import { startBackend, type RunningBackend } from './helpers/startBackend';
 

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { PngCanvas } from '../src/media/PngCanvas';
 import { ResumableUploads } from '../src/storage/ResumableUploads';
 import { MAX_PICTURE_BYTES } from '../src/storage/storageRoutes';
-import { startAuthEmulator, type AuthEmulator } from './helpers/authEmulator';
+import { startAuthEmulator, type AuthEmulator } from '../../src/testing/authEmulator';
 import { startBackend, type RunningBackend } from './helpers/startBackend';
 
 // The picture storage speaks the Storage emulator's REST protocol as the Firebase SDKs send it; these

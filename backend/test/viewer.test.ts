@@ -8,7 +8,7 @@ import {
   DEMO_PHONE_NUMBER_INDIA,
   OTHER_ROLE_PHONE_NUMBER,
 } from '../src/seed/seedDatabase';
-import { startAuthEmulator, type AuthEmulator } from './helpers/authEmulator';
+import { startAuthEmulator, type AuthEmulator } from '../../src/testing/authEmulator';
 import { uploadPicture } from './helpers/pictures';
 import { startBackend, type RunningBackend } from './helpers/startBackend';
 import { AuthResponse, MediaData, Payment, UserData, check } from './helpers/wireContract';

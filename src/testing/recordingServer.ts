@@ -20,7 +20,9 @@ export interface Answer {
  * A small HTTP server on a free loopback port that records every request and answers with what the
  * test chose, for answers the reference backend never gives.
  */
-export async function startRecordingServer(answer: (request: RecordedRequest) => Answer = () => ({ body: {} })) {
+export async function startRecordingServer(
+  answer: (request: RecordedRequest) => Answer = () => ({ body: {} }),
+) {
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
     let body = '';

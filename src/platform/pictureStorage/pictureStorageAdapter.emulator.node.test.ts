@@ -8,17 +8,13 @@
  */
 import 'whatwg-fetch';
 
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
 import { getDownloadUrl } from '@/commons/pictureUpload';
 import { overlayStore } from '@/components/OverlayStore';
 import { identity } from '@/platform/identity/identity';
+import { PROJECT_ID, startAuthEmulator, type AuthEmulator } from '@/testing/authEmulator';
 import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenceBackend';
 
 import type { LocalFile } from './LocalFile';
@@ -35,8 +31,6 @@ jest.unmock('@/platform/identity/identity');
 
 jest.setTimeout(90_000);
 
-const REPO_DIR = resolve(__dirname, '../../..');
-const PROJECT_ID = 'demo-vantora';
 const BUCKET = `${PROJECT_ID}.appspot.com`;
 const PHONE_NUMBER = '+15555550177';
 
@@ -52,27 +46,6 @@ const fileOf = (bytes: Buffer, name: string, mimeType = 'image/png'): LocalFile 
   name,
   mimeType,
 });
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** Node's own client: the page's would print every refused connection while the service starts. */
-function statusOf(url: string): Promise<number> {
-  return new Promise((done) => {
-    get(url, (answer) => {
-      answer.resume();
-      done(answer.statusCode ?? 0);
-    }).once('error', () => done(0));
-  });
-}
 
 /** The bytes at `url`, read outside the page, as anybody given the address would. */
 function bytesAt(url: string): Promise<{ status: number; type: string | undefined; bytes: Buffer }> {
@@ -91,52 +64,8 @@ function bytesAt(url: string): Promise<{ status: number; type: string | undefine
   });
 }
 
-let emulator: ChildProcess | undefined;
-let emulatorDir: string;
-let emulatorUrl: string;
+let emulator: AuthEmulator | undefined;
 let backend: ReferenceBackend | undefined;
-
-async function startAuthEmulator(): Promise<void> {
-  emulatorDir = mkdtempSync(join(tmpdir(), 'vantora-storage-auth-'));
-  const [authPort, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
-  const config = join(emulatorDir, 'firebase.json');
-  writeFileSync(
-    config,
-    JSON.stringify({
-      emulators: {
-        auth: { host: '127.0.0.1', port: authPort },
-        hub: { host: '127.0.0.1', port: hubPort },
-        logging: { host: '127.0.0.1', port: loggingPort },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }),
-  );
-  emulatorUrl = `http://127.0.0.1:${authPort}`;
-  // In its own process group, so its helpers stop with it.
-  const child = spawn(
-    process.execPath,
-    [
-      'node_modules/firebase-tools/lib/bin/firebase.js',
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      PROJECT_ID,
-      '--config',
-      config,
-    ],
-    { cwd: REPO_DIR, detached: true, stdio: 'ignore' },
-  );
-  emulator = child;
-  const deadline = Date.now() + 45_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the Auth emulator exited with code ${child.exitCode}`);
-    if ((await statusOf(`${emulatorUrl}/`)) === 200) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the Auth emulator did not start');
-}
 
 /** Signs the page's Firebase user in with the code the emulator "texted". */
 async function signIn(): Promise<void> {
@@ -148,7 +77,7 @@ async function signIn(): Promise<void> {
       onError: (failure) => fail(failure.error),
     });
   });
-  const answer = await fetch(`${emulatorUrl}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`);
+  const answer = await fetch(`${emulator!.url}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`);
   const { verificationCodes = [] } = (await answer.json()) as {
     verificationCodes?: { sessionInfo: string; code: string }[];
   };
@@ -158,8 +87,8 @@ async function signIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  await startAuthEmulator();
-  backend = await startReferenceBackend({ authEmulatorHost: emulatorUrl.replace('http://', '') });
+  emulator = await startAuthEmulator();
+  backend = await startReferenceBackend({ authEmulatorHost: emulator.host });
   mockStorageEmulatorHost = backend.origin.replace('http://', '');
   await identity.initialize({
     options: {
@@ -171,7 +100,7 @@ beforeAll(async () => {
       storageBucket: BUCKET,
       authDomain: '',
     },
-    authEmulatorUrl: emulatorUrl,
+    authEmulatorUrl: emulator.url,
   });
   await signIn();
 });
@@ -179,12 +108,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await identity.signOut().catch(() => {});
   await backend?.stop();
-  if (emulator && emulator.exitCode === null) {
-    const exited = new Promise((done) => emulator!.once('exit', done));
-    process.kill(-emulator.pid!, 'SIGTERM');
-    await Promise.race([exited, new Promise((done) => setTimeout(done, 10_000))]);
-  }
-  if (emulatorDir) rmSync(emulatorDir, { recursive: true, force: true });
+  await emulator?.stop();
 });
 
 afterEach(() => overlayStore.clear());

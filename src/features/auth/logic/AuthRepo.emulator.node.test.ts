@@ -8,18 +8,13 @@
  */
 import 'whatwg-fetch';
 
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { identity } from '@/platform/identity/identity';
+import { PROJECT_ID, startAuthEmulator, type AuthEmulator } from '@/testing/authEmulator';
+import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenceBackend';
 
 import { AuthRepo } from './AuthRepo';
 import type { VerificationCallbacks } from './VerificationCallbacks';
@@ -40,105 +35,18 @@ jest.unmock('@/platform/identity/identity');
 
 jest.setTimeout(60_000);
 
-const REPO_DIR = resolve(__dirname, '../../../..');
-const PROJECT_ID = 'demo-vantora';
 const NUMBER = '+15555550123';
 const UNREGISTERED = '+15555550999';
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function waitFor(url: string, child: ChildProcess, name: string): Promise<void> {
-  const deadline = Date.now() + 45_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${name} exited with code ${child.exitCode}`);
-    // Node's own client: the page's would print every refused connection while the service starts.
-    const status = await new Promise<number>((done) => {
-      get(url, (answer) => {
-        answer.resume();
-        done(answer.statusCode ?? 0);
-      }).once('error', () => done(0));
-    });
-    if (status > 0 && status < 500) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${name} did not answer at ${url}`);
-}
-
-const children: ChildProcess[] = [];
-let dataDir: string;
-let emulatorUrl: string;
+let emulator: AuthEmulator | undefined;
+let backend: ReferenceBackend | undefined;
 let backendUrl: string;
-
-function start(args: string[], env: Record<string, string> = {}): ChildProcess {
-  // Each service runs in its own process group, so its helpers stop with it.
-  const child = spawn(process.execPath, args, {
-    cwd: REPO_DIR,
-    detached: true,
-    stdio: 'ignore',
-    env: { ...process.env, ...env },
-  });
-  children.push(child);
-  return child;
-}
 
 beforeAll(async () => {
   S.load('en');
-  dataDir = mkdtempSync(join(tmpdir(), 'vantora-auth-'));
-  const [authPort, hubPort, loggingPort, backendPort] = [
-    await freePort(),
-    await freePort(),
-    await freePort(),
-    await freePort(),
-  ];
-  const config = join(dataDir, 'firebase.json');
-  writeFileSync(
-    config,
-    JSON.stringify({
-      emulators: {
-        auth: { host: '127.0.0.1', port: authPort },
-        hub: { host: '127.0.0.1', port: hubPort },
-        logging: { host: '127.0.0.1', port: loggingPort },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }),
-  );
-  emulatorUrl = `http://127.0.0.1:${authPort}`;
-  backendUrl = `http://127.0.0.1:${backendPort}/api/`;
-  const emulator = start([
-    'node_modules/firebase-tools/lib/bin/firebase.js',
-    'emulators:start',
-    '--only',
-    'auth',
-    '--project',
-    PROJECT_ID,
-    '--config',
-    config,
-  ]);
-  const backend = start(['--import', 'tsx', 'backend/src/main.ts'], {
-    PORT: String(backendPort),
-    HOST: '127.0.0.1',
-    DATA_DIR: join(dataDir, 'backend'),
-    WEB_DIR: join(dataDir, 'web'),
-    AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
-    SIGN_IN_RATE_LIMIT: '100000',
-    REGISTER_RATE_LIMIT: '100000',
-    // Sign-in needs no streams: no packaging, so the backend starts in seconds on a fresh machine.
-    STREAMS: 'off',
-  });
-  await Promise.all([
-    waitFor(`${emulatorUrl}/`, emulator, 'the Auth emulator'),
-    waitFor(`${backendUrl}settings`, backend, 'the backend'),
-  ]);
+  emulator = await startAuthEmulator();
+  backend = await startReferenceBackend({ authEmulatorHost: emulator.host });
+  backendUrl = backend.apiBaseUrl;
   await identity.initialize({
     options: {
       apiKey: 'local-emulator-key',
@@ -149,18 +57,13 @@ beforeAll(async () => {
       storageBucket: '',
       authDomain: '',
     },
-    authEmulatorUrl: emulatorUrl,
+    authEmulatorUrl: emulator.url,
   });
 });
 
 afterAll(async () => {
-  for (const child of children) {
-    if (child.exitCode !== null) continue;
-    const exited = new Promise((done) => child.once('exit', done));
-    process.kill(-child.pid!, 'SIGTERM');
-    await Promise.race([exited, new Promise((done) => setTimeout(done, 10_000))]);
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  await backend?.stop();
+  await emulator?.stop();
 });
 
 beforeEach(() => {
@@ -191,7 +94,7 @@ async function until(condition: () => boolean): Promise<void> {
 
 /** The code the emulator "sent" to `phoneNumber` last. */
 async function lastCode(phoneNumber: string): Promise<string> {
-  const answer = await fetch(`${emulatorUrl}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`);
+  const answer = await fetch(`${emulator!.url}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`);
   const { verificationCodes = [] } = (await answer.json()) as {
     verificationCodes?: { phoneNumber: string; code: string }[];
   };

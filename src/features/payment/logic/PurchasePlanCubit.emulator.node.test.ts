@@ -7,11 +7,16 @@ import { _ApiClient } from '@/network_layer/ApiClient';
 import { _AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { Repository } from '@/network_layer/Repository';
+import { type AuthEmulator, startAuthEmulator } from '@/testing/authEmulator';
 import { type ReferenceBackend, startReferenceBackend } from '@/testing/referenceBackend';
 
 import { PurchasePlanCubit } from './PurchasePlanCubit';
-import { PurchasePlanFailure, PurchasePlanLoading, type PurchasePlanState, PurchasePlanSuccess } from './PurchasePlanState';
-import { type AuthEmulator, startAuthEmulator } from './testing/authEmulator';
+import {
+  PurchasePlanFailure,
+  PurchasePlanLoading,
+  type PurchasePlanState,
+  PurchasePlanSuccess,
+} from './PurchasePlanState';
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),

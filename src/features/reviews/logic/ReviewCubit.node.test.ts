@@ -1,4 +1,4 @@
-import { startSignedInBackend, type SignedInBackend } from '@/features/details/testing/signedInBackend';
+import { startSignedInBackend, type SignedInBackend } from '@/testing/signedInBackend';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import { _ApiClient } from '@/network_layer/ApiClient';

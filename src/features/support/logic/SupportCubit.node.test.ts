@@ -1,4 +1,4 @@
-import { startSignedInBackend, type SignedInBackend } from '@/features/details/testing/signedInBackend';
+import { startSignedInBackend, type SignedInBackend } from '@/testing/signedInBackend';
 import { AuthRepo } from '@/features/auth/logic/AuthRepo';
 import { FakeIdentity, FakeSocial } from '@/features/auth/logic/testing/fakeSessions';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';

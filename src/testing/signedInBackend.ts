@@ -1,4 +1,4 @@
-import { startAuthEmulator } from '@/features/payment/logic/testing/authEmulator';
+import { startAuthEmulator } from '@/testing/authEmulator';
 import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenceBackend';
 
 const ONE_PIXEL_PNG =
@@ -67,7 +67,8 @@ export async function startSignedInBackend(): Promise<SignedInBackend> {
         body,
       });
       const json = (await answer.json()) as { downloadTokens?: string };
-      if (!answer.ok || !json.downloadTokens) throw new Error(`upload: ${answer.status} ${JSON.stringify(json)}`);
+      if (!answer.ok || !json.downloadTokens)
+        throw new Error(`upload: ${answer.status} ${JSON.stringify(json)}`);
       return `${objects}/${encodeURIComponent(name)}?alt=media&token=${json.downloadTokens}`;
     },
     async stop() {
