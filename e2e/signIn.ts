@@ -18,9 +18,9 @@ export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
 /** The runner waits for the backend only; the Auth emulator may still be starting. */
-export async function waitForAuthEmulator(page: Page) {
+export async function waitForAuthEmulator({ request }: Pick<Page, 'request'>) {
   await expect
-    .poll(async () => (await page.request.get(codesUrl).catch(() => null))?.ok() ?? false, {
+    .poll(async () => (await request.get(codesUrl).catch(() => null))?.ok() ?? false, {
       timeout: 60_000,
     })
     .toBe(true);
@@ -123,4 +123,3 @@ export function sealedValues(page: Page): Promise<number> {
       }),
   );
 }
-

@@ -1,7 +1,18 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { codeFor, codesUrl } from './signIn';
+import {
+  button,
+  codeFor,
+  continueToVerification,
+  openSignIn,
+  registerPage,
+  signInPage,
+  submitCode,
+  toast,
+  verificationPage,
+  waitForAuthEmulator,
+} from './signIn';
 
 // The sign-in flow against the local stack: the reference backend and the Auth emulator, whose
 // one-time codes the journeys read from its REST API.
@@ -16,12 +27,7 @@ const OTHER_ROLE = '+16505550102';
 // wrong code.
 test.use({ allowedErrors: [/Failed to load resource: the server responded with a status of (400|422)/] });
 
-// The test server is taken as up once the backend answers; the emulator may still be starting.
-test.beforeAll(async ({ request }) => {
-  await expect
-    .poll(async () => (await request.get(codesUrl).catch(() => null))?.ok() ?? false, { timeout: 60_000 })
-    .toBe(true);
-});
+test.beforeAll(({ request }) => waitForAuthEmulator({ request }));
 
 // The seeded numbers are shared by these journeys, so they take turns.
 test.describe.configure({ mode: 'default' });
@@ -43,47 +49,11 @@ const backendCalls = (requests: Request[], path: string) =>
 const codeExchanges = (requests: Request[]) =>
   requests.filter((r) => r.url().includes('accounts:signInWithPhoneNumber') && r.method() === 'POST');
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-// The flow's screens stay mounted under the one on top, so each lookup names its screen.
-const signInPage = (page: Page) => page.getByTestId('login-page');
-const registerPage = (page: Page) => page.getByTestId('register-page');
-const verificationPage = (page: Page) => page.getByTestId('verification-page');
-const button = (scope: Page | ReturnType<Page['getByTestId']>, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-
-/** Opens the flow by its address and closes the demo dialog that the form opens. */
-async function openSignIn(page: Page) {
-  await page.goto('/sign-in');
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeVisible();
-  await button(page, 'Okay').click();
-  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeHidden();
-}
-
 async function pickCountry(page: Page, search: string, entry: string) {
   await page.getByTestId('country-code-picker').click();
   await page.getByRole('textbox', { name: 'Search', exact: true }).fill(search);
   await button(page, entry).click();
   await expect(button(signInPage(page), entry)).toBeVisible();
-}
-
-/** Reaches the verification screen for the number on the form; the code has been sent. */
-async function continueToVerification(page: Page, from = signInPage(page)) {
-  await button(from, 'Continue').click();
-  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
-  await expect(toast(page, 'Code sent')).toBeVisible();
-}
-
-/** Submits the right code and waits for the backend's sign-in answer; gives its token. */
-async function submitCode(page: Page, phoneNumber: string): Promise<string> {
-  await verificationPage(page)
-    .getByLabel('Enter Verification Code')
-    .fill(await codeFor(page, phoneNumber));
-  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
-  await button(verificationPage(page), 'Submit').click();
-  const answer = await login;
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { token: string }).token;
 }
 
 /** The first backend request after `since`, once there is one. */
