@@ -9,7 +9,7 @@ import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { PagedFlashList } from './PagedFlashList';
 import { PaginatedList } from './PaginatedList';
 
-// The list measures its window through the native layout; give it a phone-sized one.
+// A phone-sized window whose rows span the list's width (the shared layout has cells of 100 by 100).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
   measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
