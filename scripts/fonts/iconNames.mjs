@@ -11,7 +11,10 @@ export function iconNamesInSource(srcDir, glyphs) {
   const visit = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) visit(file);
+      // The web download worker draws nothing: its strings name no icons.
+      if (entry.isDirectory()) {
+        if (path.relative(srcDir, file) !== path.join('platform', 'downloads', 'web', 'worker')) visit(file);
+      }
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         for (const [, name] of readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9][a-z0-9_-]*)['"]/g))
           if (Object.hasOwn(glyphs, name)) names.add(name);
