@@ -153,22 +153,67 @@ for (const size of [
       await expect(await control(page, button(page, 'Captions off'))).toBeVisible();
     });
 
-    test('picture-in-picture is entered and left from the controls', async ({ page, request }) => {
+    test('picture-in-picture is entered and left from the controls, and plays on after the player is left', async ({
+      page,
+      request,
+    }) => {
       test.setTimeout(90_000);
+      const media = await title(request, 3);
       await signInAsNewViewer(page, 'Window Viewer');
-      await startWatching(page, await title(request, 3));
+      await startWatching(page, media);
       await (await control(page, button(page, 'Picture in picture'))).click();
       await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
       await (await control(page, button(page, 'Leave picture in picture'))).click();
       await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
       await expect.poll(() => currentTime(page)).toBeGreaterThan(1);
+
+      // Left while in the window: the screen goes, the video plays on in the window.
+      await (await control(page, button(page, 'Picture in picture'))).click();
+      await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
+      await (await control(page, button(page, 'Back'))).click();
+      await expect(page.getByRole('heading', { name: media.title })).toBeVisible();
+      await expect(player(page)).toHaveCount(0);
+      const windowed = () =>
+        page.evaluate(() => {
+          const element = document.pictureInPictureElement as HTMLVideoElement | null;
+          return element === null ? null : { time: element.currentTime, paused: element.paused };
+        });
+      const left = (await windowed())!;
+      expect(left.paused).toBe(false);
+      await expect.poll(async () => (await windowed())?.time, { timeout: 10_000 }).toBeGreaterThan(left.time + 1);
+
+      // Opened again, the title plays on the screen alone: the window closes and its player goes.
+      await page.getByRole('button', { name: 'Start Watching' }).click();
+      await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
+      await expect(page.locator('video')).toHaveCount(1);
+      await expect(video(page)).toHaveCount(1);
+      await (await control(page, button(page, 'Back'))).click();
+      await expect(page.locator('video')).toHaveCount(0);
+
+      // Closing the window stops the video there, saves where it got to and lets its player go.
+      await page.getByRole('button', { name: 'Start Watching' }).click();
+      await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
+      await (await control(page, button(page, 'Picture in picture'))).click();
+      await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
+      await (await control(page, button(page, 'Back'))).click();
+      await expect(player(page)).toHaveCount(0);
+      await page.waitForTimeout(1500);
+      const closedAt = (await windowed())!.time;
+      await page.evaluate(() => document.exitPictureInPicture());
+      await expect(page.locator('video')).toHaveCount(0);
+      const saved = () =>
+        page.evaluate((id) => {
+          const stored = Object.entries(window.localStorage).find(([key]) => key.includes('continue_watching'));
+          const list = JSON.parse(stored?.[1] ?? '[]') as string[];
+          const entry = list.map((item) => JSON.parse(item) as { id: number; watchedLength?: number });
+          return entry.find((record) => record.id === id)?.watchedLength ?? 0;
+        }, media.id);
+      await expect.poll(saved).toBeGreaterThanOrEqual(Math.floor(closedAt * 1000));
     });
   });
 }
 
-// Known gap: with its later segments refused, the stream library skips them and ends the stream at
-// the last good segment, so the player reaches an early end (and goes back) instead of an error.
-test.fixme('a stream that fails mid-way shows Retry, which resumes from the same position', async ({
+test('a stream that fails mid-way shows Retry, which resumes from the same position', async ({
   page,
   request,
 }) => {

@@ -129,9 +129,13 @@ function hlsPlayer(address: string): StreamPlayer {
     mountable.status = 'error';
   });
   // The video element still reports waiting and playing from what it had buffered; the stream stays
-  // failed until a new player is made.
+  // failed until a new player is made. The player tells its listeners before it takes the new
+  // status, so the error is set again once it has.
   player.addListener('statusChange', ({ status }) => {
-    if (failed && status !== 'error') mountable.status = 'error';
+    if (failed && status !== 'error')
+      queueMicrotask(() => {
+        if (failed) mountable.status = 'error';
+      });
   });
 
   const release = mountable.release.bind(player);

@@ -4,6 +4,7 @@ import type { VideoPlayer, VideoPlayerEvents, VideoSource } from 'expo-video';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { continueWatchingEntry } from './continueWatchingEntry';
+import { KeptPlayback, type PlaybackKeeper } from './PlaybackKeeper';
 import { PlayerController } from './PlayerController';
 import type { VideoPlayerArgs } from './VideoPlayerArgs';
 
@@ -34,6 +35,8 @@ export interface PlaybackSessionDeps<P extends SessionPlayer = SessionPlayer> {
   saveContinueWatching(media: MediaData): Promise<void>;
   /** The viewer left `media` at its end (`durationMs` is the video's, 0 when unknown). */
   finishedWatching?(media: MediaData, durationMs: number): Promise<boolean>;
+  /** Keeps a player left in picture-in-picture; opening the player finishes the one kept before. */
+  keeper?: PlaybackKeeper;
 }
 
 /** The player's change notifications that the controls show. */
@@ -49,6 +52,17 @@ const CHANGES = [
 
 /** How often the player reports its position while playing, in seconds. */
 const POSITION_INTERVAL_S = 0.25;
+
+/**
+ * An end reported this far (seconds) or more before the length the video had is no end: a stream
+ * whose later segments cannot be had stops there, and may shorten its reported length to what it got.
+ */
+export const SHORT_END_MARGIN_S = 2;
+
+/** Whether an end at `positionS` falls short of `lengthS` (0 or not finite when unknown). */
+export function endsShort(positionS: number, lengthS: number): boolean {
+  return Number.isFinite(lengthS) && lengthS > 0 && positionS < lengthS - SHORT_END_MARGIN_S;
+}
 
 /**
  * Waits until the player can play its source; fails with the player's error description. The
@@ -95,6 +109,12 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
   private _stopWaiting: (() => void) | undefined;
   /** Where a retry picks up (ms); the title's watched position otherwise. */
   private _resumeAt: number | undefined;
+  /** The last position the player reported while it played (ms): a failed player may lose it. */
+  private _lastPositionMs: number | undefined;
+  /** The longest length the player reported (seconds). */
+  private _lengthS = 0;
+  /** The video stopped before its end (segments that could not be had): a failure, not the end. */
+  private _stoppedShort = false;
 
   constructor(
     private readonly args: VideoPlayerArgs,
@@ -127,9 +147,12 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     return this._failed;
   }
 
-  /** Whether the video stopped on an error after it had started (the screen offers a retry). */
+  /**
+   * Whether the video stopped on an error after it had started, or ended well before its length (the
+   * screen offers a retry).
+   */
   get stalledOnError(): boolean {
-    return this._controller !== undefined && this._player?.status === 'error';
+    return this._controller !== undefined && (this._player?.status === 'error' || this._stoppedShort);
   }
 
   /**
@@ -149,6 +172,8 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
   async start(onChange: () => void): Promise<void> {
     if (this._running) return;
     this._running = true;
+    // A player still playing in picture-in-picture stops: one player plays at a time.
+    void this.deps.keeper?.finish();
     void this.deps.setLandscapeMode();
     await this._open(onChange);
   }
@@ -161,7 +186,9 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
    */
   async retry(onChange: () => void): Promise<void> {
     if (!this._running || !(this._failed || this.stalledOnError)) return;
-    this._resumeAt = this._controller?.currentPosition ?? this._resumeAt;
+    // A player that failed may report 0; the last position it reported while playing is kept.
+    const reached = this._controller?.currentPosition;
+    this._resumeAt = reached !== undefined && reached > 0 ? reached : (this._lastPositionMs ?? this._resumeAt);
     this._releasePlayer();
     await this._open(onChange);
   }
@@ -184,6 +211,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
       const controller = new PlayerController(player);
       this._controller = controller;
       for (const name of CHANGES) this._subscriptions.push(player.addListener(name, onChange));
+      this._watchPosition(player, onChange);
       player.timeUpdateEventInterval = POSITION_INTERVAL_S;
       player.loop = false;
       const resumeAt = this._resumeAt ?? this.args.media?.watchedLength;
@@ -208,15 +236,43 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
     }
   }
 
-  /** Stops listening to the player and releases it. */
-  private _releasePlayer(): void {
+  /** Follows the position and the length while the player plays, and tells an end that is short. */
+  private _watchPosition(player: P, onChange: () => void): void {
+    this._lengthS = Math.max(this._lengthS, player.duration || 0);
+    this._subscriptions.push(
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        this._lengthS = Math.max(this._lengthS, player.duration || 0);
+        if (player.status !== 'error' && currentTime > 0) this._lastPositionMs = Math.round(currentTime * 1000);
+      }),
+      player.addListener('playToEnd', () => {
+        if (!endsShort(player.currentTime, this._lengthS)) return;
+        console.log(`The video stopped at ${player.currentTime.toFixed(1)} s of ${this._lengthS.toFixed(1)} s`);
+        this._stoppedShort = true;
+        onChange();
+      }),
+    );
+  }
+
+  /** Stops listening to the player and hands it over: the screen no longer shows it. */
+  private _detachPlayer(): P | undefined {
     this._stopWaiting?.();
     this._stopWaiting = undefined;
     for (const subscription of this._subscriptions.splice(0)) subscription.remove();
     this._controller = undefined;
+    this._stoppedShort = false;
+    this._lengthS = 0;
     const player = this._player;
     this._player = undefined;
-    if (!player) return;
+    return player;
+  }
+
+  /** Stops listening to the player and releases it. */
+  private _releasePlayer(): void {
+    const player = this._detachPlayer();
+    if (player) PlaybackSession._release(player);
+  }
+
+  private static _release(player: SessionPlayer): void {
     try {
       player.pause();
       // Stops the position reports, which on the web outlive a release.
@@ -231,16 +287,51 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
    * Leaves the screen: the position is read first, then the player is released, then the screen is
    * restored and the title saved (only a title record whose player started is saved). A second call
    * without a new start does nothing.
+   *
+   * With `keepPlaying` (the video plays in picture-in-picture) a started player is not released but
+   * handed to the keeper: it plays on, saving the position whenever it pauses, and is saved and
+   * released when its window closes, it ends or fails, or the player screen opens again.
    */
-  leave(): Promise<void> {
+  leave({ keepPlaying = false }: { keepPlaying?: boolean } = {}): Promise<void> {
     if (!this._running) return Promise.resolve();
     this._running = false;
     this._run += 1;
+    this._failed = false;
+    if (keepPlaying && this.deps.keeper && this._controller && this._player) {
+      const controller = this._controller;
+      const player = this._detachPlayer()!;
+      this.deps.keeper.keep(this._keptPlayback(player, controller));
+      return this.deps.setPortraitMode();
+    }
     const entry = continueWatchingEntry(this.args.media, this._controller);
     const durationMs = this._controller?.duration ?? 0;
-    this._failed = false;
     this._releasePlayer();
     const saved = entry && this.store(entry, durationMs);
     return Promise.all([this.deps.setPortraitMode(), saved]).then(() => undefined);
+  }
+
+  /** A player playing on without its screen. */
+  private _keptPlayback(player: P, controller: PlayerController): KeptPlayback {
+    const save = () => {
+      const entry = continueWatchingEntry(this.args.media, controller);
+      return entry ? this.store(entry, controller.duration) : Promise.resolve();
+    };
+    const kept: KeptPlayback = new KeptPlayback(player, async () => {
+      for (const subscription of subscriptions) subscription.remove();
+      // Read before the release, which loses the position.
+      const saved = save();
+      PlaybackSession._release(player);
+      await saved;
+    });
+    const subscriptions = [
+      player.addListener('playingChange', ({ isPlaying }) => {
+        if (!isPlaying) void save();
+      }),
+      player.addListener('playToEnd', () => void kept.finish()),
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'error') void kept.finish();
+      }),
+    ];
+    return kept;
   }
 }

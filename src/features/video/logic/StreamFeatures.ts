@@ -4,6 +4,7 @@ import type { QualityControl, StreamPlayerPort } from '@/platform/stream/streamP
 import { Listeners } from '@/platform/stream/Listeners';
 
 import { CaptionsController, type FetchText, fetchText } from './CaptionsController';
+import { endsShort } from './PlaybackSession';
 import type { PlayerPreferences } from './PlayerPreferences';
 import { chooseStream, type StreamChoice } from './streamSource';
 import type { VideoPlayerArgs } from './VideoPlayerArgs';
@@ -60,8 +61,9 @@ export class StreamFeatures {
     if (quality) this.stops.push(quality.subscribe(() => this.listeners.notify()));
     const ended = player.addListener('playToEnd', () => {
       // A stream whose later segments cannot be had may stop short of its end: that is a failure
-      // (the screen offers Retry), not the end of the title.
-      if (Number.isFinite(player.duration) && player.duration > 0 && player.currentTime < player.duration - 2) return;
+      // (the screen offers Retry), not the end of the title. The session also tells an end short
+      // of the length the stream had before it shortened it.
+      if (player.status === 'error' || endsShort(player.currentTime, player.duration)) return;
       this._ended = true;
       this.listeners.notify();
     });

@@ -21,6 +21,7 @@ import { streamPlayer } from '@/platform/stream/streamPlayer';
 import { videoPlayer } from '@/platform/videoPlayer/videoPlayer';
 
 import { nextEpisode } from '../logic/nextEpisode';
+import { playbackKeeper } from '../logic/PlaybackKeeper';
 import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSession';
 import { PlayerPreferences } from '../logic/PlayerPreferences';
 import { createScreenMode } from '../logic/screenMode';
@@ -53,6 +54,7 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
       throw error;
     }),
   finishedWatching,
+  keeper: playbackKeeper,
 };
 
 /** A title left at its end leaves the continue-watching row; an episode hands over to the next one. */
@@ -99,7 +101,13 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
   const [next, setNext] = useState<VideoPlayerArgs | undefined>();
   const [nextCancelled, setNextCancelled] = useState(false);
   const [inPictureInPicture, setInPictureInPicture] = useState(false);
+  // Read when the screen goes: a video in picture-in-picture plays on there.
+  const pictureInPictureNow = useRef(false);
   const view = useRef<VideoView>(null);
+  const onPictureInPicture = (active: boolean) => {
+    pictureInPictureNow.current = active;
+    setInPictureInPicture(active);
+  };
 
   // Started before the first paint, so the video view is in the very first frame and starts loading.
   useLayoutEffect(() => {
@@ -108,7 +116,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
     return () => {
       stop();
       features.close();
-      void session.leave();
+      void session.leave({ keepPlaying: pictureInPictureNow.current });
     };
   }, [session, features]);
 
@@ -129,8 +137,9 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
     };
   }, [props.episode]);
 
-  // A title (not an episode) that played to its end goes back to where it was opened.
-  const ended = features.ended;
+  // A title (not an episode) that played to its end goes back to where it was opened. A video that
+  // stopped short of its end failed instead.
+  const ended = features.ended && !session.stalledOnError;
   useEffect(() => {
     if (ended && !props.episode && props.media && navigation.canGoBack()) navigation.goBack();
   }, [ended, props.episode, props.media, navigation]);
@@ -154,7 +163,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
           key={session.attempts}
           player={player}
           view={view}
-          onPictureInPicture={setInPictureInPicture}
+          onPictureInPicture={onPictureInPicture}
         />
       )}
       {captions.selected && <CaptionsOverlay text={cue} language={captions.selected.language} />}

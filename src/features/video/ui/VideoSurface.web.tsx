@@ -1,18 +1,39 @@
 import { type VideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { playbackKeeper } from '../logic/PlaybackKeeper';
 import { fitContain, type Size } from '../logic/videoFit';
+import { keepVideoElement } from './keepVideoElement.web';
 import type { VideoSurfaceProps } from './VideoSurfaceProps';
 
 /** The web view hands out its `<video>` element. */
 type WebVideoViewHandle = { nativeRef?: { current: HTMLVideoElement | null } };
 
+const videoElement = (view: React.RefObject<VideoView | null>) =>
+  (view.current as unknown as WebVideoViewHandle | null)?.nativeRef?.current ?? null;
+
+/**
+ * When the view goes while the screen handed its player to the keeper (picture-in-picture), the
+ * element stays in the browser's window. Runs before the screen's elements are removed.
+ */
+function useKeptElement(view: React.RefObject<VideoView | null>, player: VideoPlayer) {
+  useLayoutEffect(
+    () => () => {
+      const kept = playbackKeeper.keptFor(player);
+      if (!kept) return;
+      const video = videoElement(view);
+      if (!video || !keepVideoElement(video, kept)) void kept.finish();
+    },
+    [view, player],
+  );
+}
+
 /** The picture's own size, once the element knows it; it changes when a stream switches renditions. */
 function usePictureSize(view: React.RefObject<VideoView | null>, player: VideoPlayer): Size | null {
   const [size, setSize] = useState<Size | null>(null);
   useEffect(() => {
-    const video = (view.current as unknown as WebVideoViewHandle | null)?.nativeRef?.current;
+    const video = videoElement(view);
     if (!video) return undefined;
     const read = () => {
       if (video.videoWidth > 0 && video.videoHeight > 0)
@@ -40,6 +61,7 @@ export function VideoSurface({ player, view: given, onPictureInPicture }: VideoS
   const view = given ?? own;
   const [area, setArea] = useState<Size | null>(null);
   const picture = usePictureSize(view, player);
+  useKeptElement(view, player);
   const box = area === null ? styles.cover : fitContain(area, picture);
   return (
     <View
