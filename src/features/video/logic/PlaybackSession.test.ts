@@ -3,6 +3,7 @@ import type { VideoSource } from 'expo-video';
 import { MediaData } from '@/models/media/MediaData';
 
 import { FakeNativePlayer } from '../testing/FakeNativePlayer';
+import { PlaybackKeeper } from './PlaybackKeeper';
 import { PlaybackSession } from './PlaybackSession';
 import type { VideoPlayerArgs } from './VideoPlayerArgs';
 
@@ -31,6 +32,7 @@ function session(
   args: Partial<VideoPlayerArgs> = {},
   save = async (_media: MediaData) => {},
   finished?: (media: MediaData, durationMs: number) => Promise<boolean>,
+  keeper?: PlaybackKeeper,
 ) {
   const calls: string[] = [];
   const saved: MediaData[] = [];
@@ -57,6 +59,7 @@ function session(
         await save(media);
       },
       ...(finished ? { finishedWatching: finished } : {}),
+      ...(keeper ? { keeper } : {}),
     },
   );
   const started = subject.start(changes);
@@ -130,6 +133,45 @@ describe('PlaybackSession', () => {
 
     await subject.leave();
     expect(saved.map((media) => media.watchedLength)).toEqual([120_000]);
+  });
+
+  it.each([
+    // The stream shortened its length to what it got before it stopped.
+    ['stops short of the length it had', 40, 40, true],
+    ['stops short of its length', 40, 60, true],
+    ['ends within 2 s of its length', 58.5, 60, false],
+  ])('a video that %s is stalled: %s', async (_case, stopAt, lengthAtEnd, stalled) => {
+    const { subject, started, changes, players, player } = session({ media: title() });
+    player().becomeReady(60);
+    await started;
+    player().advance(stopAt);
+    player().duration = lengthAtEnd;
+    changes.mockClear();
+    player().reachEnd();
+    expect(subject.stalledOnError).toBe(stalled);
+    expect(changes).toHaveBeenCalledTimes(stalled ? 1 : 0);
+    if (!stalled) return;
+
+    // Retry resumes where it stopped, and the new player is not stalled.
+    const retried = subject.retry(changes);
+    expect(players).toHaveLength(2);
+    player().becomeReady(60);
+    await retried;
+    expect(subject.stalledOnError).toBe(false);
+    expect(player().currentTime).toBe(stopAt);
+  });
+
+  it('resumes a retry from the last position the player reported when the failed player lost it', async () => {
+    const { subject, started, player } = session({ media: title(10_000) });
+    player().becomeReady(600);
+    await started;
+    player().advance(20);
+    player().currentTime = 0;
+    player().fail('the connection was lost');
+    const retried = subject.retry(() => {});
+    player().becomeReady(600);
+    await retried;
+    expect(player().currentTime).toBe(30);
   });
 
   it('saves the title first in the list with the reached position when leaving, once', async () => {
@@ -244,6 +286,74 @@ describe('PlaybackSession', () => {
     await again;
     expect(players[0]!.playing).toBe(false);
     expect(players[1]!.playing).toBe(true);
+  });
+
+  describe('left in picture-in-picture', () => {
+    async function leftPlaying(keeper = new PlaybackKeeper()) {
+      const opened = session({ media: title() }, undefined, undefined, keeper);
+      opened.player().becomeReady(600);
+      await opened.started;
+      opened.player().advance(30);
+      await opened.subject.leave({ keepPlaying: true });
+      return { ...opened, keeper, kept: opened.player() };
+    }
+
+    it('plays on, saving the position when paused, until it finishes: saved then released, once', async () => {
+      const { calls, saved, kept, keeper, changes } = await leftPlaying();
+      expect(calls).toEqual(['landscape', 'create', 'portrait']);
+      expect(kept.released).toBe(false);
+      expect(kept.playing).toBe(true);
+      expect(saved).toEqual([]);
+      changes.mockClear();
+      kept.advance(5);
+      // The screen is gone: nothing is drawn for it any more.
+      expect(changes).not.toHaveBeenCalled();
+
+      kept.pause();
+      await Promise.resolve();
+      expect(saved.map((media) => media.watchedLength)).toEqual([35_000]);
+      kept.play();
+      kept.advance(5);
+
+      await keeper.finish();
+      expect(kept.released).toBe(true);
+      expect(saved.map((media) => media.watchedLength)).toEqual([35_000, 40_000]);
+      await keeper.finish();
+      expect(saved).toHaveLength(2);
+    });
+
+    it.each([
+      ['ends', (player: FakeNativePlayer) => player.reachEnd()],
+      ['fails', (player: FakeNativePlayer) => player.fail('the stream failed')],
+    ])('is released when it %s', async (_case, stop) => {
+      const { kept, keeper } = await leftPlaying();
+      stop(kept);
+      expect(kept.released).toBe(true);
+      expect(keeper.keptFor(kept)).toBeUndefined();
+    });
+
+    it('is finished when the player opens again, or when another one is kept, so one plays at a time', async () => {
+      const keeper = new PlaybackKeeper();
+      const first = await leftPlaying(keeper);
+      const second = session({ media: title() }, undefined, undefined, keeper);
+      expect(first.kept.released).toBe(true);
+      expect(first.saved.map((media) => media.watchedLength)).toEqual([30_000]);
+
+      second.player().becomeReady(600);
+      await second.started;
+      await second.subject.leave({ keepPlaying: true });
+      const third = await leftPlaying(keeper);
+      expect(second.player().released).toBe(true);
+      expect(keeper.keptFor(third.kept)).toBeDefined();
+    });
+
+    it('is released at once when it had not started', async () => {
+      const keeper = new PlaybackKeeper();
+      const { subject, player } = session({ media: title() }, undefined, undefined, keeper);
+      await subject.leave({ keepPlaying: true });
+      expect(player().released).toBe(true);
+      expect(keeper.keptFor(player())).toBeUndefined();
+    });
   });
 
   it('logs a save that fails instead of rejecting', async () => {

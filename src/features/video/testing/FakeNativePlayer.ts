@@ -3,7 +3,7 @@ import type { PlayerError, VideoPlayerEvents, VideoPlayerStatus, VideoSource } f
 
 /**
  * A stand-in for the platform player object (expo-video's native `VideoPlayer`), in seconds like the
- * real one. Tests drive it with `becomeReady`, `fail` and `advance`; every player made is kept in
+ * real one. Tests drive it with `becomeReady`, `fail`, `advance` and `reachEnd`; every player made is kept in
  * `FakeNativePlayer.created`.
  */
 export class FakeNativePlayer extends SharedObject<VideoPlayerEvents> {
@@ -62,6 +62,12 @@ export class FakeNativePlayer extends SharedObject<VideoPlayerEvents> {
       currentOffsetFromLive: null,
       bufferedPosition: this.currentTime,
     });
+  }
+
+  /** Stops at the position reached and reports the end, as the player does at the end of its data. */
+  reachEnd(): void {
+    this.playing = false;
+    this.emit('playToEnd');
   }
 
   setStatus(status: VideoPlayerStatus, error?: PlayerError): void {

@@ -154,6 +154,56 @@ describe('the player screen', () => {
     await waitFor(() => expect(second.released).toBe(true));
   });
 
+  it('tells a stream that stops mid-way with Retry, which plays a new player from where it stopped', async () => {
+    const player = openPlayer(VideoPlayerArgs.forMedia(title(5))!);
+    await act(async () => player.becomeReady(600));
+    act(() => player.advance(42));
+    act(() => player.fail('the segment could not be loaded'));
+    const notice = screen.getByTestId('playback-error');
+    expect(notice).toHaveTextContent('Playback stopped: the video could not be loaded.Retry');
+    expect(screen.queryByRole('progressbar', { name: 'Buffering' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    const second = FakeNativePlayer.created.at(-1)!;
+    expect(second).not.toBe(player);
+    expect(player.released).toBe(true);
+    await act(async () => second.becomeReady(600));
+    expect(second.currentTime).toBe(42);
+    expect(second.playing).toBe(true);
+    expect(screen.queryByTestId('playback-error')).toBeNull();
+
+    // An end long before the video's length is the same failure, not the end of the title.
+    act(() => second.advance(100));
+    act(() => second.reachEnd());
+    expect(screen.getByTestId('playback-error')).toBeOnTheScreen();
+    expect(screen.getByText('Title 5')).toBeOnTheScreen();
+    leave();
+    await waitFor(() => expect(second.released).toBe(true));
+  });
+
+  it('left in picture-in-picture, the video plays on there until another one opens, then is saved and released', async () => {
+    const player = openPlayer(VideoPlayerArgs.forMedia(title(6))!);
+    await act(async () => player.becomeReady(600));
+    act(() => player.advance(20));
+    act(() => screen.getByTestId('video-surface').props.onPictureInPictureStart());
+    leave();
+    await waitFor(() => expect(fakeNavigationBar.hidden).toBe(false));
+    expect(player.released).toBe(false);
+    expect(player.playing).toBe(true);
+    expect((await continueWatching()).find((media) => media.id === 6)).toBeUndefined();
+
+    // Another title: the kept one stops first, with its position saved.
+    fireEvent.press(screen.getByText('Start Watching'));
+    const next = FakeNativePlayer.created.at(-1)!;
+    expect(next).not.toBe(player);
+    expect(player.released).toBe(true);
+    await waitFor(async () =>
+      expect((await continueWatching()).find((media) => media.id === 6)?.watchedLength).toBe(20_000),
+    );
+    leave();
+    await waitFor(() => expect(next.released).toBe(true));
+  });
+
   it('never changes continue watching for an episode, a clip or a download', async () => {
     const before = await continueWatching();
     const player = openPlayer({
