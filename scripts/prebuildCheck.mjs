@@ -256,6 +256,18 @@ describe('a release build with the Firebase files and every build setting', () =
     assert.match(release.read('android/app/src/main/res/values/strings.xml'), /name="expo_system_ui_user_interface_style"[^>]*>dark</);
     assert.equal(plistValue(release.read(files.infoPlist), 'UIUserInterfaceStyle')?.[2], 'Dark');
   });
+
+  it('plays video in picture-in-picture: the Android activity may shrink into the window, iOS plays on in the background', () => {
+    const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(release.read(files.manifest))?.[0] ?? '';
+    assert.match(activity, /android:supportsPictureInPicture="true"/);
+    // Entering the window resizes the activity: it must not be restarted for it.
+    const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1].split('|') ?? [];
+    for (const change of ['screenSize', 'smallestScreenSize', 'screenLayout', 'orientation']) {
+      assert.ok(changes.includes(change), `${change} not in ${changes.join('|')}`);
+    }
+    const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(release.read(files.infoPlist))?.[1] ?? '';
+    assert.match(modes, /<string>audio<\/string>/);
+  });
 });
 
 describe('a development build against the local stack (VANTORA_USE_EMULATORS=true, no Firebase files)', () => {

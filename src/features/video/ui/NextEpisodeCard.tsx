@@ -2,6 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
+import { fillIn } from '@/commons/fillIn';
+import { useS } from '@/generated/LocalizationProvider';
 
 /** How long the card counts down before the next episode plays by itself. */
 export const NEXT_EPISODE_COUNTDOWN_S = 5;
@@ -17,6 +19,7 @@ export interface NextEpisodeCardProps {
  * or to stay. When the countdown reaches 0 the next episode plays.
  */
 export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProps) {
+  const s = useS();
   const [left, setLeft] = useState(NEXT_EPISODE_COUNTDOWN_S);
   const play = useRef(onPlay);
   useEffect(() => {
@@ -33,18 +36,18 @@ export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProp
   }, [left]);
 
   return (
-    <View style={styles.card} role="dialog" aria-label="Next episode" testID="next-episode-card">
-      <Text style={styles.heading}>Next episode</Text>
+    <View style={styles.card} role="dialog" aria-label={s.nextEpisode} testID="next-episode-card">
+      <Text style={styles.heading}>{s.nextEpisode}</Text>
       <Text style={appTheme.text.titleMedium} numberOfLines={2}>
         {title}
       </Text>
-      <Text style={appTheme.text.bodyMedium} aria-live="polite">{`Playing in ${left} s`}</Text>
+      <Text style={appTheme.text.bodyMedium} aria-live="polite">{fillIn(s.playingIn, { seconds: left })}</Text>
       <View style={styles.buttons}>
         <Pressable role="button" onPress={onPlay} style={[styles.button, styles.primary]}>
-          <Text style={styles.primaryLabel}>Play now</Text>
+          <Text style={styles.primaryLabel}>{s.playNow}</Text>
         </Pressable>
         <Pressable role="button" onPress={onCancel} style={styles.button}>
-          <Text style={appTheme.text.bodyLarge}>Cancel</Text>
+          <Text style={appTheme.text.bodyLarge}>{s.cancel}</Text>
         </Pressable>
       </View>
     </View>

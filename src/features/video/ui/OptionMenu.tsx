@@ -2,7 +2,9 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
+import { fillIn } from '@/commons/fillIn';
 import { currentItemProps } from '@/components/currentItemProps';
+import { useS } from '@/generated/LocalizationProvider';
 
 export interface MenuOption {
   key: string;
@@ -23,13 +25,14 @@ export interface OptionMenuProps {
  * the menu closes it without a choice.
  */
 export function OptionMenu({ title, options, onSelected, onDismiss }: OptionMenuProps) {
+  const s = useS();
   return (
     <View style={StyleSheet.absoluteFill} role="dialog" aria-label={title} aria-modal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         role="button"
-        aria-label={`Close the ${title.toLowerCase()} menu`}
+        aria-label={fillIn(s.closeMenu, { menu: title.toLocaleLowerCase() })}
       />
       <View style={styles.menu}>
         <Text style={styles.heading}>{title}</Text>

@@ -13,9 +13,7 @@ export function PlaybackErrorNotice({ onRetry }: PlaybackErrorNoticeProps) {
   const s = useS();
   return (
     <View style={styles.box} role="alert" testID="playback-error">
-      <Text style={[appTheme.text.bodyLarge, styles.centred]}>
-        Playback stopped: the video could not be loaded.
-      </Text>
+      <Text style={[appTheme.text.bodyLarge, styles.centred]}>{s.playbackStopped}</Text>
       <Pressable role="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.label}>{s.retry}</Text>
       </Pressable>

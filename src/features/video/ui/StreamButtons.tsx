@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
+import { fillIn } from '@/commons/fillIn';
+import { useS } from '@/generated/LocalizationProvider';
 import type { QualityControl } from '@/platform/stream/streamPlayer';
 
 import type { CaptionTrack } from '../logic/streamSource';
@@ -24,24 +26,26 @@ export function StreamButtons({
   pictureInPicture,
   onOpen,
 }: StreamButtonsProps) {
+  const s = useS();
+  const label = quality && qualityLabel(quality, s);
   return (
     <>
       {quality && quality.renditions.length > 0 && (
         <Pressable
           role="button"
-          aria-label={`Quality ${qualityLabel(quality)}`}
+          aria-label={fillIn(s.qualityButton, { quality: label ?? '' })}
           aria-haspopup="menu"
           onPress={() => onOpen('quality')}
           style={styles.button}
           testID="quality-button"
         >
-          <Text style={styles.label}>{qualityLabel(quality)}</Text>
+          <Text style={styles.label}>{label}</Text>
         </Pressable>
       )}
       {captions.length > 0 && (
         <Pressable
           role="button"
-          aria-label={captionsOn ? 'Captions on' : 'Captions off'}
+          aria-label={captionsOn ? s.captionsOn : s.captionsOff}
           aria-haspopup="menu"
           onPress={() => onOpen('captions')}
           style={styles.button}
@@ -57,7 +61,7 @@ export function StreamButtons({
       {pictureInPicture.supported && (
         <Pressable
           role="button"
-          aria-label={pictureInPicture.active ? 'Leave picture in picture' : 'Picture in picture'}
+          aria-label={pictureInPicture.active ? s.leavePictureInPicture : s.pictureInPicture}
           onPress={pictureInPicture.toggle}
           style={styles.button}
           testID="pip-button"

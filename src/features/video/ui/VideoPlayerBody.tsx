@@ -12,6 +12,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { Toaster } from '@/components/Toaster';
 import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
 import { messageCatalogue } from '@/generated/intl/MessageCatalogue';
+import { useS } from '@/generated/LocalizationProvider';
 import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
@@ -82,6 +83,7 @@ const seasonEpisodes = (showId: number, seasonNumber: number) =>
  */
 export function VideoPlayerBody(props: VideoPlayerArgs) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const s = useS();
   // The screen plays what it was opened with; later prop changes do not restart the player.
   const [features] = useState(
     () =>
@@ -200,8 +202,8 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
       )}
       {menu === 'quality' && quality && (
         <OptionMenu
-          title="Quality"
-          options={qualityOptions(quality)}
+          title={s.quality}
+          options={qualityOptions(quality, s)}
           onSelected={(key) => {
             quality.select(key === 'auto' ? undefined : key);
             setMenu(undefined);
@@ -211,9 +213,9 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
       )}
       {menu === 'captions' && (
         <OptionMenu
-          title="Captions"
+          title={s.captions}
           options={[
-            { key: 'off', label: 'Off', current: captions.selected === undefined },
+            { key: 'off', label: s.off, current: captions.selected === undefined },
             ...captions.tracks.map((track) => ({
               key: track.language,
               label: track.label,
