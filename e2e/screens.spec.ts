@@ -495,6 +495,24 @@ for (const config of configurations) {
       await visit(page, 'player speed menu', speeds.getByRole('menuitem', { name: '1.5x' }));
       await button(player, 'Close the speed menu').click();
       await expect(speeds).toHaveCount(0);
+      // The stream's quality and captions menus, in the screen's language.
+      const fill = (text: string, place: string, value: string) => text.replace(`{${place}}`, value);
+      const closeMenu = (title: string) => button(player, fill(s.closeMenu, 'menu', title.toLocaleLowerCase()));
+      if (await showControls.isVisible()) await showControls.click();
+      await player.getByTestId('quality-button').click();
+      const qualities = player.getByRole('menu', { name: s.quality });
+      await visit(page, 'player quality menu', qualities.getByRole('menuitem', { name: '240p', exact: true }));
+      await expect(qualities.getByRole('menuitem').first()).toHaveText(
+        new RegExp(`^(${s.auto}|${fill(s.autoQuality, 'quality', '\\d+p').replace(/[()]/g, '\\$&')})$`),
+      );
+      await closeMenu(s.quality).click();
+      await expect(qualities).toHaveCount(0);
+      if (await showControls.isVisible()) await showControls.click();
+      await button(player, s.captionsOn).click();
+      const captions = player.getByRole('menu', { name: s.captions });
+      await visit(page, 'player captions menu', captions.getByRole('menuitem', { name: s.off, exact: true }));
+      await closeMenu(s.captions).click();
+      await expect(captions).toHaveCount(0);
       if (await showControls.isVisible()) await showControls.click();
       await button(player, 'Back').click();
       await expect(player).toHaveCount(0);

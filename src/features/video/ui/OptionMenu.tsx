@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appTheme } from '@/app_theme/appTheme';
 import { fillIn } from '@/commons/fillIn';
 import { currentItemProps } from '@/components/currentItemProps';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 
 export interface MenuOption {
@@ -26,6 +27,8 @@ export interface OptionMenuProps {
  */
 export function OptionMenu({ title, options, onSelected, onDismiss }: OptionMenuProps) {
   const s = useS();
+  // "720p" and "English" start at the reading side of an Arabic menu too.
+  const align = useReadingSideAlign();
   return (
     <View style={StyleSheet.absoluteFill} role="dialog" aria-label={title} aria-modal>
       <Pressable
@@ -35,7 +38,7 @@ export function OptionMenu({ title, options, onSelected, onDismiss }: OptionMenu
         aria-label={fillIn(s.closeMenu, { menu: title.toLocaleLowerCase() })}
       />
       <View style={styles.menu}>
-        <Text style={styles.heading}>{title}</Text>
+        <Text style={[styles.heading, align]}>{title}</Text>
         <ScrollView role="menu" aria-label={title} style={styles.list}>
           {options.map((option) => (
             <Pressable
@@ -45,7 +48,7 @@ export function OptionMenu({ title, options, onSelected, onDismiss }: OptionMenu
               style={({ pressed }) => [styles.item, (pressed || option.current) && styles.highlighted]}
               onPress={() => onSelected(option.key)}
             >
-              <Text style={appTheme.text.bodyLarge}>{option.label}</Text>
+              <Text style={[appTheme.text.bodyLarge, align]}>{option.label}</Text>
             </Pressable>
           ))}
         </ScrollView>
