@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { fillIn } from '@/commons/fillIn';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 
 /** How long the card counts down before the next episode plays by itself. */
@@ -20,6 +21,8 @@ export interface NextEpisodeCardProps {
  */
 export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProps) {
   const s = useS();
+  // A title in Latin letters still starts at the reading side of an Arabic card.
+  const align = useReadingSideAlign();
   const [left, setLeft] = useState(NEXT_EPISODE_COUNTDOWN_S);
   const play = useRef(onPlay);
   useEffect(() => {
@@ -37,11 +40,11 @@ export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProp
 
   return (
     <View style={styles.card} role="dialog" aria-label={s.nextEpisode} testID="next-episode-card">
-      <Text style={styles.heading}>{s.nextEpisode}</Text>
-      <Text style={appTheme.text.titleMedium} numberOfLines={2}>
+      <Text style={[styles.heading, align]}>{s.nextEpisode}</Text>
+      <Text style={[appTheme.text.titleMedium, align]} numberOfLines={2}>
         {title}
       </Text>
-      <Text style={appTheme.text.bodyMedium} aria-live="polite">{fillIn(s.playingIn, { seconds: left })}</Text>
+      <Text style={[appTheme.text.bodyMedium, align]} aria-live="polite">{fillIn(s.playingIn, { seconds: left })}</Text>
       <View style={styles.buttons}>
         <Pressable role="button" onPress={onPlay} style={[styles.button, styles.primary]}>
           <Text style={styles.primaryLabel}>{s.playNow}</Text>
@@ -57,8 +60,10 @@ export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProp
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    end: 24,
-    bottom: 24,
+    // Clear of the volume slider at the end edge and above the bottom row of the controls (seek
+    // bar, time, speed, volume), which stay in reach.
+    end: 56,
+    bottom: 84,
     width: 280,
     maxWidth: '80%',
     gap: 8,
