@@ -5,13 +5,13 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { removeAppShell } from '@/app/appShell';
 import { AppScope } from '@/app/AppScope';
-import { RestartWidget } from '@/app/RestartWidget';
+import { removeAppShell } from '@/app/appShell';
 import { SessionWatcher } from '@/app/SessionWatcher';
 import { startUp } from '@/app/startUp';
 import { MyApp } from '@/app/Vantora';
 import { AppColors } from '@/app_theme/AppColors';
+import { RestartWidget } from '@/components/RestartWidget';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 

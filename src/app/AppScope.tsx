@@ -1,13 +1,11 @@
 import React from 'react';
 
-import { createCubitContext } from '@/commons/cubitBindings';
 import { AuthCubit } from '@/features/auth/logic/AuthCubit';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { LanguageCubit } from '@/locale/LanguageCubit';
 import { languageStore } from '@/locale/languageStore';
-
-export const AuthCubitContext = createCubitContext<AuthCubit>('AuthCubit');
-export const LanguageCubitContext = createCubitContext<LanguageCubit>('LanguageCubit');
 
 function createAuthCubit(): AuthCubit {
   const cubit = new AuthCubit(AuthRepo.create());

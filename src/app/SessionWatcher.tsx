@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 
 import { sessionEnded } from '@/commons/sessionEnded';
+import { useRestartApp } from '@/components/RestartWidget';
 import { Toaster } from '@/components/Toaster';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { S } from '@/generated/S';
-
-import { AuthCubitContext } from './AppScope';
-import { useRestartApp } from './RestartWidget';
 
 /**
  * The notice to show once the restart is done: the old screen tree clears the overlays as it goes,

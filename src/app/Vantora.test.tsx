@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { RestartWidget, useRestartApp } from '@/components/RestartWidget';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
+import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 
-import { AppScope, AuthCubitContext, LanguageCubitContext } from './AppScope';
-import { RestartWidget, useRestartApp } from './RestartWidget';
+import { AppScope } from './AppScope';
 import { MyApp } from './Vantora';
 
 // The home screen loads the catalogue; here it only has to show a localised text.

@@ -5,16 +5,17 @@ import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
 import { setCurrentLocale } from '@/commons/currentLocale';
+import { DirectionView } from '@/components/DirectionView';
 import { OverlayHost } from '@/components/OverlayHost';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
+import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { isRtl } from '@/generated/AppLocalizationDelegate';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { S } from '@/generated/S';
-import { linking, PageRoutes } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import { linking, PageRoutes } from '@/routes/PageRoutes';
 import { documentTitle, screenTitle } from '@/routes/screenTitle';
 
-import { AuthCubitContext, LanguageCubitContext } from './AppScope';
-import { DirectionView } from './DirectionView';
 import { useDocumentLanguage } from './useDocumentLanguage';
 
 const navigationTheme: Theme = {

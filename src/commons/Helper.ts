@@ -56,7 +56,7 @@ export const Helper = {
    * undefined when the viewer cancelled the picker (then neither loader nor toast shows).
    */
   async pickAndGetImageLink(): Promise<string | undefined> {
-    const { pickAndGetImageLink } = await import('@/commons/pictureUpload');
+    const { pickAndGetImageLink } = await import('@/components/pictureUpload');
     return pickAndGetImageLink();
   },
 
@@ -65,7 +65,7 @@ export const Helper = {
    * "Uploading please wait", and answers its download address; rejects with the upload's error.
    */
   async getDownloadUrl(file: LocalFile): Promise<string> {
-    const { getDownloadUrl } = await import('@/commons/pictureUpload');
+    const { getDownloadUrl } = await import('@/components/pictureUpload');
     return getDownloadUrl(file);
   },
 };

@@ -48,7 +48,7 @@ describe('Loader', () => {
     renderHost();
     const loader = show();
     act(() => {
-      void showCustomDialog({ title: 'Logout' });
+      void showCustomDialog({ title: 'Logout', onPressedYes: () => {} });
     });
 
     await dismiss();

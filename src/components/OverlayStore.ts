@@ -10,7 +10,7 @@ export interface DialogEntry {
   readonly kind: 'dialog';
   readonly title?: string;
   readonly contentText?: string;
-  readonly onPressedYes?: () => void;
+  readonly onPressedYes: () => void;
 }
 
 /** A modal layer over the app. */

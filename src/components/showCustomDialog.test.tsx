@@ -5,8 +5,8 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import type { RootParamList } from '@/routes/PageRoutes';
 
 import { OverlayHost } from './OverlayHost';
 import { showCustomDialog } from './showCustomDialog';
@@ -30,7 +30,7 @@ function renderApp() {
 }
 
 /** Opens a dialog and records when it has closed. */
-function open(options?: Parameters<typeof showCustomDialog>[0]) {
+function open(options: Parameters<typeof showCustomDialog>[0] = { onPressedYes: () => {} }) {
   const state = { closed: false };
   act(() => {
     void showCustomDialog(options).then(() => (state.closed = true));
@@ -43,18 +43,13 @@ async function press(name: string) {
 }
 
 describe('showCustomDialog', () => {
-  it('asks to sign in by default, and "Yes" replaces the dialog by the sign-in route', async () => {
+  it('asks to sign in when given no texts', () => {
     renderApp();
-    const dialog = open();
+    open({ onPressedYes: () => {} });
     expect(screen.getByRole('heading', { name: 'Not logged in yet!\nDo you want to login?' })).toBeTruthy();
     expect(screen.getByText('Login?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();
-
-    await press('Yes');
-    expect(dialog.closed).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('sign_in_navigator');
-    expect(screen.getByText('sign-in screen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yes' })).toBeTruthy();
   });
 
   it('"No" and the back button only close the dialog', async () => {
@@ -70,7 +65,7 @@ describe('showCustomDialog', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('bottom_navigation');
   });
 
-  it('"Yes" runs the given action once instead of opening sign-in', async () => {
+  it('"Yes" closes the dialog and runs the given action once', async () => {
     renderApp();
     const onPressedYes = jest.fn();
     const dialog = open({ title: 'Logout', contentText: 'Are you sure?', onPressedYes });

@@ -1,5 +1,3 @@
-import { navigationRef } from '@/routes/navigationRef';
-
 import { type DialogEntry, overlayStore } from './OverlayStore';
 
 export interface CustomDialogOptions {
@@ -7,15 +5,15 @@ export interface CustomDialogOptions {
   title?: string;
   /** Defaults to message `login` followed by "?". */
   contentText?: string;
-  /** Runs on "Yes" after the dialog has closed; without it "Yes" opens the sign-in route. */
-  onPressedYes?: () => void;
+  /** Runs on "Yes" after the dialog has closed. */
+  onPressedYes: () => void;
 }
 
 /**
- * A yes/no dialog; with no options it is the sign-in prompt. Completes when the dialog closes,
+ * A yes/no dialog; without a title and text it asks to sign in. Completes when the dialog closes,
  * whichever way.
  */
-export function showCustomDialog(options: CustomDialogOptions = {}): Promise<void> {
+export function showCustomDialog(options: CustomDialogOptions): Promise<void> {
   return overlayStore.open({ kind: 'dialog', ...options }).closed;
 }
 
@@ -24,9 +22,8 @@ export function answerDialogNo(dialog: DialogEntry): void {
   overlayStore.close(dialog.id);
 }
 
-/** "Yes": the dialog closes, then the caller's action runs, or the sign-in route replaces the dialog. */
+/** "Yes": the dialog closes, then the caller's action runs (once, however often it is pressed). */
 export function answerDialogYes(dialog: DialogEntry): void {
   if (!overlayStore.close(dialog.id)) return;
-  if (dialog.onPressedYes) dialog.onPressedYes();
-  else if (navigationRef.isReady()) navigationRef.navigate('sign_in_navigator');
+  dialog.onPressedYes();
 }

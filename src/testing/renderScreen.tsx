@@ -10,9 +10,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import { OverlayHost } from '@/components/OverlayHost';
 import { AuthCubit } from '@/features/auth/logic/AuthCubit';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import type { HomeCubit } from '@/features/home/logic/HomeCubit';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import type { LocaleInput } from '@/generated/intl/AppLocale';

@@ -169,7 +169,7 @@ describe('phone downloads without a crypto global', () => {
   it('name a picture upload with a fresh time-based UUID each time', async () => {
     const { install } = startProcess();
     install();
-    const { getDownloadUrl } = jest.requireActual<typeof import('@/commons/pictureUpload')>('@/commons/pictureUpload');
+    const { getDownloadUrl } = jest.requireActual<typeof import('@/components/pictureUpload')>('@/components/pictureUpload');
     const { pictureStorage } = jest.requireMock<typeof import('@/platform/pictureStorage/pictureStorage')>(
       '@/platform/pictureStorage/pictureStorage',
     );

@@ -11,8 +11,8 @@ import 'whatwg-fetch';
 import { randomBytes } from 'node:crypto';
 import { get } from 'node:http';
 
-import { getDownloadUrl } from '@/commons/pictureUpload';
 import { overlayStore } from '@/components/OverlayStore';
+import { getDownloadUrl } from '@/components/pictureUpload';
 import { identity } from '@/platform/identity/identity';
 import { PROJECT_ID, startAuthEmulator, type AuthEmulator } from '@/testing/authEmulator';
 import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenceBackend';

@@ -3,16 +3,17 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthCubitContext } from '@/app/AppScope';
-import { useRestartApp } from '@/app/RestartWidget';
 import { AppColors } from '@/app_theme/AppColors';
 import { useCubitState } from '@/commons/cubitBindings';
 import { BackgroundImage } from '@/components/BackgroundImage';
 import { ButtonWithIcon } from '@/components/ButtonWithIcon';
+import { useRestartApp } from '@/components/RestartWidget';
 import { showCustomDialog } from '@/components/showCustomDialog';
 import type { UserMeCubit } from '@/features/account/logic/UserMeCubit';
+import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 import { UserMeLoaded } from '@/features/account/logic/UserMeState';
 import type { AuthCubit } from '@/features/auth/logic/AuthCubit';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { PromotionButton } from '@/features/promotion/ui/PromotionButton';
@@ -28,7 +29,6 @@ import { AccountMenuRow } from './AccountMenuRow';
 import { PremiumBannersList } from './PremiumBannersList';
 import { TitleBar } from './TitleBar';
 import { UserDetails } from './UserDetails';
-import { UserMeCubitContext } from './UserMeCubitContext';
 
 /** The fixed text of the log-out confirmation and of a premium viewer's mark (not translated). */
 export const logoutQuestion = 'Are you sure?';

@@ -5,19 +5,20 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthCubitContext, LanguageCubitContext } from '@/app/AppScope';
-import { RestartWidget } from '@/app/RestartWidget';
 import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/OverlayStore';
+import { RestartWidget } from '@/components/RestartWidget';
 import { AuthCubit, type AuthStartRepo } from '@/features/auth/logic/AuthCubit';
-import { promotionDialogDelayMs } from '@/features/promotion/ui/usePromotionDialog';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
+import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { promotionTexts } from '@/features/promotion/ui/promotionTexts';
+import { promotionDialogDelayMs } from '@/features/promotion/ui/usePromotionDialog';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { LanguageCubit } from '@/locale/LanguageCubit';
 import { UserData } from '@/models/user/UserData';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import type { RootParamList } from '@/routes/PageRoutes';
 
 import { AccountPage } from './AccountPage';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 
 import { UserMeCubit } from '@/features/account/logic/UserMeCubit';
+import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 
 import { AccountBody } from './AccountBody';
-import { UserMeCubitContext } from './UserMeCubitContext';
 
 function createUserMeCubit(): UserMeCubit {
   const cubit = new UserMeCubit();

@@ -10,6 +10,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { EntryField } from '@/components/EntryField';
 import { TextEditingController } from '@/components/TextEditingController';
 import { Toaster } from '@/components/Toaster';
+import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 import { UserMeError, UserMeLoaded, UserMeUpdating } from '@/features/account/logic/UserMeState';
 import { useModalLoader } from '@/features/auth/ui/useModalLoader';
 import { useS } from '@/generated/LocalizationProvider';
@@ -19,7 +20,6 @@ import { UserData } from '@/models/user/UserData';
 
 import { ProfileAvatar } from './ProfileAvatar';
 import { TitleBar } from './TitleBar';
-import { UserMeCubitContext } from './UserMeCubitContext';
 
 /** Fixed texts of the profile screen (not translated). */
 export const updateButtonText = 'Update';

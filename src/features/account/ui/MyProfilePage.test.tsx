@@ -9,16 +9,16 @@ import { Helper } from '@/commons/Helper';
 import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/OverlayStore';
 import { UserMeCubit, type UserMeRepo } from '@/features/account/logic/UserMeCubit';
+import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { UpdateUserRequest } from '@/models/user/UpdateUserRequest';
 import { UserData } from '@/models/user/UserData';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import type { RootParamList } from '@/routes/PageRoutes';
 
 import { MyProfileBody } from './MyProfileBody';
 import { MyProfilePage } from './MyProfilePage';
-import { UserMeCubitContext } from './UserMeCubitContext';
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),

@@ -6,6 +6,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { ActionWidget } from '@/components/ActionWidget';
 import { Loader } from '@/components/Loader';
 import { UserMeCubit } from '@/features/account/logic/UserMeCubit';
+import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { UserData } from '@/models/user/UserData';
@@ -13,7 +14,6 @@ import type { RootParamList } from '@/routes/PageRoutes';
 
 import { MyProfileBody } from './MyProfileBody';
 import { TitleBar } from './TitleBar';
-import { UserMeCubitContext } from './UserMeCubitContext';
 
 type Viewer = { kind: 'reading' } | { kind: 'none' } | { kind: 'found'; user: UserData };
 

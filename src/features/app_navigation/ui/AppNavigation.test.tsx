@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppScope } from '@/app/AppScope';
-import { RestartWidget } from '@/app/RestartWidget';
 import { MyApp } from '@/app/Vantora';
+import { RestartWidget } from '@/components/RestartWidget';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 
 // The home screen loads the catalogue; here it only has to show that it is built and localised.

@@ -6,11 +6,11 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import React, { useEffect } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { AuthCubitContext } from '@/app/AppScope';
-import { RestartWidget } from '@/app/RestartWidget';
 import { OverlayHost } from '@/components/OverlayHost';
+import { RestartWidget } from '@/components/RestartWidget';
 import { Toaster } from '@/components/Toaster';
 import { AuthCubit } from '@/features/auth/logic/AuthCubit';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { AuthRepo } from '@/features/auth/logic/AuthRepo';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { FakeIdentity, FakeSocial } from '@/features/auth/logic/testing/fakeSessions';
@@ -18,8 +18,8 @@ import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import type { AuthClient } from '@/network_layer/AuthClient';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import type { RootParamList } from '@/routes/PageRoutes';
 
 import { LoginNavigator, navigatorKey } from './LoginNavigator';
 import { demoDialogDelayMs } from './LoginUi';

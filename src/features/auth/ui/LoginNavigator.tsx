@@ -12,23 +12,26 @@ import {
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { AuthCubitContext } from '@/app/AppScope';
-import { useRestartApp } from '@/app/RestartWidget';
 import { AppColors } from '@/app_theme/AppColors';
+import { useRestartApp } from '@/components/RestartWidget';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { AuthRepo } from '@/features/auth/logic/AuthRepo';
 import { LoginCubit } from '@/features/auth/logic/LoginCubit';
+import { LoginCubitContext } from '@/features/auth/logic/LoginCubitContext';
 import { RegisterCubit } from '@/features/auth/logic/RegisterCubit';
+import { RegisterCubitContext } from '@/features/auth/logic/RegisterCubitContext';
 import { VerificationCubit } from '@/features/auth/logic/VerificationCubit';
+import { VerificationCubitContext } from '@/features/auth/logic/VerificationCubitContext';
 import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
 import type { RootParamList } from '@/routes/PageRoutes';
 import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
-import { LoginCubitContext, LoginPage } from './LoginPage';
+import { LoginPage } from './LoginPage';
 import type { LoginParamList } from './LoginParamList';
 import { LoginTermsPage } from './LoginTermsPage';
-import { RegisterCubitContext, RegisterPage } from './RegisterPage';
+import { RegisterPage } from './RegisterPage';
 import { signInFlowExit } from './signInFlowExit';
-import { VerificationCubitContext, VerificationPage } from './VerificationPage';
+import { VerificationPage } from './VerificationPage';
 
 /** The sign-in flow's own navigator, while the flow is shown. */
 export const navigatorKey: { current: NavigationHelpers<LoginParamList> | null } = { current: null };

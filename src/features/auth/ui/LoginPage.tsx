@@ -2,17 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 
-import { createCubitContext, useCubitListener } from '@/commons/cubitBindings';
+import { useCubitListener } from '@/commons/cubitBindings';
 import { Toaster } from '@/components/Toaster';
-import { LoginCubit } from '@/features/auth/logic/LoginCubit';
+import { LoginCubitContext } from '@/features/auth/logic/LoginCubitContext';
 import { LoginError, LoginExistsLoaded, LoginLoading } from '@/features/auth/logic/LoginState';
 
 import { demoLogin } from './demoLogin';
 import type { LoginParamList } from './LoginParamList';
 import { type LoginInteractor, LoginUi } from './LoginUi';
 import { useModalLoader } from './useModalLoader';
-
-export const LoginCubitContext = createCubitContext<LoginCubit>('LoginCubit');
 
 /** The role of every account that signs up here. */
 const CUSTOMER_ROLE = 'customer';

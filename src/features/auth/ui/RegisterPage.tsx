@@ -2,17 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
-import { createCubitContext, useCubitListener } from '@/commons/cubitBindings';
+import { useCubitListener } from '@/commons/cubitBindings';
 import { Toaster } from '@/components/Toaster';
-import { RegisterCubit } from '@/features/auth/logic/RegisterCubit';
+import { RegisterCubitContext } from '@/features/auth/logic/RegisterCubitContext';
 import { RegisterError, RegisterLoaded, RegisterLoading } from '@/features/auth/logic/RegisterState';
 import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
 
 import type { LoginParamList } from './LoginParamList';
 import { type RegisterInteractor, RegisterUi } from './RegisterUi';
 import { useModalLoader } from './useModalLoader';
-
-export const RegisterCubitContext = createCubitContext<RegisterCubit>('RegisterCubit');
 
 /** The registration screen: on success the flow continues to the verification of the same number. */
 export function RegisterPage({ request }: { request: AuthRequestRegister }) {

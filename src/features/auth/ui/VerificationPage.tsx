@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
 
-import { createCubitContext, useCubitListener } from '@/commons/cubitBindings';
+import { useCubitListener } from '@/commons/cubitBindings';
 import { Toaster } from '@/components/Toaster';
-import { VerificationCubit } from '@/features/auth/logic/VerificationCubit';
+import { VerificationCubitContext } from '@/features/auth/logic/VerificationCubitContext';
 import {
   VerificationError,
   VerificationSendingLoading,
@@ -13,10 +13,8 @@ import {
 import { useS } from '@/generated/LocalizationProvider';
 
 import { demoLogin } from './demoLogin';
-import { type VerificationInteractor, VerificationUi } from './VerificationUi';
 import { useModalLoader } from './useModalLoader';
-
-export const VerificationCubitContext = createCubitContext<VerificationCubit>('VerificationCubit');
+import { type VerificationInteractor, VerificationUi } from './VerificationUi';
 
 /** The backend's refusal of an account of another role, as the repository reports it. */
 const ROLE_EXISTS = 'Role exists';

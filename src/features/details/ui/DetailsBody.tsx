@@ -9,10 +9,8 @@ import { BackButton } from '@/components/BackButton';
 import { Loader } from '@/components/Loader';
 import { DetailsCubitContext } from '@/features/details/logic/DetailsCubitContext';
 import { DetailsFailure, DetailsSuccess } from '@/features/details/logic/DetailsState';
-import {
-  ToggleFavouriteCubit,
-  ToggleFavouriteCubitContext,
-} from '@/features/watchlist/logic/ToggleFavouriteCubit';
+import { ToggleFavouriteCubit } from '@/features/watchlist/logic/ToggleFavouriteCubit';
+import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import { useS } from '@/generated/LocalizationProvider';
 import { useScreenTitle } from '@/routes/useScreenTitle';
 

@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { detailsTitle } from '@/features/details/testing/detailsTitle';
-import {
-  ToggleFavouriteCubit,
-  ToggleFavouriteCubitContext,
-} from '@/features/watchlist/logic/ToggleFavouriteCubit';
+import { ToggleFavouriteCubit } from '@/features/watchlist/logic/ToggleFavouriteCubit';
+import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
 import type { Repository } from '@/network_layer/Repository';

@@ -5,16 +5,16 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import { AppColors } from '@/app_theme/AppColors';
 import { useCubitState } from '@/commons/cubitBindings';
 import { BackButton } from '@/components/BackButton';
 import { BlurredContainer } from '@/components/BlurredContainer';
 import { CachedImage } from '@/components/CachedImage';
 import { CustomButton } from '@/components/CustomButton';
-import { showCustomDialog } from '@/components/showCustomDialog';
 import { Toaster } from '@/components/Toaster';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
+import { showSignInDialog } from '@/features/auth/ui/showSignInDialog';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { MediaData } from '@/models/media/MediaData';
@@ -52,7 +52,7 @@ export function UpperContent({ media }: { media: MediaData }) {
   };
   const startWatching = () => {
     if (signedIn) play();
-    else void showCustomDialog();
+    else void showSignInDialog();
   };
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

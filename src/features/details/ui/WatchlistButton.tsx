@@ -4,9 +4,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { useCubitListener } from '@/commons/cubitBindings';
-import { showCustomDialog } from '@/components/showCustomDialog';
 import { Toaster } from '@/components/Toaster';
-import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubit';
+import { showSignInDialog } from '@/features/auth/ui/showSignInDialog';
+import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import {
   ToggleFavouriteFailure,
   ToggleFavouriteSuccess,
@@ -43,7 +43,7 @@ export function WatchlistButton({ isFavourite, signedIn }: WatchlistButtonProps)
 
   const onPress = () => {
     if (!signedIn) {
-      void showCustomDialog();
+      void showSignInDialog();
       return;
     }
     // A press while earlier toggles are still running toggles what those will leave behind.

@@ -1,11 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
-import { inertProps } from '@/components/inertProps';
-import { useIsRtl } from '@/components/useIsRtl';
+import { ReadingOrderTabView } from '@/components/ReadingOrderTabView';
 import { seasonNumbers } from '@/features/seasons/logic/seasonNumbers';
 import { EpisodeList, EpisodeListLayout } from '@/features/seasons/ui/EpisodeList';
 import { useS } from '@/generated/LocalizationProvider';
@@ -31,7 +29,6 @@ interface SeasonRoute {
  */
 export function EpisodeDownloadListPage({ media }: EpisodeDownloadListPageProps) {
   const s = useS();
-  const rtl = useIsRtl();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [refreshed, setRefreshed] = useState(0);
@@ -43,33 +40,6 @@ export function EpisodeDownloadListPage({ media }: EpisodeDownloadListPageProps)
         seasonNumber,
       })),
     [media.seasonCount, s],
-  );
-
-  // The pager runs left to right; in a right-to-left language its pages are placed in reverse.
-  const count = routes.length;
-  const toPager = (i: number) => (rtl ? count - 1 - i : i);
-  const pagerRoutes = rtl ? [...routes].reverse() : routes;
-  const direction = rtl ? 'rtl' : 'ltr';
-
-  const renderScene = ({ route }: SceneRendererProps & { route: SeasonRoute }) => (
-    <View
-      style={[styles.fill, { direction }]}
-      {...({ dir: direction } as object)}
-      {...inertProps(route.key !== routes[index]?.key)}
-    >
-      <SeasonDownloadButton
-        mediaId={media.id}
-        seasonNumber={route.seasonNumber}
-        onQueued={() => setRefreshed((count) => count + 1)}
-      />
-      <EpisodeList
-        // Queued episodes: the rows start again and find their new tasks.
-        key={refreshed}
-        mediaId={media.id}
-        seasonNumber={route.seasonNumber}
-        layout={EpisodeListLayout.tileColumn}
-      />
-    </View>
   );
 
   return (
@@ -102,18 +72,30 @@ export function EpisodeDownloadListPage({ media }: EpisodeDownloadListPageProps)
           })}
         </View>
       </ScrollView>
-      {count > 0 && (
-        <View style={[styles.fill, styles.ltr]} {...({ dir: 'ltr' } as object)}>
-          <TabView<SeasonRoute>
-            navigationState={{ index: toPager(index), routes: pagerRoutes }}
-            onIndexChange={(pagerIndex) => setIndex(toPager(pagerIndex))}
-            renderScene={renderScene}
-            renderTabBar={() => null}
-            lazy
-            overScrollMode="always"
-            initialLayout={{ width }}
-          />
-        </View>
+      {routes.length > 0 && (
+        <ReadingOrderTabView<SeasonRoute>
+          routes={routes}
+          index={index}
+          onIndexChange={setIndex}
+          renderPage={(route) => (
+            <>
+              <SeasonDownloadButton
+                mediaId={media.id}
+                seasonNumber={route.seasonNumber}
+                onQueued={() => setRefreshed((count) => count + 1)}
+              />
+              <EpisodeList
+                // Queued episodes: the rows start again and find their new tasks.
+                key={refreshed}
+                mediaId={media.id}
+                seasonNumber={route.seasonNumber}
+                layout={EpisodeListLayout.tileColumn}
+              />
+            </>
+          )}
+          overScrollMode="always"
+          initialWidth={width}
+        />
       )}
     </View>
   );
@@ -122,8 +104,6 @@ export function EpisodeDownloadListPage({ media }: EpisodeDownloadListPageProps)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.textBackgroundColor },
   toolbar: { height: 56 },
-  fill: { flex: 1 },
-  ltr: { direction: 'ltr' },
   tabBar: { flexGrow: 0, height: 40 },
   tabBarContent: { paddingStart: 4 },
   tabs: { flexDirection: 'row' },

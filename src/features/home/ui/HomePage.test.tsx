@@ -4,15 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import type { AuthCubit } from '@/features/auth/logic/AuthCubit';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { HomeCubit } from '@/features/home/logic/HomeCubit';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
 import type { Repository } from '@/network_layer/Repository';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import type { RootParamList } from '@/routes/PageRoutes';
 import { settledAuth } from '@/testing/renderScreen';
 
 import { HomePage } from './HomePage';

@@ -2,14 +2,13 @@ import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { useCubitState } from '@/commons/cubitBindings';
 import { AppImages, imageSizeAtScale } from '@/components/AppImages';
 import { inertProps } from '@/components/inertProps';
 import { Loader } from '@/components/Loader';
-import { useIsRtl } from '@/components/useIsRtl';
+import { ReadingOrderTabView } from '@/components/ReadingOrderTabView';
 import { CarouselActiveContext } from '@/features/banner/ui/CarouselActiveContext';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { HomeFailure, HomeSuccess } from '@/features/home/logic/HomeState';
@@ -75,7 +74,6 @@ function HomeTabs({
 }) {
   const s = useS();
   const large = useIsLargeScreen();
-  const rtl = useIsRtl();
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
@@ -106,25 +104,6 @@ function HomeTabs({
   };
   const side: HomeSidePageName | null = showSearch ? 'search' : showWatchlist ? 'watchlist' : null;
 
-  // The pager always runs left to right (its offsets then mean the same everywhere); in a
-  // right-to-left language its pages are placed in reverse, so the first category is at the reading side.
-  const count = routes.length;
-  const toPager = (i: number) => (rtl ? count - 1 - i : i);
-  const pagerRoutes = useMemo(() => (rtl ? [...routes].reverse() : routes), [routes, rtl]);
-  const direction = rtl ? 'rtl' : 'ltr';
-
-  const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => (
-    <View
-      style={[styles.fill, { direction }]}
-      {...({ dir: direction } as object)}
-      {...inertProps(route.key !== routes[index]?.key)}
-    >
-      <CarouselActiveContext.Provider value={side === null && route.key === routes[index]?.key}>
-        <ShowsPage categoryId={route.categoryId} />
-      </CarouselActiveContext.Provider>
-    </View>
-  );
-
   const sideTitle: Record<HomeSidePageName, string> = { search: 'Search', watchlist: s.watchlist };
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="home-page">
@@ -139,22 +118,20 @@ function HomeTabs({
         </View>
       </View>
       <View style={styles.fill}>
-        <View
-          style={[styles.fill, styles.ltr]}
-          {...({ dir: 'ltr' } as object)}
+        <ReadingOrderTabView<CategoryRoute>
+          routes={routes}
+          index={index}
+          onIndexChange={setIndex}
+          renderPage={(route, shown) => (
+            <CarouselActiveContext.Provider value={side === null && shown}>
+              <ShowsPage categoryId={route.categoryId} />
+            </CarouselActiveContext.Provider>
+          )}
+          initialWidth={width}
           pointerEvents={side === null ? 'auto' : 'none'}
           aria-hidden={side !== null}
           {...inertProps(side !== null)}
-        >
-          <TabView<CategoryRoute>
-            navigationState={{ index: toPager(index), routes: pagerRoutes }}
-            onIndexChange={(pagerIndex) => setIndex(toPager(pagerIndex))}
-            renderScene={renderScene}
-            renderTabBar={() => null}
-            lazy
-            initialLayout={{ width }}
-          />
-        </View>
+        />
         {opened.map((name) => {
           const Page = sidePages[name];
           return (
@@ -176,7 +153,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  ltr: { direction: 'ltr' },
   hidden: { display: 'none' },
   // The toolkit's app bar: 56 high, the title 16 after the leading logo. The web header grows to
   // hold its upgrade button.

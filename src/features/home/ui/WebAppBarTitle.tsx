@@ -7,7 +7,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
 import { ButtonWithIcon } from '@/components/ButtonWithIcon';
-import { AuthCubitContext } from '@/app/AppScope';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { useS } from '@/generated/LocalizationProvider';
 import type { RootParamList } from '@/routes/PageRoutes';

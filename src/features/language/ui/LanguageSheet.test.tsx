@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageCubitContext } from '@/app/AppScope';
 import { useCubitState } from '@/commons/cubitBindings';
+import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { LanguageCubit } from '@/locale/LanguageCubit';

@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LanguageCubitContext } from '@/app/AppScope';
+import { AppConfig } from '@/app_config/AppConfig';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
-import { AppConfig } from '@/app_config/AppConfig';
 import { Curves } from '@/components/Curves';
 import { canUseNativeDriver } from '@/components/nativeDriver';
 import { useEntryAnimation } from '@/components/useEntryAnimation';
 import { useIsRtl } from '@/components/useIsRtl';
+import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 
 import { ListCubit } from '@/features/list_logic/logic/ListCubit';
+import { ListCubitContext } from '@/features/list_logic/logic/ListCubitContext';
 import type { PagingController, PagingState } from '@/features/list_logic/logic/PagingController';
 import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
 
-import { ListCubitContext } from './ListCubitContext';
 import { PaginatedListView } from './PaginatedListView';
 
 export interface PaginatedListProps<T> {

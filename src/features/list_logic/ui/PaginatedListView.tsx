@@ -1,9 +1,9 @@
 import React, { useEffectEvent, useLayoutEffect, useState } from 'react';
 
 import { connectListCubit } from '@/features/list_logic/logic/connectListCubit';
+import { useListCubit } from '@/features/list_logic/logic/ListCubitContext';
 import { PagingController, type PagingState } from '@/features/list_logic/logic/PagingController';
 
-import { useListCubit } from './ListCubitContext';
 import { usePagingState } from './usePagingState';
 
 export interface PaginatedListViewProps<T> {

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, Pressable, Text } from 'react-native';
 
-import { RestartWidget } from '@/app/RestartWidget';
 import { OverlayHost } from '@/components/OverlayHost';
+import { RestartWidget } from '@/components/RestartWidget';
 import { Toaster } from '@/components/Toaster';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -13,8 +13,8 @@ import type { Payment } from '@/models/payment/Payment';
 import { PaymentMethod } from '@/models/payment/PaymentMethod';
 import { Plan } from '@/models/plans/Plan';
 import { Setting } from '@/models/setting/Setting';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import type { RootParamList } from '@/routes/PageRoutes';
 
 import type { PaymentRepository } from './PaymentFlow';
 import { PaymentNavigator, paymentNavigatorKey } from './PaymentNavigator';

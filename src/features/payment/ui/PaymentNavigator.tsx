@@ -13,8 +13,8 @@ import {
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { useRestartApp } from '@/app/RestartWidget';
 import { AppColors } from '@/app_theme/AppColors';
+import { useRestartApp } from '@/components/RestartWidget';
 import { SubscribedPage } from '@/features/subscribe/ui/SubscribedPage';
 import { SubscribePage } from '@/features/subscribe/ui/SubscribePage';
 import { useS } from '@/generated/LocalizationProvider';
@@ -23,8 +23,8 @@ import { Repository } from '@/network_layer/Repository';
 import type { RootParamList } from '@/routes/PageRoutes';
 import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
-import { type PaymentFlow, PaymentFlowContext, type PaymentRepository, usePaymentFlow } from './PaymentFlow';
 import { PaymentFailedPage } from './PaymentFailedPage';
+import { type PaymentFlow, PaymentFlowContext, type PaymentRepository, usePaymentFlow } from './PaymentFlow';
 import { PaymentPage } from './PaymentPage';
 import type { PaymentParamList } from './PaymentParamList';
 

@@ -3,10 +3,10 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import React, { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import { AppColors } from '@/app_theme/AppColors';
 import { useCubitState } from '@/commons/cubitBindings';
 import { ActionWidget } from '@/components/ActionWidget';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { reviewPosted } from '@/features/reviews/logic/reviewPosted';
 import { useS } from '@/generated/LocalizationProvider';

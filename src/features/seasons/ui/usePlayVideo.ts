@@ -1,11 +1,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import { useCubitState } from '@/commons/cubitBindings';
-import { showCustomDialog } from '@/components/showCustomDialog';
 import { Toaster } from '@/components/Toaster';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
+import { showSignInDialog } from '@/features/auth/ui/showSignInDialog';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 
 /** The player screen's route. */
@@ -22,7 +22,7 @@ export function usePlayVideo(): (args: VideoPlayerArgs | undefined) => void {
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
   return useCallback(
     (args) => {
-      if (!signedIn) void showCustomDialog();
+      if (!signedIn) void showSignInDialog();
       else if (args === undefined) Toaster.show('Something went wrong!');
       else navigation.navigate(videoPlayerRoute, args);
     },

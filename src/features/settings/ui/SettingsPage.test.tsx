@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageCubitContext } from '@/app/AppScope';
 import { useCubitState } from '@/commons/cubitBindings';
+import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { messagesEs } from '@/generated/intl/messages_es';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';

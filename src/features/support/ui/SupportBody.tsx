@@ -15,14 +15,13 @@ import { TextEditingController } from '@/components/TextEditingController';
 import { Toaster } from '@/components/Toaster';
 import { TitleBar } from '@/features/account/ui/TitleBar';
 import { useModalLoader } from '@/features/auth/ui/useModalLoader';
+import { SupportCubitContext } from '@/features/support/logic/SupportCubitContext';
 import {
   FailureSupportState,
   LoadingSupportState,
   SuccessSupportState,
 } from '@/features/support/logic/SupportState';
 import { useS } from '@/generated/LocalizationProvider';
-
-import { SupportCubitContext } from './SupportCubitContext';
 
 /** The longest message the form takes. */
 export const supportMessageMaxLength = 200;

@@ -8,11 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/OverlayStore';
 import { SupportCubit, type SupportRepo } from '@/features/support/logic/SupportCubit';
+import { SupportCubitContext } from '@/features/support/logic/SupportCubitContext';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { navigationRef } from '@/routes/navigationRef';
 
 import { SupportBody, supportMessageMaxLength } from './SupportBody';
-import { SupportCubitContext } from './SupportCubitContext';
 
 /** The backend of these tests: records each message; fails when told, and can hold its answer. */
 class FakeSupportRepo implements SupportRepo {

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import { AuthCubit } from '@/features/auth/logic/AuthCubit';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { RootParamList } from '@/routes/PageRoutes';

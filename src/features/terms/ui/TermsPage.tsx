@@ -1,8 +1,8 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import { useCubitState } from '@/commons/cubitBindings';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { RootParamList } from '@/routes/PageRoutes';

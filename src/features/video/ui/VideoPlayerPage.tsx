@@ -2,14 +2,15 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import { AppColors } from '@/app_theme/AppColors';
-import { createCubitContext, useCubitState } from '@/commons/cubitBindings';
+import { useCubitState } from '@/commons/cubitBindings';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated, Unauthenticated } from '@/features/auth/logic/AuthState';
 import type { RootParamList } from '@/routes/PageRoutes';
 import { isTitleId } from '@/routes/routeArguments';
 
 import { TitlePlayerCubit } from '../logic/TitlePlayerCubit';
+import { TitlePlayerCubitContext } from '../logic/TitlePlayerCubitContext';
 import { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
 import { BufferingIndicator } from './BufferingIndicator';
 import { PlayerFailure } from './PlayerFailure';
@@ -19,8 +20,6 @@ import { VideoPlayerBody } from './VideoPlayerBody';
 export interface VideoPlayerPageProps {
   route: { params?: unknown };
 }
-
-const TitlePlayerCubitContext = createCubitContext<TitlePlayerCubit>('TitlePlayerCubit');
 
 /** The placeholder and back arrow, with what the screen waits for or why it cannot play. */
 function Waiting({ failure, onRetry }: { failure?: boolean; onRetry?: () => void }) {

@@ -1,5 +1,4 @@
 import { Cubit } from '@/commons/Cubit';
-import { createCubitContext } from '@/commons/cubitBindings';
 import { Repository } from '@/network_layer/Repository';
 
 import {
@@ -54,9 +53,3 @@ export class ToggleFavouriteCubit extends Cubit<ToggleFavouriteState> {
     }
   }
 }
-
-/**
- * The watchlist state holder of one title, provided by the screen that shows the title (the details
- * header, each watchlist card) to the part below it.
- */
-export const ToggleFavouriteCubitContext = createCubitContext<ToggleFavouriteCubit>('ToggleFavouriteCubit');

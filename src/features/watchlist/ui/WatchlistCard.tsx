@@ -9,7 +9,7 @@ import { useCubitListener } from '@/commons/cubitBindings';
 import { CachedImage } from '@/components/CachedImage';
 import { Toaster } from '@/components/Toaster';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
-import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubit';
+import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import {
   ToggleFavouriteFailure,
   ToggleFavouriteSuccess,
@@ -18,8 +18,8 @@ import { useS } from '@/generated/LocalizationProvider';
 import { MediaData } from '@/models/media/MediaData';
 import type { RootParamList } from '@/routes/PageRoutes';
 
-import { WatchlistCardMenu } from './WatchlistCardMenu';
 import { watchlistCardLine } from './watchlistCardLine';
+import { WatchlistCardMenu } from './WatchlistCardMenu';
 import { WatchlistDownloadSlot } from './WatchlistDownloadSlot';
 
 export interface WatchlistCardProps {

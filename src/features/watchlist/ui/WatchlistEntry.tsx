@@ -1,9 +1,7 @@
 import React from 'react';
 
-import {
-  ToggleFavouriteCubit,
-  ToggleFavouriteCubitContext,
-} from '@/features/watchlist/logic/ToggleFavouriteCubit';
+import { ToggleFavouriteCubit } from '@/features/watchlist/logic/ToggleFavouriteCubit';
+import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { WatchlistCard } from './WatchlistCard';

@@ -2,16 +2,14 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { AuthCubitContext } from '@/app/AppScope';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
 import { ActionWidget } from '@/components/ActionWidget';
 import { Loader } from '@/components/Loader';
-import { inertProps } from '@/components/inertProps';
-import { useIsRtl } from '@/components/useIsRtl';
+import { ReadingOrderTabView } from '@/components/ReadingOrderTabView';
+import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { HomeFailure, HomeSuccess } from '@/features/home/logic/HomeState';
@@ -76,7 +74,6 @@ interface CategoryRoute {
  */
 function WatchlistTabs({ categories }: { categories: readonly CategoryData[] }) {
   const s = useS();
-  const rtl = useIsRtl();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const routes = useMemo<CategoryRoute[]>(
@@ -90,24 +87,6 @@ function WatchlistTabs({ categories }: { categories: readonly CategoryData[] }) 
   );
   const titles = useMemo(() => routes.map((route) => route.title), [routes]);
 
-  // The pager always runs left to right; in a right-to-left language its pages are placed in
-  // reverse, so the first category is at the reading side.
-  const count = routes.length;
-  const toPager = (i: number) => (rtl ? count - 1 - i : i);
-  const pagerRoutes = useMemo(() => (rtl ? [...routes].reverse() : routes), [routes, rtl]);
-  const direction = rtl ? 'rtl' : 'ltr';
-
-  const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => (
-    <View
-      style={[styles.fill, { direction }]}
-      {...({ dir: direction } as object)}
-      {...inertProps(route.key !== routes[index]?.key)}
-      testID={`watchlist-tab-${route.key}`}
-    >
-      {MediaList.watchlist(route.provider)}
-    </View>
-  );
-
   return (
     <View style={styles.fill}>
       <View style={styles.appBar}>
@@ -116,16 +95,14 @@ function WatchlistTabs({ categories }: { categories: readonly CategoryData[] }) 
         </Text>
       </View>
       <WatchlistTabBar titles={titles} index={index} onIndexChange={setIndex} />
-      <View style={[styles.fill, styles.ltr]} {...({ dir: 'ltr' } as object)}>
-        <TabView<CategoryRoute>
-          navigationState={{ index: toPager(index), routes: pagerRoutes }}
-          onIndexChange={(pagerIndex) => setIndex(toPager(pagerIndex))}
-          renderScene={renderScene}
-          renderTabBar={() => null}
-          lazy
-          initialLayout={{ width }}
-        />
-      </View>
+      <ReadingOrderTabView<CategoryRoute>
+        routes={routes}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(route) => MediaList.watchlist(route.provider)}
+        pageTestID={(route) => `watchlist-tab-${route.key}`}
+        initialWidth={width}
+      />
     </View>
   );
 }
@@ -133,7 +110,6 @@ function WatchlistTabs({ categories }: { categories: readonly CategoryData[] }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   fill: { flex: 1 },
-  ltr: { direction: 'ltr' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The toolkit's app bar: 56 high, the title 16 from the start.
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },

@@ -1,7 +1,7 @@
 import { validate, version } from 'uuid';
 
-import { getDownloadUrl, pickAndGetImageLink } from '@/commons/pictureUpload';
 import { overlayStore } from '@/components/OverlayStore';
+import { getDownloadUrl, pickAndGetImageLink } from '@/components/pictureUpload';
 import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import type { LocalFile } from '@/platform/pictureStorage/LocalFile';
 import { pictureStorage } from '@/platform/pictureStorage/pictureStorage';
