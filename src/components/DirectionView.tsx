@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { dirProps } from './dirProps';
+
 /**
  * Lays out everything below in the language's direction without a restart: the layout direction on
  * phones, and the `dir` attribute on the web so text and flex rows mirror too.
@@ -8,8 +10,7 @@ import { StyleSheet, View } from 'react-native';
 export function DirectionView({ rtl, children }: { rtl: boolean; children: React.ReactNode }) {
   const dir = rtl ? 'rtl' : 'ltr';
   return (
-    // `dir` is a web-only attribute that react-native-web passes to the element.
-    <View testID="app-direction" style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
+    <View testID="app-direction" style={[styles.fill, { direction: dir }]} {...dirProps(dir)}>
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
@@ -8,10 +8,10 @@ import type { S } from '@/generated/S';
 
 import { CustomDialog, dialogTitle } from './CustomDialog';
 import { Loader } from './Loader';
+import { ModalShell } from './ModalShell';
 import { type OverlayEntry, overlayStore, type ToastNotice } from './OverlayStore';
 import { answerDialogNo } from './showCustomDialog';
 import { toastLiveRegion } from './toastLiveRegion';
-import { useIsRtl } from './useIsRtl';
 
 function ToastView({ toast }: { toast: ToastNotice | null }) {
   return (
@@ -49,7 +49,6 @@ export function OverlayHost() {
     overlayStore.getSnapshot,
   );
   const s = useS();
-  const dir = useIsRtl() ? 'rtl' : 'ltr';
   useEffect(() => () => overlayStore.clear(), []);
 
   const top = entries[entries.length - 1];
@@ -61,31 +60,23 @@ export function OverlayHost() {
 
   return (
     <>
-      <Modal
+      <ModalShell
         visible={open}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
         onRequestClose={onRequestClose}
-        aria-label={top === undefined ? undefined : overlayName(top, s)}
+        label={top === undefined ? undefined : overlayName(top, s)}
       >
-        {/* A modal is its own window on phones: it carries the language's direction and the toast. */}
-        <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
-          <View style={styles.barrier} />
-          {entries.map((entry) => (
-            <Layer key={entry.id} entry={entry} />
-          ))}
-          {open && <ToastView toast={toast} />}
-        </View>
-      </Modal>
+        {entries.map((entry) => (
+          <Layer key={entry.id} entry={entry} />
+        ))}
+        {/* A modal is its own window on phones: the toast shows inside it while it is open. */}
+        {open && <ToastView toast={toast} />}
+      </ModalShell>
       {!open && <ToastView toast={toast} />}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { BackgroundImage } from '@/components/BackgroundImage';
 import { ButtonWithIcon } from '@/components/ButtonWithIcon';
 import { useRestartApp } from '@/components/RestartWidget';
 import { showCustomDialog } from '@/components/showCustomDialog';
+import { TitleBar } from '@/components/TitleBar';
 import type { UserMeCubit } from '@/features/account/logic/UserMeCubit';
 import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 import { UserMeLoaded } from '@/features/account/logic/UserMeState';
@@ -27,7 +28,6 @@ import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 import { type AccountMenuEntry, accountMenuEntries, accountMenuLooks } from './accountMenu';
 import { AccountMenuRow } from './AccountMenuRow';
 import { PremiumBannersList } from './PremiumBannersList';
-import { TitleBar } from './TitleBar';
 import { UserDetails } from './UserDetails';
 
 /** The fixed text of the log-out confirmation and of a premium viewer's mark (not translated). */

@@ -1,25 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { useCubitListener } from '@/commons/cubitBindings';
 import { Helper } from '@/commons/Helper';
 import { CustomButton } from '@/components/CustomButton';
 import { EntryField } from '@/components/EntryField';
+import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { TextEditingController } from '@/components/TextEditingController';
+import { TitleBar } from '@/components/TitleBar';
 import { Toaster } from '@/components/Toaster';
+import { useModalLoader } from '@/components/useModalLoader';
 import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 import { UserMeError, UserMeLoaded, UserMeUpdating } from '@/features/account/logic/UserMeState';
-import { useModalLoader } from '@/features/auth/ui/useModalLoader';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { UpdateUserRequest } from '@/models/user/UpdateUserRequest';
 import { UserData } from '@/models/user/UserData';
 
 import { ProfileAvatar } from './ProfileAvatar';
-import { TitleBar } from './TitleBar';
 
 /** Fixed texts of the profile screen (not translated). */
 export const updateButtonText = 'Update';
@@ -54,7 +54,6 @@ export function profileUpdate(
  */
 export function MyProfileBody({ user }: { user: UserData }) {
   const s = useS();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const cubit = UserMeCubitContext.use();
   const loader = useModalLoader();
@@ -102,32 +101,25 @@ export function MyProfileBody({ user }: { user: UserData }) {
   return (
     <View style={styles.screen} testID="my-profile-page">
       <TitleBar title={s.my_profile} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <ProfileAvatar imageUrl={pictureUrl} onPress={changePicture} />
-          <EntryField label={s.fullName} controller={name} textCapitalization="words" />
-          <EntryField
-            label={s.emailAddress}
-            initialValue={user.email}
-            readOnly
-            textStyle={styles.unselected}
-            keyboardType="email-address"
-          />
-          <EntryField label={s.phoneNum} initialValue={user.mobileNumber} readOnly keyboardType="phone-pad" />
-          <CustomButton text={updateButtonText} onTap={() => void update()} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAvoidingScreen contentContainerStyle={styles.content}>
+        <ProfileAvatar imageUrl={pictureUrl} onPress={changePicture} />
+        <EntryField label={s.fullName} controller={name} textCapitalization="words" />
+        <EntryField
+          label={s.emailAddress}
+          initialValue={user.email}
+          readOnly
+          textStyle={styles.unselected}
+          keyboardType="email-address"
+        />
+        <EntryField label={s.phoneNum} initialValue={user.mobileNumber} readOnly keyboardType="phone-pad" />
+        <CustomButton text={updateButtonText} onTap={() => void update()} />
+      </KeyboardAvoidingScreen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
-  fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 24 },
   unselected: { color: AppColors.unselectedLabelColor },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { ActionWidget } from '@/components/ActionWidget';
 import { Loader } from '@/components/Loader';
+import { TitleBar } from '@/components/TitleBar';
 import { UserMeCubit } from '@/features/account/logic/UserMeCubit';
 import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 import { useS } from '@/generated/LocalizationProvider';
@@ -13,7 +14,6 @@ import type { UserData } from '@/models/user/UserData';
 import type { RootParamList } from '@/routes/PageRoutes';
 
 import { MyProfileBody } from './MyProfileBody';
-import { TitleBar } from './TitleBar';
 
 type Viewer = { kind: 'reading' } | { kind: 'none' } | { kind: 'found'; user: UserData };
 

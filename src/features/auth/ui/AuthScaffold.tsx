@@ -1,11 +1,12 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { BackButton } from '@/components/BackButton';
 import { BackgroundImage } from '@/components/BackgroundImage';
+import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 
 /**
  * The frame of the sign-in flow's screens: the shared header picture behind a transparent page with
@@ -37,16 +38,7 @@ export function AuthScaffold({
           {title}
         </Text>
       </View>
-      {/* Keeps the focused field above the keyboard on iOS; Android resizes the window itself. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAvoidingScreen contentContainerStyle={styles.content}>{children}</KeyboardAvoidingScreen>
     </View>
   );
 }
@@ -57,6 +49,5 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   noBack: { width: 12 },
   title: { flex: 1, marginStart: 8 },
-  fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 16, alignItems: 'stretch' },
 });

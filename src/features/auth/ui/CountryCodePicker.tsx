@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { currentLocale } from '@/commons/currentLocale';
-import { useIsRtl } from '@/components/useIsRtl';
+import { ModalShell } from '@/components/ModalShell';
 import { languagePart } from '@/generated/intl/AppLocale';
 import { useS } from '@/generated/LocalizationProvider';
 
@@ -120,7 +120,6 @@ function CountryDialog({
  */
 export function CountryCodePicker({ initialSelection, favorites, onChanged }: CountryCodePickerProps) {
   const language = useLanguage();
-  const rtl = useIsRtl();
   const [isoCode, setIsoCode] = useState(() => findCountry(countries(language), initialSelection)?.isoCode);
   const [open, setOpen] = useState(false);
   const selected = isoCode === undefined ? undefined : findCountry(countries(language), isoCode);
@@ -148,30 +147,22 @@ export function CountryCodePicker({ initialSelection, favorites, onChanged }: Co
         <Text style={appTheme.text.bodyLarge}>{selected?.dialCode ?? initialSelection}</Text>
       </Pressable>
       {/* No fade: the form takes input again the moment a country is picked. */}
-      <Modal
+      <ModalShell
         visible={open}
-        transparent
-        animationType="none"
-        statusBarTranslucent
         onRequestClose={() => setOpen(false)}
-        aria-label={(pickerTexts[language] ?? pickerTexts.en!).title}
+        label={(pickerTexts[language] ?? pickerTexts.en!).title}
+        animationType="none"
+        onBarrierPress={() => setOpen(false)}
       >
-        {/* A modal is its own window on phones: it carries the language's direction itself. */}
-        <View
-          style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
-          {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}
-        >
-          <Pressable style={styles.barrier} onPress={() => setOpen(false)} accessible={false} />
-          {open && (
-            <CountryDialog
-              language={language}
-              favorites={favorites}
-              onPick={pick}
-              onClose={() => setOpen(false)}
-            />
-          )}
-        </View>
-      </Modal>
+        {open && (
+          <CountryDialog
+            language={language}
+            favorites={favorites}
+            onPick={pick}
+            onClose={() => setOpen(false)}
+          />
+        )}
+      </ModalShell>
     </>
   );
 }
@@ -179,8 +170,6 @@ export function CountryCodePicker({ initialSelection, favorites, onChanged }: Co
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingEnd: 12, marginTop: 20 },
   flag: { fontSize: 22, marginEnd: 8 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
     flex: 1,
     width: '90%',

@@ -1,9 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/app_theme/AppColors';
-import { appTheme } from '@/app_theme/appTheme';
-import { useIsRtl } from '@/components/useIsRtl';
+import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from '@/components/DialogCard';
+import { ModalShell } from '@/components/ModalShell';
 import { useS } from '@/generated/LocalizationProvider';
 
 /**
@@ -16,55 +14,15 @@ import { useS } from '@/generated/LocalizationProvider';
  */
 export function DemoLoginDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const s = useS();
-  const dir = useIsRtl() ? 'rtl' : 'ltr';
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      aria-label={s.demo_login_title}
-    >
-      <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
-        <View style={styles.barrier} />
-        <View style={styles.card} role="alertdialog" aria-label={s.demo_login_title}>
-          <Text style={[appTheme.text.titleLarge, styles.title]} role="heading">
-            {s.demo_login_title}
-          </Text>
-          <Text style={[appTheme.text.bodyMedium, styles.content]}>{s.demo_login_message}</Text>
-          <View style={styles.actions}>
-            <Pressable style={styles.button} onPress={onClose} role="button" aria-label={s.okay}>
-              <Text style={[appTheme.text.labelLarge, styles.buttonText]}>{s.okay}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ModalShell visible={visible} onRequestClose={onClose} label={s.demo_login_title} animationType="none">
+      <DialogCard role="alertdialog" aria-label={s.demo_login_title}>
+        <DialogTitle>{s.demo_login_title}</DialogTitle>
+        <DialogText>{s.demo_login_message}</DialogText>
+        <DialogActions>
+          <DialogButton label={s.okay} onPress={onClose} />
+        </DialogActions>
+      </DialogCard>
+    </ModalShell>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  card: {
-    backgroundColor: AppColors.textBackgroundColor,
-    borderRadius: 12,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '85%',
-    maxWidth: 420,
-  },
-  title: { marginBottom: 16 },
-  content: { marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    minWidth: 64,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppColors.mainTextColor },
-});

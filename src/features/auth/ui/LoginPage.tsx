@@ -4,13 +4,13 @@ import React, { useMemo, useState } from 'react';
 
 import { useCubitListener } from '@/commons/cubitBindings';
 import { Toaster } from '@/components/Toaster';
+import { useModalLoader } from '@/components/useModalLoader';
 import { LoginCubitContext } from '@/features/auth/logic/LoginCubitContext';
 import { LoginError, LoginExistsLoaded, LoginLoading } from '@/features/auth/logic/LoginState';
 
 import { demoLogin } from './demoLogin';
 import type { LoginParamList } from './LoginParamList';
 import { type LoginInteractor, LoginUi } from './LoginUi';
-import { useModalLoader } from './useModalLoader';
 
 /** The role of every account that signs up here. */
 const CUSTOMER_ROLE = 'customer';

@@ -4,13 +4,13 @@ import React, { useMemo } from 'react';
 
 import { useCubitListener } from '@/commons/cubitBindings';
 import { Toaster } from '@/components/Toaster';
+import { useModalLoader } from '@/components/useModalLoader';
 import { RegisterCubitContext } from '@/features/auth/logic/RegisterCubitContext';
 import { RegisterError, RegisterLoaded, RegisterLoading } from '@/features/auth/logic/RegisterState';
 import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
 
 import type { LoginParamList } from './LoginParamList';
 import { type RegisterInteractor, RegisterUi } from './RegisterUi';
-import { useModalLoader } from './useModalLoader';
 
 /** The registration screen: on success the flow continues to the verification of the same number. */
 export function RegisterPage({ request }: { request: AuthRequestRegister }) {

@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 
 import { useCubitListener } from '@/commons/cubitBindings';
 import { Toaster } from '@/components/Toaster';
+import { useModalLoader } from '@/components/useModalLoader';
 import { VerificationCubitContext } from '@/features/auth/logic/VerificationCubitContext';
 import {
   VerificationError,
@@ -13,7 +14,6 @@ import {
 import { useS } from '@/generated/LocalizationProvider';
 
 import { demoLogin } from './demoLogin';
-import { useModalLoader } from './useModalLoader';
 import { type VerificationInteractor, VerificationUi } from './VerificationUi';
 
 /** The backend's refusal of an account of another role, as the repository reports it. */

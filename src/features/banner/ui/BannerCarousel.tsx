@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
+import { dirProps } from '@/components/dirProps';
 import { useIsRtl } from '@/components/useIsRtl';
 import { BannerData } from '@/models/banner/BannerData';
 
@@ -158,7 +159,7 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
     <View
       testID="banner-carousel"
       style={[styles.ltr, { height }]}
-      {...({ dir: 'ltr' } as object)}
+      {...dirProps('ltr')}
       accessibilityValue={{ min: 1, max: count, now: current + 1 }}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}

@@ -3,7 +3,6 @@ import React, { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -18,9 +17,9 @@ import { AppConfig } from '@/app_config/AppConfig';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { Curves } from '@/components/Curves';
+import { ModalShell } from '@/components/ModalShell';
 import { canUseNativeDriver } from '@/components/nativeDriver';
 import { useEntryAnimation } from '@/components/useEntryAnimation';
-import { useIsRtl } from '@/components/useIsRtl';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
@@ -130,34 +129,21 @@ function LanguagePanel({ onClose }: { onClose: () => void }) {
  */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   const s = useS();
-  const rtl = useIsRtl();
-  const dir = rtl ? 'rtl' : 'ltr';
   return (
-    <Modal
+    <ModalShell
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={onClose}
-      aria-label={s.preferredAppLanguage}
+      label={s.preferredAppLanguage}
+      onBarrierPress={onClose}
+      barrierTestID="language-sheet-barrier"
+      placement="bottom"
     >
-      {/* A modal is its own window on phones: it carries the language's direction itself. */}
-      <View style={[styles.fill, { direction: dir }]} {...({ dir } as object)}>
-        <Pressable
-          style={styles.barrier}
-          onPress={onClose}
-          accessible={false}
-          testID="language-sheet-barrier"
-        />
-        {visible && <LanguagePanel onClose={onClose} />}
-      </View>
-    </Modal>
+      {visible && <LanguagePanel onClose={onClose} />}
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: {
     maxHeight: '90%',
     backgroundColor: AppColors.textBackgroundColor,

@@ -8,7 +8,7 @@ import { useCubitListener } from '@/commons/cubitBindings';
 import { EntryField } from '@/components/EntryField';
 import { TextEditingController } from '@/components/TextEditingController';
 import { Toaster } from '@/components/Toaster';
-import { useModalLoader } from '@/features/auth/ui/useModalLoader';
+import { useModalLoader } from '@/components/useModalLoader';
 import { ReviewCubitContext } from '@/features/reviews/logic/ReviewCubitContext';
 import { ReviewFailure, ReviewLoading, ReviewSuccess } from '@/features/reviews/logic/ReviewState';
 import { useS } from '@/generated/LocalizationProvider';

@@ -50,7 +50,11 @@ export function SeasonsTab({ media }: SeasonsTabProps) {
           index={index}
           onIndexChange={setIndex}
           renderPage={(route) => (
-            <EpisodeList mediaId={media.id} seasonNumber={route.seasonNumber} layout={EpisodeListLayout.cardRow} />
+            <EpisodeList
+              mediaId={media.id}
+              seasonNumber={route.seasonNumber}
+              layout={EpisodeListLayout.cardRow}
+            />
           )}
           // A drag along a season scrolls its episode row; seasons change by their tabs.
           swipeEnabled={false}

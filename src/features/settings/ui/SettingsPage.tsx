@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/app_theme/AppColors';
 import { AppConfig } from '@/app_config/AppConfig';
+import { AppColors } from '@/app_theme/AppColors';
 import { EntryField } from '@/components/EntryField';
 import { TextEditingController } from '@/components/TextEditingController';
-import { TitleBar } from '@/features/account/ui/TitleBar';
+import { TitleBar } from '@/components/TitleBar';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
@@ -11,10 +10,11 @@ import { AppImages } from '@/components/AppImages';
 import { BackgroundImage } from '@/components/BackgroundImage';
 import { CustomButton } from '@/components/CustomButton';
 import { EntryField } from '@/components/EntryField';
+import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { TextEditingController } from '@/components/TextEditingController';
+import { TitleBar } from '@/components/TitleBar';
 import { Toaster } from '@/components/Toaster';
-import { TitleBar } from '@/features/account/ui/TitleBar';
-import { useModalLoader } from '@/features/auth/ui/useModalLoader';
+import { useModalLoader } from '@/components/useModalLoader';
 import { SupportCubitContext } from '@/features/support/logic/SupportCubitContext';
 import {
   FailureSupportState,
@@ -36,7 +36,6 @@ export const supportFailedToast = 'Some issue! Please try again later';
  */
 export function SupportBody() {
   const s = useS();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const cubit = SupportCubitContext.use();
   const loader = useModalLoader();
@@ -69,32 +68,26 @@ export function SupportBody() {
         <BackgroundImage />
       </View>
       <TitleBar title={s.support} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Image
-            source={AppImages['images/main_logo.png']}
-            style={styles.logo}
-            contentFit="contain"
-            accessible={false}
-            aria-hidden
-          />
-          <Text style={[appTheme.text.headlineSmall, styles.heading]} role="heading">
-            {s.writeUs}
-          </Text>
-          <EntryField
-            label={s.writeMessage}
-            controller={message}
-            maxLength={supportMessageMaxLength}
-            maxLines={5}
-            testID="support-message"
-          />
-          <CustomButton text={s.submit} onTap={submit} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAvoidingScreen contentContainerStyle={styles.content}>
+        <Image
+          source={AppImages['images/main_logo.png']}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          aria-hidden
+        />
+        <Text style={[appTheme.text.headlineSmall, styles.heading]} role="heading">
+          {s.writeUs}
+        </Text>
+        <EntryField
+          label={s.writeMessage}
+          controller={message}
+          maxLength={supportMessageMaxLength}
+          maxLines={5}
+          testID="support-message"
+        />
+        <CustomButton text={s.submit} onTap={submit} />
+      </KeyboardAvoidingScreen>
     </View>
   );
 }
@@ -102,7 +95,6 @@ export function SupportBody() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   background: { ...StyleSheet.absoluteFill, bottom: undefined },
-  fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingTop: 16 },
   logo: { width: 90, height: 112, alignSelf: 'center' },
   heading: { textAlign: 'center', marginTop: 24 },

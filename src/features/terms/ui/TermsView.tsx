@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { AppImages } from '@/components/AppImages';
+import { TitleBar } from '@/components/TitleBar';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
-import { TitleBar } from '@/features/account/ui/TitleBar';
 
 const fontSize = appTheme.text.titleMedium.fontSize ?? 16;
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/app_theme/appTheme';
-import { BackButton } from '@/components/BackButton';
+
+import { BackButton } from './BackButton';
 
 export interface TitleBarProps {
   title: string;
@@ -13,7 +14,7 @@ export interface TitleBarProps {
   trailing?: React.ReactNode;
 }
 
-/** The transparent app bar of the account screens: back, title, and an action at the end. */
+/** The transparent app bar of the account, settings and form screens: back, title, and an action at the end. */
 export function TitleBar({ title, showBack = true, trailing }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { Loader } from '@/components/Loader';
+import { Loader } from './Loader';
 
 /**
  * The modal loader of one screen: at most one open at a time, whatever sequence of loading states
