@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { appTheme } from '@/app_theme/appTheme';
 import { BackButton } from '@/components/BackButton';
 import { useIsRtl } from '@/components/useIsRtl';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 
 import { formatClock, JUMP_MS, type PlayerController, speedLabel } from '../logic/PlayerController';
 import { playerColors } from './playerColors';
@@ -49,6 +50,8 @@ function IconButton({
 export function ShownControls({ onTap, onUse, title, controller, onSpeedButton, extraButtons }: ShownControlsProps) {
   const { height } = useWindowDimensions();
   const rtl = useIsRtl();
+  // A title in Latin letters still starts beside the back arrow on an Arabic screen.
+  const align = useReadingSideAlign();
   const using =
     <A extends unknown[]>(action: (...args: A) => void) =>
     (...args: A) => {
@@ -72,7 +75,7 @@ export function ShownControls({ onTap, onUse, title, controller, onSpeedButton, 
       />
       <View style={styles.topBar} pointerEvents="box-none">
         <BackButton />
-        <Text style={[appTheme.text.titleLarge, styles.title]} numberOfLines={1} role="heading">
+        <Text style={[appTheme.text.titleLarge, styles.title, align]} numberOfLines={1} role="heading">
           {title}
         </Text>
         {extraButtons}
