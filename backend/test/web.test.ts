@@ -154,6 +154,10 @@ describe('web build at /', () => {
           page.includes(`<div class="banner"><img src="${poster}" alt="" fetchpriority="high" /></div>`),
           path,
         );
+        assert.ok(
+          page.includes(`<link rel="preload" as="image" href="${poster}" fetchpriority="high" />`),
+          path,
+        );
       }
       // A deep link shows another screen: it gets the page as built.
       assert.doesNotMatch(await (await fetch(`${backend.origin}/details_page/1`)).text(), /home-answers/);

@@ -82,7 +82,7 @@ async function homeAnswers(app: FastifyInstance): Promise<HomeAnswers> {
 /**
  * The home page as served: `indexHtml` with the first answers the home screen needs written into
  * it (for the shell script to hand to the app, so that none of them waits for a round trip) and the
- * hero poster in the shell's banner, which the browser fetches as soon as it reads the page. Without its marks, or when
+ * hero poster in the shell's banner, which the browser asks for before anything else of the page. Without its marks, or when
  * the API cannot answer, the page is served as it is.
  */
 export async function homePage(app: FastifyInstance, indexHtml: string): Promise<string> {
@@ -95,7 +95,10 @@ export async function homePage(app: FastifyInstance, indexHtml: string): Promise
     return indexHtml;
   }
   const { answers, poster } = found;
-  const head = `<script type="application/json" id="home-answers">${scriptJson(answers)}</script>`;
+  // The poster is asked for first, ahead of the shell's own script and logo.
+  const head =
+    (poster ? `<link rel="preload" as="image" href="${attribute(poster)}" fetchpriority="high" />` : '') +
+    `<script type="application/json" id="home-answers">${scriptJson(answers)}</script>`;
   const image = poster ? `<img src="${attribute(poster)}" alt="" fetchpriority="high" />` : '';
   return indexHtml.replace(PRELOAD_MARK, () => head).replace(BANNER_MARK, () => image);
 }
