@@ -7,6 +7,8 @@
 // - The web bundle also leaves out zod's JSON Schema converters and its schema compiler: the app
 //   never converts a schema to or from JSON Schema, and the web build reads without generated code
 //   (src/models/compiledSchema.web.ts), so both would be a fifth of zod loaded for nothing.
+// - On the web FlashList gets the few react-native-web components it uses, not react-native-web's
+//   index with every component (scripts/metro/flashListReactNative.web.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,6 +25,11 @@ const zodWebOmitted = new Set(
   ].map((file) => path.join(zodDir, 'v4', file)),
 );
 
+// FlashList's CommonJS files ask for all of React Native (react-native-web's index on the web).
+const flashListDir = path.dirname(require.resolve('@shopify/flash-list/package.json'));
+const flashListReactNative = path.join(__dirname, 'scripts', 'metro', 'flashListReactNative.web.js');
+const wholeReactNative = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
 const iconFont = /[/\\]@expo[/\\]vector-icons[/\\].*[/\\]Fonts[/\\]MaterialIcons\.ttf$/;
 const iconFontSubset = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.subset.woff2');
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -30,6 +37,12 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
+  if (
+    platform === 'web' &&
+    wholeReactNative.has(moduleName) &&
+    context.originModulePath.startsWith(flashListDir + path.sep)
+  )
+    return { type: 'sourceFile', filePath: flashListReactNative };
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === zodLocaleTable) return { type: 'empty' };
   if (platform === 'web' && resolution.type === 'sourceFile' && zodWebOmitted.has(resolution.filePath))
