@@ -27,7 +27,7 @@ function firebase(): Promise<FirebaseIdentity> {
 }
 
 /**
- * The identity port on the web. The SDK is most of a phone's download for the home screen, and a
+ * The identity port on the web. The SDK is a tenth of the home screen's script, and a
  * viewer who has not signed in needs none of it to browse: start-up reads whether the SDK holds a
  * signed-in user in this browser, and only then loads it (and waits for its session, as before), so
  * the sign-in state is known before any screen shows either way. Everyone else gets the SDK when
