@@ -1,8 +1,13 @@
 // The random source comes first: phones have no `crypto.getRandomValues` until it is installed.
 import './src/platform/random/installRandomSource';
 
-import { registerRootComponent } from 'expo';
+import { afterShellPaint } from './src/app/afterShellPaint';
 
-import { Main } from './src/main';
-
-registerRootComponent(Main);
+// The app's modules are loaded only when it starts: on the web, after the page's shell has painted.
+afterShellPaint(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded when the app starts, see above */
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { Main } = require('./src/main') as typeof import('./src/main');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  registerRootComponent(Main);
+});

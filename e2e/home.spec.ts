@@ -149,6 +149,18 @@ test.describe('when the categories cannot be loaded', () => {
     await page.route(isCategoriesRequest, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
     );
+    // The served home page carries the first answers; without them the app asks, and is refused.
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /<script type="application\/json" id="home-answers">.*?<\/script>/s,
+          '',
+        );
+        await route.fulfill({ response, body });
+      },
+    );
     await page.goto('/');
     await expect(page.getByText('Something Went Wrong')).toBeVisible();
     await expect(categoryTabs(page)).toHaveCount(0);

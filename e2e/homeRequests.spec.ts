@@ -39,6 +39,10 @@ test('the home start asks for every address once and for no second page before a
   page,
 }) => {
   const seen = recordApiRequests(page);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
   const recent = page.getByRole('button', { name: 'Recently Added', exact: true }).first();
   await expect(recent).toBeVisible();
@@ -47,6 +51,10 @@ test('the home start asks for every address once and for no second page before a
   expect(seen.length).toBeGreaterThan(3);
   expect(repeated(seen), 'addresses asked for more than once').toEqual([]);
   expect(laterPages(seen), 'later pages asked for before any scroll').toEqual([]);
+  // The served page carries the first answers (categories, genres, banners, settings).
+  expect(seen, 'an answer the page carries').not.toContain('categories?pagination=0&parent=1');
+  // A viewer who has not signed in browses without the identity SDK.
+  expect(scripts.filter((script) => /firebaseIdentity/.test(script))).toEqual([]);
 
   // Scrolling the "Recently Added" row to its end asks for that row's second page, once.
   const before = seen.length;

@@ -139,6 +139,10 @@ test('a registered number signs in, stays signed in after a reload, and the toke
   await page.reload();
   const afterReload = await nextBackendRequest(requests, beforeReload);
   expect(afterReload.headers()['authorization']).toBe(`Bearer ${token}`);
+  // The identity service still knows the viewer: the watchlist is theirs, not an invitation to sign in.
+  await page.getByRole('button', { name: 'Watchlist', exact: true }).click();
+  await expect(page.getByTestId('watchlist-page')).toBeVisible();
+  await expect(page.getByText('Not logged in yet!').filter({ visible: true })).toHaveCount(0);
 
   const texts = await storedTexts(page);
   // The search does see the stored data: the viewer's record and the identity session are there.

@@ -9,6 +9,7 @@ import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { BACKEND_DIR, REPO_DIR } from '../src/server';
 import { contentSecurityPolicy, webAppOrigins } from '../src/web/contentSecurityPolicy';
+import { BANNER_MARK, PRELOAD_MARK, homePage } from '../src/web/homePage';
 import { startBackend, type RunningBackend } from './helpers/startBackend';
 
 let backend: RunningBackend;
@@ -122,6 +123,82 @@ describe('web build at /', () => {
     }
     const post = await fetch(`${backend.origin}/details_page`, { method: 'POST' });
     assert.equal(post.status, 404);
+  });
+
+  test('the home page carries the first answers of the home screen and its hero poster', async () => {
+    const index = join(backend.webDir, 'index.html');
+    const plain = readFileSync(index, 'utf8');
+    writeFileSync(
+      index,
+      `<!doctype html><head>${PRELOAD_MARK}</head><div class="banner">${BANNER_MARK}</div>`,
+    );
+    try {
+      for (const path of ['/', '/index.html']) {
+        const page = await (await fetch(backend.origin + path)).text();
+        const block = /<script type="application\/json" id="home-answers">(.*?)<\/script>/.exec(page);
+        assert.ok(block, path);
+        const answers = JSON.parse(block[1]) as Record<string, unknown>;
+        const category = (await backend.api('categories?pagination=0&parent=1')).body.data[0].id;
+        const addresses = [
+          'settings',
+          'categories?pagination=0&parent=1',
+          `categories?pagination=0&category=${category}`,
+          `banners?page=1&category=${category}&scope=default`,
+        ];
+        assert.deepEqual(Object.keys(answers).sort(), [...addresses].sort(), path);
+        for (const address of addresses)
+          assert.deepEqual(answers[address], (await backend.api(address)).body, address);
+        const banners = answers[addresses[3]] as { data: { mediaurls: { images: { default: string }[] } }[] };
+        const poster = banners.data[0].mediaurls.images[0].default;
+        assert.ok(
+          page.includes(`<div class="banner"><img src="${poster}" alt="" fetchpriority="high" /></div>`),
+          path,
+        );
+        assert.ok(
+          page.includes(`<link rel="preload" as="image" href="${poster}" fetchpriority="high" />`),
+          path,
+        );
+      }
+      // A deep link shows another screen: it gets the page as built.
+      assert.doesNotMatch(await (await fetch(`${backend.origin}/details_page/1`)).text(), /home-answers/);
+    } finally {
+      writeFileSync(index, plain);
+    }
+  });
+
+  test('what the API answers cannot break out of the home page', async () => {
+    const bodies: Record<string, unknown> = {
+      settings: { data: [{ key: 'terms', value: '</script><script>alert(1)</script>\u2028' }] },
+      'categories?pagination=0&parent=1': { data: [{ id: 3 }] },
+      'banners?page=1&category=3&scope=default': {
+        data: [{ mediaurls: { images: [{ default: 'http://x.test/a.png?"><script>alert(2)</script>' }] } }],
+      },
+    };
+    const app = {
+      log: { warn() {} },
+      async inject({ url }: { url: string }) {
+        const body = bodies[url.replace('/api/', '')];
+        return { statusCode: body === undefined ? 500 : 200, json: () => body };
+      },
+    } as unknown as Parameters<typeof homePage>[0];
+    const page = await homePage(app, `<head>${PRELOAD_MARK}</head><div>${BANNER_MARK}</div>`);
+    assert.equal(page.match(/<script/g)?.length, 1);
+    assert.equal(page.match(/<\/script>/g)?.length, 1);
+    const block = /id="home-answers">(.*?)<\/script>/.exec(page);
+    assert.deepEqual(JSON.parse(block?.[1] ?? ''), {
+      settings: bodies.settings,
+      'categories?pagination=0&parent=1': bodies['categories?pagination=0&parent=1'],
+      'banners?page=1&category=3&scope=default': bodies['banners?page=1&category=3&scope=default'],
+    });
+    assert.match(
+      page,
+      /<img src="http:\/\/x\.test\/a\.png\?%22%3E%3Cscript%3Ealert\(2\)%3C\/script%3E" alt=""/,
+    );
+    // A poster that is not a web address is left out; the answers still go in.
+    bodies['banners?page=1&category=3&scope=default'] = {
+      data: [{ mediaurls: { images: [{ default: 'javascript:alert(3)' }] } }],
+    };
+    assert.doesNotMatch(await homePage(app, `<head>${PRELOAD_MARK}</head><div>${BANNER_MARK}</div>`), /<img/);
   });
 
   test('scripts are gzipped for clients that accept it; video ranges are not', async () => {

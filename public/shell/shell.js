@@ -1,21 +1,32 @@
 // The app shell's own script (plain, no bundle; a few hundred bytes). While the app's code is still
-// on its way it asks the backend on this page's origin for what the home screen shows first (the
-// settings, the top-level categories, the first category's banners and genres), paints the first
-// banner into the shell, and leaves the answers for the app to take instead of asking again. Where
-// the backend is elsewhere, or anything fails, it does nothing: the app asks for itself.
+// on its way it gathers what the home screen shows first (the settings, the top-level categories,
+// the first category's banners and genres), paints the first banner into the shell, and leaves the
+// answers for the app to take instead of asking again. The backend usually writes these answers and
+// the banner into the page itself; whatever the page lacks is asked of the backend on this page's
+// origin. Where the backend is elsewhere, or anything fails, it does nothing: the app asks for itself.
 (function () {
   'use strict';
   // Only the home screen starts with these; another address shows its own screen.
   if (location.pathname !== '/') return;
   let api = location.origin + '/api/';
   let answers = {};
+  let inPage = {};
+  try {
+    let block = document.getElementById('home-answers');
+    let parsed = block ? JSON.parse(block.textContent || '{}') : {};
+    if (parsed && typeof parsed === 'object') inPage = parsed;
+  } catch (_unreadable) {
+    inPage = {};
+  }
   function get(address) {
-    let answer = fetch(api + address, { headers: { Accept: 'application/json' }, credentials: 'omit' }).then(
-      function (response) {
-        if (!response.ok) throw new Error(address + ' answered ' + response.status);
-        return response.json();
-      },
-    );
+    let answer = Object.prototype.hasOwnProperty.call(inPage, address)
+      ? Promise.resolve(inPage[address])
+      : fetch(api + address, { headers: { Accept: 'application/json' }, credentials: 'omit' }).then(
+          function (response) {
+            if (!response.ok) throw new Error(address + ' answered ' + response.status);
+            return response.json();
+          },
+        );
     answers[api + address] = answer;
     answer.catch(function () {
       delete answers[api + address];
@@ -30,6 +41,17 @@
       return answer;
     },
   };
+  function paintBanner(src) {
+    let slot = document.querySelector('#app-shell .banner');
+    // The page may hold the banner already.
+    if (!slot || slot.querySelector('img')) return;
+    let image = new Image();
+    image.alt = '';
+    image.decoding = 'async';
+    image.fetchPriority = 'high';
+    image.src = src;
+    slot.appendChild(image);
+  }
   get('settings');
   get('categories?pagination=0&parent=1').then(function (categories) {
     let first = categories && categories.data && categories.data[0];
@@ -39,14 +61,12 @@
       let banner = banners && banners.data && banners.data[0];
       let images = banner && banner.mediaurls && banner.mediaurls.images;
       let src = images && images[0] && images[0]['default'];
-      let slot = document.querySelector('#app-shell .banner');
-      if (typeof src !== 'string' || !slot) return;
-      let image = new Image();
-      image.alt = '';
-      image.decoding = 'async';
-      image.fetchPriority = 'high';
-      image.src = src;
-      slot.appendChild(image);
+      if (typeof src !== 'string') return;
+      if (document.readyState === 'loading') {
+        document.addEventListener('DOMContentLoaded', function () {
+          paintBanner(src);
+        });
+      } else paintBanner(src);
     });
   }).catch(function () {});
 })();

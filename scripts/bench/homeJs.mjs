@@ -1,6 +1,6 @@
 // `npm run bench:homejs`: the JavaScript the home screen loads, gzipped, against a budget of 350 KiB
 // (goal: at most 350 KiB, a ratio of at most 1.0), and the share of it that has not run once home is
-// idle, from Chromium's coverage (goal: at most 50 %, so that at least half of what a phone downloads
+// idle, from Chromium's coverage (goal: at most 40 %, so that at least three fifths of what a phone downloads
 // and parses before home is of use to home).
 //
 //   node scripts/bench/homeJs.mjs [--runs=3] [--no-build] [--web-dir=dist-bench/web]
@@ -27,7 +27,7 @@ import { benchOrigin, chromiumArgs, option, phone, startBenchStack, webBuild } f
 
 const runs = Number(option('runs', '3'));
 const BUDGET_KIB = 350;
-const UNUSED_GOAL_PERCENT = 50;
+const UNUSED_GOAL_PERCENT = 40;
 const QUIET_MS = 2000;
 const ROW_TITLE = 'Recently Added';
 

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { homePage } from '../web/homePage';
 
 /**
  * A file of the web build whose name carries its content hash ("index-<32 hex>.js",
@@ -40,6 +42,16 @@ export async function webRoutes(
     index: false,
     decorateReply: false,
   });
+  // The home page carries the first answers of the home screen, so it is written for each request.
+  // It is read afresh each time as well: a new build in place shows at the next load.
+  const serveHome = async (_request: unknown, reply: FastifyReply) => {
+    const file = join(options.webDir, 'index.html');
+    if (!existsSync(file)) return reply.code(404).send({ message: 'Not found.' });
+    const page = await homePage(app, await readFile(file, 'utf8'));
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+  };
+  app.get('/', serveHome);
+  app.get('/index.html', serveHome);
   await app.register(fastifyStatic, {
     root: options.webDir,
     prefix: '/',

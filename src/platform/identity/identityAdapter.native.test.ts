@@ -7,6 +7,8 @@ import type { IdentitySetup } from './identity';
 const mockFirebase = {
   nativeApps: [] as { name: string }[],
   calls: [] as unknown[][],
+  /** How many times the auth module was loaded (its factory runs once per module registry). */
+  authLoads: 0,
 };
 
 jest.mock('@react-native-firebase/app', () => ({
@@ -22,14 +24,18 @@ jest.mock('@react-native-firebase/app', () => ({
   },
 }));
 
-jest.mock('@react-native-firebase/auth', () => ({
-  getAuth: (app: unknown) => ({ app }),
-  connectAuthEmulator: (auth: unknown, url: string) => mockFirebase.calls.push(['connectAuthEmulator', auth, url]),
-  PhoneAuthProvider: { credential: () => ({}) },
-  signInWithCredential: async () => ({}),
-  signOut: async () => {},
-  verifyPhoneNumber: () => ({ on: () => {} }),
-}));
+jest.mock('@react-native-firebase/auth', () => {
+  mockFirebase.authLoads += 1;
+  return {
+    getAuth: (app: unknown) => ({ app }),
+    connectAuthEmulator: (auth: unknown, url: string) =>
+      mockFirebase.calls.push(['connectAuthEmulator', auth, url]),
+    PhoneAuthProvider: { credential: () => ({}) },
+    signInWithCredential: async () => ({}),
+    signOut: async () => {},
+    verifyPhoneNumber: () => ({ on: () => {} }),
+  };
+});
 
 const options: FirebaseOptions = {
   apiKey: 'local-emulator-key',
@@ -55,13 +61,28 @@ describe('phone identity start-up', () => {
   const EMULATOR = 'http://127.0.0.1:9099';
   it.each<[string, boolean, string | null, unknown[][]]>([
     ['a release build with its Firebase files', true, null, []],
-    ['a build with the Firebase files on the emulator', true, EMULATOR, [['connectAuthEmulator', { app: { name: '[DEFAULT]' } }, EMULATOR]]],
+    [
+      'a build with the Firebase files on the emulator',
+      true,
+      EMULATOR,
+      [['connectAuthEmulator', { app: { name: '[DEFAULT]' } }, EMULATOR]],
+    ],
     [
       'a development build on the local stack, without Firebase files',
       false,
       EMULATOR,
       [
-        ['initializeApp', { apiKey: options.apiKey, appId: options.appId, messagingSenderId: options.messagingSenderId, projectId: options.projectId, databaseURL: options.databaseURL, storageBucket: options.storageBucket }],
+        [
+          'initializeApp',
+          {
+            apiKey: options.apiKey,
+            appId: options.appId,
+            messagingSenderId: options.messagingSenderId,
+            projectId: options.projectId,
+            databaseURL: options.databaseURL,
+            storageBucket: options.storageBucket,
+          },
+        ],
         ['connectAuthEmulator', { app: { name: '[DEFAULT]', fromSettings: true } }, EMULATOR],
       ],
     ],
@@ -70,6 +91,14 @@ describe('phone identity start-up', () => {
     const setup: IdentitySetup = { options, authEmulatorUrl };
     await expect(freshIdentity().initialize(setup)).resolves.toBeUndefined();
     expect(mockFirebase.calls).toEqual(calls);
+  });
+
+  it('loads React Native Firebase only when start-up initialises it', async () => {
+    mockFirebase.nativeApps = [{ name: '[DEFAULT]' }];
+    const identity = freshIdentity();
+    const before = mockFirebase.authLoads;
+    await identity.initialize({ options, authEmulatorUrl: null });
+    expect(mockFirebase.authLoads).toBe(before + 1);
   });
 
   it('stops with a clear message in a build with neither Firebase files nor the emulator, and can be tried again', async () => {

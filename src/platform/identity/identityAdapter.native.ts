@@ -1,18 +1,37 @@
-import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
-import {
-  type AuthCredential,
-  PhoneAuthProvider,
-  type PhoneAuthSnapshot,
-  connectAuthEmulator,
-  getAuth,
-  signInWithCredential,
-  signOut,
-  verifyPhoneNumber,
-} from '@react-native-firebase/auth';
+import type * as FirebaseAppModule from '@react-native-firebase/app';
+import type * as FirebaseAuthModule from '@react-native-firebase/auth';
 
 import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential } from './identity';
 
 let ready: Promise<void> | null = null;
+
+interface Firebase {
+  app: typeof FirebaseAppModule;
+  auth: typeof FirebaseAuthModule;
+}
+
+let loaded: Firebase | undefined;
+
+/**
+ * React Native Firebase reaches for its native module as soon as it is imported, so it is loaded on
+ * first use (start-up's initialisation): the code before it runs without it, and a build without it
+ * fails that first call with a message that names what is missing.
+ */
+function firebase(): Firebase {
+  if (loaded === undefined) {
+    try {
+      loaded = {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+        app: require('@react-native-firebase/app') as typeof FirebaseAppModule,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+        auth: require('@react-native-firebase/auth') as typeof FirebaseAuthModule,
+      };
+    } catch (error) {
+      throw new Error(`React Native Firebase is not linked into this build: ${String(error)}`);
+    }
+  }
+  return loaded;
+}
 
 const DEFAULT_APP = '[DEFAULT]';
 
@@ -22,6 +41,7 @@ const DEFAULT_APP = '[DEFAULT]';
  * build settings, which is all the emulators need. A build with neither cannot sign anybody in.
  */
 async function defaultApp({ options, authEmulatorUrl }: IdentitySetup) {
+  const { getApp, getApps, initializeApp } = firebase().app;
   if (getApps().some((app) => app.name === DEFAULT_APP)) return getApp();
   if (!authEmulatorUrl) {
     throw new Error(
@@ -40,6 +60,7 @@ async function defaultApp({ options, authEmulatorUrl }: IdentitySetup) {
 }
 
 async function setUp(setup: IdentitySetup): Promise<void> {
+  const { connectAuthEmulator, getAuth } = firebase().auth;
   const auth = getAuth(await defaultApp(setup));
   if (setup.authEmulatorUrl) connectAuthEmulator(auth, setup.authEmulatorUrl);
 }
@@ -55,15 +76,17 @@ function failureOf(error: unknown): IdentityFailure {
 }
 
 // The port's credential is this SDK's credential object, handed through unread.
-const toPort = (credential: AuthCredential) => credential as unknown as PhoneCredential;
-const fromPort = (credential: PhoneCredential) => credential as unknown as AuthCredential;
+const toPort = (credential: FirebaseAuthModule.AuthCredential) => credential as unknown as PhoneCredential;
+const fromPort = (credential: PhoneCredential) => credential as unknown as FirebaseAuthModule.AuthCredential;
 
 /**
  * After an instant verification the platform may give neither id nor code; the native side then
  * signs in with the credential it kept, so both are passed on as they came.
  */
-function verifiedCredential(snapshot: PhoneAuthSnapshot): PhoneCredential {
-  return toPort(PhoneAuthProvider.credential(snapshot.verificationId, snapshot.code as string));
+function verifiedCredential(snapshot: FirebaseAuthModule.PhoneAuthSnapshot): PhoneCredential {
+  return toPort(
+    firebase().auth.PhoneAuthProvider.credential(snapshot.verificationId, snapshot.code as string),
+  );
 }
 
 export const identity = {
@@ -79,6 +102,7 @@ export const identity = {
     try {
       // Android reads the code by itself for up to the timeout (in seconds); iOS only sends it.
       const timeoutSeconds = Math.max(1, Math.round(autoRetrievalTimeoutMs / 1000));
+      const { getAuth, verifyPhoneNumber } = firebase().auth;
       verifyPhoneNumber(getAuth(), phoneNumber, timeoutSeconds, false).on('state_changed', (snapshot) => {
         switch (snapshot.state) {
           case 'sent':
@@ -101,10 +125,11 @@ export const identity = {
   },
 
   phoneCredential(verificationId, code) {
-    return toPort(PhoneAuthProvider.credential(verificationId, code));
+    return toPort(firebase().auth.PhoneAuthProvider.credential(verificationId, code));
   },
 
   async signInWithCredential(credential) {
+    const { getAuth, signInWithCredential } = firebase().auth;
     const { user } = await signInWithCredential(getAuth(), fromPort(credential));
     return {
       async idToken() {
@@ -114,10 +139,11 @@ export const identity = {
   },
 
   hasCurrentUser() {
-    return getAuth().currentUser !== null;
+    return firebase().auth.getAuth().currentUser !== null;
   },
 
   async signOut() {
+    const { getAuth, signOut } = firebase().auth;
     await signOut(getAuth());
   },
 } satisfies IdentityPort;

@@ -1,124 +1,78 @@
-import { getApps, initializeApp } from 'firebase/app';
-import {
-  type AuthCredential,
-  PhoneAuthProvider,
-  RecaptchaVerifier,
-  browserLocalPersistence,
-  connectAuthEmulator,
-  getAuth,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  signInWithCredential,
-  signInWithPhoneNumber,
-  signOut,
-} from 'firebase/auth';
+import type { IdentityPort, IdentitySetup } from './identity';
+import { hasStoredIdentityUser } from './storedIdentityUser.web';
 
-import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential } from './identity';
+type FirebaseIdentity = (typeof import('./firebaseIdentity.web'))['firebaseIdentity'];
 
+let setUp: IdentitySetup | null = null;
 let ready: Promise<void> | null = null;
+let loading: Promise<FirebaseIdentity> | null = null;
+let loaded: FirebaseIdentity | null = null;
 
-async function setUp({ options, authEmulatorUrl }: IdentitySetup): Promise<void> {
-  const existing = getApps()[0];
-  const app = existing ?? initializeApp(options);
-  // Phone sign-in needs no popup or redirect, so no resolver is set up: it would load Google's
-  // iframe script on every start. Later `getAuth()` calls return this same instance.
-  const auth = existing
-    ? getAuth(app)
-    : initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
-  if (authEmulatorUrl && !existing) {
-    connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
-    // The emulator checks no app; a real project always gets the reCAPTCHA check.
-    auth.settings.appVerificationDisabledForTesting = true;
-  }
-  // Waiting for the stored session makes the first sign-in check see a viewer who signed in before.
-  await auth.authStateReady();
+/** The Firebase JS SDK, fetched and initialised the first time it is needed. */
+function firebase(): Promise<FirebaseIdentity> {
+  const setup = setUp;
+  if (setup === null)
+    return Promise.reject(new Error('The identity service was used before start-up set it up'));
+  loading ??= import('./firebaseIdentity.web')
+    .then(async ({ firebaseIdentity }) => {
+      await firebaseIdentity.initialize(setup);
+      loaded = firebaseIdentity;
+      return firebaseIdentity;
+    })
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
 }
 
-function failureOf(error: unknown): IdentityFailure {
-  const fields = (error ?? {}) as {
-    code?: unknown;
-    message?: unknown;
-    customData?: { phoneNumber?: unknown };
-  };
-  return {
-    error,
-    code: typeof fields.code === 'string' ? fields.code : 'unknown',
-    message: typeof fields.message === 'string' ? fields.message : String(error),
-    phoneNumber: typeof fields.customData?.phoneNumber === 'string' ? fields.customData.phoneNumber : null,
-  };
-}
-
-/** The invisible reCAPTCHA needs an element of its own in the page; it is removed after the send. */
-function attachRecaptchaContainer(): HTMLElement {
-  const container = document.createElement('div');
-  container.setAttribute('aria-hidden', 'true');
-  document.body.appendChild(container);
-  return container;
-}
-
-// The port's credential is this SDK's credential object, handed through unread.
-const toPort = (credential: AuthCredential) => credential as unknown as PhoneCredential;
-const fromPort = (credential: PhoneCredential) => credential as unknown as AuthCredential;
-
+/**
+ * The identity port on the web. The SDK is a tenth of the home screen's script, and a
+ * viewer who has not signed in needs none of it to browse: start-up reads whether the SDK holds a
+ * signed-in user in this browser, and only then loads it (and waits for its session, as before), so
+ * the sign-in state is known before any screen shows either way. Everyone else gets the SDK when
+ * they start a sign-in.
+ */
 export const identity = {
   initialize(setup) {
-    ready ??= setUp(setup).catch((error: unknown) => {
+    ready ??= (async () => {
+      setUp = setup;
+      if (await hasStoredIdentityUser(setup.options.apiKey)) await firebase();
+    })().catch((error: unknown) => {
       ready = null;
       throw error;
     });
     return ready;
   },
 
-  /**
-   * The browser cannot read a text message, so there is no automatic verification: after the code is
-   * sent, the wait for it simply times out, and the viewer types the code in. The send itself (the
-   * invisible reCAPTCHA, then the request) is awaited, so this resolves after its first report.
-   */
   async verifyPhoneNumber(phoneNumber, autoRetrievalTimeoutMs, reports) {
-    let container: HTMLElement | undefined;
-    let verifier: RecaptchaVerifier | undefined;
+    let sdk: FirebaseIdentity;
     try {
-      const auth = getAuth();
-      container = attachRecaptchaContainer();
-      verifier = new RecaptchaVerifier(auth, container, { size: 'invisible' });
-      const { verificationId } = await signInWithPhoneNumber(auth, phoneNumber, verifier);
-      reports.onCodeSent(verificationId);
-      const timer: unknown = setTimeout(
-        () => reports.onAutoRetrievalTimeout(verificationId),
-        autoRetrievalTimeoutMs,
-      );
-      // Under Node (tests) a pending timer would keep the process alive; browsers have no unref.
-      (timer as { unref?: () => void }).unref?.();
+      sdk = await firebase();
     } catch (error) {
-      reports.onError(failureOf(error));
-    } finally {
-      try {
-        verifier?.clear();
-      } catch {
-        // A widget that never rendered has nothing to clear.
-      }
-      container?.remove();
+      reports.onError({ error, code: 'unknown', message: String(error), phoneNumber: null });
+      return;
     }
+    await sdk.verifyPhoneNumber(phoneNumber, autoRetrievalTimeoutMs, reports);
   },
 
   phoneCredential(verificationId, code) {
-    return toPort(PhoneAuthProvider.credential(verificationId, code));
+    // A verification id comes only from the SDK, so it is loaded by the time a code is typed.
+    if (loaded === null) throw new Error('No phone verification was started');
+    return loaded.phoneCredential(verificationId, code);
   },
 
   async signInWithCredential(credential) {
-    const { user } = await signInWithCredential(getAuth(), fromPort(credential));
-    return {
-      async idToken() {
-        return (await user.getIdToken(false)) || null;
-      },
-    };
+    return (await firebase()).signInWithCredential(credential);
   },
 
   hasCurrentUser() {
-    return getAuth().currentUser !== null;
+    // Without the SDK, start-up found no stored user, and none has signed in since.
+    return loaded?.hasCurrentUser() ?? false;
   },
 
   async signOut() {
-    await signOut(getAuth());
+    if (loaded === null && setUp !== null && !(await hasStoredIdentityUser(setUp.options.apiKey))) return;
+    await (await firebase()).signOut();
   },
 } satisfies IdentityPort;

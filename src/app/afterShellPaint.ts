@@ -1,0 +1,4 @@
+/** Phones show their launch screen by themselves: the app starts at once. */
+export function afterShellPaint(start: () => void): void {
+  start();
+}
