@@ -237,6 +237,26 @@ test('a stream that fails mid-way shows Retry, which resumes from the same posit
   expect(await currentTime(page)).toBeLessThan(stoppedAt + 8);
 });
 
+test('an episode has its own address, and a reload of it plays the episode again', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const shows = (await (await request.get('/api/media?is_parent=1&page=1&category=2')).json()) as {
+    data: Title[];
+  };
+  const show = shows.data.find((media) => media.season_count > 0)!;
+  const season = (await (await request.get(`/api/media/episodes/${show.id}?season_number=1`)).json()) as {
+    data: { media: Title }[];
+  };
+  const first = season.data[0]!.media;
+  await signInAsNewViewer(page, 'Episode Address Viewer');
+  await page.goto(`/details/${show.id}`);
+  await page.getByRole('button', { name: `Episode 1, ${first.title}` }).click();
+  await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
+  await expect(page).toHaveURL(new RegExp(`/watch/${first.id}$`));
+  await page.reload();
+  await expect(player(page).getByRole('heading', { name: first.title })).toBeAttached({ timeout: 15_000 });
+  await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
+});
+
 test('an episode plays through to the next one of its season, after a countdown that can be cancelled', async ({
   page,
   request,

@@ -169,8 +169,9 @@ export const linking: LinkingOptions<RootParamList> = {
       support_page: 'support',
       downloads_page: 'downloads',
       // The player's address carries the title id when it plays a title's own video, so a reload
-      // or a shared link plays the title again; its other arguments stay out of the address. An
-      // episode, a clip or a download has the bare address, whose reload tells that it cannot play.
+      // or a shared link plays the title again (an episode is a title of its own); its other arguments
+      // stay out of the address. A clip or a download has the bare address, whose reload tells that it
+      // cannot play.
       video_player: {
         path: 'watch/:titleId?',
         parse: { titleId: parseTitleId },

@@ -53,6 +53,8 @@ export function EpisodeCard({ media, position, episode, season }: EpisodeCardPro
             videoUrl,
             title: media.title,
             isNetwork: true,
+            // The episode is a title of its own: its address plays it again after a reload.
+            titleId: media.id,
             ...(episode === undefined ? {} : { media: episodeEntry(episode) }),
             ...(stream ? { stream } : {}),
             ...(season ? { episode: { ...season, position } } : {}),

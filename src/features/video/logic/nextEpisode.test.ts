@@ -46,6 +46,8 @@ describe('nextEpisode', () => {
       videoUrl: 'http://h/media/videos/2.mp4',
       title: 'The Return',
       isNetwork: true,
+      // The episode's own title id, for the player's address.
+      titleId: 102,
       episode: { showId: 9, seasonNumber: 2, position: 2 },
       stream: { hls: 'http://h/media/hls/2/master.m3u8', captions: [] },
     });

@@ -12,7 +12,14 @@ export function episodeArgs(media: MediaData, place: EpisodePlace): VideoPlayerA
   const videoUrl = MediaData.videoUrl(media);
   if (videoUrl === undefined) return undefined;
   const stream = streamInfoOfContent(media.content[0]);
-  return { videoUrl, title: media.title, isNetwork: true, episode: place, ...(stream ? { stream } : {}) };
+  return {
+    videoUrl,
+    title: media.title,
+    isNetwork: true,
+    titleId: media.id,
+    episode: place,
+    ...(stream ? { stream } : {}),
+  };
 }
 
 /**

@@ -74,7 +74,7 @@ function PlayerForTitle({ titleId }: { titleId: number }) {
 /**
  * The full-screen player, pushed with its `VideoPlayerArgs` as the route's parameters. From a web
  * address (a reload, a shared link) only the title id comes back: the title is loaded and played.
- * An address without one (an episode, a clip, a download) cannot be played again from the address:
+ * An address without one (a clip, a download) cannot be played again from the address:
  * the placeholder and the back arrow stay, with a message.
  */
 export function VideoPlayerPage({ route }: VideoPlayerPageProps) {
