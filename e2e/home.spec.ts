@@ -176,3 +176,30 @@ test.describe('when the categories cannot be loaded', () => {
     await expect(page.getByText('Something Went Wrong')).toHaveCount(0);
   });
 });
+
+test.describe('the served shell', () => {
+  // The app's scripts are refused on purpose below.
+  test.use({ allowedErrors: [/Failed to load resource: net::ERR_FAILED \(.*\/_expo\/static\/js\//] });
+
+  test("before the app has started, it starts its logo at the stored language's reading side", async ({
+    page,
+  }) => {
+    // The app's code never comes: what shows is the served page's shell alone.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    for (const [language, rtl] of [
+      ['en', false],
+      ['ar', true],
+    ] as const) {
+      await page.addInitScript((code) => window.localStorage.setItem('key_cur_lang', code), language);
+      await page.goto('/');
+      const logo = page.locator('#app-shell .logo');
+      await expect(logo).toBeVisible();
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : '');
+      const box = (await logo.boundingBox())!;
+      const width = page.viewportSize()!.width;
+      const gapFromReadingSide = rtl ? width - (box.x + box.width) : box.x;
+      expect(gapFromReadingSide, language).toBeGreaterThanOrEqual(0);
+      expect(gapFromReadingSide, language).toBeLessThanOrEqual(24);
+    }
+  });
+});

@@ -1,11 +1,22 @@
-// The app shell's own script (plain, no bundle; a few hundred bytes). While the app's code is still
-// on its way it gathers what the home screen shows first (the settings, the top-level categories,
-// the first category's banners and genres), paints the first banner into the shell, and leaves the
-// answers for the app to take instead of asking again. The backend usually writes these answers and
-// the banner into the page itself; whatever the page lacks is asked of the backend on this page's
-// origin. Where the backend is elsewhere, or anything fails, it does nothing: the app asks for itself.
+// The app shell's own script (plain, no bundle; a few hundred bytes). It sets the reading
+// direction, and while the app's code is still on its way it gathers what the home screen shows
+// first (the settings, the top-level categories, the first category's banners and genres), paints
+// the first banner into the shell, and leaves the answers for the app to take instead of asking
+// again. The backend usually writes these answers and the banner into the page itself; whatever the
+// page lacks is asked of the backend on this page's origin. Where the backend is elsewhere, or
+// anything fails, it does nothing: the app asks for itself.
 (function () {
   'use strict';
+  // The shell is laid out in the reading direction of the language the app stored (Arabic is its one
+  // right-to-left language), so its logo does not start at the other side from the app's.
+  try {
+    if (localStorage.getItem('key_cur_lang') === 'ar') {
+      document.documentElement.lang = 'ar';
+      document.documentElement.dir = 'rtl';
+    }
+  } catch (_unreadable) {
+    // Storage the page may not use: the shell stays left to right.
+  }
   // Only the home screen starts with these; another address shows its own screen.
   if (location.pathname !== '/') return;
   let api = location.origin + '/api/';
