@@ -137,7 +137,7 @@ describe('web build at /', () => {
         const page = await (await fetch(backend.origin + path)).text();
         const block = /<script type="application\/json" id="home-answers">(.*?)<\/script>/.exec(page);
         assert.ok(block, path);
-        const answers = JSON.parse(block[1]) as Record<string, unknown>;
+        const answers = JSON.parse(block[1]!) as Record<string, unknown>;
         const category = (await backend.api('categories?pagination=0&parent=1')).body.data[0].id;
         const addresses = [
           'settings',
@@ -148,8 +148,8 @@ describe('web build at /', () => {
         assert.deepEqual(Object.keys(answers).sort(), [...addresses].sort(), path);
         for (const address of addresses)
           assert.deepEqual(answers[address], (await backend.api(address)).body, address);
-        const banners = answers[addresses[3]] as { data: { mediaurls: { images: { default: string }[] } }[] };
-        const poster = banners.data[0].mediaurls.images[0].default;
+        const banners = answers[addresses[3]!] as { data: { mediaurls: { images: { default: string }[] } }[] };
+        const poster = banners.data[0]!.mediaurls.images[0]!.default;
         assert.ok(
           page.includes(`<div class="banner"><img src="${poster}" alt="" fetchpriority="high" /></div>`),
           path,
