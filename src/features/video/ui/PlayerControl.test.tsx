@@ -28,17 +28,23 @@ function platformPlayer(): ControlledPlayer {
 
 function renderControls(player = platformPlayer()) {
   const controller = new PlayerController(player);
+  let menuOpen = false;
   const view = () => (
     <LocalizationProvider locale="en">
       <NavigationContainer>
-        <PlayerControl controller={controller} title="Harbour Lights" />
+        <PlayerControl controller={controller} title="Harbour Lights" menuOpen={menuOpen} />
       </NavigationContainer>
     </LocalizationProvider>
   );
   const result = render(view());
   // The controls read the player on each rebuild; the screen rebuilds on every player change.
   const rebuild = () => result.rerender(view());
-  return { player, rebuild };
+  /** A menu of the stream buttons opens or closes over the controls. */
+  const setMenuOpen = (open: boolean) => {
+    menuOpen = open;
+    rebuild();
+  };
+  return { player, rebuild, setMenuOpen };
 }
 
 const shown = () => screen.queryByRole('button', { name: 'Back' }) !== null;
@@ -57,6 +63,21 @@ describe('PlayerControl', () => {
     expect(shown()).toBe(true);
     wait(1);
     expect(shown()).toBe(false);
+  });
+
+  it('keeps the controls shown under an open menu, and hides them 3 s after it closes', () => {
+    const { setMenuOpen } = renderControls();
+    const controls = () => screen.queryByTestId('shown-controls', { includeHiddenElements: true });
+    wait(1000);
+    setMenuOpen(true);
+    wait(AUTO_HIDE_MS * 3);
+    expect(controls()).not.toBeNull();
+    setMenuOpen(false);
+    expect(shown()).toBe(true);
+    wait(AUTO_HIDE_MS - 1);
+    expect(shown()).toBe(true);
+    wait(1);
+    expect(controls()).toBeNull();
   });
 
   it('hides at once on a tap on free space, and a later tap shows them for a fresh 3 s', () => {

@@ -8,7 +8,7 @@ import type { PlayerController } from '../logic/PlayerController';
 import { HiddenControls } from './HiddenControls';
 import { ShownControls } from './ShownControls';
 import { SpeedMenu } from './SpeedMenu';
-import { useControlsTimer } from './useControlsTimer';
+import { AUTO_HIDE_MS, useControlsTimer } from './useControlsTimer';
 
 export { AUTO_HIDE_MS } from './useControlsTimer';
 
@@ -17,6 +17,8 @@ export interface PlayerControlProps {
   title: string;
   /** Further buttons for the top bar of the shown controls. */
   extraButtons?: React.ReactNode;
+  /** A menu of the further buttons is open over the controls. */
+  menuOpen?: boolean;
 }
 
 /**
@@ -24,9 +26,11 @@ export interface PlayerControlProps {
  * space flips them (showing them again for 3 s, or hiding them at once), and using a control keeps
  * them shown for another 3 s.
  */
-export function PlayerControl({ controller, title, extraButtons }: PlayerControlProps) {
-  const { visible, toggle, keepShown } = useControlsTimer();
+export function PlayerControl({ controller, title, extraButtons, menuOpen = false }: PlayerControlProps) {
   const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
+  // Under an open menu the controls stay shown, out of reach, as the menu is modal.
+  const underMenu = speedMenuOpen || menuOpen;
+  const { visible, toggle, keepShown } = useControlsTimer(AUTO_HIDE_MS, underMenu);
 
   return (
     <View style={styles.layer}>
@@ -40,8 +44,7 @@ export function PlayerControl({ controller, title, extraButtons }: PlayerControl
         />
       )}
       <View style={styles.inner}>
-        {/* Under the open speed menu the controls are out of reach, as the menu is modal. */}
-        <View style={styles.controls} {...inertProps(speedMenuOpen)}>
+        <View style={styles.controls} {...inertProps(underMenu)}>
           {visible ? (
             <ShownControls
               onTap={toggle}

@@ -173,6 +173,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
         <PlayerControl
           controller={controller}
           title={props.title}
+          menuOpen={menu !== undefined}
           extraButtons={
             <StreamButtons
               quality={quality}

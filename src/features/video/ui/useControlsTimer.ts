@@ -13,18 +13,19 @@ export interface ControlsTimer {
 
 /**
  * Whether the player's controls are shown, with their auto-hide timer: the controls start shown, hide
- * 3 s after they were shown or last used, and leaving cancels the timer.
+ * 3 s after they were shown or last used, and leaving cancels the timer. While `held` (a menu of
+ * theirs is open) they stay; the 3 s start again when it closes.
  */
-export function useControlsTimer(hideAfterMs = AUTO_HIDE_MS): ControlsTimer {
+export function useControlsTimer(hideAfterMs = AUTO_HIDE_MS, held = false): ControlsTimer {
   const [visible, setVisible] = useState(true);
   // Each use starts the timer again: the effect below runs anew for every new value.
   const [lastUse, setLastUse] = useState(0);
 
   useEffect(() => {
-    if (!visible) return undefined;
+    if (!visible || held) return undefined;
     const timer = setTimeout(() => setVisible(false), hideAfterMs);
     return () => clearTimeout(timer);
-  }, [visible, lastUse, hideAfterMs]);
+  }, [visible, lastUse, hideAfterMs, held]);
 
   const toggle = useCallback(() => setVisible((shown) => !shown), []);
   const keepShown = useCallback(() => {
