@@ -203,30 +203,3 @@ test.describe('the served shell', () => {
     }
   });
 });
-
-test('a chosen category tab is scrolled into the middle of the bar, in English and in Arabic', async ({
-  page,
-  request,
-}) => {
-  const categories = await topCategories(request);
-  for (const language of ['en', 'ar']) {
-    await page.addInitScript((code) => window.localStorage.setItem('key_cur_lang', code), language);
-    await page.goto('/');
-    const bar = page.getByRole('tablist').first();
-    await expect(categoryTabs(page)).toHaveText(categories.map((c) => c.title));
-    const last = categoryTabs(page).last();
-    const barBox = (await bar.locator('..').locator('..').boundingBox())!;
-    // The last tab starts partly or wholly out of the bar's view, at the far end from the reading side.
-    const before = (await last.boundingBox())!;
-    expect(language === 'ar' ? before.x : barBox.x + barBox.width - (before.x + before.width)).toBeLessThan(0);
-    // Chosen without the browser scrolling it into view first.
-    await last.dispatchEvent('click');
-    await expect(last).toHaveAttribute('aria-selected', 'true');
-    await expect
-      .poll(async () => {
-        const box = (await last.boundingBox())!;
-        return box.x >= barBox.x - 1 && box.x + box.width <= barBox.x + barBox.width + 1;
-      }, language)
-      .toBe(true);
-  }
-});

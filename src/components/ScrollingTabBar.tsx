@@ -13,9 +13,6 @@ import {
 
 import { AppColors } from '@/app_theme/AppColors';
 
-import { tabScrollOffset } from './tabScrollOffset';
-import { useIsRtl } from './useIsRtl';
-
 export interface ScrollingTabBarProps {
   titles: readonly string[];
   /** The selected tab. */
@@ -45,16 +42,15 @@ export function ScrollingTabBar({
   const scroll = useRef<ScrollView>(null);
   const tabs = useRef<(LayoutRectangle | undefined)[]>([]);
   const barWidth = useRef(0);
-  const contentWidth = useRef(0);
-  const rtl = useIsRtl();
 
   useEffect(() => {
     const tab = tabs.current[index];
     if (tab === undefined) return;
-    const overflow = Math.max(0, contentWidth.current - barWidth.current);
-    const fromLeft = Math.min(overflow, Math.max(0, tab.x + tab.width / 2 - barWidth.current / 2));
-    scroll.current?.scrollTo({ x: tabScrollOffset(fromLeft, overflow, rtl), animated: true });
-  }, [index, rtl]);
+    scroll.current?.scrollTo({
+      x: Math.max(0, tab.x + tab.width / 2 - barWidth.current / 2),
+      animated: true,
+    });
+  }, [index]);
 
   return (
     <ScrollView
@@ -64,7 +60,6 @@ export function ScrollingTabBar({
       style={style}
       contentContainerStyle={[styles.content, contentContainerStyle]}
       onLayout={(event) => (barWidth.current = event.nativeEvent.layout.width)}
-      onContentSizeChange={(width) => (contentWidth.current = width)}
     >
       <View role="tablist" style={styles.row}>
         {titles.map((title, i) => {
