@@ -88,15 +88,22 @@ async function expectInView(page: Page, locator: Locator) {
   expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
 }
 
-/** Two element boxes do not overlap. */
+/**
+ * Two element boxes do not overlap, once the sheet holding them has settled: the two are measured one
+ * after the other, and a sheet still sliding in (or a row growing as its size arrives) moves them apart
+ * between the readings.
+ */
 async function expectApart(a: Locator, b: Locator) {
-  const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!];
-  const apart =
-    p.x + p.width <= q.x + 0.5 ||
-    q.x + q.width <= p.x + 0.5 ||
-    p.y + p.height <= q.y + 0.5 ||
-    q.y + q.height <= p.y + 0.5;
-  expect(apart).toBe(true);
+  const apart = async () => {
+    const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!];
+    return (
+      p.x + p.width <= q.x + 0.5 ||
+      q.x + q.width <= p.x + 0.5 ||
+      p.y + p.height <= q.y + 0.5 ||
+      q.y + q.height <= p.y + 0.5
+    );
+  };
+  await expect.poll(apart, { timeout: 5000 }).toBe(true);
 }
 
 const shot = (page: Page, name: string) =>
