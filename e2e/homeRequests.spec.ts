@@ -39,9 +39,11 @@ test('the home start asks for every address once and for no second page before a
   page,
 }) => {
   const seen = recordApiRequests(page);
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  const scripts: Promise<{ path: string; body: string }>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const path = new URL(response.url()).pathname;
+    scripts.push(response.text().then((body) => ({ path, body }), () => ({ path, body: '' })));
   });
   await page.goto('/');
   const recent = page.getByRole('button', { name: 'Recently Added', exact: true }).first();
@@ -53,8 +55,9 @@ test('the home start asks for every address once and for no second page before a
   expect(laterPages(seen), 'later pages asked for before any scroll').toEqual([]);
   // The served page carries the first answers (categories, genres, banners, settings).
   expect(seen, 'an answer the page carries').not.toContain('categories?pagination=0&parent=1');
-  // A viewer who has not signed in browses without the identity SDK.
-  expect(scripts.filter((script) => /firebaseIdentity/.test(script))).toEqual([]);
+  // A viewer who has not signed in browses without any of the identity SDK, named chunk or shared core.
+  const withSdk = (await Promise.all(scripts)).filter(({ body }) => body.includes('FirebaseError'));
+  expect(withSdk.map(({ path }) => path)).toEqual([]);
 
   // Scrolling the "Recently Added" row to its end asks for that row's second page, once.
   const before = seen.length;

@@ -1,7 +1,7 @@
 import type { IdentityPort, IdentitySetup } from './identity';
 import { hasStoredIdentityUser } from './storedIdentityUser.web';
 
-type FirebaseIdentity = (typeof import('./firebaseIdentity.web'))['firebaseIdentity'];
+type FirebaseIdentity = (typeof import('@/platform/firebaseSdk/firebaseSdk.web'))['firebaseIdentity'];
 
 let setUp: IdentitySetup | null = null;
 let ready: Promise<void> | null = null;
@@ -13,7 +13,7 @@ function firebase(): Promise<FirebaseIdentity> {
   const setup = setUp;
   if (setup === null)
     return Promise.reject(new Error('The identity service was used before start-up set it up'));
-  loading ??= import('./firebaseIdentity.web')
+  loading ??= import('@/platform/firebaseSdk/firebaseSdk.web')
     .then(async ({ firebaseIdentity }) => {
       await firebaseIdentity.initialize(setup);
       loaded = firebaseIdentity;

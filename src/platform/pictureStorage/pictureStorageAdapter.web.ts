@@ -1,45 +1,14 @@
-import { getApp } from 'firebase/app';
-import {
-  type FirebaseStorage,
-  connectStorageEmulator,
-  getDownloadURL,
-  getStorage,
-  ref,
-  uploadBytesResumable,
-} from 'firebase/storage';
-
-import { buildSettings } from '@/app_config/BuildSettings';
-
-import { splitEmulatorHost } from './emulatorHost';
 import type { PictureStoragePort } from './pictureStorage';
 
-let storage: FirebaseStorage | null = null;
-
-/** The default app's storage, pointed at the emulator once, before its first request. */
-function appStorage(): FirebaseStorage {
-  if (storage === null) {
-    const settings = buildSettings();
-    const instance = getStorage(getApp());
-    if (settings.useEmulators) {
-      const { host, port } = splitEmulatorHost(settings.storageEmulatorHost);
-      connectStorageEmulator(instance, host, port);
-    }
-    storage = instance;
-  }
-  return storage;
-}
+/** The SDK's storage, fetched with the identity SDK's chunk the first time a picture is sent. */
+const sdk = async () => (await import('@/platform/firebaseSdk/firebaseSdk.web')).firebaseStorage;
 
 export const pictureStorage = {
   async upload(file, path) {
-    // The picker's blob: address holds the picked file itself, unchanged.
-    const response = await fetch(file.uri);
-    if (!response.ok) throw new Error(`The picked file could not be read (status ${response.status}).`);
-    const blob = await response.blob();
-    const contentType = file.mimeType || blob.type || undefined;
-    await uploadBytesResumable(ref(appStorage(), path), blob, { contentType });
+    await (await sdk()).upload(file, path);
   },
 
-  downloadUrl(path) {
-    return getDownloadURL(ref(appStorage(), path));
+  async downloadUrl(path) {
+    return (await sdk()).downloadUrl(path);
   },
 } satisfies PictureStoragePort;
