@@ -1,13 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 
-import { Curves } from './Curves';
 import type { Insets } from './Insets';
-import { canUseNativeDriver } from './nativeDriver';
+import { Shimmer } from './Shimmer';
 
 /** The screen size the placeholders are laid out for (the window's). */
 export interface ScreenSize {
@@ -15,48 +13,9 @@ export interface ScreenSize {
   height: number;
 }
 
-const sweepMs = 3000;
 const boxRadius = 12;
 // The toolkit's grey shade 800.
 const grey800 = AppColors.bottomNavigationBarColor;
-
-/** The sheen: a white band at 30 % opacity, slanted from the top-left towards the middle of the right edge. */
-function Shimmer() {
-  const [width, setWidth] = useState(0);
-  const sweep = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    if (width === 0) return;
-    // Back to back, with no pause between sweeps.
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: sweepMs,
-        easing: Curves.linear,
-        useNativeDriver: canUseNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep, width]);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  // The band layer is three boxes wide and moves from covering [-2w, w] to covering [0, 3w].
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-2 * width, 0] });
-  return (
-    <View style={styles.shimmerClip} onLayout={onLayout}>
-      {width > 0 && (
-        <Animated.View style={[styles.band, { width: width * 3, transform: [{ translateX }] }]}>
-          <LinearGradient
-            style={StyleSheet.absoluteFill}
-            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.3)', 'rgba(255,255,255,0)']}
-            locations={[0.4, 0.5, 0.6]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0.5 }}
-          />
-        </Animated.View>
-      )}
-    </View>
-  );
-}
 
 /** One shimmering box; its size may also come from the cell it fills (`fill`). */
 function Box({
@@ -203,9 +162,6 @@ export const PlaceHolders = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  shimmerClip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  // Physical left: the sweep runs left to right in either reading direction.
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   row: { flexDirection: 'row', overflow: 'hidden' },
   column: { flexDirection: 'column' },
   gridRows: { rowGap: grid.rowGap },
