@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BuiltOnceShown } from '@/components/BuiltOnceShown';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { RecentMediaResponseProvider } from '@/features/list_logic/logic/RecentMediaResponseProvider';
@@ -80,9 +81,11 @@ export function SearchPage() {
           onClearAll={clearRecentSearches}
         />
       )}
-      <ExploreByGenreList />
-      {MediaList.horizontalList(recentlyAdded, s.recentlyAdded)}
-      {MediaList.horizontalList(topPicks, s.topPicks)}
+      <BuiltOnceShown>
+        <ExploreByGenreList />
+        {MediaList.horizontalList(recentlyAdded, s.recentlyAdded)}
+        {MediaList.horizontalList(topPicks, s.topPicks)}
+      </BuiltOnceShown>
       <View style={styles.end} />
     </ScrollView>
   );
