@@ -57,6 +57,9 @@ export function MediaRow({ pagingController: controller, title, responseProvider
           style={{ height: card.height }}
           contentContainerStyle={styles.content}
           showsHorizontalScrollIndicator={false}
+          // Two posters ahead are enough for a row: home draws several rows at once, and the list's
+          // usual distance built twice the posters each row shows.
+          drawDistance={2 * (card.width + card.spacing)}
           firstPageProgress={PlaceHolders.horizontalMediaList(window)}
           firstPageError={null}
           noItemsFound={null}
