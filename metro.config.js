@@ -9,6 +9,8 @@
 //   (src/models/compiledSchema.web.ts), so both would be a fifth of zod loaded for nothing.
 // - On the web FlashList gets the few react-native-web components it uses, not react-native-web's
 //   index with every component (scripts/metro/flashListReactNative.web.js).
+// - On the web the navigation libraries' few colour operations come from scripts/metro/color.web.js,
+//   not the `color` package and its conversion tables.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +31,7 @@ const zodWebOmitted = new Set(
 const flashListDir = path.dirname(require.resolve('@shopify/flash-list/package.json'));
 const flashListReactNative = path.join(__dirname, 'scripts', 'metro', 'flashListReactNative.web.js');
 const wholeReactNative = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const webColor = path.join(__dirname, 'scripts', 'metro', 'color.web.js');
 
 const iconFont = /[/\\]@expo[/\\]vector-icons[/\\].*[/\\]Fonts[/\\]MaterialIcons\.ttf$/;
 const iconFontSubset = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.subset.woff2');
@@ -43,6 +46,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(flashListDir + path.sep)
   )
     return { type: 'sourceFile', filePath: flashListReactNative };
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: webColor };
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === zodLocaleTable) return { type: 'empty' };
   if (platform === 'web' && resolution.type === 'sourceFile' && zodWebOmitted.has(resolution.filePath))
