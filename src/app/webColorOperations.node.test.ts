@@ -3,12 +3,27 @@
  * itself, for every operation the navigation libraries' views ask of it. Colours are compared by
  * their channels: the stand-in prints in the rgb model where the package may print hsl().
  */
-import normalizeColor from '@react-native/normalize-colors';
-import RealColor from 'color';
+/** What the navigation libraries use of a colour. */
+interface Colour {
+  isLight(): boolean;
+  isDark(): boolean;
+  alpha(): number;
+  alpha(value: number): Colour;
+  fade(ratio: number): Colour;
+  darken(ratio: number): Colour;
+  rgb(): Colour;
+  mix(other: Colour, weight?: number): Colour;
+  string(): string;
+  hex(): string;
+}
+type ColourPackage = (text: string) => Colour;
 
-const webColor = require('../../scripts/metro/color.web.js') as typeof RealColor;
+// Plain JavaScript modules without types of their own.
+const normalizeColor = require('@react-native/normalize-colors') as (text: string) => number | null;
+const RealColor = require('color') as ColourPackage;
+const webColor = require('../../scripts/metro/color.web.js') as ColourPackage;
 
-type Operation = (color: typeof RealColor, text: string) => string | number | boolean;
+type Operation = (color: ColourPackage, text: string) => string | number | boolean;
 
 const operations: [string, Operation][] = [
   ['isLight', (c, t) => c(t).isLight()],
