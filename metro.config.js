@@ -11,6 +11,8 @@
 //   index with every component (scripts/metro/flashListReactNative.web.js).
 // - On the web the navigation libraries' few colour operations come from scripts/metro/color.web.js,
 //   not the `color` package and its conversion tables.
+// - On the web `Animated`'s FlatList and SectionList are fetched the first time one is drawn
+//   (scripts/metro/animatedListsOnDemand.web.js), so the virtualised lists stay out of the start bundle.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -32,6 +34,18 @@ const flashListDir = path.dirname(require.resolve('@shopify/flash-list/package.j
 const flashListReactNative = path.join(__dirname, 'scripts', 'metro', 'flashListReactNative.web.js');
 const wholeReactNative = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const webColor = path.join(__dirname, 'scripts', 'metro', 'color.web.js');
+const animatedModule = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedListsOnDemand = {
+  './components/AnimatedFlatList': path.join(__dirname, 'scripts', 'metro', 'AnimatedFlatList.web.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'scripts', 'metro', 'AnimatedSectionList.web.js'),
+};
 
 const iconFont = /[/\\]@expo[/\\]vector-icons[/\\].*[/\\]Fonts[/\\]MaterialIcons\.ttf$/;
 const iconFontSubset = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.subset.woff2');
@@ -47,11 +61,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   )
     return { type: 'sourceFile', filePath: flashListReactNative };
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: webColor };
+  if (platform === 'web' && context.originModulePath === animatedModule && animatedListsOnDemand[moduleName])
+    return { type: 'sourceFile', filePath: animatedListsOnDemand[moduleName] };
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === zodLocaleTable) return { type: 'empty' };
   if (platform === 'web' && resolution.type === 'sourceFile' && zodWebOmitted.has(resolution.filePath))
     return { type: 'empty' };
-  if (platform === 'web' && resolution.type === 'assetFiles' && resolution.filePaths.some((f) => iconFont.test(f)))
+  if (
+    platform === 'web' &&
+    resolution.type === 'assetFiles' &&
+    resolution.filePaths.some((f) => iconFont.test(f))
+  )
     return { type: 'assetFiles', filePaths: [iconFontSubset] };
   return resolution;
 };

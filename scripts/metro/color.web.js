@@ -87,7 +87,11 @@ class Color {
   }
 
   hex() {
-    const hex = this.channels.map((c) => Math.round(clamp(c, 0, 255)).toString(16).padStart(2, '0'));
+    const hex = this.channels.map((c) =>
+      Math.round(clamp(c, 0, 255))
+        .toString(16)
+        .padStart(2, '0'),
+    );
     return `#${hex.join('')}`.toUpperCase();
   }
 }

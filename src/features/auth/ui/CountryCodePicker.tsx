@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app_theme/AppColors';
@@ -101,12 +102,11 @@ function CountryDialog({
           <MaterialIcons name="close" size={24} color={AppColors.unselectedColor} />
         </Pressable>
       </View>
-      <FlatList
+      <FlashList
         data={shown}
         keyExtractor={(country) => country.isoCode}
         renderItem={({ item }) => <CountryEntry country={item} onPress={() => onPick(item)} />}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
         ListEmptyComponent={<Text style={[appTheme.text.bodyMedium, styles.none]}>{texts.none}</Text>}
       />
     </View>

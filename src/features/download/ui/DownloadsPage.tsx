@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app_theme/AppColors';
@@ -131,7 +132,7 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
           <Text style={appTheme.text.bodyLarge}>No downloaded video!</Text>
         </View>
       ) : (
-        <FlatList data={tasks} keyExtractor={(task) => task.filename} renderItem={renderItem} />
+        <FlashList data={tasks} keyExtractor={(task) => task.filename} renderItem={renderItem} />
       )}
       {menuOpen && (
         <ActionMenu

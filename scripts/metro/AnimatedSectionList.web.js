@@ -1,0 +1,2 @@
+// See animatedListsOnDemand.web.js.
+module.exports = require('./animatedListsOnDemand.web').AnimatedSectionList;
