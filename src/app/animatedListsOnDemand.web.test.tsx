@@ -1,0 +1,35 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+// The web bundle's stand-ins for Animated's lists (metro.config.js hands them to Animated).
+const { AnimatedFlatList, AnimatedSectionList } =
+  require('../../scripts/metro/animatedListsOnDemand.web.js') as {
+    AnimatedFlatList: React.ComponentType<Record<string, unknown>>;
+    AnimatedSectionList: React.ComponentType<Record<string, unknown>>;
+  };
+
+const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
+
+/** Renders `element` and lets the on-demand fetch of the real list finish; answers the page's text. */
+async function drawn(element: React.ReactElement) {
+  const view = render(element);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  return JSON.stringify(view.toJSON());
+}
+
+it('draws the real FlatList once it has been fetched, and hands it the ref', async () => {
+  const ref = React.createRef<{ scrollToOffset?: unknown }>();
+  const text = await drawn(<AnimatedFlatList ref={ref} data={['first', 'second']} renderItem={renderItem} />);
+  expect(text).toContain('"second"');
+  expect(typeof ref.current?.scrollToOffset).toBe('function');
+});
+
+it('draws the real SectionList once it has been fetched', async () => {
+  const sections = [{ title: 'A', data: ['in a section'] }];
+  expect(await drawn(<AnimatedSectionList sections={sections} renderItem={renderItem} />)).toContain(
+    '"in a section"',
+  );
+});
