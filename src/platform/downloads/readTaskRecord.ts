@@ -32,16 +32,18 @@ const readRecord = recordReader(
 
 export class TaskRecordError extends Error {}
 
-/** A task record as the manager hands it over; anything else is refused with a clear error. */
-export function readTaskRecord(value: unknown): DownloadTaskRecord {
-  let record;
+function read(value: unknown) {
   try {
-    record = readRecord(value);
+    return readRecord(value);
   } catch (error) {
     if (!(error instanceof RecordError)) throw error;
     throw new TaskRecordError(`Download task record: ${error.steps.join('.') || '(all)'}: ${error.reason}`);
   }
-  const { bytesDone = 0, bytesTotal = null, failureReason = null, ...rest } = record;
+}
+
+/** A task record as the manager hands it over; anything else is refused with a clear error. */
+export function readTaskRecord(value: unknown): DownloadTaskRecord {
+  const { bytesDone = 0, bytesTotal = null, failureReason = null, ...rest } = read(value);
   return { ...rest, status: downloadTaskStatusOf(rest.status), bytesDone, bytesTotal, failureReason };
 }
 
