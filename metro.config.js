@@ -1,12 +1,6 @@
 // Expo's bundler settings, with these changes:
-// - zod's table of error messages in every language is left out of the bundles. Its schemas import
-//   their English messages directly; the table is only re-exported (`z.locales`), which the app never
-//   reads, and it would be most of zod's size.
 // - On the web the icon font is the subset of the glyphs the app names (3 KB of WOFF2 in place of a
 //   357 KB TTF; scripts/fonts/subsetFonts.mjs makes it). Phones keep the whole font they install.
-// - The web bundle also leaves out zod's JSON Schema converters and its schema compiler: the app
-//   never converts a schema to or from JSON Schema, and the web build reads without generated code
-//   (src/models/compiledSchema.web.ts), so both would be a fifth of zod loaded for nothing.
 // - On the web FlashList gets the few react-native-web components it uses, not react-native-web's
 //   index with every component (scripts/metro/flashListReactNative.web.js).
 // - On the web the navigation libraries' few colour operations come from scripts/metro/color.web.js,
@@ -17,18 +11,6 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const zodDir = path.dirname(require.resolve('zod/package.json'));
-const zodLocaleTable = path.join(zodDir, 'v4', 'locales', 'index.js');
-const zodWebOmitted = new Set(
-  [
-    'core/compile.js',
-    'core/json-schema-processors.js',
-    'core/json-schema-generator.js',
-    'core/to-json-schema.js',
-    'classic/from-json-schema.js',
-  ].map((file) => path.join(zodDir, 'v4', file)),
-);
-
 // FlashList's CommonJS files ask for all of React Native (react-native-web's index on the web).
 const flashListDir = path.dirname(require.resolve('@shopify/flash-list/package.json'));
 const flashListReactNative = path.join(__dirname, 'scripts', 'metro', 'flashListReactNative.web.js');
@@ -64,9 +46,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && context.originModulePath === animatedModule && animatedListsOnDemand[moduleName])
     return { type: 'sourceFile', filePath: animatedListsOnDemand[moduleName] };
   const resolution = resolve(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && resolution.filePath === zodLocaleTable) return { type: 'empty' };
-  if (platform === 'web' && resolution.type === 'sourceFile' && zodWebOmitted.has(resolution.filePath))
-    return { type: 'empty' };
   if (
     platform === 'web' &&
     resolution.type === 'assetFiles' &&

@@ -1,6 +1,3 @@
-// First: on the web it sets zod up for the page's Content-Security-Policy before anything is read.
-import '@/models/compiledSchema';
-
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,5 +1,8 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+
+import { Field, type Output, Refusal } from '@/models/Field';
+import { RecordError } from '@/models/RecordError';
+import { recordReader } from '@/models/recordReader';
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -15,42 +18,68 @@ export function isAllowedBaseUrl(value: string): boolean {
   return url.protocol === 'http:' && loopbackHosts.has(url.hostname);
 }
 
-const schema = z.object({
-  restBaseUrl: z.string().refine(isAllowedBaseUrl, 'must be an https:// address (http:// only on loopback)'),
-  firebase: z.object({
-    apiKey: z.string().min(1),
-    appId: z.string().min(1),
-    messagingSenderId: z.string().min(1),
-    projectId: z.string().min(1),
-    databaseURL: z.string(),
-    storageBucket: z.string(),
-    authDomain: z.string(),
+const text = Field.text();
+const filled = Field.check(text, (value) => value !== '', 'must not be empty');
+
+/** An address that parses, with the https scheme. */
+function isHttpsAddress(value: string): boolean {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web origin: empty, or an https address, kept without blanks around it or tabs and line breaks
+ * inside (which an address parser drops too).
+ */
+function webOrigin(value: unknown): string {
+  const origin = text(value);
+  if (origin === '') return '';
+  const address = origin.trim().replace(/[\t\n\r]/g, '');
+  if (!isHttpsAddress(address)) throw new Refusal('must be empty or an https:// address');
+  return address;
+}
+
+const schema = Field.record({
+  restBaseUrl: Field.check(text, isAllowedBaseUrl, 'must be an https:// address (http:// only on loopback)'),
+  firebase: Field.record({
+    apiKey: filled,
+    appId: filled,
+    messagingSenderId: filled,
+    projectId: filled,
+    databaseURL: text,
+    storageBucket: text,
+    authDomain: text,
   }),
-  useEmulators: z.boolean(),
-  authEmulatorUrl: z.string(),
-  storageEmulatorHost: z.string(),
-  downloadAuthHeader: z.string(),
-  demoPhoneNumber: z.string(),
-  demoVerificationCode: z.string(),
+  useEmulators: Field.boolean(),
+  authEmulatorUrl: text,
+  storageEmulatorHost: text,
+  downloadAuthHeader: text,
+  demoPhoneNumber: text,
+  demoVerificationCode: text,
   /** Facebook Login's app id; empty when the build has no Facebook settings. */
-  facebookAppId: z.string(),
+  facebookAppId: text,
   /** The web build's public origin, whose addresses also open the phone app; empty when unset. */
-  webOrigin: z.union([z.literal(''), z.url({ protocol: /^https$/ })]),
+  webOrigin,
 });
 
-export type BuildSettings = Readonly<z.output<typeof schema>>;
+export type BuildSettings = Readonly<Output<typeof schema>>;
 export type FirebaseOptions = BuildSettings['firebase'];
 
 export class BuildSettingsError extends Error {}
 
+const readSettings = recordReader('BuildSettings', schema);
+
 /** Checks the settings the build embedded; a bad value stops start-up with a clear message. */
 export function parseBuildSettings(raw: unknown): BuildSettings {
-  const result = schema.safeParse(raw);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    throw new BuildSettingsError(`Build setting ${issue.path.join('.') || '(all)'}: ${issue.message}`);
+  try {
+    return Object.freeze(readSettings(raw));
+  } catch (error) {
+    if (!(error instanceof RecordError)) throw error;
+    throw new BuildSettingsError(`Build setting ${error.steps.join('.') || '(all)'}: ${error.reason}`);
   }
-  return Object.freeze(result.data);
 }
 
 let cached: BuildSettings | null = null;

@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import { type Field, Refusal } from '@/models/Field';
 
 /**
  * A date-time read from ISO-8601 text, kept as the fields it was written with so that writing it
@@ -101,19 +101,11 @@ function toDate(d: DateTime): Date {
   return date;
 }
 
-const expectingDateTime = {
-  error: (issue: { input?: unknown }) =>
-    issue.input === undefined || issue.input === null ? 'required' : 'expected date-time',
-};
-
 /** Reads ISO-8601 text into a DateTime; other text is refused as "expected date-time". */
-const schema = z.string(expectingDateTime).transform((text, ctx): DateTime => {
-  const value = parse(text);
-  if (value === undefined) {
-    ctx.issues.push({ code: 'custom', message: 'expected date-time', input: text });
-    return z.NEVER;
-  }
-  return value;
-});
+const schema: Field<DateTime> = (value) => {
+  const read = typeof value === 'string' ? parse(value) : undefined;
+  if (read === undefined) throw Refusal.expecting('date-time', value);
+  return read;
+};
 
 export const DateTime = { schema, parse, toIsoString, toDate };

@@ -1,32 +1,59 @@
-import * as z from 'zod';
+import type { PathStep } from '@/models/RecordError';
 
-import { compiledSchema } from '@/models/compiledSchema';
+/**
+ * Why a value was refused and where: thrown by a field, it gathers the path on its way out through
+ * the records and lists around it, and the record reader turns it into a RecordError. It is no
+ * Error, so nothing but the reader's own refusals is ever taken for one.
+ */
+export class Refusal {
+  /** the offending value's place below the field that caught it last */
+  readonly path: PathStep[] = [];
 
-/** What the reader says about a bad value: a missing or null value is "required", else the type it wanted. */
-function expecting(what: string) {
-  return {
-    error: (issue: { input?: unknown }) =>
-      issue.input === undefined || issue.input === null ? 'required' : `expected ${what}`,
-  };
+  constructor(readonly reason: string) {}
+
+  /** A missing or null value is "required", any other one is refused as not being `what`. */
+  static expecting(what: string, value: unknown): Refusal {
+    return new Refusal(value === undefined || value === null ? 'required' : `expected ${what}`);
+  }
 }
 
-const integerError = {
-  error: (issue: { input?: unknown }) =>
-    issue.input === undefined || issue.input === null
-      ? 'required'
-      : Number.isInteger(issue.input)
-        ? 'integer out of range'
-        : 'expected integer',
-};
+/** Adds `step` in front of a refusal's path; any other exception goes on as it is. */
+function below(step: PathStep, error: unknown): unknown {
+  if (error instanceof Refusal) error.path.unshift(step);
+  return error;
+}
+
+/** A field: reads one JSON value into what the record holds, or throws a Refusal. */
+export type Field<T> = (value: unknown) => T;
+
+/** A field that lets its value be missing or null; the record reads it as absent. */
+export type OptionalField<T> = Field<T | undefined> & { readonly optional: true };
+
+/** What a field gives. */
+export type Output<F> = F extends Field<infer T> ? T : never;
+
+/** The JSON keys of a record and the field of each. */
+export type Shape = Record<string, Field<unknown>>;
 
 type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
   ? `${Head}${Capitalize<CamelCase<Tail>>}`
   : S;
 
-/** A JSON object's keys in lower camel case; optional (nullish) values become absent. */
+/** A JSON object's keys in lower camel case. */
 export type Renamed<T> = {
-  [K in keyof T as K extends string ? CamelCase<K> : K]: Exclude<T[K], null>;
+  [K in keyof T as K extends string ? CamelCase<K> : K]: T[K];
 };
+
+type OptionalKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends OptionalField<unknown> ? K : never;
+}[keyof S];
+
+/** The record a shape reads into: one field per key, renamed; optional ones may be absent. */
+export type RecordOf<S extends Shape> = Renamed<
+  { [K in Exclude<keyof S, OptionalKeys<S>>]: Output<S[K]> } & {
+    [K in OptionalKeys<S>]?: Output<S[K]>;
+  }
+>;
 
 function camelCase(key: string): string {
   return key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
@@ -35,47 +62,105 @@ function camelCase(key: string): string {
 /**
  * A record read from a JSON object: the shape names the JSON keys, the record has one field per
  * key in lower camel case, in the same order. Keys the shape does not name are dropped; a missing
- * or null optional value becomes `undefined`.
+ * or null optional value is `undefined`. The first bad key in shape order is the one refused.
  */
-function record<S extends z.ZodRawShape>(shape: S) {
+function record<S extends Shape>(shape: S): Field<RecordOf<S>> {
   const keys = Object.keys(shape);
-  const fields = keys.map(camelCase);
-  return z.object(shape, expecting('object')).transform((json) => {
-    const source = json as Record<string, unknown>;
+  const names = keys.map(camelCase);
+  const fields = keys.map((key) => shape[key]!);
+  const count = keys.length;
+  return (value) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw Refusal.expecting('object', value);
+    }
+    const source = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (let i = 0; i < keys.length; i++) out[fields[i]!] = source[keys[i]!] ?? undefined;
-    return out as Renamed<z.output<z.ZodObject<S>>>;
-  });
+    let i = 0;
+    try {
+      for (; i < count; i++) out[names[i]!] = fields[i]!(source[keys[i]!]);
+    } catch (error) {
+      throw below(keys[i]!, error);
+    }
+    return out as RecordOf<S>;
+  };
+}
+
+function list<T>(element: Field<T>): Field<T[]> {
+  return (value) => {
+    if (!Array.isArray(value)) throw Refusal.expecting('list', value);
+    const out: T[] = [];
+    let i = 0;
+    try {
+      // a hole is read as a missing value
+      for (; i < value.length; i++) out.push(element(value[i]));
+    } catch (error) {
+      throw below(i, error);
+    }
+    return out;
+  };
+}
+
+function optional<T>(field: Field<T>): OptionalField<T> {
+  const read = (value: unknown) => (value === undefined || value === null ? undefined : field(value));
+  return Object.assign(read, { optional: true as const });
+}
+
+/** A null value is kept as null; a missing one is refused like any other by `field`. */
+function nullable<T>(field: Field<T>): Field<T | null> {
+  return (value) => (value === null ? null : field(value));
 }
 
 /**
- * An optional nested record of the kind being defined (a title's parent title). It is parsed on
- * its own rather than through a schema cycle, which the compiled fast path cannot take; its
- * errors keep their paths below this key.
+ * An optional nested record of the kind being defined (a title's parent title): the field is
+ * looked up on first use, once the record it belongs to exists.
  */
-function optionalSelf<T>(schema: () => z.ZodType<T>) {
-  let compiled: z.ZodType<T> | undefined;
-  // A refused record is read twice, by the fast path and again by the plain parser, and so is each
-  // nested one below it: without this, a chain of n nested records with one bad key would be read
-  // 2^n times. The refusal just made for a value is kept for the one call that follows.
-  let lastRefusal: { value: unknown; result: z.ZodSafeParseResult<T> } | undefined;
-  return z
-    .unknown()
-    .transform((value, ctx): T | undefined => {
-      if (value === undefined || value === null) return undefined;
-      const kept = lastRefusal;
-      lastRefusal = undefined;
-      compiled ??= compiledSchema(schema());
-      const result = kept?.value === value ? kept.result : compiled.safeParse(value);
-      if (!result.success) lastRefusal = { value, result };
-      if (result.success) return result.data;
-      for (const issue of result.error.issues) {
-        ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });
-      }
-      return z.NEVER;
-    })
-    .optional();
+function optionalSelf<T>(field: () => Field<T>): OptionalField<T> {
+  let read: Field<T> | undefined;
+  return optional((value) => (read ??= field())(value));
 }
+
+/** `field`, and then `test` on what it read; a value that fails it is refused with `reason`. */
+function check<T>(field: Field<T>, test: (value: T) => boolean, reason: string): Field<T> {
+  return (value) => {
+    const read = field(value);
+    if (!test(read)) throw new Refusal(reason);
+    return read;
+  };
+}
+
+/** One of a few texts. */
+function oneOf<const T extends string>(...texts: T[]): Field<T> {
+  const known = new Set<string>(texts);
+  const wanted = `one of ${texts.map((text) => `"${text}"`).join(', ')}`;
+  return (value) => {
+    if (typeof value === 'string' && known.has(value)) return value as T;
+    throw Refusal.expecting(wanted, value);
+  };
+}
+
+const integer: Field<number> = (value) => {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (value === undefined || value === null) throw new Refusal('required');
+  throw new Refusal(Number.isInteger(value) ? 'integer out of range' : 'expected integer');
+};
+
+/** finite: JSON has no infinities and no NaN */
+const number: Field<number> = (value) => {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw Refusal.expecting('number', value);
+};
+
+const text: Field<string> = (value) => {
+  if (typeof value === 'string') return value;
+  throw Refusal.expecting('text', value);
+};
+
+const boolean: Field<boolean> = (value) => {
+  if (typeof value === 'boolean') return value;
+  throw Refusal.expecting('boolean', value);
+};
+
+const any: Field<unknown> = (value) => value;
 
 /**
  * The field types every record is built from. A required field refuses a missing or null value;
@@ -83,18 +168,21 @@ function optionalSelf<T>(schema: () => z.ZodType<T>) {
  * defaulted.
  */
 export const Field = {
-  /** A JSON integer; a number with a fraction is refused. */
-  integer: () => z.int(integerError),
+  /** A JSON integer within the exactly representable range; a number with a fraction is refused. */
+  integer: () => integer,
   /** Any JSON number. */
-  number: () => z.number(expecting('number')),
-  text: () => z.string(expecting('text')),
-  boolean: () => z.boolean(expecting('boolean')),
-  /** Any JSON value, kept exactly as decoded. */
-  any: () => z.unknown(),
-  list: <T extends z.ZodType>(element: T) => z.array(element, expecting('list')),
+  number: () => number,
+  text: () => text,
+  boolean: () => boolean,
+  /** Any JSON value, kept exactly as decoded; a missing one too. */
+  any: () => any,
+  list,
   record,
-  optional: <T extends z.ZodType>(schema: T) => schema.nullish(),
+  optional,
+  nullable,
   optionalSelf,
+  check,
+  oneOf,
 };
 
 /** A record as the app sees it: deeply read-only. */

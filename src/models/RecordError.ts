@@ -25,7 +25,9 @@ export class RecordError extends Error {
 
   constructor(record: string, path: readonly PathStep[], reason: string) {
     const where = formatPath(path);
-    super(where === '' ? `${record}: ${reason}` : `${record}.${where}: ${reason}`);
+    // a list read whole has an index first: `Download task list[1].progress`
+    const at = where === '' || where.startsWith('[') ? `${record}${where}` : `${record}.${where}`;
+    super(`${at}: ${reason}`);
     this.name = 'RecordError';
     this.record = record;
     this.path = where;

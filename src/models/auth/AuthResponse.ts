@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 import { UserData } from '@/models/user/UserData';
 
@@ -9,7 +8,7 @@ const schema = Field.record({
   user: UserData.schema,
 });
 
-export type AuthResponse = Frozen<z.output<typeof schema>>;
+export type AuthResponse = Frozen<Output<typeof schema>>;
 
 export const AuthResponse = {
   schema,

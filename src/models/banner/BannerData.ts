@@ -1,6 +1,5 @@
-import type * as z from 'zod';
 import { MediaLibExt } from '@/extensions/MediaLibExt';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { recordReader } from '@/models/recordReader';
 
@@ -13,7 +12,7 @@ const schema = Field.record({
   mediaurls: Field.optional(MediaLibrary.schema),
 });
 
-export type BannerData = Frozen<z.output<typeof schema>>;
+export type BannerData = Frozen<Output<typeof schema>>;
 
 export const BannerData = {
   schema,

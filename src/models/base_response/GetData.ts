@@ -6,7 +6,7 @@ import { recordReader } from '@/models/recordReader';
 export type GetData<T> = Readonly<{ data: T }>;
 
 const schema = Field.record({
-  data: Field.any().refine((value) => value !== undefined && value !== null, 'required'),
+  data: Field.check(Field.any(), (value) => value !== undefined && value !== null, 'required'),
 });
 
 const readEnvelope = recordReader('GetData', schema);

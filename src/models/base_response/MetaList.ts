@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 
 /** Paging data of a list answer. */
@@ -18,7 +17,7 @@ const schema = Field.record({
   total: Field.integer(),
 });
 
-export type MetaList = Frozen<z.output<typeof schema>>;
+export type MetaList = Frozen<Output<typeof schema>>;
 
 export const MetaList = {
   schema,

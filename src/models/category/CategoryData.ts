@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { RecordError } from '@/models/RecordError';
 import { recordReader } from '@/models/recordReader';
@@ -16,7 +15,7 @@ const schema = Field.record({
   parent_id: Field.optional(Field.integer()),
 });
 
-export type CategoryData = Frozen<z.output<typeof schema>>;
+export type CategoryData = Frozen<Output<typeof schema>>;
 
 const RED = 0xffff0000;
 

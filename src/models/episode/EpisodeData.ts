@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaData } from '@/models/media/MediaData';
 import { recordReader } from '@/models/recordReader';
 
@@ -14,7 +13,7 @@ const schema = Field.record({
   parent_media_id: Field.integer(),
 });
 
-export type EpisodeData = Frozen<z.output<typeof schema>>;
+export type EpisodeData = Frozen<Output<typeof schema>>;
 
 export const EpisodeData = {
   schema,

@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 
 /** One image in several sizes; each key holds the address of that size. */
@@ -11,7 +10,7 @@ const schema = Field.record({
   large: Field.optional(Field.text()),
 });
 
-export type ImageData = Frozen<z.output<typeof schema>>;
+export type ImageData = Frozen<Output<typeof schema>>;
 
 export const ImageData = {
   schema,

@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 import { ImageData } from '@/models/image/ImageData';
 
@@ -8,7 +7,7 @@ const schema = Field.record({
   images: Field.optional(Field.list(ImageData.schema)),
 });
 
-export type MediaLibrary = Frozen<z.output<typeof schema>>;
+export type MediaLibrary = Frozen<Output<typeof schema>>;
 
 export const MediaLibrary = {
   schema,

@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { recordReader } from '@/models/recordReader';
 
@@ -19,7 +18,7 @@ const schema = Field.record({
   mediaurls: Field.optional(MediaLibrary.schema),
 });
 
-export type Author = Frozen<z.output<typeof schema>>;
+export type Author = Frozen<Output<typeof schema>>;
 
 export const Author = {
   schema,

@@ -1,7 +1,6 @@
-import type * as z from 'zod';
 import { Helper } from '@/commons/Helper';
 import { MediaLibExt } from '@/extensions/MediaLibExt';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaImageSize } from '@/models/image/MediaImageSize';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { RecordError } from '@/models/RecordError';
@@ -18,7 +17,7 @@ const schema = Field.record({
   mediaurls: Field.optional(MediaLibrary.schema),
 });
 
-export type Content = Frozen<z.output<typeof schema>>;
+export type Content = Frozen<Output<typeof schema>>;
 
 /** The text under `key` of an object `meta`, or the empty text; a value that is not text throws. */
 function metaText(content: Content, key: 'title' | 'length'): string {

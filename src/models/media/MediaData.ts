@@ -1,8 +1,7 @@
-import * as z from 'zod';
 import { Helper } from '@/commons/Helper';
 import { MediaLibExt } from '@/extensions/MediaLibExt';
 import { CategoryData } from '@/models/category/CategoryData';
-import { Field, type Frozen, type Renamed } from '@/models/Field';
+import { Field, type Frozen, type RecordOf } from '@/models/Field';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { Author } from '@/models/media/Author';
 import { Content } from '@/models/media/Content';
@@ -28,7 +27,7 @@ const before = {
   user: Field.optional(UserData.schema),
   category: Field.optional(CategoryData.schema),
   /** the first one selects the similar titles */
-  subcategories: Field.optional(Field.list(CategoryData.schema.nullable())),
+  subcategories: Field.optional(Field.list(Field.nullable(CategoryData.schema))),
   authors: Field.optional(Field.list(Author.schema)),
   /** playable sources; the first is the main video */
   content: Field.list(Content.schema),
@@ -57,17 +56,15 @@ const after = {
   parent_media_id: Field.optional(Field.integer()),
 };
 
-type Fields<S extends z.ZodRawShape> = Renamed<z.output<z.ZodObject<S>>>;
-
 /** One catalogue title: a movie, a show, an episode or a clip. */
 export type MediaData = Frozen<
-  Fields<typeof before> & {
+  RecordOf<typeof before> & {
     /** the title this one belongs to (the show of an episode) */
     parent?: MediaData | undefined;
-  } & Fields<typeof after>
+  } & RecordOf<typeof after>
 >;
 
-const schema: z.ZodType<MediaData> = Field.record({
+const schema: Field<MediaData> = Field.record({
   ...before,
   parent: Field.optionalSelf(() => schema),
   ...after,

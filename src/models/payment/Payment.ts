@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { PaymentMethod } from '@/models/payment/PaymentMethod';
 import { recordReader } from '@/models/recordReader';
 
@@ -13,7 +12,7 @@ const schema = Field.record({
   payment_method: PaymentMethod.schema,
 });
 
-export type Payment = Frozen<z.output<typeof schema>>;
+export type Payment = Frozen<Output<typeof schema>>;
 
 export const Payment = {
   schema,

@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 
 /** A payment method the backend offers. */
@@ -13,7 +12,7 @@ const schema = Field.record({
   type: Field.text(),
 });
 
-export type PaymentMethod = Frozen<z.output<typeof schema>>;
+export type PaymentMethod = Frozen<Output<typeof schema>>;
 
 export const PaymentMethod = {
   schema,

@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 
 /** A purchasable subscription plan. */
@@ -19,7 +18,7 @@ const schema = Field.record({
   features: Field.list(Field.any()),
 });
 
-export type Plan = Frozen<z.output<typeof schema>>;
+export type Plan = Frozen<Output<typeof schema>>;
 
 export const Plan = {
   schema,

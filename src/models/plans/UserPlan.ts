@@ -1,6 +1,5 @@
-import type * as z from 'zod';
 import { DateTime } from '@/models/DateTime';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 
 /** The viewer's active subscription. */
@@ -22,7 +21,7 @@ const schema = Field.record({
   updated_at: DateTime.schema,
 });
 
-export type UserPlan = Frozen<z.output<typeof schema>>;
+export type UserPlan = Frozen<Output<typeof schema>>;
 
 export const UserPlan = {
   schema,

@@ -1,6 +1,5 @@
-import type * as z from 'zod';
 import { Helper } from '@/commons/Helper';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaData } from '@/models/media/MediaData';
 import { recordReader } from '@/models/recordReader';
 import { UserData } from '@/models/user/UserData';
@@ -19,7 +18,7 @@ const schema = Field.record({
   media: MediaData.schema,
 });
 
-export type RatingsData = Frozen<z.output<typeof schema>>;
+export type RatingsData = Frozen<Output<typeof schema>>;
 
 export const RatingsData = {
   schema,

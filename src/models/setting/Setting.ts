@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 
 /** One backend setting, a key-value pair ("terms", "privacy_policy", "currency_icon", ...). */
@@ -10,7 +9,7 @@ const schema = Field.record({
   type: Field.optional(Field.text()),
 });
 
-export type Setting = Frozen<z.output<typeof schema>>;
+export type Setting = Frozen<Output<typeof schema>>;
 
 export const Setting = {
   schema,

@@ -1,6 +1,5 @@
-import type * as z from 'zod';
 import { MediaLibExt } from '@/extensions/MediaLibExt';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaImageSize } from '@/models/image/MediaImageSize';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { UserPlan } from '@/models/plans/UserPlan';
@@ -29,7 +28,7 @@ const schema = Field.record({
   is_following: Field.boolean(),
 });
 
-export type UserData = Frozen<z.output<typeof schema>>;
+export type UserData = Frozen<Output<typeof schema>>;
 
 export const UserData = {
   schema,

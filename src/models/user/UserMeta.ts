@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 
 /** Further profile data of an account. */
@@ -7,7 +6,7 @@ const schema = Field.record({
   gender: Field.optional(Field.text()),
 });
 
-export type UserMeta = Frozen<z.output<typeof schema>>;
+export type UserMeta = Frozen<Output<typeof schema>>;
 
 export const UserMeta = {
   schema,

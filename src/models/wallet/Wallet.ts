@@ -1,5 +1,4 @@
-import type * as z from 'zod';
-import { Field, type Frozen } from '@/models/Field';
+import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
 
 const schema = Field.record({
@@ -10,7 +9,7 @@ const schema = Field.record({
   updated_at: Field.optional(Field.text()),
 });
 
-export type Wallet = Frozen<z.output<typeof schema>>;
+export type Wallet = Frozen<Output<typeof schema>>;
 
 export const Wallet = {
   schema,

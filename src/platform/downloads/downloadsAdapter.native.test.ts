@@ -228,6 +228,20 @@ describe('phone downloads across an app update', () => {
     expect(mockDevice.transfers.at(-1)!.options.destination).toBe(`${documentsPath()}/Show`);
   });
 
+  it('set a list they cannot read aside, whole, and start with an empty one', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const list = JSON.stringify([legacyTask, { ...legacyTask, key: 'k2', progress: 140 }]);
+    mockDevice.files.set(TASK_LIST(), list);
+    const { downloads, install } = startProcess();
+    install();
+
+    expect(await downloads.loadTasks()).toEqual([]);
+    const setAside = [...mockDevice.files].filter(([name]) => name.includes('/.download-tasks.json.unreadable-'));
+    expect(setAside.map(([, text]) => text)).toEqual([list]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Download task list[1].progress: must be 0 to 100'));
+    log.mockRestore();
+  });
+
   it('keep downloaded videos out of the iOS cloud backup', async () => {
     const { downloads, install } = startProcess();
     install();

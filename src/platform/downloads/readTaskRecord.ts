@@ -1,38 +1,49 @@
-import { z } from 'zod';
+import { Field } from '@/models/Field';
+import { RecordError } from '@/models/RecordError';
+import { recordReader } from '@/models/recordReader';
 
 import type { DownloadProgressMessage, DownloadTaskRecord } from './downloads';
 import { downloadTaskStatusOf } from './DownloadTaskStatus';
 
-const percent = z.number().int().min(0).max(100);
+const integer = Field.integer();
+const percent = Field.check(integer, (value) => value >= 0 && value <= 100, 'must be 0 to 100');
+const byteCount = Field.check(integer, (value) => value >= 0, 'must not be negative');
+const filled = Field.check(Field.text(), (value) => value !== '', 'must not be empty');
 
-const taskRecordSchema = z.object({
-  taskId: z.string().min(1),
-  status: z.number().int(),
-  progress: percent,
-  url: z.string(),
-  filename: z.string().min(1),
-  displayName: z.string(),
-  savedDir: z.string(),
-  timeCreated: z.number(),
-  // A worker left from an earlier version of the app tells no sizes and no reason.
-  bytesDone: z.number().int().min(0).optional(),
-  bytesTotal: z.number().int().min(0).nullable().optional(),
-  failureReason: z
-    .enum(['http', 'network', 'timeout', 'short', 'storage', 'changed', 'unknown'])
-    .nullable()
-    .optional(),
-});
+const readRecord = recordReader(
+  'Download task record',
+  Field.record({
+    taskId: filled,
+    status: integer,
+    progress: percent,
+    url: Field.text(),
+    filename: filled,
+    displayName: Field.text(),
+    savedDir: Field.text(),
+    timeCreated: Field.number(),
+    // A worker left from an earlier version of the app tells no sizes and no reason.
+    bytesDone: Field.optional(byteCount),
+    bytesTotal: Field.optional(byteCount),
+    failureReason: Field.optional(
+      Field.oneOf('http', 'network', 'timeout', 'short', 'storage', 'changed', 'unknown'),
+    ),
+  }),
+);
 
 export class TaskRecordError extends Error {}
 
+function read(value: unknown) {
+  try {
+    return readRecord(value);
+  } catch (error) {
+    if (!(error instanceof RecordError)) throw error;
+    throw new TaskRecordError(`Download task record: ${error.steps.join('.') || '(all)'}: ${error.reason}`);
+  }
+}
+
 /** A task record as the manager hands it over; anything else is refused with a clear error. */
 export function readTaskRecord(value: unknown): DownloadTaskRecord {
-  const result = taskRecordSchema.safeParse(value);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    throw new TaskRecordError(`Download task record: ${issue.path.join('.') || '(all)'}: ${issue.message}`);
-  }
-  const { bytesDone = 0, bytesTotal = null, failureReason = null, ...rest } = result.data;
+  const { bytesDone = 0, bytesTotal = null, failureReason = null, ...rest } = read(value);
   return { ...rest, status: downloadTaskStatusOf(rest.status), bytesDone, bytesTotal, failureReason };
 }
 

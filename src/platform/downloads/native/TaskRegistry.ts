@@ -1,7 +1,13 @@
 import { File, Paths } from 'expo-file-system';
-import { z } from 'zod';
+
+import { Field, type RecordOf } from '@/models/Field';
+import { recordReader } from '@/models/recordReader';
 
 import { downloadTaskStatusOf } from '../DownloadTaskStatus';
+
+const integer = Field.integer();
+const filled = Field.check(Field.text(), (value) => value !== '', 'must not be empty');
+const boolean = Field.boolean();
 
 /**
  * One download as the app keeps it on phones. The platform's own list forgets a task once it
@@ -10,38 +16,43 @@ import { downloadTaskStatusOf } from '../DownloadTaskStatus';
  * kept by its name in the documents folder, never by an absolute path: iOS moves the app's folders
  * when the app is updated, so the path is rebuilt each time it is used.
  */
-const nativeTaskSchema = z.object({
-  key: z.string().min(1),
-  taskId: z.string().min(1),
-  nativeId: z.string().min(1),
-  url: z.string(),
-  fileName: z.string().min(1),
-  displayName: z.string(),
-  status: z.number().int().transform(downloadTaskStatusOf),
-  progress: z.number().int().min(0).max(100),
-  timeCreated: z.number(),
-  bytesTotal: z.number().nullable(),
+const nativeTaskShape = {
+  key: filled,
+  taskId: filled,
+  nativeId: filled,
+  url: Field.text(),
+  fileName: filled,
+  displayName: Field.text(),
+  status: (value: unknown) => downloadTaskStatusOf(integer(value)),
+  progress: Field.check(integer, (value) => value >= 0 && value <= 100, 'must be 0 to 100'),
+  timeCreated: Field.number(),
+  bytesTotal: Field.nullable(Field.number()),
   // Kept since sizes are shown; lists written before that have neither.
-  bytesDone: z.number().optional(),
-  failureReason: z.enum(['http', 'network', 'timeout', 'short', 'storage', 'changed', 'unknown']).optional(),
-  settings: z.object({
-    showNotification: z.boolean(),
-    openFileFromNotification: z.boolean(),
-    requiresStorageNotLow: z.boolean(),
-    saveInPublicStorage: z.boolean(),
-    timeoutMs: z.number(),
-    allowCellular: z.boolean(),
+  bytesDone: Field.optional(Field.number()),
+  failureReason: Field.optional(
+    Field.oneOf('http', 'network', 'timeout', 'short', 'storage', 'changed', 'unknown'),
+  ),
+  settings: Field.record({
+    showNotification: boolean,
+    openFileFromNotification: boolean,
+    requiresStorageNotLow: boolean,
+    saveInPublicStorage: boolean,
+    timeoutMs: Field.number(),
+    allowCellular: boolean,
   }),
-});
+};
 
-export type NativeTask = z.output<typeof nativeTaskSchema>;
+export type NativeTask = RecordOf<typeof nativeTaskShape>;
 
 /**
  * Lists written before names were kept relative also hold each task's absolute folder
  * (`savedDir`), which was always the documents folder of the time. The folder is dropped: the file
  * is found by its name in today's documents folder, where an update has moved it.
  */
-const storedTaskSchema = nativeTaskSchema.extend({ savedDir: z.string().optional() });
+const readStoredList = recordReader(
+  'Download task list',
+  Field.list(Field.record({ ...nativeTaskShape, savedDir: Field.optional(Field.text()) })),
+);
 
 const FILE_NAME = '.download-tasks.json';
 
@@ -54,9 +65,9 @@ export class TaskRegistry {
 
   async load(): Promise<void> {
     if (!this.file.exists) return;
-    let stored: z.output<typeof storedTaskSchema>[];
+    let stored: ReturnType<typeof readStoredList>;
     try {
-      stored = z.array(storedTaskSchema).parse(JSON.parse(await this.file.text()));
+      stored = readStoredList(JSON.parse(await this.file.text()));
     } catch (error) {
       // An unreadable list is set aside rather than overwritten, so nothing is lost for good.
       console.log(`Download task list unreadable, starting afresh: ${String(error)}`);
