@@ -1,6 +1,5 @@
-import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
-
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { isHttpError, type HttpRequest } from '@/network_layer/HttpError';
 
 import { sessionEnded } from './sessionEnded';
 
@@ -8,10 +7,9 @@ import { sessionEnded } from './sessionEnded';
  * Signs every outgoing request with the stored bearer token, read anew each time so a sign-in or
  * sign-out reaches every client at once.
  */
-export async function AuthInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+export async function AuthInterceptor(request: HttpRequest): Promise<void> {
   const token = await LocalDataLayer.instance.getAuthenticationToken();
-  if (token) config.headers.set('Authorization', token);
-  return config;
+  if (token) request.headers.Authorization = token;
 }
 
 /**
@@ -20,10 +18,9 @@ export async function AuthInterceptor(config: InternalAxiosRequestConfig): Promi
  * together. The failure still reaches its caller as any other. A 401 to a request sent without a
  * token, or with a token already replaced, changes nothing.
  */
-export function onUnauthorised(error: unknown): Promise<never> {
-  if (isAxiosError(error) && error.response?.status === 401) {
-    const sent = error.config?.headers?.get('Authorization');
-    if (typeof sent === 'string' && LocalDataLayer.instance.expireToken(sent)) sessionEnded.announce('expired');
+export function onUnauthorised(request: HttpRequest, error: unknown): void {
+  if (isHttpError(error) && error.response?.status === 401) {
+    const sent: string | undefined = request.headers.Authorization;
+    if (sent !== undefined && LocalDataLayer.instance.expireToken(sent)) sessionEnded.announce('expired');
   }
-  return Promise.reject(error);
 }

@@ -1,9 +1,10 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient } from '@/network_layer/HttpClient';
+import { isHttpError, type HttpAnswer, type HttpRequest } from '@/network_layer/HttpError';
 
 /** What a credential is replaced by in the log. */
 export const logMask = '•••• (hidden)';
 const lineWidth = 90;
-const started = new WeakMap<InternalAxiosRequestConfig, number>();
+const started = new WeakMap<HttpRequest, number>();
 
 /** Replaces the value of every `token` key, at any depth, by the mask. */
 export function maskCredentials(value: unknown): unknown {
@@ -39,42 +40,38 @@ function print(label: string, value: unknown): void {
   console.log(`${label}${lines.length > 1 ? '\n' : ' '}${lines.join('\n')}`);
 }
 
-function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  started.set(config, Date.now());
-  const method = (config.method ?? 'get').toUpperCase();
-  console.log(`--> ${method} ${config.url}`);
-  if (config.params) print('query:', config.params);
-  print('headers:', maskHeaders(config.headers.toJSON() as Record<string, unknown>));
-  print('options:', { responseType: config.responseType, timeout: config.timeout });
-  if (method !== 'GET' && config.data !== undefined) print('body:', bodyOf(config.data));
-  return config;
+function onRequest(request: HttpRequest): void {
+  started.set(request, Date.now());
+  const method = request.method.toUpperCase();
+  console.log(`--> ${method} ${request.url}`);
+  print('headers:', maskHeaders(request.headers));
+  print('options:', { answer: request.answer, timeout: 0 });
+  if (method !== 'GET' && request.data !== undefined) print('body:', bodyOf(request.data));
 }
 
-function elapsed(config: InternalAxiosRequestConfig | undefined): number {
-  const start = config ? started.get(config) : undefined;
+function elapsed(request: HttpRequest): number {
+  const start = started.get(request);
   return start === undefined ? 0 : Date.now() - start;
 }
 
-function onResponse(response: AxiosResponse): AxiosResponse {
-  console.log(`<-- ${response.status} ${response.config.url} (${elapsed(response.config)} ms)`);
-  print('body:', bodyOf(response.data));
-  return response;
+function onAnswer(request: HttpRequest, answer: HttpAnswer): void {
+  console.log(`<-- ${answer.status} ${request.url} (${elapsed(request)} ms)`);
+  print('body:', bodyOf(answer.data));
 }
 
-function onError(error: AxiosError): Promise<never> {
-  if (error.response) {
-    console.log(
-      `<-- ${error.response.status} ${error.message} ${error.config?.url ?? ''} (${elapsed(error.config)} ms)`,
-    );
+function onFailure(request: HttpRequest, error: unknown): void {
+  if (isHttpError(error) && error.response) {
+    console.log(`<-- ${error.response.status} ${error.message} ${request.url} (${elapsed(request)} ms)`);
     print('body:', bodyOf(error.response.data));
+  } else if (isHttpError(error)) {
+    console.log(`<-- ERR_NETWORK: ${error.message} ${request.url} (${String(error.cause)})`);
   } else {
-    console.log(`<-- ${error.code ?? error.name}: ${error.message} ${error.config?.url ?? ''}`);
+    const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
+    console.log(`<-- ${name}: ${message} (${elapsed(request)} ms)`);
   }
-  return Promise.reject(error);
 }
 
 /** Logs each request before it is signed, each answer with its time, and each failure. */
-export function addLoggingInterceptor(client: AxiosInstance): void {
-  client.interceptors.request.use(onRequest);
-  client.interceptors.response.use(onResponse, onError);
+export function addLoggingInterceptor(client: HttpClient): void {
+  client.use({ request: onRequest, answer: onAnswer, failure: onFailure });
 }

@@ -61,7 +61,7 @@ describe('answers the backend should never give', () => {
   it.each<[string, Answer, (client: { api: _ApiClient; auth: _AuthClient }) => Promise<unknown>, RegExp]>([
     ['plans as an object', { body: { data: [] } }, ({ api }) => api.plans(), /Plan list: expected list/],
     ['login without token', { body: { user: {} } }, ({ auth }) => auth.login({ token: 't', role: 'customer' }), /AuthResponse\.token: required/],
-    ['malformed JSON', { raw: '{"data": [' }, ({ api }) => api.categories(), /BaseListResponse: expected object/],
+    ['malformed JSON', { raw: '{"data": [' }, ({ api }) => api.categories(), /categories.* answered 200 with a body that is not JSON/],
   ])('%s fails with a record error', async (_name, given, call, message) => {
     answer = () => given;
     const http = createHttpClient();

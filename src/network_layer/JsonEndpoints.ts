@@ -1,8 +1,8 @@
-import type { AxiosInstance, Method } from 'axios';
-
 import { readElement } from '@/models/base_response/readElement';
 import { RecordError } from '@/models/RecordError';
 
+import type { HttpClient } from './HttpClient';
+import type { HttpMethod } from './HttpError';
 import { forgetPreloaded, takePreloaded } from './preloadedAnswers';
 import { sharedRequest } from './sharedRequests';
 import { _combineBaseUrls, requestAddress, type QueryParameters } from './requestAddress';
@@ -29,15 +29,15 @@ export abstract class JsonEndpoints {
   private readonly baseUrl: string;
 
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     ownBaseUrl: string,
   ) {
-    this.baseUrl = _combineBaseUrls(http.defaults.baseURL ?? '', ownBaseUrl);
+    this.baseUrl = _combineBaseUrls(http.baseUrl, ownBaseUrl);
   }
 
   protected async get<T>(path: string, query: QueryParameters, read: (json: unknown) => T): Promise<T> {
     const url = requestAddress(this.baseUrl, path, query);
-    const send = async () => (await this.http.request({ method: 'get', url })).data as unknown;
+    const send = async () => (await this.http.request({ method: 'get', url })).data;
     // An answer the page's shell fetched ahead serves the start; should it have failed, the app asks itself.
     const data = await sharedRequest(url, () => takePreloaded(url)?.catch(send) ?? send());
     return read(data);
@@ -45,16 +45,16 @@ export abstract class JsonEndpoints {
 
   /** Sends a request whose answer body is ignored. */
   protected async send(
-    method: Method,
+    method: HttpMethod,
     path: string,
     body: Record<string, unknown> | undefined,
   ): Promise<void> {
-    await this.http.request({ method, url: requestAddress(this.baseUrl, path), data: body });
+    await this.http.request({ method, url: requestAddress(this.baseUrl, path), data: body, answer: 'ignored' });
   }
 
   /** Sends a request and reads its JSON answer. */
   protected async sendFor<T>(
-    method: Method,
+    method: HttpMethod,
     path: string,
     body: Record<string, unknown>,
     read: (json: unknown) => T,

@@ -12,6 +12,8 @@ export interface Answer {
   body?: unknown;
   /** Sent as it is, for answers that are not valid JSON. */
   raw?: string;
+  /** The answer's content type; JSON unless given. */
+  type?: string;
   /** The answer waits for this first (a slow request). */
   delay?: Promise<void>;
 }
@@ -30,9 +32,9 @@ export async function startRecordingServer(
     req.on('end', () => {
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(request);
-      const { status = 200, body: json, raw, delay } = answer(request);
+      const { status = 200, body: json, raw, type = 'application/json', delay } = answer(request);
       void (delay ?? Promise.resolve()).then(() => {
-        res.writeHead(status, { 'content-type': 'application/json' });
+        res.writeHead(status, { 'content-type': type });
         res.end(raw ?? (json === undefined ? '' : JSON.stringify(json)));
       });
     });

@@ -1,5 +1,3 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
-
 import { buildSettings } from '@/app_config/BuildSettings';
 import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -8,6 +6,7 @@ import type { UpdateUserRequest } from '@/models/user/UpdateUserRequest';
 import type { UserData } from '@/models/user/UserData';
 import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
+import { isHttpError, type HttpAnswer } from '@/network_layer/HttpError';
 import { throttledMessage } from '@/network_layer/throttledMessage';
 import { identity, type IdentityPort, type PhoneCredential } from '@/platform/identity/identity';
 import { StorageFullError } from '@/platform/preferences/preferences';
@@ -41,8 +40,8 @@ function isJsonObject(value: unknown): value is Json {
 }
 
 /** The backend's answer when `error` is an HTTP error status; `undefined` for every other failure. */
-function errorResponse(error: unknown): AxiosResponse | undefined {
-  return isAxiosError(error) ? error.response : undefined;
+function errorResponse(error: unknown): HttpAnswer | undefined {
+  return isHttpError(error) ? error.response : undefined;
 }
 
 /** A 422 answer that came with a body: the backend's way of saying "no" to a check or a registration. */

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import React, { useEffect } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
@@ -18,6 +17,7 @@ import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import type { AuthClient } from '@/network_layer/AuthClient';
+import { HttpError } from '@/network_layer/HttpError';
 import { navigationRef } from '@/routes/navigationRef';
 import type { RootParamList } from '@/routes/PageRoutes';
 
@@ -40,15 +40,9 @@ jest.mock('@/app_config/BuildSettings', () => ({ buildSettings: () => mockDemo }
 const REGISTERED = '+916505550101';
 const US_REGISTERED = '+16505550101';
 
-function rejection(status: number, data: unknown): AxiosError {
-  const response = { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-  return new AxiosError(
-    `status ${status}`,
-    'ERR_BAD_REQUEST',
-    undefined,
-    undefined,
-    response as AxiosResponse,
-  );
+function rejection(status: number, data: unknown): HttpError {
+  const request = { method: 'post', url: 'check-user', headers: {}, answer: 'ignored' } as const;
+  return HttpError.status(request, { status, data });
 }
 
 /** The backend of these tests: the demo digits have an account behind +91 and +1; sign-in always succeeds. */

@@ -1,0 +1,93 @@
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { RecordError } from '@/models/RecordError';
+import { emptyUser } from '@/models/user/UserData';
+import { startRecordingServer, type Answer } from '@/testing/recordingServer';
+
+import { createHttpClient } from './createHttpClient';
+import { isHttpError } from './HttpError';
+import { throttledMessage } from './throttledMessage';
+
+jest.mock('@/platform/secureStore/secureStore', () => ({
+  secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
+}));
+
+let answer: Answer = {};
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startRecordingServer(() => answer);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await LocalDataLayer.instance.clearPrefs();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const printed = () => log.mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
+const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
+const html = '<!DOCTYPE html><html><body>Bad gateway</body></html>';
+
+it('sends a JSON body with its content type and reads the JSON answer', async () => {
+  answer = { body: { ok: [1, 2] } };
+  const result = await createHttpClient().request({ method: 'put', url: `${server.baseUrl}user`, data: { name: 'Ada' } });
+  expect(result).toEqual({ status: 200, data: { ok: [1, 2] } });
+  const [sent] = server.requests;
+  expect(sent).toMatchObject({ method: 'PUT', body: '{"name":"Ada"}' });
+  expect(sent.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json' });
+});
+
+describe('a failed answer carries its status and whatever body it had', () => {
+  it.each<[string, Answer, unknown]>([
+    ['an empty body', { status: 500, raw: '' }, undefined],
+    ['an HTML page', { status: 502, raw: html, type: 'text/html' }, html],
+    ['a JSON body', { status: 422, body: { errors: { email: ['taken'] } } }, { errors: { email: ['taken'] } }],
+  ])('%s', async (_name, given, data) => {
+    answer = given;
+    const error = await failureOf(createHttpClient().request({ method: 'post', url: `${server.baseUrl}register`, data: {} }));
+    expect(isHttpError(error) && error.kind).toBe('status');
+    expect(error).toMatchObject({ response: { status: given.status, data }, message: `Request failed with status code ${given.status}` });
+    expect(printed()).toContain(`<-- ${given.status} Request failed`);
+  });
+});
+
+describe('a successful answer that must be JSON', () => {
+  it.each<[string, Answer, RegExp]>([
+    ['an HTML page', { raw: html, type: 'text/html' }, /GET .*settings answered 200 with a body that is not JSON \(text\/html\)/],
+    ['no body', { raw: '' }, /GET .*settings answered 200 without a body/],
+  ])('is refused as bad data when it is %s', async (_name, given, message) => {
+    answer = given;
+    const error = await failureOf(createHttpClient().request({ method: 'get', url: `${server.baseUrl}settings` }));
+    expect(error).toBeInstanceOf(RecordError);
+    expect((error as Error).message).toMatch(message);
+  });
+
+  it('is not asked of an answer whose body is ignored', async () => {
+    answer = { raw: html, type: 'text/html' };
+    const url = `${server.baseUrl}support`;
+    await expect(createHttpClient().request({ method: 'post', url, answer: 'ignored' })).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+it.each<[string, Answer, string | undefined]>([
+  ['the backend message', { status: 429, body: { message: 'Too many attempts, wait a minute.' } }, 'Too many attempts, wait a minute.'],
+  ['nothing for an HTML page', { status: 429, raw: html, type: 'text/html' }, undefined],
+  ['nothing for another status', { status: 503, body: { message: 'Down' } }, undefined],
+])('a refused request gives the viewer %s', async (_name, given, message) => {
+  answer = given;
+  const error = await failureOf(createHttpClient().request({ method: 'post', url: `${server.baseUrl}login`, data: {} }));
+  expect(throttledMessage(error)).toBe(message);
+});
+
+it('a backend that cannot be reached fails as a network failure carrying the headers it sent', async () => {
+  await LocalDataLayer.instance.saveAuthResponse({ token: 'abc', user: emptyUser() });
+  const url = 'http://127.0.0.1:9/api/settings';
+  const error = await failureOf(createHttpClient().request({ method: 'get', url }));
+  expect(isHttpError(error) && error.kind).toBe('network');
+  expect(error).toMatchObject({ message: 'Network Error', response: undefined, request: { url, headers: { Authorization: 'Bearer abc' } } });
+  expect(throttledMessage(error)).toBeUndefined();
+  expect(printed()).toContain(`<-- ERR_NETWORK: Network Error ${url}`);
+  expect(printed()).not.toContain('Bearer abc');
+});
