@@ -55,7 +55,8 @@ export type PagedFlashListProps<T> = Omit<FlashListProps<T>, OwnedProps> & {
   /**
    * A vertical grid of this many columns, handed to FlashList one row at a time: FlashList keeps a
    * layout record for each of its items for as long as the list lives, so a grid of thousands of
-   * titles keeps one per row instead of one per title. Each cell takes an equal share of the row.
+   * titles keeps one per row instead of one per title. Each cell (`renderItem`, `renderDroppedItem`)
+   * is as wide as a column.
    */
   columns?: number;
   /**
@@ -139,19 +140,16 @@ interface GridRowProps<T> {
   renderDroppedItem?: (index: number) => React.ReactElement | null;
 }
 
-/** One row of a grid; the cells after the last item stay empty and keep the others' widths. */
+/** One row of a grid, from the reading side; a short last row leaves the rest of its width empty. */
 function GridRowView<T>({ items, first, columns, renderItem, renderDroppedItem }: GridRowProps<T>) {
   const cells: React.ReactElement[] = [];
-  for (let index = first; index < first + columns; index++) {
-    const item = index < items.length ? items[index] : undefined;
-    let content: React.ReactElement | null = null;
-    if (item instanceof DroppedItem) content = renderDroppedItem?.(index) ?? null;
-    else if (item !== undefined) content = renderItem(item, index);
+  for (let index = first; index < Math.min(first + columns, items.length); index++) {
+    const item = items[index];
     // Keyed by column, so a recycled row keeps its cells and only their titles change.
     cells.push(
-      <View key={index - first} style={styles.gridCell}>
-        {content}
-      </View>,
+      <React.Fragment key={index - first}>
+        {item instanceof DroppedItem ? (renderDroppedItem?.(index) ?? null) : renderItem(item, index)}
+      </React.Fragment>,
     );
   }
   return <View style={styles.gridRow}>{cells}</View>;
@@ -351,6 +349,5 @@ function NewPageProgress() {
 
 const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row' },
-  gridCell: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   newPage: { padding: 16, alignItems: 'center', justifyContent: 'center' },
 });
