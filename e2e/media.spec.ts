@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectViewable, screenshotName } from './viewerChecks';
 
 // Rows, grids and the continue-watching row of the home screen, against the seeded backend.
 
@@ -156,10 +157,14 @@ test.describe('a long grid', () => {
   const pages = 12;
   const perPage = 15;
 
-  for (const { width, height, language, rowName } of [
-    { width: 390, height: 844, language: 'en', rowName: 'Recently Added' },
-    { width: 1201, height: 900, language: 'ar', rowName: 'أضيف مؤخرًا' },
-  ]) {
+  const rowNames = { en: 'Recently Added', ar: 'أضيف مؤخرًا' };
+  for (const { width, height, language } of [
+    { width: 390, height: 844, language: 'en' },
+    { width: 390, height: 844, language: 'ar' },
+    { width: 1201, height: 900, language: 'en' },
+    { width: 1201, height: 900, language: 'ar' },
+  ] as const) {
+    const rowName = rowNames[language];
     test(`lets far pages go and loads a page again when scrolled back to it, in place (${width} px, ${language})`, async ({
       page,
     }) => {
@@ -198,6 +203,13 @@ test.describe('a long grid', () => {
       const first = grid.getByRole('button', { name: 'Long 1', exact: true });
       await expect(first).toBeVisible();
       const firstBox = await box(first);
+      // Its cells start at the reading side, in the viewport, one after another, none overlapping.
+      await expectViewable(
+        page,
+        'long grid',
+        { rtl: language === 'ar' },
+        screenshotName('long-grid', String(width), language),
+      );
 
       holdBack = new Promise((resolve) => (release = resolve));
       await expect

@@ -5,7 +5,7 @@ import { useIsRtl } from './useIsRtl';
 import { useMirroredWheel } from './useMirroredWheel';
 
 /**
- * Lays out a FlashList row or grid from the reading side. FlashList takes its direction from the
+ * Lays out a FlashList row from the reading side. FlashList takes its direction from the
  * app-wide `I18nManager.isRTL` (never set here: the language switches without a restart), places its
  * cells with a physical `left` and reads the scroll offset as if the scroller ran left to right. In a
  * right-to-left subtree the browser starts a horizontal scroller at its right edge with a negative
@@ -13,16 +13,7 @@ import { useMirroredWheel } from './useMirroredWheel';
  * runs left to right inside, and this frame mirrors it as a whole; each cell is mirrored back with
  * `RowMirror.Cell`, so its content reads the right way round.
  */
-export function RowMirror({
-  active = true,
-  fill = false,
-  children,
-}: {
-  active?: boolean;
-  /** Fills its parent, as a vertical list does. */
-  fill?: boolean;
-  children: React.ReactNode;
-}) {
+export function RowMirror({ active = true, children }: { active?: boolean; children: React.ReactNode }) {
   const rtl = useIsRtl();
   const mirrored = active && rtl;
   const frame = useRef<View>(null);
@@ -30,7 +21,7 @@ export function RowMirror({
   // Left to right (or not asked for), the list is left as it is.
   if (!mirrored) return <>{children}</>;
   return (
-    <View ref={frame} style={[styles.mirrored, fill && styles.fill]} {...directionProps('ltr')}>
+    <View ref={frame} style={styles.mirrored} {...directionProps('ltr')}>
       <MirrorContext.Provider value>{children}</MirrorContext.Provider>
     </View>
   );
@@ -55,7 +46,6 @@ function directionProps(dir: 'ltr' | 'rtl'): ViewProps {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   mirrored: { direction: 'ltr', transform: [{ scaleX: -1 }] },
   cell: { direction: 'rtl', transform: [{ scaleX: -1 }] },
 });

@@ -100,7 +100,7 @@ export function MediaGrid({ pagingController }: { pagingController: PagingContro
       <PagedFlashList
         testID="media-grid"
         pagingController={pagingController}
-        numColumns={columns}
+        columns={columns}
         // A new column count lays the grid out afresh.
         key={columns}
         renderItem={renderItem}
