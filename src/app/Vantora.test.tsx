@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { RestartWidget, useRestartApp } from '@/components/RestartWidget';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
+import { AppLocalizationDelegate } from '@/generated/AppLocalizationDelegate';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 
 import { AppScope } from './AppScope';
@@ -61,6 +62,8 @@ function LanguageProbe() {
 
 describe('the root application', () => {
   beforeEach(() => AsyncStorage.clear());
+  // The probe selects languages directly, where the language holder would fetch their texts first.
+  beforeAll(() => Promise.all(['fr', 'ar'].map((code) => AppLocalizationDelegate.fetch(code))));
 
   it('restarts with new application-wide holders while the local data layer keeps its data', async () => {
     await LocalDataLayer.instance.setCurrentLanguage('fr');

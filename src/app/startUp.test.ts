@@ -40,6 +40,9 @@ function services(status: PermissionStatus, overrides: Partial<StartUpServices> 
     loadFonts: async () => {
       calls.push('fonts');
     },
+    fetchLanguage: async () => {
+      calls.push('language');
+    },
     ...overrides,
   };
   return { fake, calls };
@@ -55,13 +58,49 @@ describe('start-up', () => {
     const { fake, calls } = services(status);
     await startUp(fake);
     expect(calls.includes('request')).toBe(asks);
+    // The chosen language's texts are asked for first and waited for last.
     expect(calls.filter((c) => c !== 'request')).toEqual([
+      'language',
       'status',
       'firebase:http://127.0.0.1:9099',
       'downloads',
       'bars',
       'fonts',
     ]);
+  });
+
+  it("waits for the chosen language's texts, and stops when they cannot be had", async () => {
+    let arrive = () => {};
+    const { fake } = services('granted', {
+      fetchLanguage: () => new Promise<void>((resolve) => (arrive = resolve)),
+    });
+    let started = false;
+    const starting = startUp(fake).then(() => (started = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toBe(false);
+    arrive();
+    await starting;
+    expect(started).toBe(true);
+
+    const failing = services('granted', {
+      fetchLanguage: () => Promise.reject(new Error('The "ar" texts could not be loaded')),
+    });
+    await expect(startUp(failing.fake)).rejects.toThrow('The "ar" texts could not be loaded');
+  });
+
+  it('leaves no unhandled rejection when an earlier step fails before the texts do', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { fake } = services('granted', { fetchLanguage: () => Promise.reject(new Error('no texts')) });
+      fake.identity = { ...fake.identity, initialize: () => Promise.reject(new Error('no firebase')) };
+      await expect(startUp(fake)).rejects.toThrow('no firebase');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('stops before the screen tree when the download manager cannot start', async () => {

@@ -9,7 +9,7 @@ describe('AppLocalizationDelegate', () => {
     expect(AppLocalizationDelegate.supportedLocales.every((locale) => locale.countryCode === undefined)).toBe(
       true,
     );
-    expect([...codes].sort()).toEqual([...messageTables.keys()].sort());
+    expect([...codes].sort()).toEqual([...messageTables.codes].sort());
   });
 
   it.each([
@@ -27,7 +27,8 @@ describe('AppLocalizationDelegate', () => {
     expect(AppLocalizationDelegate.isSupported(locale)).toBe(supported);
   });
 
-  it('loads at once and never asks to reload', () => {
+  it('loads at once once fetched, and never asks to reload', async () => {
+    await AppLocalizationDelegate.fetch('tr');
     const s = AppLocalizationDelegate.load('tr');
     expect(S.current).toBe(s);
     expect(s.account).toBe('Hesap');

@@ -38,7 +38,14 @@ export const AppLocalizationDelegate = {
   supportedLocales: supportedLanguageCodes.map((languageCode): AppLocale => ({ languageCode })),
   /** True when the locale's language is offered; the country is not considered. */
   isSupported,
-  /** Loads the language at once and answers the new `S` (also `S.current`). */
+  /**
+   * Fetches the language's table (a script of its own on the web), so that `load` shows it. Rejects
+   * when it cannot be fetched; a language without a table needs nothing and shows English.
+   */
+  fetch(locale: LocaleInput): Promise<void> {
+    return S.fetch(locale);
+  },
+  /** Loads the language at once and answers the new `S` (also `S.current`); fetch it first. */
   load(locale: LocaleInput): S {
     return S.load(locale);
   },

@@ -22,6 +22,9 @@ function Maybe({ onValue }: { onValue: (s: S | undefined) => void }) {
   return null;
 }
 
+// The provider loads what has been fetched; fetching is the language holder's part.
+beforeAll(() => Promise.all(['fr', 'sw'].map((code) => S.fetch(code))));
+
 describe('LocalizationProvider', () => {
   it('re-renders its screens in each new language, without remounting them', () => {
     seen = [];

@@ -5,6 +5,9 @@ import { S } from '@/generated/S';
 const keys = Object.keys(messagesEn) as MessageKey[];
 const textsOf = (s: S) => Object.fromEntries(keys.map((key) => [key, s[key]]));
 
+// Every table but English is fetched on demand; the catalogue's tests below fetch first.
+beforeAll(() => Promise.all(messageTables.codes.map((code) => messageTables.load(code))));
+
 function table(code: string) {
   const found = messageTables.get(code);
   if (found === undefined) throw new Error(`no table for ${code}`);

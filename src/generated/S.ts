@@ -17,6 +17,11 @@ import { type MessageKey, messagesEn } from '@/generated/intl/messages_en';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface S extends Readonly<Record<MessageKey, string>> {}
 
+/** The name a locale's texts are registered under: the locale named, then canonicalised. */
+function catalogueName(locale: LocaleInput): string {
+  return canonicalLocaleName(localeName(toAppLocale(locale)));
+}
+
 export class S {
   private static last: S | undefined;
 
@@ -31,12 +36,21 @@ export class S {
   }
 
   /**
+   * Fetches the best table for the locale, so that `load` shows it; a locale without a table needs
+   * nothing. Rejects when the table cannot be fetched.
+   */
+  static fetch(locale: LocaleInput): Promise<void> {
+    return messageCatalogue.fetch(catalogueName(locale));
+  }
+
+  /**
    * Loads a language: names the locale, canonicalises the name, registers the best table for it and
-   * makes the name the current language. A language without a table shows English throughout.
-   * Completes at once with the new instance, which becomes `S.current`.
+   * makes the name the current language. A language without a table, or whose table has not been
+   * fetched, shows English throughout. Completes at once with the new instance, which becomes
+   * `S.current`.
    */
   static load(locale: LocaleInput): S {
-    const name = canonicalLocaleName(localeName(toAppLocale(locale)));
+    const name = catalogueName(locale);
     messageCatalogue.initialize(name);
     messageCatalogue.currentLanguage = name;
     const instance = new S();

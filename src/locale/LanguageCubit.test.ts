@@ -52,7 +52,7 @@ describe('LanguageCubit', () => {
     const storedAtSwitch: (string | undefined)[] = [];
     cubit.subscribe(() => storedAtSwitch.push(storedLanguage()));
 
-    await cubit.setCurrentLanguage('fr');
+    await expect(cubit.setCurrentLanguage('fr')).resolves.toBe('switched');
 
     expect(cubit.state).toBe('fr');
     expect(storedAtSwitch).toEqual(['fr']);
@@ -79,7 +79,7 @@ describe('LanguageCubit', () => {
     };
     const announce = jest.fn(async () => {});
     const cubit = new LanguageCubit(failing, announce);
-    await expect(cubit.setCurrentLanguage('tr')).resolves.toBeUndefined();
+    await expect(cubit.setCurrentLanguage('tr')).resolves.toBe('failed');
     expect(cubit.state).toBe('en');
     expect(announce).not.toHaveBeenCalled();
     expect(errors).toEqual([new Error('disk full')]);
@@ -93,6 +93,79 @@ describe('LanguageCubit', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cubit.state).toBe('id');
     expect(errors).toEqual([new Error('offline')]);
+  });
+});
+
+/** Texts that arrive when the test says so, or fail. */
+function heldFetches() {
+  const waiting = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+  const fetchLanguage = (code: string) =>
+    code === 'en'
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => waiting.set(code, { resolve, reject }));
+  const settle = async (code: string, error?: Error) => {
+    const held = waiting.get(code);
+    if (held === undefined) throw new Error(`nobody fetches ${code}`);
+    if (error) held.reject(error);
+    else held.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { fetchLanguage, settle, waiting };
+}
+
+describe('LanguageCubit and texts fetched on demand', () => {
+  it('starts in the stored language only once its texts are here', async () => {
+    await store.setCurrentLanguage('ar');
+    const held = heldFetches();
+    const cubit = new LanguageCubit(store, async () => {}, held.fetchLanguage);
+    const states = record(cubit);
+    const reading = cubit.getCurrentLanguage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states).toEqual([]);
+    await held.settle('ar');
+    await reading;
+    expect(states).toEqual(['ar']);
+  });
+
+  it('a switch whose texts cannot be fetched keeps the language, stores and sends nothing', async () => {
+    await store.setCurrentLanguage('en');
+    const held = heldFetches();
+    const announce = jest.fn(async () => {});
+    const cubit = new LanguageCubit(store, announce, held.fetchLanguage);
+    await cubit.getCurrentLanguage();
+    const switching = cubit.setCurrentLanguage('fr');
+    await held.settle('fr', new Error('offline'));
+    await expect(switching).resolves.toBe('failed');
+    expect(cubit.state).toBe('en');
+    expect(await store.getCurrentLanguage()).toBe('en');
+    expect(announce).not.toHaveBeenCalled();
+    expect(errors).toEqual([new Error('offline')]);
+  });
+
+  it('the last choice wins when an earlier one is still on its way', async () => {
+    const held = heldFetches();
+    const announced: string[] = [];
+    const cubit = new LanguageCubit(store, async (code) => void announced.push(code), held.fetchLanguage);
+    const first = cubit.setCurrentLanguage('fr');
+    const second = cubit.setCurrentLanguage('es');
+    await held.settle('es');
+    await held.settle('fr');
+    expect([await first, await second]).toEqual(['overtaken', 'switched']);
+    expect(cubit.state).toBe('es');
+    expect(await store.getCurrentLanguage()).toBe('es');
+    expect(announced).toEqual(['es']);
+  });
+
+  it('re-reading the stored language does not undo a choice whose texts are on their way', async () => {
+    await store.setCurrentLanguage('en');
+    const held = heldFetches();
+    const cubit = new LanguageCubit(store, async () => {}, held.fetchLanguage);
+    const switching = cubit.setCurrentLanguage('tr');
+    // The sheet opened again meanwhile: it re-reads the stored language, still English.
+    await cubit.getCurrentLanguage();
+    await held.settle('tr');
+    await expect(switching).resolves.toBe('switched');
+    expect(cubit.state).toBe('tr');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { UntranslatedKey } from '@/generated/intl/MessageTable';
+import type { MessageTable, UntranslatedKey } from '@/generated/intl/MessageTable';
 import { messageTables } from '@/generated/intl/messageTables';
 import { type MessageKey, messagesEn } from '@/generated/intl/messages_en';
 
@@ -20,6 +20,9 @@ const sameAsEnglish: Partial<Record<MessageKey, readonly string[]>> = {
   thriller: ['fr', 'id', 'it'],
   trailer: ['it', 'pt'],
 };
+
+// Every table but English is fetched on demand.
+beforeAll(() => Promise.all(translatedLanguages.map((code) => messageTables.load(code))));
 
 function table(code: string) {
   const found = messageTables.get(code);
@@ -50,7 +53,8 @@ describe('the English table', () => {
 });
 
 describe.each(translatedLanguages)('the %s table', (code) => {
-  const texts = table(code);
+  let texts: MessageTable;
+  beforeAll(() => (texts = table(code)));
 
   it('holds every key but the two untranslated ones, and nothing else', () => {
     const expected = englishKeys.filter((key) => !(untranslated as readonly string[]).includes(key));

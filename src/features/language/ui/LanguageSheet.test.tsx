@@ -8,7 +8,8 @@ import { useCubitState } from '@/commons/cubitBindings';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
-import { LanguageCubit } from '@/locale/LanguageCubit';
+import { Toaster } from '@/components/Toaster';
+import { type FetchLanguage, LanguageCubit } from '@/locale/LanguageCubit';
 
 import { LanguageSheet } from './LanguageSheet';
 
@@ -50,16 +51,17 @@ async function openSheet() {
   await act(async () => fireEvent.press(screen.getByText('open')));
 }
 
-beforeEach(async () => {
+async function setUp(fetchLanguage?: FetchLanguage) {
   await AsyncStorage.clear();
   announced = [];
-  cubit = new LanguageCubit(LocalDataLayer.instance, async (code) => void announced.push(code));
+  cubit = new LanguageCubit(LocalDataLayer.instance, async (code) => void announced.push(code), fetchLanguage);
   await cubit.getCurrentLanguage();
   render(<Harness cubit={cubit} />);
   await openSheet();
-});
+}
 
 describe('LanguageSheet', () => {
+  beforeEach(() => setUp());
   it('lists the menu in its order, names as labels, the current language chosen', () => {
     const names = screen.getAllByRole('radio').map(nameOf);
     expect(names).toEqual([
@@ -119,5 +121,56 @@ describe('LanguageSheet', () => {
     await LocalDataLayer.instance.setCurrentLanguage('tr');
     await openSheet();
     expect(cubit.state).toBe('tr');
+  });
+});
+
+describe('LanguageSheet while the chosen texts are fetched', () => {
+  let arrivals: { code: string; resolve: () => void; reject: (error: Error) => void }[];
+  beforeEach(async () => {
+    arrivals = [];
+    await setUp((code) =>
+      code === 'en' ? Promise.resolve() : new Promise<void>((resolve, reject) => arrivals.push({ code, resolve, reject })),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'Français' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Okay' })));
+  });
+  const okay = () => screen.getByRole('button', { name: 'Okay' });
+
+  it('stays open and busy until they are here, then closes over the app in French', async () => {
+    expect(sheetIsOpen()).toBe(true);
+    expect(okay()).toBeBusy();
+    expect(cubit.state).toBe('en');
+    expect(await LocalDataLayer.instance.getCurrentLanguage()).toBeUndefined();
+
+    await act(async () => arrivals[0]?.resolve());
+
+    expect(sheetIsOpen()).toBe(false);
+    expect(cubit.state).toBe('fr');
+    expect(await LocalDataLayer.instance.getCurrentLanguage()).toBe('fr');
+  });
+
+  it('when they cannot be had, says so in the language still shown and lets the viewer try again', async () => {
+    await act(async () => arrivals[0]?.reject(new Error('offline')));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Network error! Please check your network.');
+    expect(okay()).not.toBeBusy();
+    expect(checked()).toBe('Français');
+    expect(cubit.state).toBe('en');
+    expect(await LocalDataLayer.instance.getCurrentLanguage()).toBeUndefined();
+    expect(announced).toEqual([]);
+
+    await act(async () => fireEvent.press(okay()));
+    await act(async () => arrivals[1]?.resolve());
+    expect(sheetIsOpen()).toBe(false);
+    expect(cubit.state).toBe('fr');
+  });
+
+  it('tells with a toast when the sheet was closed before they failed', async () => {
+    const toast = jest.spyOn(Toaster, 'show');
+    await act(async () => fireEvent.press(screen.getByTestId('language-sheet-barrier')));
+    await act(async () => arrivals[0]?.reject(new Error('offline')));
+    expect(toast).toHaveBeenCalledWith('Network error! Please check your network.');
+    expect(cubit.state).toBe('en');
+    toast.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   type LayoutChangeEvent,
   PanResponder,
@@ -17,6 +18,7 @@ import { AppConfig } from '@/app_config/AppConfig';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { Curves } from '@/components/Curves';
+import { Toaster } from '@/components/Toaster';
 import { ModalShell } from '@/components/ModalShell';
 import { canUseNativeDriver } from '@/components/nativeDriver';
 import { useEntryAnimation } from '@/components/useEntryAnimation';
@@ -47,11 +49,22 @@ function RadioEntry({ name, selected, onPress }: { name: string; selected: boole
   );
 }
 
+/** Where a confirmed choice is: not confirmed yet, its texts on their way, or they could not be had. */
+type Confirmation = 'choosing' | 'switching' | 'failed';
+
 /** The sheet's content; mounted each time the sheet opens, so the pending choice starts afresh. */
 function LanguagePanel({ onClose }: { onClose: () => void }) {
   const s = useS();
   const language = LanguageCubitContext.use();
   const [pending, setPending] = useState(() => language.state);
+  const [confirmation, setConfirmation] = useState<Confirmation>('choosing');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const inset = ResponsiveWidget.isLargeScreen(width) ? width * 0.3 : 0;
@@ -84,10 +97,20 @@ function LanguagePanel({ onClose }: { onClose: () => void }) {
     [drag, onClose],
   );
 
-  const confirm = () => {
-    void language.setCurrentLanguage(pending);
-    onClose();
+  // The sheet stays until the chosen language's texts are here (at once on a phone, or once fetched
+  // on the web), then closes over the app in that language. When they cannot be had, the app stays
+  // in its language and the sheet says so and offers the button again; a sheet closed meanwhile
+  // leaves the telling to a toast.
+  const networkFailure = `${s.networkError} ${s.pleaseCheckYourNetwork}`;
+  const confirm = async () => {
+    setConfirmation('switching');
+    const outcome = await language.setCurrentLanguage(pending);
+    if (!shown.current) {
+      if (outcome === 'failed') Toaster.show(networkFailure);
+    } else if (outcome === 'switched') onClose();
+    else setConfirmation(outcome === 'failed' ? 'failed' : 'choosing');
   };
+  const switching = confirmation === 'switching';
 
   return (
     <Animated.View
@@ -112,9 +135,26 @@ function LanguagePanel({ onClose }: { onClose: () => void }) {
           ))}
         </View>
       </ScrollView>
-      <View style={[styles.actions, { paddingEnd: inset > 0 ? inset : 16 }]}>
-        <Pressable style={styles.confirm} role="button" aria-label={s.okay} onPress={confirm}>
-          <MaterialIcons name="check" size={24} color={AppColors.unselectedColor} />
+      <View style={[styles.actions, { paddingStart: inset > 0 ? inset : 16, paddingEnd: inset > 0 ? inset : 16 }]}>
+        {confirmation === 'failed' && (
+          <Text style={[appTheme.text.bodyMedium, styles.failure]} role="alert">
+            {networkFailure}
+          </Text>
+        )}
+        <Pressable
+          style={styles.confirm}
+          role="button"
+          aria-label={s.okay}
+          aria-busy={switching}
+          aria-disabled={switching}
+          disabled={switching}
+          onPress={() => void confirm()}
+        >
+          {switching ? (
+            <ActivityIndicator color={AppColors.unselectedColor} />
+          ) : (
+            <MaterialIcons name="check" size={24} color={AppColors.unselectedColor} />
+          )}
         </Pressable>
       </View>
     </Animated.View>
@@ -124,7 +164,7 @@ function LanguagePanel({ onClose }: { onClose: () => void }) {
 /**
  * The language chooser, a modal sheet from the bottom: one radio entry per language of the menu, in
  * the menu's order. Tapping an entry only changes the pending choice; the check button stores it and
- * switches the whole app at once. Swiping the sheet down, tapping outside it, back or Escape close it
+ * switches the whole app once the language's texts are here. Swiping the sheet down, tapping outside it, back or Escape close it
  * without a change.
  */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
@@ -173,7 +213,8 @@ const styles = StyleSheet.create({
   },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   entryText: { flexShrink: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 16, paddingTop: 8 },
+  failure: { flex: 1, color: AppColors.mainTextColor },
   confirm: {
     width: 56,
     height: 56,
