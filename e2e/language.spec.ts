@@ -77,3 +77,69 @@ for (const [how, dismiss] of dismissals) {
     await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
   });
 }
+
+/** The language tables' script files the page asked for, by language code. */
+function tableRequests(page: Page): string[] {
+  const codes: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/messages_([a-z]+)-[^/]*\.js$/.exec(new URL(request.url()).pathname);
+    if (match) codes.push(match[1]);
+  });
+  return codes;
+}
+
+test('a start in English asks for no other table; a start in Arabic draws Arabic from its first screen', async ({
+  page,
+}) => {
+  const tables = tableRequests(page);
+  await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Watchlist', exact: true })).toBeVisible();
+  expect(tables).toEqual([]);
+
+  // Every frame from the first script on is looked at, just before it is painted, for the English
+  // names of the tab bar's buttons: none may ever be drawn.
+  await page.addInitScript(() => {
+    window.localStorage.setItem('key_cur_lang', 'ar');
+    const seen: string[] = [];
+    Object.assign(window, { englishSeen: seen });
+    const look = () => {
+      for (const name of ['Watchlist', 'Account']) {
+        if (document.querySelector(`[aria-label="${name}"]`) && !seen.includes(name)) seen.push(name);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'قائمة المشاهدة', exact: true })).toBeVisible();
+  await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { englishSeen: string[] }).englishSeen)).toEqual([]);
+  expect(tables).toEqual(['ar']);
+});
+
+test.describe('a language whose table cannot be fetched', () => {
+  test.use({ allowedErrors: [/Failed to load resource: net::ERR_FAILED/] });
+
+  test('leaves the app in English and says so in the sheet; once it can be had, the switch goes through', async ({
+    page,
+  }) => {
+    await page.route('**/messages_fr-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(sheetTitle(page)).toBeVisible();
+    await page.getByRole('radio', { name: 'Français' }).click();
+    await page.getByRole('button', { name: 'Okay' }).click();
+
+    await expect(page.getByRole('alert').filter({ hasText: 'Network error! Please check your network.' })).toBeVisible();
+    await expect(sheetTitle(page)).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Français' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('button', { name: 'Watchlist', exact: true })).toBeAttached();
+    expect(await storedLanguage(page)).toBeNull();
+
+    await page.unroute('**/messages_fr-*.js');
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect(sheetTitle(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Ma liste', exact: true })).toBeVisible();
+    expect(await storedLanguage(page)).toBe('fr');
+  });
+});
