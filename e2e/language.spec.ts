@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { messagesAr } from '../src/generated/intl/messages_ar';
+import { messagesEn } from '../src/generated/intl/messages_en';
 import { expect, test } from './fixtures';
+import { expectViewable, screenshotName } from './viewerChecks';
 
 // The language chooser at a first start (nothing stored) and what choosing, or not choosing, does.
 
@@ -121,25 +124,54 @@ test('a start in English asks for no other table; a start in Arabic draws Arabic
 test.describe('a language whose table cannot be fetched', () => {
   test.use({ allowedErrors: [/Failed to load resource: net::ERR_FAILED/] });
 
-  test('leaves the app in English and says so in the sheet; once it can be had, the switch goes through', async ({
-    page,
-  }) => {
-    await page.route('**/messages_fr-*.js', (route) => route.abort());
-    await page.goto('/');
-    await expect(sheetTitle(page)).toBeVisible();
-    await page.getByRole('radio', { name: 'Français' }).click();
-    await page.getByRole('button', { name: 'Okay' }).click();
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1201, height: 900 },
+  ]) {
+    test(`at ${size.width} px, leaves the app in its language with the sheet saying so beside its button, in English and Arabic; once it can be had, the switch goes through`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      const frenchTable = '**/messages_fr-*.js';
+      for (const [language, s] of [
+        ['en', messagesEn],
+        ['ar', messagesAr],
+      ] as const) {
+        const rtl = language === 'ar';
+        await page.route(frenchTable, (route) => route.abort());
+        await page.goto('/settings');
+        await page.evaluate((code) => window.localStorage.setItem('key_cur_lang', code), language);
+        await page.reload();
+        await page.getByRole('button', { name: new RegExp(`^${s.preferredAppLanguage}`) }).click();
+        const sheet = page.getByTestId('language-sheet');
+        await sheet.getByRole('radio', { name: 'Français' }).click();
+        const okay = sheet.getByRole('button', { name: s.okay });
+        await okay.click();
 
-    await expect(page.getByRole('alert').filter({ hasText: 'Network error! Please check your network.' })).toBeVisible();
-    await expect(sheetTitle(page)).toBeVisible();
-    await expect(page.getByRole('radio', { name: 'Français' })).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByRole('button', { name: 'Watchlist', exact: true })).toBeAttached();
-    expect(await storedLanguage(page)).toBeNull();
+        const alert = sheet.getByRole('alert');
+        await expect(alert).toHaveText(`${s.networkError} ${s.pleaseCheckYourNetwork}`);
+        await expect(sheet.getByRole('radio', { name: 'Français' })).toHaveAttribute('aria-checked', 'true');
+        await expect(page.getByRole('heading', { name: s.settings })).toBeAttached();
+        expect(await storedLanguage(page)).toBe(language);
+        const [said, button] = [(await alert.boundingBox())!, (await okay.boundingBox())!];
+        // The notice sits at the button's reading side, beside it, inside the screen.
+        if (rtl) expect(said.x).toBeGreaterThanOrEqual(button.x + button.width);
+        else expect(said.x + said.width).toBeLessThanOrEqual(button.x);
+        expect(said.x).toBeGreaterThanOrEqual(0);
+        expect(said.x + said.width).toBeLessThanOrEqual(size.width);
+        await expectViewable(
+          page,
+          `the language sheet whose French table failed, ${language}`,
+          { rtl },
+          screenshotName('language-sheet-failed', language, String(size.width)),
+        );
 
-    await page.unroute('**/messages_fr-*.js');
-    await page.getByRole('button', { name: 'Okay' }).click();
-    await expect(sheetTitle(page)).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Ma liste', exact: true })).toBeVisible();
-    expect(await storedLanguage(page)).toBe('fr');
-  });
+        await page.unroute(frenchTable);
+        await okay.click();
+        await expect(sheet).toHaveCount(0);
+        await expect(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();
+        expect(await storedLanguage(page)).toBe('fr');
+      }
+    });
+  }
 });
