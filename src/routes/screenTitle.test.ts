@@ -2,6 +2,9 @@ import { AppLocalizationDelegate } from '@/generated/AppLocalizationDelegate';
 
 import { documentTitle, screenTitle } from './screenTitle';
 
+// Arabic comes on demand, as the language holder fetches it.
+beforeAll(() => AppLocalizationDelegate.fetch('ar'));
+
 describe('the browser tab title', () => {
   const en = AppLocalizationDelegate.load('en');
 

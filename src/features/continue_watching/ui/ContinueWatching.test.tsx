@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Toaster } from '@/components/Toaster';
 import { title } from '@/features/media/testing/titles';
 import { MediaGridPage } from '@/features/media/ui/MediaGridPage';
+import { AppLocalizationDelegate } from '@/generated/AppLocalizationDelegate';
 import type { LocaleInput } from '@/generated/intl/AppLocale';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -62,6 +63,9 @@ async function showCard(media: MediaData, locale: LocaleInput = 'en') {
   await settle();
   return bar();
 }
+
+// Arabic comes on demand, as the language holder fetches it.
+beforeAll(() => AppLocalizationDelegate.fetch('ar'));
 
 describe('ContinueWatchingCard', () => {
   it.each([

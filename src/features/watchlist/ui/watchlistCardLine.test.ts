@@ -5,6 +5,9 @@ import { watchlistCardLine } from './watchlistCardLine';
 
 const s = AppLocalizationDelegate.load('en');
 
+// French comes on demand, as the language holder fetches it.
+beforeAll(() => AppLocalizationDelegate.fetch('fr'));
+
 describe('the bottom line of a watchlist card', () => {
   it.each<[string, Record<string, unknown>, string]>([
     [
