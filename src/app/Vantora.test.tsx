@@ -8,6 +8,7 @@ import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { AppLocalizationDelegate } from '@/generated/AppLocalizationDelegate';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { LanguageCubit } from '@/locale/LanguageCubit';
 
 import { AppScope } from './AppScope';
 import { MyApp } from './Vantora';
@@ -59,6 +60,36 @@ function LanguageProbe() {
     </>
   );
 }
+
+describe('the root application before the language is told', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('draws nothing until the stored language and its texts are here, then draws in it', async () => {
+    await LocalDataLayer.instance.setCurrentLanguage('ar');
+    let arrive = () => {};
+    const language = new LanguageCubit(
+      LocalDataLayer.instance,
+      async () => {},
+      // The texts arrive when the test says so.
+      (code) => new Promise<void>((resolve) => (arrive = resolve)).then(() => AppLocalizationDelegate.fetch(code)),
+    );
+    void language.getCurrentLanguage();
+    render(
+      <RestartWidget>
+        <AppScope>
+          <LanguageCubitContext.ValueProvider value={language}>
+            <MyApp />
+          </LanguageCubitContext.ValueProvider>
+        </AppScope>
+      </RestartWidget>,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('app-direction')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('استمر في المشاهدة')).toBeTruthy();
+    expect(screen.queryByText('Continue Watching')).toBeNull();
+  });
+});
 
 describe('the root application', () => {
   beforeEach(() => AsyncStorage.clear());

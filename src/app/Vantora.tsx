@@ -1,5 +1,5 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts } from '@/app_theme/appTheme';
@@ -42,14 +42,26 @@ const tabTitle = {
     documentTitle(options?.title ?? screenTitle(route, S.current)),
 };
 
-/** The root application: rebuilt in the chosen language whenever the language holder emits. */
+/**
+ * The root application: rebuilt in the chosen language whenever the language holder emits. It draws
+ * nothing until the holder has told the viewer's language (the stored one, read and its texts
+ * fetched at once after start-up), so no screen is drawn in English first for a viewer who chose
+ * another language.
+ */
 export function Vantora() {
-  const language = useCubitState(LanguageCubitContext.use());
+  const languageCubit = LanguageCubitContext.use();
+  const language = useCubitState(languageCubit);
+  const told = useSyncExternalStore(
+    (onChange) => languageCubit.subscribe(onChange),
+    () => languageCubit.hasToldLanguage,
+    () => languageCubit.hasToldLanguage,
+  );
   // The sign-in check starts with the first frame, as the screens below all depend on its answer.
   AuthCubitContext.use();
   // Dates formatted outside a screen follow the interface language too.
   setCurrentLocale(language);
   useDocumentLanguage(language);
+  if (!told) return null;
   return (
     <LocalizationProvider locale={language}>
       <DirectionView rtl={isRtl(language)}>

@@ -127,6 +127,22 @@ describe('LanguageCubit and texts fetched on demand', () => {
     expect(states).toEqual(['ar']);
   });
 
+  it.each([
+    ['cannot be read', { getCurrentLanguage: () => Promise.reject(new Error('unreadable')), setCurrentLanguage: async () => true }],
+    ['has texts that cannot be fetched', store],
+  ] as const)('tells English when the stored language %s, so the app still draws', async (_case, from) => {
+    await store.setCurrentLanguage('ar');
+    const cubit = new LanguageCubit(from, async () => {}, async (code) => {
+      if (code === 'ar') throw new Error('offline');
+    });
+    const states = record(cubit);
+    expect(cubit.hasToldLanguage).toBe(false);
+    await cubit.getCurrentLanguage();
+    expect(cubit.hasToldLanguage).toBe(true);
+    expect(states).toEqual(['en']);
+    expect(errors).toHaveLength(1);
+  });
+
   it('a switch whose texts cannot be fetched keeps the language, stores and sends nothing', async () => {
     await store.setCurrentLanguage('en');
     const held = heldFetches();

@@ -29,6 +29,7 @@ export class LanguageCubit extends Cubit<string> {
   // the screen agree), a reading when a later reading or any switch did.
   private switches = 0;
   private readings = 0;
+  private told = false;
 
   constructor(
     private readonly store: LanguageStore,
@@ -40,8 +41,17 @@ export class LanguageCubit extends Cubit<string> {
   }
 
   /**
-   * Switches to the stored language, or to English when none is stored. When its texts cannot be
-   * fetched the language stays as it is and the error goes to the observer.
+   * Whether the holder has told a language yet (the stored one, once its texts are here): the root
+   * draws nothing before, so a viewer who chose Arabic never sees an English frame.
+   */
+  get hasToldLanguage(): boolean {
+    return this.told;
+  }
+
+  /**
+   * Switches to the stored language, or to English when none is stored. When it cannot be read or
+   * its texts cannot be fetched the language stays as it is (told, if it never was) and the error
+   * goes to the observer.
    */
   async getCurrentLanguage(): Promise<void> {
     const reading = ++this.readings;
@@ -49,13 +59,15 @@ export class LanguageCubit extends Cubit<string> {
     try {
       const code = (await this.store.getCurrentLanguage()) || 'en';
       await this.fetchLanguage(code);
-      if (reading === this.readings && switches === this.switches) this.selectLanguage(code);
+      if ((reading === this.readings && switches === this.switches) || !this.told) this.selectLanguage(code);
     } catch (error) {
       this.addError(error);
+      if (!this.told) this.selectLanguage(this.state);
     }
   }
 
   selectLanguage(code: string): void {
+    this.told = true;
     this.emit(code);
   }
 
