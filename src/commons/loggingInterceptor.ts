@@ -32,19 +32,12 @@ function bodyOf(data: unknown): unknown {
   }
 }
 
-/**
- * Prints compact JSON in lines of at most 90 characters, each line a message of its own: a browser
- * keeps the last thousand console messages, so an answer printed whole as one message kept all of
- * its text for as long (about a megabyte after a long grid).
- */
+/** Prints compact JSON in lines of at most 90 characters. */
 function print(label: string, value: unknown): void {
   const text = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
-  if (text.length <= lineWidth) {
-    console.log(`${label} ${text}`);
-    return;
-  }
-  console.log(label);
-  for (let i = 0; i < text.length; i += lineWidth) console.log(text.slice(i, i + lineWidth));
+  const lines = [];
+  for (let i = 0; i < text.length; i += lineWidth) lines.push(text.slice(i, i + lineWidth));
+  console.log(`${label}${lines.length > 1 ? '\n' : ' '}${lines.join('\n')}`);
 }
 
 function onRequest(request: HttpRequest): void {

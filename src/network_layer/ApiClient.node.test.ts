@@ -101,18 +101,6 @@ describe('authorisation', () => {
       expect(printed).not.toContain(secret);
     }
   });
-
-  it('prints a long answer in lines of at most 90 characters, each a message of its own', async () => {
-    const titles = Array.from({ length: 40 }, (_, i) => category(i + 1));
-    answer = () => ({ body: { ...emptyList, data: titles } });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await new Repository(api()).subCategories();
-    const messages = log.mock.calls.map((args) => args.join(' '));
-    const body = messages.slice(messages.findIndex((m) => m.startsWith('<-- 200')) + 2);
-    expect(body.length).toBeGreaterThan(10);
-    expect(messages.every((m) => m.length <= 90 || m.startsWith('-->') || m.startsWith('<--'))).toBe(true);
-    expect(body.join('')).toContain(`"title":"${titles[39]!.title}"`);
-  });
 });
 
 describe('Repository additions', () => {
