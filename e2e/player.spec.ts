@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { pressControl } from './playerControls';
 import { signInAsNewViewer } from './signIn';
 
 // The player against the local stack: a signed-in viewer opens a movie's details, starts watching,
@@ -75,12 +76,12 @@ test('a title plays full screen, its controls drive the video, and back saves th
   await expect(player(page).getByText(movie.title, { exact: true })).toBeVisible();
 
   // Rewind from near the start lands at 0; forward jumps 10 s.
-  await (await control(page, button(page, 'Rewind 10 seconds'))).click();
+  await pressControl(player(page), button(page, 'Rewind 10 seconds'));
   await expect.poll(() => currentTime(page)).toBeLessThan(1.5);
-  await (await control(page, button(page, 'Forward 10 seconds'))).click();
+  await pressControl(player(page), button(page, 'Forward 10 seconds'));
   await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(10);
   const afterForward = await currentTime(page);
-  await (await control(page, button(page, 'Rewind 10 seconds'))).click();
+  await pressControl(player(page), button(page, 'Rewind 10 seconds'));
   await expect.poll(() => currentTime(page)).toBeLessThan(afterForward - 8);
 
   // A tap at three quarters of the seek bar seeks there.
@@ -90,16 +91,16 @@ test('a title plays full screen, its controls drive the video, and back saves th
   await expect.poll(() => currentTime(page)).toBeGreaterThan(duration * 0.75 - 1.5);
 
   // The speed menu: 1.0x at start, 1.5x once chosen, and the video plays at that speed.
-  await (await control(page, button(page, 'Playback speed 1.0x'))).click();
+  await pressControl(player(page), button(page, 'Playback speed 1.0x'));
   await player(page).getByRole('menuitem', { name: '1.5x' }).click();
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
   await expect(await control(page, button(page, 'Playback speed 1.5x'))).toBeVisible();
 
   // Pause holds the position, so the saved one is known.
-  await (await control(page, button(page, 'Pause'))).click();
+  await pressControl(player(page), button(page, 'Pause'));
   await expect(await control(page, button(page, 'Play'))).toBeVisible();
   const leftAt = await currentTime(page);
-  await (await control(page, button(page, 'Back'))).click();
+  await pressControl(player(page), button(page, 'Back'));
 
   await expect(page).toHaveURL(new RegExp(`/details/${movie.id}$`));
   await expect(page.locator('video')).toHaveCount(0);

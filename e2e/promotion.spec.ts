@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { pressControl } from './playerControls';
 import { signInAsNewViewer } from './signIn';
 
 // The promotion dialog opens by itself 15 s after the account tab is built (at the start, on a
@@ -74,8 +75,7 @@ test.describe(() => {
     await expect(promotion(page)).toHaveCount(0);
 
     // Back to the details (a full-screen route too: still held), then to the main navigation.
-    await player.getByRole('button', { name: 'Show controls' }).first().click();
-    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await pressControl(player, player.getByRole('button', { name: 'Back', exact: true }));
     await expect(page).toHaveURL(new RegExp(`/details/${movie.id}$`));
     await page.waitForTimeout(500);
     await expect(promotion(page)).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { APIRequestContext, BrowserContext, ConsoleMessage, Page, Worker } 
 import { recordFigure } from '../src/testing/figures';
 
 import { expect, isLoopback, test } from './fixtures';
+import { pressControl } from './playerControls';
 import { signInAsNewViewer } from './signIn';
 
 // The backend's sign-in token against everything a page can keep or print: a viewer signs in, plays
@@ -220,10 +221,7 @@ test('the sign-in token is never printed or kept in the clear: signed in, after 
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
     .toBeGreaterThan(0.5);
-  // The controls hide a while after they show: a tap on the picture brings them back.
-  const leave = player(page).getByRole('button', { name: 'Back', exact: true });
-  if (!(await leave.isVisible())) await player(page).getByRole('button', { name: 'Show controls' }).first().click();
-  await leave.click();
+  await pressControl(player(page), player(page).getByRole('button', { name: 'Back', exact: true }));
   await expect(page).toHaveURL(new RegExp(`/details/${movie.id}$`));
   await check('after playback');
 

@@ -4,6 +4,7 @@ import Database from 'libsql';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { pressControl } from './playerControls';
 
 // Helpers of the journeys about the sign-in ending under the app and the device's storage.
 
@@ -100,9 +101,7 @@ export async function playAndLeave(page: Page): Promise<void> {
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
     .toBeGreaterThan(0.5);
-  const back = player.getByRole('button', { name: 'Back', exact: true });
-  if (!(await back.isVisible())) await player.getByRole('button', { name: 'Show controls' }).first().click();
-  await back.click();
+  await pressControl(player, player.getByRole('button', { name: 'Back', exact: true }));
   await expect(page.locator('video')).toHaveCount(0);
 }
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { pressControl } from './playerControls';
 import { signInAsNewViewer } from './signIn';
 
 // Streaming against the local stack: a title plays its HLS stream, the viewer picks a quality, turns
@@ -125,7 +126,7 @@ for (const size of [
       await expect(cue(page)).toBeVisible({ timeout: 10_000 });
       await expectCueOverPicture(page);
       await expect(cue(page)).toHaveAttribute('dir', 'ltr');
-      await (await control(page, button(page, 'Captions on'))).click();
+      await pressControl(player(page), button(page, 'Captions on'));
       await player(page).getByRole('menuitem', { name: 'العربية' }).click();
       await expect(cue(page)).toHaveText(/[\u0600-\u06FF]/, { timeout: 10_000 });
       await expect(cue(page)).toHaveAttribute('dir', 'rtl');
@@ -133,10 +134,10 @@ for (const size of [
       await expectCueOverPicture(page);
 
       // The speed, then the next title: 1.5x and Arabic captions again.
-      await (await control(page, button(page, 'Playback speed 1.0x'))).click();
+      await pressControl(player(page), button(page, 'Playback speed 1.0x'));
       await player(page).getByRole('menuitem', { name: '1.5x' }).click();
       await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
-      await (await control(page, button(page, 'Back'))).click();
+      await pressControl(player(page), button(page, 'Back'));
       await expect(page.locator('video')).toHaveCount(0);
 
       await startWatching(page, second);
@@ -147,7 +148,7 @@ for (const size of [
       await page.screenshot({ path: test.info().outputPath('arabic-captions.png') });
 
       // Off stays off.
-      await (await control(page, button(page, 'Captions on'))).click();
+      await pressControl(player(page), button(page, 'Captions on'));
       await player(page).getByRole('menuitem', { name: 'Off' }).click();
       await expect(cue(page)).toHaveCount(0);
       await expect(await control(page, button(page, 'Captions off'))).toBeVisible();
@@ -161,16 +162,16 @@ for (const size of [
       const media = await title(request, 3);
       await signInAsNewViewer(page, 'Window Viewer');
       await startWatching(page, media);
-      await (await control(page, button(page, 'Picture in picture'))).click();
+      await pressControl(player(page), button(page, 'Picture in picture'));
       await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
-      await (await control(page, button(page, 'Leave picture in picture'))).click();
+      await pressControl(player(page), button(page, 'Leave picture in picture'));
       await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
       await expect.poll(() => currentTime(page)).toBeGreaterThan(1);
 
       // Left while in the window: the screen goes, the video plays on in the window.
-      await (await control(page, button(page, 'Picture in picture'))).click();
+      await pressControl(player(page), button(page, 'Picture in picture'));
       await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
-      await (await control(page, button(page, 'Back'))).click();
+      await pressControl(player(page), button(page, 'Back'));
       await expect(page.getByRole('heading', { name: media.title })).toBeVisible();
       await expect(player(page)).toHaveCount(0);
       const windowed = () =>
@@ -187,15 +188,15 @@ for (const size of [
       await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
       await expect(page.locator('video')).toHaveCount(1);
       await expect(video(page)).toHaveCount(1);
-      await (await control(page, button(page, 'Back'))).click();
+      await pressControl(player(page), button(page, 'Back'));
       await expect(page.locator('video')).toHaveCount(0);
 
       // Closing the window stops the video there, saves where it got to and lets its player go.
       await page.getByRole('button', { name: 'Start Watching' }).click();
       await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
-      await (await control(page, button(page, 'Picture in picture'))).click();
+      await pressControl(player(page), button(page, 'Picture in picture'));
       await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
-      await (await control(page, button(page, 'Back'))).click();
+      await pressControl(player(page), button(page, 'Back'));
       await expect(player(page)).toHaveCount(0);
       await page.waitForTimeout(1500);
       const closedAt = (await windowed())!.time;
