@@ -7,6 +7,8 @@
 //   not the `color` package and its conversion tables.
 // - On the web `Animated`'s FlatList and SectionList are fetched the first time one is drawn
 //   (scripts/metro/animatedListsOnDemand.web.js), so the virtualised lists stay out of the start bundle.
+//   So are the tab view's own tab bar and the navigation header, which the app never draws
+//   (scripts/metro/tabBarOnDemand.web.js, headerOnDemand.web.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +31,30 @@ const animatedListsOnDemand = {
   './components/AnimatedSectionList': path.join(__dirname, 'scripts', 'metro', 'AnimatedSectionList.web.js'),
 };
 
+const tabViewDir = path.join(
+  path.dirname(require.resolve('react-native-tab-view/package.json')),
+  'lib',
+  'module',
+);
+const elementsDir = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib',
+  'module',
+);
+/** Stand-ins by the module that asks and what it asks for. */
+const onDemandStandIns = new Map([
+  ...['index.js', 'TabView.js'].flatMap((origin) =>
+    ['./TabBar.js', './TabBarIndicator.js', './TabBarItem.js'].map((name) => [
+      `${path.join(tabViewDir, origin)}|${name}`,
+      path.join(__dirname, 'scripts', 'metro', 'tabBarOnDemand.web.js'),
+    ]),
+  ),
+  [
+    `${path.join(elementsDir, 'index.js')}|./Header/Header.js`,
+    path.join(__dirname, 'scripts', 'metro', 'headerOnDemand.web.js'),
+  ],
+]);
+
 const iconFont = /[/\\]@expo[/\\]vector-icons[/\\].*[/\\]Fonts[/\\]MaterialIcons\.ttf$/;
 const iconFontSubset = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.subset.woff2');
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -45,6 +71,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: webColor };
   if (platform === 'web' && context.originModulePath === animatedModule && animatedListsOnDemand[moduleName])
     return { type: 'sourceFile', filePath: animatedListsOnDemand[moduleName] };
+  const standIn = platform === 'web' && onDemandStandIns.get(`${context.originModulePath}|${moduleName}`);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   const resolution = resolve(context, moduleName, platform);
   if (
     platform === 'web' &&

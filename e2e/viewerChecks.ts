@@ -264,6 +264,20 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
         document.querySelector(`[${rowMark}-first="${mark}"]`)?.getBoundingClientRect().left,
       { rowMark, mark },
     );
+  /**
+   * The first card's left once the row has stopped moving: a wheel turn scrolls smoothly, and a turn
+   * back while the last one still glides (a loaded machine draws it slowly) starts from mid-way.
+   */
+  const steadyX = async (mark: string) => {
+    let last = await firstX(mark);
+    for (let tries = 0; tries < 30; tries++) {
+      await page.waitForTimeout(100);
+      const now = await firstX(mark);
+      if (now === undefined || last === undefined || Math.abs(now - last) < 0.5) return now;
+      last = now;
+    }
+    return last;
+  };
   /** Turns the wheel over the row and waits for its first card to move (`away`) or come back. */
   const turn = async (
     mark: string,
@@ -278,9 +292,9 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
     await (
       away
         ? expect.poll(distance, { timeout: 2000 }).toBeGreaterThan(20)
-        : expect.poll(distance, { timeout: 2000 }).toBeLessThan(2)
+        : expect.poll(distance, { timeout: 5000 }).toBeLessThan(2)
     ).catch(() => {});
-    return firstX(mark);
+    return steadyX(mark);
   };
   const findings: string[] = [];
   const forward = rtl ? -120 : 120;

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { buildWorker } from './buildWorker.mjs';
 import { stackSettings, startLocalStack } from './localStack.mjs';
+import { webExportArgs, webExportEnv } from './webExport.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dev = process.argv.includes('--dev');
@@ -26,9 +27,10 @@ function buildIfStale(webDir) {
     .filter(existsSync);
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newest))) return;
   console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+  const result = spawnSync('npx', webExportArgs(webDir), {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, ...webExportEnv },
   });
   if (result.status !== 0) {
     console.error('The web build failed.');

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { e2eEnv } from './e2eSettings.mjs';
 import { findChromium } from './findChromium.mjs';
+import { webExportArgs, webExportEnv } from './webExport.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, '.test-out');
@@ -116,7 +117,7 @@ countNodeTest('backend tests', backend);
 
 // The three bundles build side by side; the web one is the build the journeys run against.
 await Promise.all([
-  check('bundle web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], e2eEnv),
+  check('bundle web', 'npx', webExportArgs('dist-e2e'), { ...e2eEnv, ...webExportEnv }),
   check('bundle android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.test-out/android']),
   check('bundle ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', '.test-out/ios']),
 ]);

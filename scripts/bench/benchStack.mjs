@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startLocalStack } from '../localStack.mjs';
+import { webExportArgs, webExportEnv } from '../webExport.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 export const benchPort = Number(process.env.BENCH_PORT ?? 30_100);
@@ -47,11 +48,12 @@ export function webBuild() {
 /** A production web build pointing at the bench's origin (API, Auth emulator and picture storage). */
 export function buildWeb(webDir) {
   console.log(`Building the web app into ${path.relative(root, webDir)} against ${benchOrigin}/api/ …`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+  const build = spawnSync('npx', webExportArgs(webDir), {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
+      ...webExportEnv,
       VANTORA_API_URL: `${benchOrigin}/api/`,
       VANTORA_AUTH_EMULATOR_URL: `http://127.0.0.1:${authEmulatorPort}`,
       VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${benchPort}`,

@@ -22,6 +22,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { findChromium } from '../findChromium.mjs';
+import { webExportArgs, webExportEnv } from '../webExport.mjs';
 import { figure, median, printResult } from './benchResult.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
@@ -274,15 +275,11 @@ async function measureGrid(browser) {
 async function main() {
   if (!process.argv.includes('--no-build')) {
     console.log(`Building the web app against ${origin}/api/ …`);
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, VANTORA_API_URL: `${origin}/api/` },
-      },
-    );
+    const build = spawnSync('npx', webExportArgs(webDir), {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...webExportEnv, VANTORA_API_URL: `${origin}/api/` },
+    });
     if (build.status !== 0) throw new Error('The web build failed');
   }
   if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}`);

@@ -29,6 +29,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../findChromium.mjs';
 import { startLocalStack } from '../localStack.mjs';
+import { webExportArgs, webExportEnv } from '../webExport.mjs';
 import { figure, median, printResult } from './benchResult.mjs';
 import { chromiumArgs, option, phone, root } from './benchStack.mjs';
 import { firstFrameScript } from './streamBench.mjs';
@@ -175,12 +176,12 @@ async function bundleHarness() {
 async function startApp() {
   const webDir = path.join(scratch, 'web');
   console.log('Building the web app…');
-  // --clear: the bundler's cache keeps the build settings of an earlier build (another address).
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+  const build = spawnSync('npx', webExportArgs(webDir), {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
+      ...webExportEnv,
       VANTORA_API_URL: `${backendUrl}/api/`,
       VANTORA_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.authEmulator}`,
       VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${ports.backend}`,

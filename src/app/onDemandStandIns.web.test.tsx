@@ -33,3 +33,28 @@ it('draws the real SectionList once it has been fetched', async () => {
     '"in a section"',
   );
 });
+
+// The web bundle's stand-ins for the tab view's tab bar and the navigation header, and the chunks
+// they fetch: each fetched component must be the library's own.
+describe.each([
+  {
+    standIns: '../../scripts/metro/tabBarOnDemand.web.js',
+    real: '../../scripts/metro/tabBar.web.js',
+    library: () => require('react-native-tab-view') as Record<string, unknown>,
+    names: ['TabBar', 'TabBarIndicator', 'TabBarItem'],
+  },
+  {
+    standIns: '../../scripts/metro/headerOnDemand.web.js',
+    real: '../../scripts/metro/header.web.js',
+    library: () => require('@react-navigation/elements') as Record<string, unknown>,
+    names: ['Header'],
+  },
+])('$real', ({ standIns, real, library, names }) => {
+  it.each(names)('%s stands in for the library’s own component and fetches it', (name) => {
+    const standIn = (require(standIns) as Record<string, { displayName?: string }>)[name];
+    const fetched = (require(real) as Record<string, unknown>)[name];
+    expect(standIn?.displayName).toBe(`OnDemand(${name})`);
+    expect(fetched).toBeDefined();
+    expect(fetched).toBe(library()[name]);
+  });
+});
