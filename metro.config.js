@@ -3,6 +3,8 @@
 //   357 KB TTF; scripts/fonts/subsetFonts.mjs makes it). Phones keep the whole font they install.
 // - On the web FlashList gets the few react-native-web components it uses, not react-native-web's
 //   index with every component (scripts/metro/flashListReactNative.web.js).
+// - On the web the app's imports of FlashList get its component alone, without the benchmark tools of
+//   its index (scripts/metro/flashList.web.js).
 // - On the web the navigation libraries' few colour operations come from scripts/metro/color.web.js,
 //   not the `color` package and its conversion tables.
 // - On the web `Animated`'s FlatList and SectionList are fetched the first time one is drawn
@@ -17,6 +19,7 @@ const config = getDefaultConfig(__dirname);
 const flashListDir = path.dirname(require.resolve('@shopify/flash-list/package.json'));
 const flashListReactNative = path.join(__dirname, 'scripts', 'metro', 'flashListReactNative.web.js');
 const wholeReactNative = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const flashListAlone = path.join(__dirname, 'scripts', 'metro', 'flashList.web.js');
 const webColor = path.join(__dirname, 'scripts', 'metro', 'color.web.js');
 const animatedModule = path.join(
   path.dirname(require.resolve('react-native-web/package.json')),
@@ -69,6 +72,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   )
     return { type: 'sourceFile', filePath: flashListReactNative };
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: webColor };
+  if (
+    platform === 'web' &&
+    moduleName === '@shopify/flash-list' &&
+    context.originModulePath.startsWith(path.join(__dirname, 'src') + path.sep)
+  )
+    return { type: 'sourceFile', filePath: flashListAlone };
   if (platform === 'web' && context.originModulePath === animatedModule && animatedListsOnDemand[moduleName])
     return { type: 'sourceFile', filePath: animatedListsOnDemand[moduleName] };
   const standIn = platform === 'web' && onDemandStandIns.get(`${context.originModulePath}|${moduleName}`);

@@ -505,6 +505,7 @@ test.describe('the fault harness', () => {
         false,
       ],
       [{ source: 'console', type: 'log', text: 'body: {"data":[{"title":"x is not defined"}' }, false],
+      [{ source: 'console', type: 'log', text: '  ,{"id":7,"title":"TypeError: x is not a function"}' }, false],
       [{ source: 'console', type: 'warning', text: 'Animated: `useNativeDriver` is not supported' }, false],
     ];
     for (const [signal, crash] of cases) {

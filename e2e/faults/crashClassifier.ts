@@ -26,8 +26,11 @@ const failedLoad =
 const programFault =
   /Cannot read propert|Cannot set propert|is not a function|is not defined|is not iterable|is not a constructor|Maximum call stack|before initialization/;
 
-/** The HTTP logger's lines: each request, answer and failed request, and their bodies. */
-const loggerLine = /^(-->|<--|query:|headers:|options:|body:)/;
+/**
+ * The HTTP logger's lines: each request, answer and failed request, and their bodies (a long body's
+ * further lines start with two spaces).
+ */
+const loggerLine = /^(-->|<--|query:|headers:|options:|body:| {2})/;
 /** SimpleBlocDelegate's line for a state change. */
 const stateChange = /^\w+: .* → /s;
 

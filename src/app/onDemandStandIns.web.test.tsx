@@ -58,3 +58,9 @@ describe.each([
     expect(fetched).toBe(library()[name]);
   });
 });
+
+it("the web's index of FlashList hands the app the library's own component", () => {
+  const alone = require('../../scripts/metro/flashList.web.js') as Record<string, unknown>;
+  expect(alone.FlashList).toBeDefined();
+  expect(alone.FlashList).toBe((require('@shopify/flash-list') as Record<string, unknown>).FlashList);
+});

@@ -32,12 +32,23 @@ function bodyOf(data: unknown): unknown {
   }
 }
 
-/** Prints compact JSON in lines of at most 90 characters. */
+/** Starts each further line of a long value, so that the log tells it from a message of its own. */
+export const continuedLine = '  ';
+
+/**
+ * Prints compact JSON in lines of at most 90 characters. A long value goes out as one console message
+ * per line: a browser keeps the last thousand console messages, and an answer printed whole kept all
+ * of its text alive for as long (about a megabyte after a long grid); lines keep a tenth of that.
+ */
 function print(label: string, value: unknown): void {
   const text = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
-  const lines = [];
-  for (let i = 0; i < text.length; i += lineWidth) lines.push(text.slice(i, i + lineWidth));
-  console.log(`${label}${lines.length > 1 ? '\n' : ' '}${lines.join('\n')}`);
+  if (text.length <= lineWidth) {
+    console.log(`${label} ${text}`);
+    return;
+  }
+  console.log(label);
+  const width = lineWidth - continuedLine.length;
+  for (let i = 0; i < text.length; i += width) console.log(continuedLine + text.slice(i, i + width));
 }
 
 function onRequest(request: HttpRequest): void {

@@ -103,6 +103,19 @@ describe('authorisation', () => {
   });
 });
 
+it('prints a long answer one line of at most 90 characters per message, its text whole in order', async () => {
+  const titles = Array.from({ length: 40 }, (_, i) => category(i + 1));
+  answer = () => ({ body: { ...emptyList, data: titles } });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await new Repository(api()).subCategories();
+  const messages = log.mock.calls.map((args) => args.join(' '));
+  const label = messages.findIndex((m, i) => m === 'body:' && messages[i - 1]!.startsWith('<-- 200'));
+  const lines = messages.slice(label + 1);
+  expect(lines.length).toBeGreaterThan(10);
+  expect(lines.every((line) => line.length <= 90 && line.startsWith('  '))).toBe(true);
+  expect(JSON.parse(lines.map((line) => line.slice(2)).join(''))).toEqual({ ...emptyList, data: titles });
+});
+
 describe('Repository additions', () => {
   it('asks for category 1 until categories() has answered, then for the first category', async () => {
     const repository = new Repository(api());
