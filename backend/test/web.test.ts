@@ -134,7 +134,8 @@ describe('web build at /', () => {
     );
     try {
       for (const path of ['/', '/index.html']) {
-        const page = await (await fetch(backend.origin + path)).text();
+        const response = await fetch(backend.origin + path);
+        const page = await response.text();
         const block = /<script type="application\/json" id="home-answers">(.*?)<\/script>/.exec(page);
         assert.ok(block, path);
         const answers = JSON.parse(block[1]!) as Record<string, unknown>;
@@ -148,7 +149,9 @@ describe('web build at /', () => {
         assert.deepEqual(Object.keys(answers).sort(), [...addresses].sort(), path);
         for (const address of addresses)
           assert.deepEqual(answers[address], (await backend.api(address)).body, address);
-        const banners = answers[addresses[3]!] as { data: { mediaurls: { images: { default: string }[] } }[] };
+        const banners = answers[addresses[3]!] as {
+          data: { mediaurls: { images: { default: string }[] } }[];
+        };
         const poster = banners.data[0]!.mediaurls.images[0]!.default;
         assert.ok(
           page.includes(`<div class="banner"><img src="${poster}" alt="" fetchpriority="high" /></div>`),
@@ -158,9 +161,17 @@ describe('web build at /', () => {
           page.includes(`<link rel="preload" as="image" href="${poster}" fetchpriority="high" />`),
           path,
         );
+        // The headers ask for the poster before the page is read.
+        assert.equal(
+          response.headers.get('link'),
+          `<${poster}>; rel=preload; as=image; fetchpriority=high`,
+          path,
+        );
       }
       // A deep link shows another screen: it gets the page as built.
-      assert.doesNotMatch(await (await fetch(`${backend.origin}/details_page/1`)).text(), /home-answers/);
+      const deepLink = await fetch(`${backend.origin}/details_page/1`);
+      assert.equal(deepLink.headers.get('link'), null);
+      assert.doesNotMatch(await deepLink.text(), /home-answers/);
     } finally {
       writeFileSync(index, plain);
     }
@@ -181,7 +192,11 @@ describe('web build at /', () => {
         return { statusCode: body === undefined ? 500 : 200, json: () => body };
       },
     } as unknown as Parameters<typeof homePage>[0];
-    const page = await homePage(app, `<head>${PRELOAD_MARK}</head><div>${BANNER_MARK}</div>`);
+    const { html: page, poster } = await homePage(
+      app,
+      `<head>${PRELOAD_MARK}</head><div>${BANNER_MARK}</div>`,
+    );
+    assert.equal(poster, 'http://x.test/a.png?%22%3E%3Cscript%3Ealert(2)%3C/script%3E');
     assert.equal(page.match(/<script/g)?.length, 1);
     assert.equal(page.match(/<\/script>/g)?.length, 1);
     const block = /id="home-answers">(.*?)<\/script>/.exec(page);
@@ -198,7 +213,9 @@ describe('web build at /', () => {
     bodies['banners?page=1&category=3&scope=default'] = {
       data: [{ mediaurls: { images: [{ default: 'javascript:alert(3)' }] } }],
     };
-    assert.doesNotMatch(await homePage(app, `<head>${PRELOAD_MARK}</head><div>${BANNER_MARK}</div>`), /<img/);
+    const withoutPoster = await homePage(app, `<head>${PRELOAD_MARK}</head><div>${BANNER_MARK}</div>`);
+    assert.doesNotMatch(withoutPoster.html, /<img/);
+    assert.equal(withoutPoster.poster, undefined);
   });
 
   test('scripts are gzipped for clients that accept it; video ranges are not', async () => {

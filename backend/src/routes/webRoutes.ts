@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { homePage } from '../web/homePage';
+import { homePage, posterPreloadHeader } from '../web/homePage';
 
 /**
  * A file of the web build whose name carries its content hash ("index-<32 hex>.js",
@@ -47,8 +47,9 @@ export async function webRoutes(
   const serveHome = async (_request: unknown, reply: FastifyReply) => {
     const file = join(options.webDir, 'index.html');
     if (!existsSync(file)) return reply.code(404).send({ message: 'Not found.' });
-    const page = await homePage(app, await readFile(file, 'utf8'));
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    const { html, poster } = await homePage(app, await readFile(file, 'utf8'));
+    if (poster) reply.header('link', posterPreloadHeader(poster));
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
   };
   app.get('/', serveHome);
   app.get('/index.html', serveHome);

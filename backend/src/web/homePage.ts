@@ -79,20 +79,33 @@ async function homeAnswers(app: FastifyInstance): Promise<HomeAnswers> {
   return { answers, poster: webAddress(banner?.mediaurls?.images?.[0]?.default) };
 }
 
+/** The home page to send, and the hero poster it shows (a web address), when it has one. */
+export interface HomePage {
+  html: string;
+  poster?: string;
+}
+
+/**
+ * The `Link` header that has the browser ask for the hero poster as soon as the page's headers
+ * arrive, before it has read any of the page.
+ */
+export const posterPreloadHeader = (poster: string) =>
+  `<${poster}>; rel=preload; as=image; fetchpriority=high`;
+
 /**
  * The home page as served: `indexHtml` with the first answers the home screen needs written into
  * it (for the shell script to hand to the app, so that none of them waits for a round trip) and the
- * hero poster in the shell's banner, which the browser asks for before anything else of the page. Without its marks, or when
- * the API cannot answer, the page is served as it is.
+ * hero poster in the shell's banner, which the browser asks for before anything else of the page.
+ * Without its marks, or when the API cannot answer, the page is served as it is.
  */
-export async function homePage(app: FastifyInstance, indexHtml: string): Promise<string> {
-  if (!indexHtml.includes(PRELOAD_MARK)) return indexHtml;
+export async function homePage(app: FastifyInstance, indexHtml: string): Promise<HomePage> {
+  if (!indexHtml.includes(PRELOAD_MARK)) return { html: indexHtml };
   let found: HomeAnswers;
   try {
     found = await homeAnswers(app);
   } catch (error) {
     app.log.warn({ err: error }, 'the home page is served without its first answers');
-    return indexHtml;
+    return { html: indexHtml };
   }
   const { answers, poster } = found;
   // The poster is asked for first, ahead of the shell's own script and logo.
@@ -100,5 +113,6 @@ export async function homePage(app: FastifyInstance, indexHtml: string): Promise
     (poster ? `<link rel="preload" as="image" href="${attribute(poster)}" fetchpriority="high" />` : '') +
     `<script type="application/json" id="home-answers">${scriptJson(answers)}</script>`;
   const image = poster ? `<img src="${attribute(poster)}" alt="" fetchpriority="high" />` : '';
-  return indexHtml.replace(PRELOAD_MARK, () => head).replace(BANNER_MARK, () => image);
+  const html = indexHtml.replace(PRELOAD_MARK, () => head).replace(BANNER_MARK, () => image);
+  return poster ? { html, poster } : { html };
 }
