@@ -264,20 +264,6 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
         document.querySelector(`[${rowMark}-first="${mark}"]`)?.getBoundingClientRect().left,
       { rowMark, mark },
     );
-  /**
-   * The first card's left once the row has stopped moving: a wheel turn scrolls smoothly, and a turn
-   * back while the last one still glides (a loaded machine draws it slowly) starts from mid-way.
-   */
-  const steadyX = async (mark: string) => {
-    let last = await firstX(mark);
-    for (let tries = 0; tries < 30; tries++) {
-      await page.waitForTimeout(100);
-      const now = await firstX(mark);
-      if (now === undefined || last === undefined || Math.abs(now - last) < 0.5) return now;
-      last = now;
-    }
-    return last;
-  };
   /** Turns the wheel over the row and waits for its first card to move (`away`) or come back. */
   const turn = async (
     mark: string,
@@ -292,9 +278,24 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
     await (
       away
         ? expect.poll(distance, { timeout: 2000 }).toBeGreaterThan(20)
-        : expect.poll(distance, { timeout: 5000 }).toBeLessThan(2)
+        : expect.poll(distance, { timeout: 2000 }).toBeLessThan(2)
     ).catch(() => {});
-    return steadyX(mark);
+    return firstX(mark);
+  };
+  /**
+   * Turns the wheel forward until the first card moves, up to three times: on a loaded machine the
+   * first turn can fall on a row that has not finished laying out its cards and move nothing. A row
+   * that cannot scroll stays put through all three. Gives the first card's left and the turns made.
+   */
+  const turnForward = async (mark: string, at: { x: number; y: number }, delta: number, before: number) => {
+    let x: number | undefined;
+    let turns = 0;
+    while (turns < 3) {
+      x = await turn(mark, at, delta, before, true);
+      turns += 1;
+      if (x === undefined || Math.abs(x - before) > 20) break;
+    }
+    return { x, turns };
   };
   const findings: string[] = [];
   const forward = rtl ? -120 : 120;
@@ -302,7 +303,7 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
     let row = await aim(mark);
     if (row === undefined || row.y === undefined) continue;
     const before = row.firstX;
-    let moved = await turn(mark, { x: row.x, y: row.y }, forward, before, true);
+    let { x: moved, turns } = await turnForward(mark, { x: row.x, y: row.y }, forward, before);
     let shift = moved === undefined ? 0 : moved - before;
     const still = (s: number) => (rtl ? s < 20 : s > -20);
     if (moved !== undefined && still(shift)) {
@@ -314,7 +315,7 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
         Math.abs(again.firstX - before) < 2
       ) {
         row = again;
-        moved = await turn(mark, { x: row.x, y: again.y }, forward, before, true);
+        ({ x: moved, turns } = await turnForward(mark, { x: row.x, y: again.y }, forward, before));
         shift = moved === undefined ? 0 : moved - before;
       }
     }
@@ -324,9 +325,16 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
     }
     const backAt = await aim(mark);
     const at = backAt?.y !== undefined ? { x: backAt.x, y: backAt.y } : { x: row.x, y: row.y! };
-    const back = await turn(mark, at, -forward, before, false);
+    // As many turns back as went forward; a turn back past the start does nothing.
+    let back: number | undefined;
+    for (let made = 0; made < turns; made++) {
+      back = await turn(mark, at, -forward, before, false);
+      if (back === undefined || Math.abs(back - before) <= 2) break;
+    }
     if (back === undefined || Math.abs(back - before) > 2)
-      findings.push(`${row.name}: turning the wheel back did not bring its first card back`);
+      findings.push(
+        `${row.name}: turning the wheel back did not bring its first card back (it is at ${back === undefined ? 'no place' : `${Math.round(back)} px`}, was at ${Math.round(before)} px)`,
+      );
   }
   return findings;
 }
