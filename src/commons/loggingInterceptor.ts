@@ -33,7 +33,7 @@ function bodyOf(data: unknown): unknown {
 }
 
 /** Starts each further line of a long value, so that the log tells it from a message of its own. */
-export const continuedLine = '  ';
+const continuedLine = '  ';
 
 /**
  * Prints compact JSON in lines of at most 90 characters. A long value goes out as one console message
