@@ -282,28 +282,13 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
     ).catch(() => {});
     return firstX(mark);
   };
-  /**
-   * Turns the wheel forward until the first card moves, up to three times: on a loaded machine the
-   * first turn can fall on a row that has not finished laying out its cards and move nothing. A row
-   * that cannot scroll stays put through all three. Gives the first card's left and the turns made.
-   */
-  const turnForward = async (mark: string, at: { x: number; y: number }, delta: number, before: number) => {
-    let x: number | undefined;
-    let turns = 0;
-    while (turns < 3) {
-      x = await turn(mark, at, delta, before, true);
-      turns += 1;
-      if (x === undefined || Math.abs(x - before) > 20) break;
-    }
-    return { x, turns };
-  };
   const findings: string[] = [];
   const forward = rtl ? -120 : 120;
   for (const mark of marks) {
     let row = await aim(mark);
     if (row === undefined || row.y === undefined) continue;
     const before = row.firstX;
-    let { x: moved, turns } = await turnForward(mark, { x: row.x, y: row.y }, forward, before);
+    let moved = await turn(mark, { x: row.x, y: row.y }, forward, before, true);
     let shift = moved === undefined ? 0 : moved - before;
     const still = (s: number) => (rtl ? s < 20 : s > -20);
     if (moved !== undefined && still(shift)) {
@@ -315,7 +300,7 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
         Math.abs(again.firstX - before) < 2
       ) {
         row = again;
-        ({ x: moved, turns } = await turnForward(mark, { x: row.x, y: again.y }, forward, before));
+        moved = await turn(mark, { x: row.x, y: again.y }, forward, before, true);
         shift = moved === undefined ? 0 : moved - before;
       }
     }
@@ -325,16 +310,9 @@ export async function rowScrollFindings(page: Page, { rtl }: Reading): Promise<s
     }
     const backAt = await aim(mark);
     const at = backAt?.y !== undefined ? { x: backAt.x, y: backAt.y } : { x: row.x, y: row.y! };
-    // As many turns back as went forward; a turn back past the start does nothing.
-    let back: number | undefined;
-    for (let made = 0; made < turns; made++) {
-      back = await turn(mark, at, -forward, before, false);
-      if (back === undefined || Math.abs(back - before) <= 2) break;
-    }
+    const back = await turn(mark, at, -forward, before, false);
     if (back === undefined || Math.abs(back - before) > 2)
-      findings.push(
-        `${row.name}: turning the wheel back did not bring its first card back (it is at ${back === undefined ? 'no place' : `${Math.round(back)} px`}, was at ${Math.round(before)} px)`,
-      );
+      findings.push(`${row.name}: turning the wheel back did not bring its first card back`);
   }
   return findings;
 }
