@@ -231,7 +231,8 @@ export async function waitForStillness(page: Page): Promise<void> {
 }
 
 /** Which dialogs are open, as a short text that changes when one opens or closes. */
-const dialogsOnShow = (page: Page) =>
+/** The dialogs on show, as one text that changes when one opens or closes. */
+export const dialogsOnShow = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('[aria-modal], [role="dialog"], [role="alertdialog"]'), (e) =>
       [e.getAttribute('role'), e.getAttribute('aria-label')].join(':'),

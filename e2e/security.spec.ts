@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, ConsoleMessage, Page, Worker } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, CDPSession, ConsoleMessage, Page, Worker } from '@playwright/test';
 
 import { recordFigure } from '../src/testing/figures';
 
@@ -23,14 +23,51 @@ interface Place {
   text: string;
 }
 
+/** What the browser's protocol sends for a console argument. */
+interface RemoteArgument {
+  objectId?: string;
+  value?: unknown;
+  unserializableValue?: string;
+  description?: string;
+}
+
+/** A console argument as text: its value, or for an object its JSON. */
+async function argumentText(cdp: CDPSession, arg: RemoteArgument): Promise<string> {
+  if (arg.objectId === undefined) return String(arg.value ?? arg.unserializableValue ?? arg.description ?? '');
+  const { result } = await cdp
+    .send('Runtime.callFunctionOn', {
+      objectId: arg.objectId,
+      functionDeclaration: 'function () { try { return JSON.stringify(this) ?? String(this); } catch { return String(this); } }',
+      returnByValue: true,
+    })
+    .catch(() => ({ result: { value: arg.description ?? '' } }));
+  return String(result.value ?? '');
+}
+
 /**
  * Every message printed to the console of the context's pages, their workers and the service
- * worker, of every type, with the values of arguments that are not text.
+ * worker, of every type, with the values of arguments that are not text. A page's messages come
+ * from the browser's own protocol, where a text argument arrives with its value: the app prints
+ * thousands of lines, and a round trip for each would hold the journey's own steps back.
  */
 function consoleOf(context: BrowserContext, page: Page): () => Promise<Place[]> {
-  const seen = new Set<ConsoleMessage>();
   const places: Promise<Place>[] = [];
-  const note = (message: ConsoleMessage) => {
+  const note = (type: string, text: Promise<string>) => {
+    const place = `console ${type} #${places.length + 1}`;
+    places.push(text.then((t) => ({ place, text: t }), () => ({ place, text: '' })));
+  };
+  const attached: Promise<void>[] = [];
+  const watchPage = (p: Page) =>
+    attached.push(
+      context.newCDPSession(p).then(async (cdp) => {
+        cdp.on('Runtime.consoleAPICalled', ({ type, args }) =>
+          note(type, Promise.all(args.map((arg) => argumentText(cdp, arg))).then((texts) => texts.join(' '))),
+        );
+        await cdp.send('Runtime.enable');
+      }),
+    );
+  const seen = new Set<ConsoleMessage>();
+  const noteWorker = (message: ConsoleMessage) => {
     if (seen.has(message)) return;
     seen.add(message);
     const values = message.args().map((arg) =>
@@ -39,20 +76,18 @@ function consoleOf(context: BrowserContext, page: Page): () => Promise<Place[]> 
         () => '',
       ),
     );
-    const place = `console ${message.type()} #${places.length + 1}`;
-    places.push(
-      Promise.all(values).then((texts) => ({
-        place,
-        text: [message.text(), ...texts].join(' '),
-      })),
-    );
+    note(message.type(), Promise.all(values).then((texts) => [message.text(), ...texts].join(' ')));
   };
-  const watchWorker = (worker: Worker) => worker.on('console', note);
-  context.on('console', note);
+  const watchWorker = (worker: Worker) => worker.on('console', noteWorker);
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
   context.on('serviceworker', watchWorker);
   context.serviceWorkers().forEach(watchWorker);
   page.on('worker', watchWorker);
-  return () => Promise.all(places);
+  return async () => {
+    await Promise.all(attached);
+    return Promise.all(places);
+  };
 }
 
 /** What the page's storage holds: web storage, and every record of every IndexedDB database. */
@@ -246,7 +281,8 @@ test('the sign-in token is never printed or kept in the clear: signed in, after 
   expect(signed.filter((r) => r.phase !== 'signed out' && r.bearer === bearer).length).toBeGreaterThan(0);
   expect(signed.filter((r) => r.phase === 'signed out' && r.bearer?.includes(token))).toEqual([]);
 
-  // The same scan finds a token planted in a context of its own: printed across a line break, kept
+  // The same scan finds a token planted in a context of its own: printed across a line break and
+  // inside an object, kept
   // in web storage, as UTF-16 bytes in IndexedDB, and in a cookie.
   const blank = await browser.newContext();
   try {
@@ -257,6 +293,7 @@ test('the sign-in token is never printed or kept in the clear: signed in, after 
     await blank.addCookies([{ name: 'kept', value: token, url: address.origin }]);
     await planted.evaluate(async (secret) => {
       console.log(`body: {"token":"${secret.slice(0, 20)}\n${secret.slice(20)}"}`);
+      console.log('answer', { data: { token: secret } });
       window.localStorage.setItem('kept', JSON.stringify({ token: secret }));
       const bytes = new Uint8Array([...secret].flatMap((c) => [c.charCodeAt(0), 0]));
       const opening = indexedDB.open('planted', 1);
@@ -267,10 +304,11 @@ test('the sign-in token is never printed or kept in the clear: signed in, after 
       await new Promise((resolve) => (transaction.oncomplete = resolve));
       db.close();
     }, token);
-    await expect.poll(async () => (await plantedConsole()).length).toBe(1);
+    await expect.poll(async () => (await plantedConsole()).length).toBe(2);
     const places = [...(await plantedConsole()), ...(await storageOf(planted)).places, ...(await cookiesOf(blank))];
     expect(holding(token, places)).toEqual([
       'console log #1',
+      'console log #2',
       'localStorage kept',
       'IndexedDB planted/values/utf16',
       `cookie kept (${address.hostname})`,

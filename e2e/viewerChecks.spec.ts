@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { layoutFindings, modalFindings, rowFindings, rowScrollFindings, textFindings } from './viewerChecks';
+import {
+  layoutFindings,
+  modalFindings,
+  rowFindings,
+  rowScrollFindings,
+  textFindings,
+  viewableFindings,
+  viewerFindings,
+} from './viewerChecks';
 
 // Each check of what the viewer sees, on a page that plants the fault it is for and on one drawn
 // right: it must find the one and clear the other.
@@ -73,6 +81,32 @@ test('the row check finds a right-to-left row whose cards sit off to the left, a
   );
   expect(await rowFindings(page, { rtl: true })).toEqual([]);
   expect(await rowScrollFindings(page, { rtl: true })).toEqual([]);
+
+  // A dialog that opens by itself over the row after its first wheel turn takes the turn back. The
+  // checks see a row that did not come back; run again on the dialog, they find nothing.
+  const dialogAfterTurn = async () => {
+    await show(page, `<div style="overflow-x: auto; display: flex">${cards(8)}</div>`, false);
+    await page.evaluate(() =>
+      document.querySelector('div')!.addEventListener(
+        'wheel',
+        () =>
+          setTimeout(() => {
+            document.body.insertAdjacentHTML(
+              'beforeend',
+              `<div style="position: fixed; inset: 0; background: #000a"><div role="dialog" aria-modal="true"
+                aria-label="Offer" style="margin: 40px; background: #fff"><button>Got it</button></div></div>`,
+            );
+          }, 50),
+        { once: true },
+      ),
+    );
+  };
+  await dialogAfterTurn();
+  expect(await viewerFindings(page, { rtl: false })).toContainEqual(
+    expect.stringMatching(/turning the wheel back did not bring its first card back/),
+  );
+  await dialogAfterTurn();
+  expect(await viewableFindings(page, { rtl: false })).toEqual([]);
 
   // A grid whose columns are not mirrored.
   await show(

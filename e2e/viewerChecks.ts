@@ -3,6 +3,7 @@ import * as path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { dialogsOnShow } from './accessibility';
 import { expect } from './fixtures';
 
 // Checks of what a viewer sees, measured from element boxes in the page as it stands. Each returns
@@ -529,6 +530,21 @@ export function screenshotName(...parts: string[]): string {
 }
 
 /**
+ * Every check on the screen as it stands. A dialog that opens on its own (the promotion) while they
+ * run takes the wheel turns meant for the rows under it; the checks then run again on the state it
+ * leaves.
+ */
+export async function viewableFindings(page: Page, reading: Reading): Promise<string[]> {
+  let findings: string[] = [];
+  for (let attempt = 1; attempt <= 3; attempt += 1) {
+    const before = await dialogsOnShow(page);
+    findings = await viewerFindings(page, reading);
+    if ((await dialogsOnShow(page)) === before) break;
+  }
+  return findings;
+}
+
+/**
  * Saves the screen's screenshot under .test-out/screens/ (for a person to look at), then reports
  * every fault the checks found; the journey goes on to its other screens and fails at its end.
  */
@@ -540,5 +556,5 @@ export async function expectViewable(
 ): Promise<void> {
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, file) });
-  expect.soft(await viewerFindings(page, reading), `what the viewer sees on ${screen}`).toEqual([]);
+  expect.soft(await viewableFindings(page, reading), `what the viewer sees on ${screen}`).toEqual([]);
 }
