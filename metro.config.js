@@ -58,6 +58,9 @@ const onDemandStandIns = new Map([
   ],
 ]);
 
+// The state observer prints each state holder's and state's class name; the minifier keeps them.
+config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true };
+
 const iconFont = /[/\\]@expo[/\\]vector-icons[/\\].*[/\\]Fonts[/\\]MaterialIcons\.ttf$/;
 const iconFontSubset = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.subset.woff2');
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
