@@ -231,8 +231,7 @@ export async function waitForStillness(page: Page): Promise<void> {
 }
 
 /** Which dialogs are open, as a short text that changes when one opens or closes. */
-/** The dialogs on show, as one text that changes when one opens or closes. */
-export const dialogsOnShow = (page: Page) =>
+const dialogsOnShow = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('[aria-modal], [role="dialog"], [role="alertdialog"]'), (e) =>
       [e.getAttribute('role'), e.getAttribute('aria-label')].join(':'),
@@ -240,21 +239,29 @@ export const dialogsOnShow = (page: Page) =>
   );
 
 /**
+ * Runs checks of the screen as it stands. A dialog that opens on its own (the promotion) while they
+ * run would leave them half in one state, half in the other: they run again (up to three times in
+ * all) on the state it leaves.
+ */
+export async function checkedWhileNoDialogChanges<T>(page: Page, checks: () => Promise<T>): Promise<T> {
+  let result!: T;
+  for (let attempt = 1; attempt <= 3; attempt += 1) {
+    const before = await dialogsOnShow(page);
+    result = await checks();
+    if ((await dialogsOnShow(page)) === before) break;
+  }
+  return result;
+}
+
+/**
  * Runs both checks on the screen on show and returns what they found. They are soft expectations:
  * the journey goes on to its next screen and fails at its end, with a readable list per screen.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<ScreenCheck> {
-  let axe: string[] = [];
-  let found = { findings: [] as string[], count: 0 };
-  // A dialog that opens on its own (the promotion) while the checks run would leave them half in one
-  // state, half in the other: they run again on the state it leaves.
-  for (let attempt = 1; attempt <= 3; attempt += 1) {
+  const { axe, found } = await checkedWhileNoDialogChanges(page, async () => {
     await waitForStillness(page);
-    const before = await dialogsOnShow(page);
-    axe = await axeFindings(page);
-    found = await controlFindings(page);
-    if ((await dialogsOnShow(page)) === before) break;
-  }
+    return { axe: await axeFindings(page), found: await controlFindings(page) };
+  });
   const { findings: controls, count } = found;
   expect.soft(axe.length, `serious or critical axe findings on ${screen}:\n  ${axe.join('\n  ')}\n`).toBe(0);
   expect

@@ -66,10 +66,7 @@ function consoleOf(context: BrowserContext, page: Page): () => Promise<Place[]> 
         await cdp.send('Runtime.enable');
       }),
     );
-  const seen = new Set<ConsoleMessage>();
   const noteWorker = (message: ConsoleMessage) => {
-    if (seen.has(message)) return;
-    seen.add(message);
     const values = message.args().map((arg) =>
       arg.jsonValue().then(
         (value: unknown) => (typeof value === 'string' ? '' : JSON.stringify(value) ?? ''),
@@ -282,8 +279,7 @@ test('the sign-in token is never printed or kept in the clear: signed in, after 
   expect(signed.filter((r) => r.phase === 'signed out' && r.bearer?.includes(token))).toEqual([]);
 
   // The same scan finds a token planted in a context of its own: printed across a line break and
-  // inside an object, kept
-  // in web storage, as UTF-16 bytes in IndexedDB, and in a cookie.
+  // inside an object, kept in web storage, as UTF-16 bytes in IndexedDB, and in a cookie.
   const blank = await browser.newContext();
   try {
     const planted = await blank.newPage();

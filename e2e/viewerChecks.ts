@@ -3,7 +3,7 @@ import * as path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { dialogsOnShow } from './accessibility';
+import { checkedWhileNoDialogChanges } from './accessibility';
 import { expect } from './fixtures';
 
 // Checks of what a viewer sees, measured from element boxes in the page as it stands. Each returns
@@ -530,19 +530,11 @@ export function screenshotName(...parts: string[]): string {
 }
 
 /**
- * Every check on the screen as it stands. A dialog that opens on its own (the promotion) while they
- * run takes the wheel turns meant for the rows under it; the checks then run again on the state it
- * leaves.
+ * Every check on the screen as it stands, run again if a dialog opened on its own meanwhile: the
+ * promotion takes the wheel turns meant for the rows under it.
  */
-export async function viewableFindings(page: Page, reading: Reading): Promise<string[]> {
-  let findings: string[] = [];
-  for (let attempt = 1; attempt <= 3; attempt += 1) {
-    const before = await dialogsOnShow(page);
-    findings = await viewerFindings(page, reading);
-    if ((await dialogsOnShow(page)) === before) break;
-  }
-  return findings;
-}
+export const viewableFindings = (page: Page, reading: Reading): Promise<string[]> =>
+  checkedWhileNoDialogChanges(page, () => viewerFindings(page, reading));
 
 /**
  * Saves the screen's screenshot under .test-out/screens/ (for a person to look at), then reports

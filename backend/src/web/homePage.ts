@@ -114,5 +114,5 @@ export async function homePage(app: FastifyInstance, indexHtml: string): Promise
     `<script type="application/json" id="home-answers">${scriptJson(answers)}</script>`;
   const image = poster ? `<img src="${attribute(poster)}" alt="" fetchpriority="high" />` : '';
   const html = indexHtml.replace(PRELOAD_MARK, () => head).replace(BANNER_MARK, () => image);
-  return poster ? { html, poster } : { html };
+  return { html, poster };
 }
