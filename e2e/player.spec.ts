@@ -242,6 +242,19 @@ test.describe('what the viewer sees of the player', () => {
 
     // The promotion dialog (due 15 s after the sign-in's restart) never covered the player.
     await expect(page.getByRole('dialog', { name: 'Welcome to Vantora' })).toHaveCount(0);
+
+    // A press on Back that goes down 2 s after the controls showed and comes up 1.5 s later, past the
+    // moment they would have hidden, still leaves: the touch going down kept them.
+    await expect(button(page, 'Back')).toBeHidden({ timeout: 5000 });
+    await control(page, button(page, 'Back'));
+    await page.waitForTimeout(2000);
+    const arrow = (await button(page, 'Back').boundingBox())!;
+    await page.mouse.move(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1500);
+    await page.mouse.up();
+    await expect(player(page)).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/watch\//);
   });
 
   test.describe(() => {

@@ -119,6 +119,16 @@ describe('PlayerControl', () => {
     expect(shown()).toBe(false);
   });
 
+  it('starts the 3 s again when a touch goes down on the controls, so a press ending after them still lands', () => {
+    renderControls();
+    wait(AUTO_HIDE_MS - 100);
+    fireEvent(screen.getByRole('button', { name: 'Back' }), 'startShouldSetResponderCapture');
+    wait(AUTO_HIDE_MS - 1);
+    expect(shown()).toBe(true);
+    wait(1);
+    expect(shown()).toBe(false);
+  });
+
   it('draws a shade behind the top bar while the controls are shown', () => {
     renderControls();
     expect(screen.getByTestId('player-top-shade')).toBeOnTheScreen();

@@ -47,7 +47,14 @@ function IconButton({
  * play buttons, the seek bar with the remaining time, the speed button and the volume, and the
  * vertical volume slider at the end edge. Every value is read from the controller when drawn.
  */
-export function ShownControls({ onTap, onUse, title, controller, onSpeedButton, extraButtons }: ShownControlsProps) {
+export function ShownControls({
+  onTap,
+  onUse,
+  title,
+  controller,
+  onSpeedButton,
+  extraButtons,
+}: ShownControlsProps) {
   const { height } = useWindowDimensions();
   const rtl = useIsRtl();
   // A title in Latin letters still starts beside the back arrow on an Arabic screen.
@@ -63,7 +70,17 @@ export function ShownControls({ onTap, onUse, title, controller, onSpeedButton, 
   const speed = speedLabel(controller.playbackSpeed);
 
   return (
-    <View style={styles.fill} testID="shown-controls">
+    <View
+      style={styles.fill}
+      testID="shown-controls"
+      // A touch that starts on the controls starts their 3 s again, so they cannot vanish between the
+      // finger going down on a control and coming up (which would lose the press). It only looks on:
+      // the control under the finger still takes the touch.
+      onStartShouldSetResponderCapture={() => {
+        onUse();
+        return false;
+      }}
+    >
       {/* Free space hides the controls. It lies behind them rather than around them, so a press on a
           control (or a drag of a slider) never also counts as a tap on free space. It is not a
           screen-reader stop; the controls are. */}
