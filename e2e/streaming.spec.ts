@@ -188,6 +188,9 @@ for (const size of [
       await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
       await expect(page.locator('video')).toHaveCount(1);
       await expect(video(page)).toHaveCount(1);
+      // Until the video is ready the back arrow is the placeholder's; the controls replace it then, and
+      // a press under way on the old one would be lost.
+      await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
       await pressControl(player(page), button(page, 'Back'));
       await expect(page.locator('video')).toHaveCount(0);
 
