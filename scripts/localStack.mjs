@@ -58,6 +58,11 @@ function printCodes(authEmulatorPort) {
   }, 1000);
 }
 
+/**
+ * Starts the emulator and the backend. `settings.webBuildEnv` holds the VANTORA_* settings that the
+ * served web build was made with when they are not this process's own: the backend's
+ * Content-Security-Policy allows the origins they name (the API, the Auth emulator, storage).
+ */
 export async function startLocalStack(settings = stackSettings(), { quiet = false } = {}) {
   for (const [name, port] of [
     ['backend', settings.port],
@@ -100,6 +105,7 @@ export async function startLocalStack(settings = stackSettings(), { quiet = fals
       stdio,
       env: {
         ...process.env,
+        ...settings.webBuildEnv,
         PORT: String(settings.port),
         DATA_DIR: settings.dataDir,
         WEB_DIR: settings.webDir,

@@ -45,19 +45,20 @@ export function webBuild() {
   return webDir;
 }
 
+/** The build settings of the bench's web build: its origin (API, picture storage) and Auth emulator. */
+const benchBuildEnv = {
+  VANTORA_API_URL: `${benchOrigin}/api/`,
+  VANTORA_AUTH_EMULATOR_URL: `http://127.0.0.1:${authEmulatorPort}`,
+  VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${benchPort}`,
+};
+
 /** A production web build pointing at the bench's origin (API, Auth emulator and picture storage). */
 export function buildWeb(webDir) {
   console.log(`Building the web app into ${path.relative(root, webDir)} against ${benchOrigin}/api/ …`);
   const build = spawnSync('npx', webExportArgs(webDir), {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...webExportEnv,
-      VANTORA_API_URL: `${benchOrigin}/api/`,
-      VANTORA_AUTH_EMULATOR_URL: `http://127.0.0.1:${authEmulatorPort}`,
-      VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${benchPort}`,
-    },
+    env: { ...process.env, ...webExportEnv, ...benchBuildEnv },
   });
   if (build.status !== 0) throw new Error('The web build failed');
 }
@@ -71,7 +72,7 @@ export async function startBenchStack(webDir, name) {
   rmSync(dataDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
   const stack = await startLocalStack(
-    { port: benchPort, authEmulatorPort, webDir, dataDir },
+    { port: benchPort, authEmulatorPort, webDir, dataDir, webBuildEnv: benchBuildEnv },
     { quiet: true },
   );
   return {

@@ -176,16 +176,15 @@ async function bundleHarness() {
 async function startApp() {
   const webDir = path.join(scratch, 'web');
   console.log('Building the web app…');
+  const webBuildEnv = {
+    VANTORA_API_URL: `${backendUrl}/api/`,
+    VANTORA_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.authEmulator}`,
+    VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${ports.backend}`,
+  };
   const build = spawnSync('npx', webExportArgs(webDir), {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...webExportEnv,
-      VANTORA_API_URL: `${backendUrl}/api/`,
-      VANTORA_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.authEmulator}`,
-      VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${ports.backend}`,
-    },
+    env: { ...process.env, ...webExportEnv, ...webBuildEnv },
   });
   if (build.status !== 0) throw new Error('the web build failed');
   stack = await startLocalStack(
@@ -194,6 +193,7 @@ async function startApp() {
       authEmulatorPort: ports.authEmulator,
       webDir,
       dataDir: path.join(scratch, 'data'),
+      webBuildEnv,
     },
     { quiet: true },
   );

@@ -3,10 +3,11 @@
 //
 //   npx tsx --tsconfig scripts/bench/store.tsconfig.json scripts/bench/store.ts [runs]
 //
-// The app runs as its web build does (the tsconfig points the protected-storage port at its web
-// adapter, which the save never touches). AsyncStorage's web backend writes to `window.localStorage`,
-// which here is a store that keeps each value in a file, written atomically on every change, the way
-// the phones' AsyncStorage keeps large values.
+// The app runs as its web build does (the tsconfig points the protected-storage and store-changes
+// ports at their web adapters, which the save never touches; no other tab changes the store here).
+// AsyncStorage's web backend writes to `window.localStorage`, which here is a store that keeps each
+// value in a file, written atomically on every change, the way the phones' AsyncStorage keeps large
+// values.
 import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,7 +45,9 @@ class FileStorage {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-store-'));
-Object.assign(globalThis, { window: { localStorage: new FileStorage(dir) } });
+Object.assign(globalThis, {
+  window: { localStorage: new FileStorage(dir), addEventListener() {}, removeEventListener() {} },
+});
 
 const ENTRIES = 1_000;
 const RUNS = Number(process.argv[2] ?? 101);
