@@ -36,7 +36,7 @@ describeInBrowser('the web player screen mode', () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
 
-  it('enters full screen when the video starts playing, not before', async () => {
+  it('enters full screen when the video starts playing, not before, where the browser does not report frames', async () => {
     const video = document.body.appendChild(document.createElement('video'));
     await videoPlayer.setLandscapeMode();
     expect(requests).toBe(0);
@@ -45,6 +45,53 @@ describeInBrowser('the web player screen mode', () => {
     expect(requests).toBe(1);
     await videoPlayer.setPortraitMode();
     expect(exits).toBe(1);
+  });
+
+  /** A video that reports the frames it shows (as Chromium and Safari do): `show` presents one. */
+  function framedVideo() {
+    const video = document.body.appendChild(document.createElement('video'));
+    const waiting = new Map<number, VideoFrameRequestCallback>();
+    let next = 0;
+    video.requestVideoFrameCallback = (callback) => {
+      waiting.set(++next, callback);
+      return next;
+    };
+    video.cancelVideoFrameCallback = (handle) => void waiting.delete(handle);
+    const show = (mediaTime: number) => {
+      const callbacks = [...waiting.values()];
+      waiting.clear();
+      for (const callback of callbacks) callback(0, { mediaTime } as VideoFrameCallbackMetadata);
+    };
+    return { video, show, waiting: () => waiting.size };
+  }
+
+  it('waits for the picture to move: the resize of full screen would hold up the first frames', async () => {
+    const { video, show } = framedVideo();
+    await videoPlayer.setLandscapeMode();
+    video.dispatchEvent(new Event('playing'));
+    show(0.2);
+    show(0.2);
+    await flush();
+    expect(requests).toBe(0);
+    show(0.24);
+    await flush();
+    expect(requests).toBe(1);
+    // The longest wait, run out later, enters no second time.
+    jest.advanceTimersByTime(FULL_SCREEN_WAIT_MS);
+    await flush();
+    expect(requests).toBe(1);
+  });
+
+  it('stops waiting for frames when the viewer leaves before the picture moves', async () => {
+    const { video, show, waiting } = framedVideo();
+    await videoPlayer.setLandscapeMode();
+    video.dispatchEvent(new Event('playing'));
+    show(0);
+    await videoPlayer.setPortraitMode();
+    expect(waiting()).toBe(0);
+    jest.advanceTimersByTime(FULL_SCREEN_WAIT_MS);
+    await flush();
+    expect(requests).toBe(0);
   });
 
   it('enters full screen after the longest wait when the video is slow to start', async () => {

@@ -2,11 +2,32 @@ import { attempt } from './attempt';
 import type { VideoPlayerPort } from './videoPlayer';
 
 /**
- * Full screen waits for the page's video to start playing, at most this long: entering it resizes the
+ * Full screen waits for the page's video to be moving, at most this long: entering it resizes the
  * whole page, which would otherwise compete with the first frames. The wait stays well inside the few
  * seconds after the viewer's tap in which a browser allows full screen.
  */
 export const FULL_SCREEN_WAIT_MS = 1000;
+
+/**
+ * Calls `then` once `video` has shown a frame past the first one it showed: the picture moves. A
+ * browser that does not report the frames it shows calls it at once (the video plays already).
+ * Answers the function that stops the wait.
+ */
+function afterFirstMovingFrame(video: HTMLVideoElement, then: () => void): () => void {
+  if (typeof video.requestVideoFrameCallback !== 'function') {
+    then();
+    return () => undefined;
+  }
+  let first: number | undefined;
+  let handle: number;
+  const onFrame: VideoFrameRequestCallback = (_now, { mediaTime }) => {
+    first ??= mediaTime;
+    if (mediaTime > first) then();
+    else handle = video.requestVideoFrameCallback(onFrame);
+  };
+  handle = video.requestVideoFrameCallback(onFrame);
+  return () => video.cancelVideoFrameCallback(handle);
+}
 
 // `lock` is missing from the DOM typings because not every browser has it.
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape') => Promise<void> };
@@ -50,16 +71,23 @@ export const videoPlayer = {
     if (typeof document === 'undefined') return;
     cancelEntry?.();
     if (anyVideoPlaying()) return enter();
-    // Resolves once the entry is arranged; the entry itself follows the first "playing" of any video.
+    // Resolves once the entry is arranged; the entry itself follows the first moving frame of the
+    // first video to play.
     const start = () => {
       cancelEntry?.();
       void enter();
     };
+    let stopFrames: (() => void) | undefined;
+    const onPlaying = (event: Event) => {
+      document.removeEventListener('playing', onPlaying, { capture: true });
+      stopFrames = afterFirstMovingFrame(event.target as HTMLVideoElement, start);
+    };
     const timer = setTimeout(start, FULL_SCREEN_WAIT_MS);
-    document.addEventListener('playing', start, { capture: true });
+    document.addEventListener('playing', onPlaying, { capture: true });
     cancelEntry = () => {
       clearTimeout(timer);
-      document.removeEventListener('playing', start, { capture: true });
+      document.removeEventListener('playing', onPlaying, { capture: true });
+      stopFrames?.();
       cancelEntry = undefined;
     };
   },
