@@ -8,7 +8,12 @@ import { expect } from './fixtures';
  * on the picture when hidden, and a click that lost its control is tried again.
  */
 export async function pressControl(player: Locator, target: Locator): Promise<void> {
+  let tried = false;
   await expect(async () => {
+    // A press on Back can land and still time out its click, which waits for the history step that
+    // Back starts: once the player has gone after a try, that press took effect and is not repeated.
+    if (tried && (await player.count()) === 0) return;
+    tried = true;
     if (!(await target.isVisible())) {
       await player.getByRole('button', { name: 'Show controls' }).first().click({ timeout: 2_000 });
       await expect(target).toBeVisible({ timeout: 2_000 });
