@@ -39,7 +39,7 @@ test('held while the sign-in flow is on top, shown once back on the main navigat
   expect(dialog.x).toBeGreaterThanOrEqual(0);
   expect(dialog.x + dialog.width).toBeLessThanOrEqual(390);
   await page.screenshot({ path: '.test-out/screens/promotion-en-390x844.png' });
-  await promotion(page).getByRole('button', { name: 'Got it' }).click();
+  await promotion(page).getByRole('button', { name: 'Got it' }).click({ timeout: 5000 });
   await expect(promotion(page)).toHaveCount(0);
 
   // Once per start: opening and leaving a flow again brings nothing back.
@@ -83,4 +83,24 @@ test.describe(() => {
     await expect(page).toHaveURL(/\/$/);
     await expect(promotion(page)).toBeVisible();
   });
+});
+
+test('held while the first-start language sheet is open, shown once a language is chosen', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => window.localStorage.removeItem('key_cur_lang'));
+  await page.goto('/');
+  const sheet = page.getByTestId('language-sheet');
+  await expect(sheet).toBeVisible();
+  const started = Date.now();
+  await page.waitForTimeout(Math.max(0, dueMs + 2_000 - (Date.now() - started)));
+  await expect(promotion(page)).toHaveCount(0);
+  await sheet.getByRole('radio', { name: 'English', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Okay', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(promotion(page)).toBeVisible();
+  // The one modal window open is the promotion, marked as such.
+  const marked = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-modal]'), (element) => element.getAttribute('aria-label')),
+  );
+  expect(marked).toEqual(['Welcome to Vantora']);
 });

@@ -6,6 +6,8 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useS } from '@/generated/LocalizationProvider';
 
+import { useCountedModal } from './openModals';
+
 export interface ActionMenuItem {
   label: string;
   onPress: () => void;
@@ -26,6 +28,7 @@ export interface ActionMenuProps {
 export function ActionMenu({ visible, title, items, onClose }: ActionMenuProps) {
   const s = useS();
   const { bottom } = useSafeAreaInsets();
+  useCountedModal(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={s.cancel} />

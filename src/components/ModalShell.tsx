@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { dirProps } from './dirProps';
+import { useCountedModal } from './openModals';
 import { useIsRtl } from './useIsRtl';
 
 export interface ModalShellProps {
@@ -20,6 +21,8 @@ export interface ModalShellProps {
   barrierTestID?: string;
   /** Where the content sits: centred (dialogs) or along the bottom edge (sheets). */
   placement?: 'centre' | 'bottom';
+  /** Whether the window counts as open for one that waits for the others (`useAnyModalOpen`). */
+  counted?: boolean;
   children: React.ReactNode;
 }
 
@@ -32,9 +35,11 @@ export function ModalShell({
   onBarrierPress,
   barrierTestID,
   placement = 'centre',
+  counted = true,
   children,
 }: ModalShellProps) {
   const dir = useIsRtl() ? 'rtl' : 'ltr';
+  useCountedModal(visible && counted);
   return (
     <Modal
       visible={visible}

@@ -21,6 +21,8 @@ export function PromotionDialog({ visible, onClose }: PromotionDialogProps) {
     <ModalShell
       visible={visible}
       onRequestClose={onClose}
+      // The dialog waits for the other windows; it does not wait for itself.
+      counted={false}
       label={promotionTexts.title}
       onBarrierPress={onClose}
       barrierTestID="promotion-barrier"

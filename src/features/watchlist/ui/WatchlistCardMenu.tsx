@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
+import { useCountedModal } from '@/components/openModals';
 import { useIsRtl } from '@/components/useIsRtl';
 import { useS } from '@/generated/LocalizationProvider';
 
@@ -26,6 +27,7 @@ export function WatchlistCardMenu({ onRemove }: { onRemove: () => void }) {
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  useCountedModal(open);
   const [anchor, setAnchor] = useState<Anchor | undefined>();
 
   const show = () => {
