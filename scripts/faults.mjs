@@ -7,7 +7,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { e2eEnv } from './e2eSettings.mjs';
-import { findChromium } from './findChromium.mjs';
+import { chromiumHelp, findChromium } from './findChromium.mjs';
 import { webExportArgs, webExportEnv } from './webExport.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -48,7 +48,7 @@ const minutes = () => `${((Date.now() - started) / 60_000).toFixed(1)} min`;
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('No Chromium found on PATH or in CHROMIUM_PATH.');
+  console.error(chromiumHelp());
   process.exit(1);
 }
 

@@ -6,8 +6,24 @@ import { mkdirSync, readFileSync, readdirSync, existsSync, rmSync, writeFileSync
 import path from 'node:path';
 
 import { e2eEnv } from './e2eSettings.mjs';
-import { findChromium } from './findChromium.mjs';
+import { chromiumHelp, findChromium } from './findChromium.mjs';
 import { webExportArgs, webExportEnv } from './webExport.mjs';
+
+// `npm test -- --skip-browser` runs everything but the browser journeys, and says so in the last line.
+const options = process.argv.slice(2);
+const unknown = options.filter((option) => option !== '--skip-browser');
+if (unknown.length) {
+  console.error(`Unknown arguments: ${unknown.join(' ')} (the one option is --skip-browser)`);
+  process.exit(2);
+}
+const skipBrowser = options.includes('--skip-browser');
+// The browser is looked for first: a run without one must not pass after twenty minutes of other checks.
+const chromium = skipBrowser ? null : findChromium();
+if (!skipBrowser && !chromium) {
+  console.error(chromiumHelp());
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, '.test-out');
@@ -106,6 +122,7 @@ await check('import cycles', 'node', ['scripts/checkCycles.mjs']);
 await check('download worker built', 'node', ['scripts/buildWorker.mjs', '--check']);
 // The native projects that `expo prebuild` generates, read offline in temporary copies.
 await check('prebuild check', 'node', ['--test', 'scripts/prebuildCheck.mjs']);
+await check('browser finder', 'node', ['--test', 'scripts/findChromium.test.mjs']);
 await check('expo-doctor (offline checks)', 'node', ['scripts/doctorCheck.mjs']);
 
 const jestReport = path.join(out, 'jest.json');
@@ -122,9 +139,8 @@ await Promise.all([
   check('bundle ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', '.test-out/ios']),
 ]);
 
-const chromium = findChromium();
-if (!chromium) {
-  console.log('NOTICE: no Chromium found on PATH or in CHROMIUM_PATH; the browser journeys were skipped.');
+if (skipBrowser) {
+  console.log('NOTICE: the browser journeys were skipped on purpose (--skip-browser).');
 } else if (failures.includes('bundle web')) {
   record('e2e', false, 'the web bundle did not build');
 } else {
@@ -139,5 +155,5 @@ if (!chromium) {
 
 printFigures();
 if (failures.length) console.log(`Failed: ${failures.join(', ')} (logs in .test-out/)`);
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed${skipBrowser ? ' (browser journeys skipped)' : ''}`);
 process.exit(failed > 0 || failures.length > 0 ? 1 : 0);
