@@ -26,6 +26,23 @@ function limit(name: string, text: string | undefined, fallback: { max: number; 
   return { max, windowMs: fallback.windowMs };
 }
 
+/** A whole number above 0 from the environment, or undefined for the default. */
+function count(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number above 0, not "${text}".`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const pictureQuota = {
+  ...(count('PICTURE_QUOTA_OBJECTS') === undefined ? {} : { maxObjects: count('PICTURE_QUOTA_OBJECTS') }),
+  ...(count('PICTURE_QUOTA_BYTES') === undefined ? {} : { maxBytes: count('PICTURE_QUOTA_BYTES') }),
+};
+
 const app = await buildServer({
   dataDir,
   webDir,
@@ -38,6 +55,7 @@ const app = await buildServer({
     signIn: limit('SIGN_IN_RATE_LIMIT', process.env.SIGN_IN_RATE_LIMIT, DEFAULT_RATE_LIMITS.signIn),
     register: limit('REGISTER_RATE_LIMIT', process.env.REGISTER_RATE_LIMIT, DEFAULT_RATE_LIMITS.register),
   },
+  pictureQuota,
   // Requests are logged only with LOG_LEVEL=info; the log never holds bodies or headers, so no token.
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
 });

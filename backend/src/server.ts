@@ -8,6 +8,7 @@ import type { AppContext } from './AppContext';
 import { BearerTokens } from './auth/BearerTokens';
 import { IdentityVerifier } from './auth/IdentityVerifier';
 import { openDatabase } from './db/openDatabase';
+import { apiCaching } from './http/apiCaching';
 import { byteRanges } from './http/byteRanges';
 import { HttpError, badRequest } from './http/HttpError';
 import type { RateLimit } from './http/RateLimiter';
@@ -26,7 +27,7 @@ import { seedDatabase } from './seed/seedDatabase';
 import { DownloadAddresses } from './storage/DownloadAddresses';
 import { PictureStore } from './storage/PictureStore';
 import type { UploadLimits } from './storage/ResumableUploads';
-import { storageRoutes } from './storage/storageRoutes';
+import { storageRoutes, type PictureQuota } from './storage/storageRoutes';
 import { contentSecurityPolicy, webAppOrigins, type WebAppOrigins } from './web/contentSecurityPolicy';
 import { securityHeaders } from './web/securityHeaders';
 
@@ -64,7 +65,26 @@ export interface ServerOptions {
   /** Requests per client address to check-user and login, and registrations, per window. */
   rateLimits?: Partial<SignInRateLimits>;
   uploadLimits?: Partial<UploadLimits>;
+  /** What one user may keep in picture storage. */
+  pictureQuota?: Partial<PictureQuota>;
+  timeouts?: Partial<ConnectionTimeouts>;
 }
+
+export interface ConnectionTimeouts {
+  /** Time a client has to send a whole request, headers and body. */
+  requestMs: number;
+  /** Time a connection may stay silent in either direction, mid-answer included. */
+  idleMs: number;
+  /** How often open requests are checked against `requestMs`. */
+  checkEveryMs: number;
+}
+
+/**
+ * A request that announces a body and sends it a byte at a time, or never, would otherwise hold its
+ * connection for as long as the client likes. Pictures are the largest bodies (5 MB), sent in
+ * seconds; an idle answer is a player that stopped reading a video, which asks again when it goes on.
+ */
+export const DEFAULT_TIMEOUTS: ConnectionTimeouts = { requestMs: 30_000, idleMs: 120_000, checkEveryMs: 5_000 };
 
 export interface SignInRateLimits {
   signIn: RateLimit;
@@ -89,7 +109,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(join(options.dataDir, 'vantora.sqlite'), (fresh) => seedDatabase(fresh, mediaDir));
   ensureLargeVideo(mediaDir, join(ASSETS_DIR, 'videos', 'feature-1.mp4'));
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 100 * 1024 });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 100 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    // Keep-alive idle stays Fastify's usual 72 s.
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: Math.min(timeouts.requestMs, 60_000),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+  });
   const urls = new Urls(() => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = app.server.address() as AddressInfo | null;
@@ -175,6 +207,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   securityHeaders(app, () => (policy ??= contentSecurityPolicy(webOrigins())));
   byteRanges(app);
   loopbackCors(app);
+  apiCaching(app);
   // Registered before every route, so that API answers are compressed as well as the web build's
   // scripts (the plugin hooks into the routes made after it). Brotli is left out because compressing
   // on the fly at its default quality costs seconds per script. Video and pictures are not
@@ -188,6 +221,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     identity: context.identity,
     bucket,
     uploadLimits: options.uploadLimits,
+    quota: options.pictureQuota,
+    publicOrigin: () => urls.origin(),
   });
   // Before the file server, so that its types and caching are set before compression looks at them.
   streamHeaders(app);

@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { crc32 } from 'node:zlib';
 import { PngCanvas } from '../src/media/PngCanvas';
 import { ResumableUploads } from '../src/storage/ResumableUploads';
 import { MAX_PICTURE_BYTES } from '../src/storage/storageRoutes';
@@ -37,9 +38,25 @@ function png(): Buffer {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** Bytes that start like a PNG file, `size` long. */
-const pngSized = (size: number): Buffer =>
+/** Bytes that start like a PNG file, `size` long, and are nothing after that. */
+const pngLookalike = (size: number): Buffer =>
   Buffer.concat([PNG_SIGNATURE, randomBytes(size - PNG_SIGNATURE.length)]);
+
+/**
+ * A picture that decodes, exactly `size` bytes long: the small PNG with a private chunk of random
+ * bytes before its end, which decoders pass over.
+ */
+function pngSized(size: number): Buffer {
+  const picture = png();
+  const end = picture.length - 12; // the IEND chunk
+  const data = randomBytes(size - picture.length - 12);
+  const type = Buffer.from('prVt');
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([type, data])));
+  return Buffer.concat([picture.subarray(0, end), length, type, data, crc, picture.subarray(end)]);
+}
 
 const uniqueName = (fileName = 'avatar.png') => `Vantora/images/${randomUUID()}${fileName}`;
 
@@ -189,11 +206,11 @@ describe('multipart upload, metadata and download', () => {
   test('only the first uploader may replace an object', async () => {
     const path = uniqueName();
     assert.equal((await uploadMultipart(path, png())).status, 200);
-    assert.equal((await uploadMultipart(path, pngSized(100), { token: otherIdToken })).status, 403);
-    const replaced = await uploadMultipart(path, pngSized(100));
+    assert.equal((await uploadMultipart(path, pngSized(400), { token: otherIdToken })).status, 403);
+    const replaced = await uploadMultipart(path, pngSized(400));
     assert.equal(replaced.status, 200);
     const file = await download(path, String(replaced.json?.downloadTokens));
-    assert.equal(Buffer.from(await file.arrayBuffer()).length, 100);
+    assert.equal(Buffer.from(await file.arrayBuffer()).length, 400);
   });
 });
 
@@ -296,7 +313,8 @@ describe('resumable upload', () => {
     assert.equal(started.status, 200);
     assert.equal(started.headers.get('x-goog-upload-status'), 'active');
     const uploadUrl = started.headers.get('x-goog-upload-url') ?? '';
-    assert.ok(uploadUrl.startsWith(`${bucketUrl()}?`), uploadUrl);
+    // On the server's own public origin (http://localhost:<port> when none is configured).
+    assert.ok(uploadUrl.startsWith(`${bucketUrl().replace('127.0.0.1', 'localhost')}?`), uploadUrl);
 
     const first = await sendChunk(uploadUrl, 'upload', 0, picture.subarray(0, 256 * 1024));
     assert.equal(first.status, 200);
@@ -323,6 +341,12 @@ describe('resumable upload', () => {
     const started = await startResumable(uniqueName(), fake.length);
     const uploadUrl = started.headers.get('x-goog-upload-url') ?? '';
     assert.equal((await sendChunk(uploadUrl, 'upload, finalize', 0, fake)).status, 415);
+
+    // The right signature and nothing after it that decodes.
+    const lookalike = pngLookalike(2000);
+    const lookalikeStart = await startResumable(uniqueName(), lookalike.length);
+    const lookalikeUrl = lookalikeStart.headers.get('x-goog-upload-url') ?? '';
+    assert.equal((await sendChunk(lookalikeUrl, 'upload, finalize', 0, lookalike)).status, 422);
 
     const short = await startResumable(uniqueName(), 1000);
     const shortUrl = short.headers.get('x-goog-upload-url') ?? '';

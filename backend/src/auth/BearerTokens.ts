@@ -40,9 +40,9 @@ export class BearerTokens {
     this.sql('DELETE FROM auth_tokens WHERE token_hash = ?').run(hash(token));
   }
 
-  /** The token in an "Authorization: Bearer …" header value, or undefined. */
+  /** The token in an "Authorization: Bearer …" header value (the scheme in any letter case), or undefined. */
   static fromHeader(header: string | undefined): string | undefined {
-    const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header ?? '');
+    const match = /^Bearer +([A-Za-z0-9_-]{20,200})$/i.exec(header ?? '');
     return match?.[1];
   }
 }

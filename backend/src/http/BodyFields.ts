@@ -1,4 +1,4 @@
-import { stripBidiControls } from './bidiControls';
+import { stripBidiControls, stripZeroWidth } from './bidiControls';
 import { badRequest, invalid } from './HttpError';
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
@@ -9,7 +9,17 @@ interface TextRule {
   max: number;
   /** Refuse an absent, empty or blank value. */
   required?: boolean;
+  /** A text that may span lines (a review, a message): tab and line breaks are allowed in it. */
+  multiline?: boolean;
 }
+
+/**
+ * C0 controls and DEL. A NUL cuts the text short in many readers (a message "\u0000 not blank" read
+ * back as empty), and none of them is typed into a one-line field; a text area sends tabs and
+ * line breaks, which stay allowed there.
+ */
+const CONTROLS = /[\u0000-\u001F\u007F]/;
+const CONTROLS_BUT_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
 /**
  * Reads the fields of a JSON request body, collecting one list of messages per refused field;
@@ -40,6 +50,10 @@ export class BodyFields {
       this.fail(key, `The ${label(key)} must be a string.`);
       return undefined;
     }
+    if ((rule.multiline ? CONTROLS_BUT_LINES : CONTROLS).test(value)) {
+      this.fail(key, `The ${label(key)} may not contain control characters.`);
+      return undefined;
+    }
     if (rule.required && value.trim() === '') {
       this.fail(key, `The ${label(key)} field is required.`);
       return undefined;
@@ -52,14 +66,15 @@ export class BodyFields {
   }
 
   /**
-   * A name that other viewers or staff see: required, stored without bidirectional controls and
-   * without surrounding blanks.
+   * A name that other viewers or staff see: required, stored without bidirectional controls, without
+   * zero-width spaces and without surrounding blanks; a name of format characters alone shows as
+   * nothing and is refused.
    */
   displayName(key: string, max: number): string | undefined {
     const value = this.text(key, { required: true, max });
     if (value === undefined) return undefined;
-    const name = stripBidiControls(value).trim();
-    if (name === '') {
+    const name = stripZeroWidth(stripBidiControls(value)).trim();
+    if (name.replace(/\p{Cf}/gu, '').trim() === '') {
       this.fail(key, `The ${label(key)} field is required.`);
       return undefined;
     }

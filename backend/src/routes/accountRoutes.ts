@@ -190,7 +190,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     const body = new BodyFields(request.body);
     const name = body.displayName('name', 100);
     const email = body.email('email');
-    const message = body.text('message', { required: true, max: 2000 });
+    const message = body.text('message', { required: true, max: 2000, multiline: true });
     body.finish();
     sql(
       'INSERT INTO support_messages (user_id, name, email, message, created_at) VALUES (?, ?, ?, ?, ?)',

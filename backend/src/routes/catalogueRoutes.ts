@@ -184,7 +184,7 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
     const id = pathId((request.params as Query).id);
     const body = new BodyFields(request.body);
     const rating = body.integer('rating', 1, 5);
-    const review = body.text('review', { required: false, max: 1000 });
+    const review = body.text('review', { required: false, max: 1000, multiline: true });
     body.finish();
     requireMedia(id);
     // One review per viewer and title: posting again replaces the earlier one.

@@ -1,5 +1,5 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { HttpError } from '../http/HttpError';
@@ -28,12 +28,39 @@ export interface StoredObject {
  * metadata, where the digest is taken of the bucket and path, so no object name ever reaches the file
  * system. Each file is written aside and renamed into place, so a reader never sees half a picture.
  */
+/** What one user keeps in the store. */
+export interface StoreUsage {
+  objects: number;
+  bytes: number;
+}
+
 export class PictureStore {
   private readonly dir: string;
+  /** Each uploader's objects and bytes, read from the metadata files once and kept up to date. */
+  private readonly usage = new Map<string, StoreUsage>();
 
   constructor(dir: string) {
     this.dir = dir;
     mkdirSync(dir, { recursive: true });
+    for (const file of readdirSync(dir)) {
+      if (!file.endsWith('.json')) continue;
+      try {
+        const object = JSON.parse(readFileSync(join(dir, file), 'utf8')) as StoredObject;
+        this.count(object.owner, 1, object.size);
+      } catch {
+        // A metadata file being replaced when the server stopped; its object is counted when rewritten.
+      }
+    }
+  }
+
+  /** What `owner` keeps now. */
+  usageOf(owner: string): StoreUsage {
+    return { ...(this.usage.get(owner) ?? { objects: 0, bytes: 0 }) };
+  }
+
+  private count(owner: string, objects: number, bytes: number): void {
+    const now = this.usageOf(owner);
+    this.usage.set(owner, { objects: now.objects + objects, bytes: now.bytes + bytes });
   }
 
   /** Stores the bytes at `name`; only the first uploader of a path may replace it (403 otherwise). */
@@ -67,6 +94,8 @@ export class PictureStore {
     await rename(`${aside}.bin`, `${file}.bin`);
     await writeFile(`${aside}.json`, JSON.stringify(object));
     await rename(`${aside}.json`, `${file}.json`);
+    if (previous !== undefined) this.count(owner, -1, -previous.size);
+    this.count(owner, 1, bytes.length);
     return object;
   }
 

@@ -56,15 +56,23 @@ export class ResumableUploads {
     return session;
   }
 
-  /** The upload `id`, which only the user who started it may continue (404 for anybody else). */
+  /**
+   * The upload `id`, which only the user who started it may continue (404 for anybody else). Only a
+   * request that sends bytes keeps the upload open (`touch`): asking for its state does not, so
+   * nobody holds a slot by asking.
+   */
   get(id: string, owner: string, now = Date.now()): UploadSession {
     this.dropIdle(now);
     const session = this.sessions.get(id);
     if (session === undefined || session.owner !== owner) {
       throw new HttpError(404, 'No such upload is in progress.');
     }
-    session.lastUsed = now;
     return session;
+  }
+
+  /** Marks the upload as in use now: bytes were sent for it. */
+  touch(session: UploadSession, now = Date.now()): void {
+    session.lastUsed = now;
   }
 
   end(session: UploadSession): void {

@@ -3,6 +3,7 @@ import type { IdentityVerifier } from '../auth/IdentityVerifier';
 import { stripBidiControls } from '../http/bidiControls';
 import { HttpError, badRequest } from '../http/HttpError';
 import { declaredImageType, sniffImageType, type ImageType } from './imageType';
+import { decodedImageType } from './pictureDecode';
 import { parseMultipartRelated } from './multipartRelated';
 import { isPicturePath } from './picturePath';
 import { hasDownloadToken, objectResource, type PictureStore, type StoredObject } from './PictureStore';
@@ -17,14 +18,29 @@ const ENVELOPE_BYTES = 64 * 1024;
 /** Resumable uploads are sent in multiples of this many bytes. */
 const CHUNK_GRANULARITY = 256 * 1024;
 
+/** What one user may keep in picture storage. */
+export interface PictureQuota {
+  maxObjects: number;
+  maxBytes: number;
+}
+
+/** A viewer keeps one profile picture at a time; this leaves room for years of changing it. */
+export const DEFAULT_PICTURE_QUOTA: PictureQuota = { maxObjects: 50, maxBytes: 50 * 1024 * 1024 };
+
 export interface StorageRouteOptions {
   /** Where the pictures are kept. */
   store: PictureStore;
   uploadLimits?: Partial<UploadLimits>;
+  quota?: Partial<PictureQuota>;
   /** Checks the Firebase ID token that the Storage SDKs send as "Authorization: Firebase <token>". */
   identity: IdentityVerifier;
   /** The one bucket served, the app's default bucket. */
   bucket: string;
+  /**
+   * The origin this server is reached at (its configured public address). Resumable-upload addresses
+   * are built on it, never on the request's Host header, which the client writes.
+   */
+  publicOrigin: () => string;
 }
 
 const UPLOAD_HEADERS =
@@ -68,6 +84,8 @@ const notAnImage = (): HttpError =>
   new HttpError(415, 'Only PNG, JPEG, WebP and GIF pictures can be uploaded.');
 const tooLarge = (): HttpError =>
   new HttpError(413, `A picture may be at most ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`);
+const notDecodable = (): HttpError =>
+  new HttpError(422, 'The picture could not be read: the file is damaged or is not the image it claims to be.');
 
 /**
  * The part of the Cloud Storage for Firebase emulator's REST protocol that the Firebase SDKs use to
@@ -80,10 +98,26 @@ const tooLarge = (): HttpError =>
 export async function storageRoutes(app: FastifyInstance, options: StorageRouteOptions): Promise<void> {
   const { store } = options;
   const uploads = new ResumableUploads(options.uploadLimits);
+  const quota = { ...DEFAULT_PICTURE_QUOTA, ...options.quota };
+
+  /** Refuses a picture of `bytes` that would take `owner` over the quota (replacing `path` frees its old bytes). */
+  async function checkQuota(bucket: string, path: string, owner: string, bytes: number): Promise<void> {
+    const used = store.usageOf(owner);
+    const previous = await store.find(bucket, path);
+    const replaced = previous?.owner === owner ? previous : undefined;
+    const objects = used.objects + (replaced ? 0 : 1);
+    const total = used.bytes - (replaced?.size ?? 0) + bytes;
+    if (objects > quota.maxObjects || total > quota.maxBytes) {
+      throw new HttpError(
+        403,
+        `Picture storage is full for this account: at most ${quota.maxObjects} pictures and ${Math.floor(quota.maxBytes / (1024 * 1024))} MB.`,
+      );
+    }
+  }
 
   /** The signed-in uploader (their verified phone number); 401 without a valid ID token. */
   async function userOf(request: FastifyRequest): Promise<string> {
-    const match = /^Firebase\s+([A-Za-z0-9._-]+)$/.exec(header(request, 'authorization') ?? '');
+    const match = /^Firebase\s+([A-Za-z0-9._-]+)$/i.exec(header(request, 'authorization') ?? '');
     if (!match?.[1]) throw new HttpError(401, 'Sign in to use picture storage.');
     return options.identity.phoneNumberOf(match[1]);
   }
@@ -109,7 +143,7 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRouteO
     return path;
   }
 
-  /** Stores the bytes once their own signature shows the declared image type. */
+  /** Stores the bytes once they decode as the declared image type and fit the owner's quota. */
   async function keep(
     bucket: string,
     path: string,
@@ -119,6 +153,8 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRouteO
   ): Promise<StoredObject> {
     if (bytes.length > MAX_PICTURE_BYTES) throw tooLarge();
     if (sniffImageType(bytes) !== type) throw notAnImage();
+    if ((await decodedImageType(bytes)) !== type) throw notDecodable();
+    await checkQuota(bucket, path, owner, bytes.length);
     return store.save(bucket, path, bytes, type, owner);
   }
 
@@ -149,9 +185,10 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRouteO
       throw badRequest('The announced upload size is not a number of bytes.');
     }
     if (declaredSize !== undefined && declaredSize > MAX_PICTURE_BYTES) throw tooLarge();
+    await checkQuota(bucket, path, owner, declaredSize ?? 0);
     const session = uploads.start({ bucket, name: path, contentType: type, declaredSize, owner });
     const address =
-      `${request.protocol}://${request.host}/v0/b/${encodeURIComponent(bucket)}/o` +
+      `${options.publicOrigin()}/v0/b/${encodeURIComponent(bucket)}/o` +
       `?name=${encodeURIComponent(path)}&upload_id=${session.id}&upload_protocol=resumable`;
     return reply
       .header('x-goog-upload-url', address)
@@ -174,6 +211,7 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRouteO
     const upload = commands.includes('upload');
     const finalize = commands.includes('finalize');
     if (!upload && !finalize) throw badRequest('Unknown upload command.');
+    uploads.touch(session);
     if (upload) {
       const offset = Number(header(request, 'x-goog-upload-offset'));
       if (offset !== session.received) {

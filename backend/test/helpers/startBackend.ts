@@ -30,7 +30,10 @@ const ROOMY_RATE_LIMITS: ServerOptions['rateLimits'] = {
 };
 
 export async function startBackend(
-  options: Pick<ServerOptions, 'rateLimits' | 'uploadLimits' | 'webBuildEnv'> & {
+  options: Pick<
+    ServerOptions,
+    'rateLimits' | 'uploadLimits' | 'webBuildEnv' | 'timeouts' | 'pictureQuota' | 'publicUrl'
+  > & {
     authEmulatorHost?: string;
     dataDir?: string;
   } = {},
@@ -48,6 +51,9 @@ export async function startBackend(
     rateLimits: options.rateLimits ?? ROOMY_RATE_LIMITS,
     uploadLimits: options.uploadLimits,
     webBuildEnv: options.webBuildEnv ?? {},
+    timeouts: options.timeouts,
+    pictureQuota: options.pictureQuota,
+    publicUrl: options.publicUrl,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
