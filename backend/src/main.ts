@@ -8,7 +8,16 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? 'localhost';
 const dataDir = process.env.DATA_DIR ?? join(REPO_DIR, '.data');
 const webDir = process.env.WEB_DIR ?? join(REPO_DIR, 'dist');
-const authEmulatorHost = process.env.AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+// With an Auth emulator (the local stack), its word on an ID token is taken; without one, tokens are
+// verified by their signature, for the project that FIREBASE_PROJECT_ID names.
+const authEmulatorHost = process.env.AUTH_EMULATOR_HOST || undefined;
+const projectId = process.env.FIREBASE_PROJECT_ID || (authEmulatorHost ? 'demo-vantora' : undefined);
+if (projectId === undefined) {
+  console.error(
+    'Set AUTH_EMULATOR_HOST (host:port of the Auth emulator) for the local stack, or FIREBASE_PROJECT_ID to verify real ID tokens.',
+  );
+  process.exit(1);
+}
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
@@ -26,9 +35,8 @@ function limit(name: string, text: string | undefined, fallback: { max: number; 
   return { max, windowMs: fallback.windowMs };
 }
 
-/** A whole number above 0 from the environment, or undefined for the default. */
-function count(name: string): number | undefined {
-  const text = process.env[name];
+/** A whole number above 0 from the environment variable `name` (whose value is `text`), or undefined. */
+function count(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const value = Number(text);
   if (!Number.isSafeInteger(value) || value < 1) {
@@ -38,15 +46,19 @@ function count(name: string): number | undefined {
   return value;
 }
 
+const quotaObjects = count('PICTURE_QUOTA_OBJECTS', process.env.PICTURE_QUOTA_OBJECTS);
+const quotaBytes = count('PICTURE_QUOTA_BYTES', process.env.PICTURE_QUOTA_BYTES);
 const pictureQuota = {
-  ...(count('PICTURE_QUOTA_OBJECTS') === undefined ? {} : { maxObjects: count('PICTURE_QUOTA_OBJECTS') }),
-  ...(count('PICTURE_QUOTA_BYTES') === undefined ? {} : { maxBytes: count('PICTURE_QUOTA_BYTES') }),
+  ...(quotaObjects === undefined ? {} : { maxObjects: quotaObjects }),
+  ...(quotaBytes === undefined ? {} : { maxBytes: quotaBytes }),
 };
 
 const app = await buildServer({
   dataDir,
   webDir,
   authEmulatorHost,
+  projectId,
+  identityKeysUrl: process.env.IDENTITY_KEYS_URL || undefined,
   mediaCacheDir: process.env.MEDIA_CACHE_DIR,
   packageStreams: process.env.STREAMS !== 'off',
   publicUrl: process.env.PUBLIC_URL,

@@ -6,7 +6,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext';
 import { BearerTokens } from './auth/BearerTokens';
-import { IdentityVerifier } from './auth/IdentityVerifier';
+import { EmulatorVerifier, SignedTokenVerifier } from './auth/IdentityVerifier';
 import { openDatabase } from './db/openDatabase';
 import { apiCaching } from './http/apiCaching';
 import { byteRanges } from './http/byteRanges';
@@ -41,8 +41,13 @@ export interface ServerOptions {
   dataDir: string;
   /** Folder of the web build served at /. */
   webDir: string;
-  /** host:port of the Firebase Auth emulator. */
-  authEmulatorHost: string;
+  /**
+   * host:port of the Firebase Auth emulator, whose word on an ID token is taken (the local stack).
+   * Without it, ID tokens are verified by their signature with the identity service's public keys.
+   */
+  authEmulatorHost?: string;
+  /** Where those public keys are published (a JSON Web Key Set); the identity service's by default. */
+  identityKeysUrl?: string;
   /** Firebase project whose ID tokens are accepted. */
   projectId?: string;
   /**
@@ -159,7 +164,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     catalogue: new CatalogueRecords(db, urls, (id, path) => streams.sourceFor(id, path)),
     users: new UserRecords(db, (address) => downloadAddresses.parse(address) !== undefined),
     tokens: new BearerTokens(db),
-    identity: new IdentityVerifier(options.authEmulatorHost, options.projectId ?? 'demo-vantora'),
+    identity: options.authEmulatorHost
+      ? new EmulatorVerifier(options.authEmulatorHost, options.projectId ?? 'demo-vantora')
+      : new SignedTokenVerifier(options.projectId ?? 'demo-vantora', options.identityKeysUrl),
     downloadAddresses,
     rateLimits: {
       signIn: { ...DEFAULT_RATE_LIMITS.signIn, ...options.rateLimits?.signIn },

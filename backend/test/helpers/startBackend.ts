@@ -32,7 +32,7 @@ const ROOMY_RATE_LIMITS: ServerOptions['rateLimits'] = {
 export async function startBackend(
   options: Pick<
     ServerOptions,
-    'rateLimits' | 'uploadLimits' | 'webBuildEnv' | 'timeouts' | 'pictureQuota' | 'publicUrl'
+    'rateLimits' | 'uploadLimits' | 'webBuildEnv' | 'timeouts' | 'pictureQuota' | 'publicUrl' | 'identityKeysUrl'
   > & {
     authEmulatorHost?: string;
     dataDir?: string;
@@ -47,7 +47,9 @@ export async function startBackend(
   const app = await buildServer({
     dataDir,
     webDir,
-    authEmulatorHost: options.authEmulatorHost ?? '127.0.0.1:9',
+    // Given the identity service's keys, the backend verifies tokens by their signature, with no emulator.
+    authEmulatorHost: options.identityKeysUrl ? undefined : (options.authEmulatorHost ?? '127.0.0.1:9'),
+    identityKeysUrl: options.identityKeysUrl,
     rateLimits: options.rateLimits ?? ROOMY_RATE_LIMITS,
     uploadLimits: options.uploadLimits,
     webBuildEnv: options.webBuildEnv ?? {},
