@@ -25,16 +25,26 @@ after(async () => {
   await emulator?.stop();
 });
 
-async function login(phoneNumber: string, on = backend) {
+/** The registration ticket each number's last registration handed to this test, as the app keeps it. */
+const tickets = new Map<string, string>();
+
+/** Signs in as the app does: with the ticket of the registration it made for the number, if any. */
+async function login(phoneNumber: string, on = backend, ticket = tickets.get(phoneNumber)) {
   const token = await emulator.signIn(phoneNumber);
-  return on.api('login', { method: 'POST', body: { token, role: 'customer' } });
+  return on.api('login', {
+    method: 'POST',
+    body: { token, role: 'customer', ...(ticket === undefined ? {} : { registration_ticket: ticket }) },
+  });
 }
 
-const register = (mobile_number: string, name: string, email: string, on = backend) =>
-  on.api('register', {
+async function register(mobile_number: string, name: string, email: string, on = backend) {
+  const answer = await on.api('register', {
     method: 'POST',
     body: { name, email, mobile_number, imageUrl: '', role: 'customer' },
   });
+  if (answer.status === 201) tickets.set(mobile_number, answer.body.registration_ticket);
+  return answer;
+}
 
 const checkUser = async (mobile_number: string) =>
   (await backend.api('check-user', { method: 'POST', body: { mobile_number, role: 'customer' } })).status;
@@ -72,6 +82,37 @@ describe('registration stays pending until the number is verified', () => {
     age(number, 30 * 24 * 3600_000);
     assert.equal(await checkUser(number), 200);
     assert.equal((await register(number, 'Squatter', 'squat2@example.com')).status, 422);
+  });
+
+  test("a stranger's registration of someone's number is not adopted when its owner signs in", async () => {
+    const number = '+919820000021';
+    const claim = await register(number, 'Claimer', 'claimer@example.com');
+    assert.equal(claim.status, 201);
+    assert.match(claim.body.registration_ticket, /^[A-Za-z0-9_-]{40,}$/);
+    const strangersTicket = tickets.get(number);
+    tickets.delete(number); // the owner's device never saw it
+
+    const probes: [string, string | undefined][] = [
+      ['another registration’s ticket', (await register('+919820000022', 'Other', 'other@example.com')).body.registration_ticket],
+      ['no ticket', undefined],
+    ];
+    for (const [what, ticket] of probes) {
+      const owner = await login(number, backend, ticket);
+      assert.equal(owner.status, 422, what);
+      assert.deepEqual(owner.body.errors.mobile_number, ['No account is registered with this phone number.'], what);
+      assert.equal(owner.body.token, undefined, what);
+    }
+    // The claim is gone: the owner registers after the code, and the claimer's ticket is worth nothing.
+    assert.equal(await checkUser(number), 422);
+    assert.equal((await login(number, backend, strangersTicket)).status, 422);
+    assert.equal((await register(number, 'Owner', 'owner21@example.com')).status, 201);
+    const owner = await login(number);
+    assert.equal(owner.status, 200);
+    assert.deepEqual([owner.body.user.name, owner.body.user.email], ['Owner', 'owner21@example.com']);
+    // Once signed in, the account no longer needs a ticket.
+    assert.equal((await login(number, backend, undefined)).status, 200);
+    // The claimer's address was never held: it is free for another account.
+    assert.equal((await register('+919820000023', 'Claimer', 'claimer@example.com')).status, 201);
   });
 
   test('a pending registration holds no e-mail; a verified account does, in any letter case', async () => {

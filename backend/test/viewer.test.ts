@@ -19,9 +19,10 @@ let emulator: AuthEmulator;
 let backend: RunningBackend;
 let demoToken: string;
 
-async function login(phoneNumber: string, role = 'customer') {
+async function login(phoneNumber: string, role = 'customer', registrationTicket?: string) {
   const idToken = await emulator.signIn(phoneNumber);
-  return backend.api('login', { method: 'POST', body: { token: idToken, role } });
+  const ticket = registrationTicket === undefined ? {} : { registration_ticket: registrationTicket };
+  return backend.api('login', { method: 'POST', body: { token: idToken, role, ...ticket } });
 }
 
 before(async () => {
@@ -107,7 +108,7 @@ describe('sign-in', () => {
       body: { mobile_number: number, role: 'customer' },
     });
     assert.equal(known.status, 200);
-    const { status, body } = await login(number);
+    const { status, body } = await login(number, 'customer', registered.body.registration_ticket);
     assert.equal(status, 200);
     assert.equal(body.user.name, 'Nia Okafor');
     assert.equal(body.user.mobile_verified, 1);
@@ -295,7 +296,7 @@ describe('signed-in viewer', () => {
 
   test("purchasing a plan answers a Payment and makes the viewer's plan present", async () => {
     const number = '+919810000003';
-    await backend.api('register', {
+    const registered = await backend.api('register', {
       method: 'POST',
       body: {
         name: 'Ada Mensah',
@@ -305,7 +306,7 @@ describe('signed-in viewer', () => {
         role: 'customer',
       },
     });
-    const { body: fresh } = await login(number);
+    const { body: fresh } = await login(number, 'customer', registered.body.registration_ticket);
     const token = fresh.token;
     assert.equal(fresh.user.plan, null);
     const plans = (await backend.api('media/plans')).body;

@@ -327,6 +327,7 @@ describe('main', () => {
           PORT: String(port),
           HOST: '127.0.0.1',
           DATA_DIR: dataDir,
+          AUTH_EMULATOR_HOST: '127.0.0.1:9',
           LOG_LEVEL: 'silent',
         },
         stdio: ['ignore', 'pipe', 'pipe'],

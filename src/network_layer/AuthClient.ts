@@ -2,6 +2,7 @@ import { AuthRequestCheckExistence } from '@/models/auth/AuthRequestCheckExisten
 import { AuthRequestLogin } from '@/models/auth/AuthRequestLogin';
 import { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
 import { AuthResponse } from '@/models/auth/AuthResponse';
+import { RegisterResponse } from '@/models/auth/RegisterResponse';
 import { GetData } from '@/models/base_response/GetData';
 import { Setting } from '@/models/setting/Setting';
 import { Support } from '@/models/support/Support';
@@ -14,7 +15,7 @@ import { JsonEndpoints, readArray } from './JsonEndpoints';
 export interface AuthClient {
   getSettings(): Promise<Setting[]>;
   checkUser(request: AuthRequestCheckExistence): Promise<void>;
-  registerUser(request: AuthRequestRegister): Promise<void>;
+  registerUser(request: AuthRequestRegister): Promise<RegisterResponse>;
   login(request: AuthRequestLogin): Promise<AuthResponse>;
   /** Ends the backend sign-in of the token the request carries. */
   logout(): Promise<void>;
@@ -32,7 +33,7 @@ export class _AuthClient extends JsonEndpoints implements AuthClient {
   }
 
   async registerUser(request: AuthRequestRegister) {
-    return this.send('post', 'register', AuthRequestRegister.toJson(request));
+    return this.sendFor('post', 'register', AuthRequestRegister.toJson(request), RegisterResponse.fromJson);
   }
 
   async login(request: AuthRequestLogin) {

@@ -25,6 +25,18 @@ CREATE TABLE ${name} (
 const USERS_EMAIL_INDEX =
   'CREATE UNIQUE INDEX users_verified_email ON users(email) WHERE mobile_verified = 1;';
 
+/**
+ * The ticket a registration hands to the client that made it (its SHA-256 hash): the first sign-in
+ * of the number adopts the registration's name and e-mail only when it presents the ticket, so a
+ * stranger who registers someone else's number cannot give its owner their details.
+ */
+const REGISTRATION_TICKETS = `
+CREATE TABLE IF NOT EXISTS registration_tickets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  ticket_hash TEXT NOT NULL
+);
+`;
+
 const SCHEMA = `
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
@@ -208,6 +220,7 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
   if (existing.n === 0) {
     db.transaction(() => {
       db.exec(SCHEMA);
+      db.exec(REGISTRATION_TICKETS);
       seed(db);
       db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     })();
@@ -218,11 +231,22 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
 }
 
 /** The version of the tables that this code writes; older data files are brought up to it on opening. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 function migrate(db: Db): void {
   const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
-  if (version >= 1) return;
+  if (version < 1) migrateToVersion1(db);
+  if (version < 2) {
+    // Version 2: registrations carry a ticket. Pending registrations from before have none, so their
+    // first sign-in discards them and the viewer registers again after the code.
+    db.transaction(() => {
+      db.exec(REGISTRATION_TICKETS);
+      db.exec('PRAGMA user_version = 2');
+    })();
+  }
+}
+
+function migrateToVersion1(db: Db): void {
   // Version 1: e-mail addresses are unique among verified accounts only. SQLite cannot drop a column
   // constraint, so the table is copied (with foreign keys off, as SQLite prescribes for this).
   db.exec('PRAGMA foreign_keys = OFF');

@@ -1,3 +1,4 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireViewer, type AppContext } from '../AppContext';
 import { BearerTokens } from '../auth/BearerTokens';
@@ -26,6 +27,10 @@ const TOO_MANY_REGISTRATIONS =
   'Too many registrations from this network. Please wait a few minutes and try again.';
 const EMAIL_TAKEN = 'The email has already been taken.';
 
+const NO_ACCOUNT = 'No account is registered with this phone number.';
+
+const ticketHash = (ticket: string): Buffer => createHash('sha256').update(ticket).digest();
+
 function isPending(row: UserRow): boolean {
   return row.mobile_verified !== 1;
 }
@@ -49,6 +54,17 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       email,
       exceptId,
     ) !== undefined;
+
+  /** Whether `ticket` is the one the pending registration `userId` handed out (compared in constant time). */
+  const holdsTicket = (userId: number, ticket: string | undefined): boolean => {
+    const row = sql('SELECT ticket_hash FROM registration_tickets WHERE user_id = ?').get(userId) as
+      | { ticket_hash: string }
+      | undefined;
+    if (!row || ticket === undefined) return false;
+    const expected = Buffer.from(row.ticket_hash, 'hex');
+    const given = ticketHash(ticket);
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  };
 
   /** Refuses a picture address that is not a download address of this app's own storage. */
   const checkPicture = async (body: BodyFields, key: string, address: string | undefined): Promise<void> => {
@@ -105,6 +121,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     }
     body.finish();
     const stamp = now.toISOString();
+    const ticket = randomBytes(32).toString('base64url');
     if (existing !== undefined) {
       // An expired registration of the number is replaced; it never signed in, so nothing refers to it.
       sql(
@@ -117,7 +134,16 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
          VALUES (?, ?, ?, ?, NULL, ?, 0, 0, ?, ?)`,
       ).run(name ?? '', email ?? '', mobileNumber ?? '', CUSTOMER_ROLE, imageUrl || null, stamp, stamp);
     }
-    return reply.code(201).send({ message: 'Registered. Verify the phone number to sign in.' });
+    const registered = users.rowByPhone(mobileNumber ?? '');
+    if (!registered) throw new HttpError(500, 'The registration vanished.');
+    sql(
+      `INSERT INTO registration_tickets (user_id, ticket_hash) VALUES (?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET ticket_hash = excluded.ticket_hash`,
+    ).run(registered.id, ticketHash(ticket).toString('hex'));
+    // The ticket goes to this client only; its first sign-in presents it.
+    return reply
+      .code(201)
+      .send({ message: 'Registered. Verify the phone number to sign in.', registration_ticket: ticket });
   });
 
   app.post('/api/login', async (request) => {
@@ -125,14 +151,17 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     const body = new BodyFields(request.body);
     const idToken = body.text('token', { required: true, max: 8192 });
     const role = body.text('role', { required: true, max: 64 });
+    const ticket = body.text('registration_ticket', { max: 128 });
     body.finish();
     const phoneNumber = await identity.phoneNumberOf(idToken ?? '');
     const account = users.rowByPhone(phoneNumber);
-    if (!account) {
-      throw invalid(
-        { mobile_number: ['No account is registered with this phone number.'] },
-        'No account is registered with this phone number.',
-      );
+    if (!account) throw invalid({ mobile_number: [NO_ACCOUNT] }, NO_ACCOUNT);
+    if (isPending(account) && !holdsTicket(account.id, ticket)) {
+      // The number's owner signs in, but the registration was made elsewhere (by whoever typed the
+      // number): its name and e-mail are not theirs to inherit. It is dropped, and the owner is
+      // told to register, as for a number without an account.
+      sql('DELETE FROM users WHERE id = ? AND mobile_verified = 0').run(account.id);
+      throw invalid({ mobile_number: [NO_ACCOUNT] }, NO_ACCOUNT);
     }
     if (account.role !== role) {
       throw invalid(
@@ -155,6 +184,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
         new Date().toISOString(),
         account.id,
       );
+      sql('DELETE FROM registration_tickets WHERE user_id = ?').run(account.id);
     }
     const token = tokens.issue(account.id);
     const user = users.row(account.id);

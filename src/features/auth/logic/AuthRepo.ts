@@ -85,6 +85,8 @@ export class AuthRepo {
   private readonly localData: LocalDataLayer;
   /** The id of the verification that the identity service reported last, for a typed-in code. */
   private _verificationId: string | undefined = undefined;
+  /** The ticket of the registration made on this device, sent with the sign-in that follows it. */
+  private _registrationTicket: string | undefined = undefined;
 
   private constructor(services: Omit<AuthRepoServices, 'authClient'> & { authClient?: AuthClient }) {
     this._authClient = services.authClient;
@@ -201,7 +203,12 @@ export class AuthRepo {
 
   /** Signs in to the backend with the identity service's ID token and keeps the token and the viewer. */
   async signInWithPhoneNumber(idToken: string): Promise<void> {
-    const response = await this.authClient.login({ token: idToken, role: ROLE });
+    const response = await this.authClient.login({
+      token: idToken,
+      role: ROLE,
+      registrationTicket: this._registrationTicket,
+    });
+    this._registrationTicket = undefined;
     await this.localData.saveAuthResponse(response);
   }
 
@@ -222,7 +229,8 @@ export class AuthRepo {
    */
   async registerUser(fullNumber: string, name: string, email: string): Promise<RegisterResult> {
     try {
-      await this.authClient.registerUser({ name, email, mobileNumber: fullNumber, imageUrl: '', role: ROLE });
+      const answer = await this.authClient.registerUser({ name, email, mobileNumber: fullNumber, imageUrl: '', role: ROLE });
+      this._registrationTicket = answer.registrationTicket;
       return RegisterResult.success();
     } catch (error) {
       console.log(`registerUser: ${String(error)}`);
