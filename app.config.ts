@@ -6,6 +6,7 @@ import {
   type ConfigPlugin,
   withAndroidManifest,
   withAppBuildGradle,
+  withAppDelegate,
   withInfoPlist,
 } from 'expo/config-plugins';
 
@@ -168,6 +169,44 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * When the downloads of the background session finish while the app is suspended or closed, iOS
+ * wakes the app and calls this method on the application's delegate with a completion handler, which
+ * the downloader keeps and calls once the app has taken the files. The downloader's own plugin writes
+ * the method at the end of AppDelegate.swift, which is the React Native factory's delegate, never
+ * called for it; and ExpoAppDelegate's own forwarding would give the handler to every subscriber,
+ * among them the file system module's, which keeps the handler of a session not its own and never
+ * calls it. So the app delegate hands the downloader's session (named after the bundle id) straight
+ * to the downloader, and every other session on to ExpoAppDelegate.
+ */
+const downloadSessionHandoff = `
+  public override func application(
+    _ application: UIApplication,
+    handleEventsForBackgroundURLSession identifier: String,
+    completionHandler: @escaping () -> Void
+  ) {
+    if identifier == (Bundle.main.bundleIdentifier ?? "") + ".backgrounddownloadtask" {
+      RNBackgroundDownloader.setCompletionHandlerWithIdentifier(identifier, completionHandler: completionHandler)
+      return
+    }
+    super.application(application, handleEventsForBackgroundURLSession: identifier, completionHandler: completionHandler)
+  }
+
+`;
+
+const withDownloadSessionHandoff: ConfigPlugin = (config) =>
+  withAppDelegate(config, (mod) => {
+    const contents = mod.modResults.contents;
+    // A prebuild over an existing project reads back what an earlier one wrote.
+    if (contents.includes(downloadSessionHandoff)) return mod;
+    const delegate = /^class AppDelegate: ExpoAppDelegate \{\n/m;
+    if (mod.modResults.language !== 'swift' || !delegate.test(contents)) {
+      throw new Error('ios/Vantora/AppDelegate.swift: class AppDelegate was not found where expected');
+    }
+    mod.modResults.contents = contents.replace(delegate, (opening) => opening + downloadSessionHandoff);
+    return mod;
+  });
+
 /** The web addresses that open the app: every screen with an address of its own. */
 const appLinkPaths = [
   '/details',
@@ -247,8 +286,12 @@ function nativePlugins(env: Env): ExpoConfig['plugins'] {
         },
       },
     ],
-    // The background-session hook that lets iOS hand finished downloads back to the app.
+    // The downloader: its Android storage and the Swift bridging header of its iOS class.
     '@kesha-antonov/react-native-background-downloader',
+    // Listed after the downloader's plugin so that it edits AppDelegate.swift first (the plugins'
+    // edits of one file run from the last listed to the first): the downloader's plugin then finds
+    // the method there and writes none of its own.
+    withDownloadSessionHandoff,
     // The native Firebase setup reads the project's files; without them (a development build on the
     // emulators) the app creates its Firebase app from the build settings instead.
     ...(withFirebaseFiles

@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { swiftTypes } from './swiftTypes.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = mkdtempSync(path.join(os.tmpdir(), 'vantora-prebuild-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -137,6 +139,92 @@ function urlSchemes(plist) {
 
 const plistValue = (plist, key) => new RegExp(`<key>${key}</key>\\s*<(string|true|false)/?>([^<]*)`).exec(plist);
 
+const BACKGROUND_SESSION = 'application(_:handleEventsForBackgroundURLSession:completionHandler:)';
+
+/** The types of a Swift file that declare the background-session method. */
+const sessionHolders = (swift) =>
+  swiftTypes(swift).filter((type) => type.functions.some((func) => func.name === BACKGROUND_SESSION));
+
+/**
+ * iOS calls the background-session method on the application's delegate only: it must be declared in
+ * `AppDelegate` (an override of ExpoAppDelegate's), hand the downloader's session to the downloader and
+ * every other session on to ExpoAppDelegate, and the downloader's class must be visible to Swift.
+ */
+function assertSessionHandoff(build) {
+  const holders = sessionHolders(build.read(files.appDelegate));
+  assert.deepEqual(
+    holders.map((type) => type.name),
+    ['AppDelegate'],
+    `${BACKGROUND_SESSION} is declared in ${holders.map((type) => type.name).join(', ') || 'no type'}`,
+  );
+  const [delegate] = holders;
+  assert.ok(delegate.inherits.includes('ExpoAppDelegate'), `AppDelegate inherits ${delegate.inherits.join(', ')}`);
+  const method = delegate.functions.find((func) => func.name === BACKGROUND_SESSION);
+  assert.ok(method.modifiers.includes('override'), `modifiers: ${method.modifiers.join(' ')}`);
+  assert.match(method.body, /RNBackgroundDownloader\.setCompletionHandlerWithIdentifier\(identifier, completionHandler: completionHandler\)/);
+  assert.match(method.body, /super\.application\(application, handleEventsForBackgroundURLSession: identifier, completionHandler: completionHandler\)/);
+  const imports = build
+    .read('ios/Vantora/Vantora-Bridging-Header.h')
+    .split('\n')
+    .map((line) => line.trim());
+  assert.ok(imports.includes('#import <RNBackgroundDownloader.h>'), imports.join('\n'));
+}
+
+describe('the Swift reader the checks use', () => {
+  // The generated file's shape: the app delegate, then the React Native factory's delegate.
+  const generated = (appDelegateBody, factoryDelegateBody) => `internal import Expo
+
+@main
+class AppDelegate: ExpoAppDelegate {
+  var window: UIWindow?
+  // A comment's } and a string's { are not code: "}"
+  public override func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
+    let note = "} {"
+    return super.application(app, open: url, options: options)
+  }
+${appDelegateBody}}
+
+class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {
+  /* nested /* comment */ with func application(_ a: Int) { */
+  override func bundleURL() -> URL? {
+    return Bundle.main.url(forResource: "main", withExtension: "jsbundle")
+  }
+${factoryDelegateBody}}
+`;
+  const method = `
+  func application(
+    _ application: UIApplication,
+    handleEventsForBackgroundURLSession identifier: String,
+    completionHandler: @escaping () -> Void
+  ) {
+    RNBackgroundDownloader.setCompletionHandlerWithIdentifier(identifier, completionHandler: completionHandler)
+  }
+`;
+
+  for (const [label, swift, holders] of [
+    ['the method after the last class, where a text search finds it too', generated('', method), ['ReactNativeDelegate']],
+    ['the method in the app delegate', generated(method, ''), ['AppDelegate']],
+    ['the method only named in comments and strings', generated('  // func application(_ a: Int, handleEventsForBackgroundURLSession b: String, completionHandler c: () -> Void) {}\n', ''), []],
+  ]) {
+    it(`finds the class that declares it: ${label}`, () => {
+      assert.deepEqual(sessionHolders(swift).map((type) => type.name), holders);
+    });
+  }
+
+  it('names functions by their argument labels and keeps their modifiers', () => {
+    const [delegate, factory] = swiftTypes(generated(method, ''));
+    assert.deepEqual(delegate.inherits, ['ExpoAppDelegate']);
+    assert.deepEqual(
+      delegate.functions.map((func) => [func.name, func.modifiers.join(' ')]),
+      [
+        ['application(_:open:options:)', 'public override'],
+        [BACKGROUND_SESSION, ''],
+      ],
+    );
+    assert.deepEqual(factory.functions.map((func) => func.name), ['bundleURL()']);
+  });
+});
+
 describe('a release build with the Firebase files and every build setting', () => {
   it('is generated', () => assert.equal(release.code, 0, release.log));
 
@@ -175,10 +263,8 @@ describe('a release build with the Firebase files and every build setting', () =
     assert.equal(plistValue(plist, 'FacebookDisplayName')?.[2], 'Vantora');
   });
 
-  it('hands finished background downloads back to the app on iOS', () => {
-    const delegate = release.read(files.appDelegate);
-    assert.match(delegate, /handleEventsForBackgroundURLSession identifier: String/);
-    assert.match(delegate, /RNBackgroundDownloader\.setCompletionHandlerWithIdentifier/);
+  it('hands finished background downloads back to the app on iOS, from the app delegate', () => {
+    assertSessionHandoff(release);
   });
 
   it('gives notifications the monochrome icon', () => {
@@ -272,6 +358,10 @@ describe('a release build with the Firebase files and every build setting', () =
 
 describe('a development build against the local stack (VANTORA_USE_EMULATORS=true, no Firebase files)', () => {
   it('is generated', () => assert.equal(emulatorBuild.code, 0, emulatorBuild.log));
+
+  it('hands finished background downloads back to the app on iOS, from the app delegate', () => {
+    assertSessionHandoff(emulatorBuild);
+  });
 
   it('leaves out the native Firebase setup, Facebook and the app links', () => {
     assert.doesNotMatch(emulatorBuild.read(files.appDelegate), /FirebaseApp\.configure/);
