@@ -24,9 +24,12 @@ const localStackDefaults = {
   projectId: 'demo-vantora',
   authEmulatorUrl: 'http://127.0.0.1:9099',
   storageEmulatorHost: '127.0.0.1:8080',
-  // A ten-digit local number; the sign-in form starts with India (+91) and this number.
-  demoPhoneNumber: '6505550101',
 } as const;
+
+// The local stack's seeded viewer, behind India's dial code. The scripts that run the local stack
+// give its web build this number (VANTORA_DEMO_PHONE); no build gets it by default, and a release
+// build refuses it: its sign-in form would offer every viewer the number of somebody else.
+const localStackDemoPhone = '6505550101';
 
 const BACKGROUND = '#0A0B0F';
 const ACCENT = '#E81913';
@@ -74,6 +77,9 @@ export function readBuildSettings(env: Env) {
   const files = firebaseFiles(env);
   // With a real project's files the emulators are off unless asked for.
   const emulatorsByDefault = files.android === undefined && files.ios === undefined;
+  const useEmulators = pick('VANTORA_USE_EMULATORS', String(emulatorsByDefault)) === 'true';
+  // The emulators' addresses are read only on the emulators; a release build carries none.
+  const emulatorSetting = (name: string, fallback: string) => (useEmulators ? pick(name, fallback) : '');
   return {
     restBaseUrl: pick('VANTORA_API_URL', localStackDefaults.restBaseUrl),
     firebase: {
@@ -86,12 +92,13 @@ export function readBuildSettings(env: Env) {
       storageBucket: pick('VANTORA_FIREBASE_STORAGE_BUCKET', `${projectId}.appspot.com`),
       authDomain: pick('VANTORA_FIREBASE_AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
     },
-    useEmulators: pick('VANTORA_USE_EMULATORS', String(emulatorsByDefault)) === 'true',
-    authEmulatorUrl: pick('VANTORA_AUTH_EMULATOR_URL', localStackDefaults.authEmulatorUrl),
-    storageEmulatorHost: pick('VANTORA_STORAGE_EMULATOR_HOST', localStackDefaults.storageEmulatorHost),
+    useEmulators,
+    authEmulatorUrl: emulatorSetting('VANTORA_AUTH_EMULATOR_URL', localStackDefaults.authEmulatorUrl),
+    storageEmulatorHost: emulatorSetting('VANTORA_STORAGE_EMULATOR_HOST', localStackDefaults.storageEmulatorHost),
     downloadAuthHeader: env.VANTORA_DOWNLOAD_AUTH?.trim() ?? '',
-    demoPhoneNumber: env.VANTORA_DEMO_PHONE ?? localStackDefaults.demoPhoneNumber,
-    demoVerificationCode: env.VANTORA_DEMO_CODE ?? '',
+    // Empty unless set: no pre-filled number and no demo dialog.
+    demoPhoneNumber: setting(env, 'VANTORA_DEMO_PHONE') ?? '',
+    demoVerificationCode: setting(env, 'VANTORA_DEMO_CODE') ?? '',
     facebookAppId: facebookOf(env)?.appID ?? '',
     webOrigin: webOriginOf(env) ?? '',
   };
@@ -120,6 +127,13 @@ export function phoneBuildProblem(platform: 'android' | 'ios', env: Env, project
   const api = setting(env, 'VANTORA_API_URL');
   if (emulators !== 'true' && !api?.startsWith('https://')) {
     return `An ${label} build against a real Firebase project needs VANTORA_API_URL, the backend's https:// address.`;
+  }
+  if (emulators !== 'true' && (setting(env, 'VANTORA_DEMO_PHONE') ?? '').replace(/\D/g, '') === localStackDemoPhone) {
+    return (
+      `An ${label} build against a real Firebase project must not carry the local stack's demo number ` +
+      `(VANTORA_DEMO_PHONE=${localStackDemoPhone}): leave VANTORA_DEMO_PHONE unset, or set it to the number ` +
+      "a store reviewer signs in with."
+    );
   }
   return null;
 }

@@ -70,27 +70,36 @@ function projectCopy(name) {
 
 // Only the settings each case names; nothing of the caller's environment leaks in.
 const settingNames = /^(VANTORA_|GOOGLE_SERVICE|EAS_)/;
-function prebuild(name, settings) {
+function expo(name, args, settings) {
   const dir = projectCopy(name);
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !settingNames.test(key)));
   Object.assign(env, settings, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' });
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-      cwd: dir,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn('npx', ['expo', ...args], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
     let log = '';
-    child.stdout.on('data', (d) => (log += d));
+    child.stdout.on('data', (d) => {
+      out += d;
+      log += d;
+    });
     child.stderr.on('data', (d) => (log += d));
     child.on('close', (code) => {
       const read = (file) => {
         const full = path.join(dir, file);
         return existsSync(full) ? readFileSync(full, 'utf8') : '';
       };
-      resolve({ code, log, dir, read });
+      resolve({ code, out, log, dir, read });
     });
   });
+}
+
+const prebuild = (name, settings) => expo(name, ['prebuild', '--no-install', '--platform', 'all'], settings);
+
+/** The build settings a build embeds for the app to read (`expo config --type public`). */
+async function embeddedSettings(name, settings) {
+  const { code, out, log } = await expo(name, ['config', '--type', 'public', '--json'], settings);
+  assert.equal(code, 0, log);
+  return JSON.parse(out).extra.buildSettings;
 }
 
 const files = {
@@ -104,24 +113,43 @@ const files = {
   podfileProperties: 'ios/Podfile.properties.json',
 };
 
+// The release profiles' settings: eas.json's own, and what their EAS environment holds (README).
+const easProfiles = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')).build;
+const releaseEnvironment = {
+  GOOGLE_SERVICES_JSON: './firebase/google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: './firebase/GoogleService-Info.plist',
+  VANTORA_API_URL: 'https://api.example.test/api/',
+};
+const releaseProfile = (name) => ({ ...releaseEnvironment, ...easProfiles[name].env });
+const LOCAL_STACK_DEMO_PHONE = '6505550101';
+const REVIEWER_PHONE = '2025550123';
+
 let release;
 let emulatorBuild;
 let unconfigured;
+let releaseWithLocalDemo;
+let embedded;
 
 before(async () => {
-  [release, emulatorBuild, unconfigured] = await Promise.all([
+  let profiles;
+  [release, emulatorBuild, unconfigured, releaseWithLocalDemo, ...profiles] = await Promise.all([
     prebuild('release', {
-      GOOGLE_SERVICES_JSON: './firebase/google-services.json',
-      GOOGLE_SERVICE_INFO_PLIST: './firebase/GoogleService-Info.plist',
-      VANTORA_API_URL: 'https://api.example.test/api/',
+      ...releaseEnvironment,
       VANTORA_WEB_ORIGIN: `https://${ORIGIN_HOST}`,
       VANTORA_FACEBOOK_APP_ID: FACEBOOK_APP_ID,
       VANTORA_FACEBOOK_CLIENT_TOKEN: 'check-client-token',
       VANTORA_APS_ENVIRONMENT: 'production',
     }),
-    prebuild('emulators', { VANTORA_USE_EMULATORS: 'true' }),
+    // A development build on the local stack keeps the local stack's demo number.
+    prebuild('emulators', { VANTORA_USE_EMULATORS: 'true', VANTORA_DEMO_PHONE: LOCAL_STACK_DEMO_PHONE }),
     prebuild('unconfigured', {}),
+    prebuild('release-local-demo', { ...releaseProfile('production'), VANTORA_DEMO_PHONE: LOCAL_STACK_DEMO_PHONE }),
+    embeddedSettings('config-preview', releaseProfile('preview')),
+    embeddedSettings('config-production', releaseProfile('production')),
+    embeddedSettings('config-reviewer', { ...releaseProfile('production'), VANTORA_DEMO_PHONE: REVIEWER_PHONE }),
   ]);
+  const [preview, production, reviewer] = profiles;
+  embedded = { preview, production, reviewer };
 });
 
 /** Every `<uses-permission>` the manifest grants (removals are written with tools:node="remove"). */
@@ -353,6 +381,29 @@ describe('a release build with the Firebase files and every build setting', () =
     }
     const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(release.read(files.infoPlist))?.[1] ?? '';
     assert.match(modes, /<string>audio<\/string>/);
+  });
+});
+
+describe("the release profiles (eas.json's preview and production with their EAS environment)", () => {
+  for (const profile of ['preview', 'production']) {
+    it(`${profile}: embeds no demo login and none of the local stack's addresses`, () => {
+      const settings = embedded[profile];
+      assert.equal(settings.demoPhoneNumber, '');
+      assert.equal(settings.demoVerificationCode, '');
+      assert.equal(settings.useEmulators, false);
+      assert.equal(settings.authEmulatorUrl, '');
+      assert.equal(settings.storageEmulatorHost, '');
+      assert.doesNotMatch(JSON.stringify(settings), /localhost|127\.0\.0\.1|\[::1\]/);
+    });
+  }
+
+  it('embeds a demo number set on purpose, for a store reviewer', () => {
+    assert.equal(embedded.reviewer.demoPhoneNumber, REVIEWER_PHONE);
+  });
+
+  it("is refused with the local stack's demo number", () => {
+    assert.notEqual(releaseWithLocalDemo.code, 0);
+    assert.match(releaseWithLocalDemo.log, /must not carry the local stack's demo number \(VANTORA_DEMO_PHONE=6505550101\)/);
   });
 });
 
