@@ -6,6 +6,7 @@ import {
   type ConfigPlugin,
   withAndroidManifest,
   withAppBuildGradle,
+  withAppDelegate,
   withInfoPlist,
 } from 'expo/config-plugins';
 
@@ -23,9 +24,12 @@ const localStackDefaults = {
   projectId: 'demo-vantora',
   authEmulatorUrl: 'http://127.0.0.1:9099',
   storageEmulatorHost: '127.0.0.1:8080',
-  // A ten-digit local number; the sign-in form starts with India (+91) and this number.
-  demoPhoneNumber: '6505550101',
 } as const;
+
+// The local stack's seeded viewer, behind India's dial code. The scripts that run the local stack
+// give its web build this number (VANTORA_DEMO_PHONE); no build gets it by default, and a release
+// build refuses it: its sign-in form would offer every viewer the number of somebody else.
+const localStackDemoPhone = '6505550101';
 
 const BACKGROUND = '#0A0B0F';
 const ACCENT = '#E81913';
@@ -73,6 +77,9 @@ export function readBuildSettings(env: Env) {
   const files = firebaseFiles(env);
   // With a real project's files the emulators are off unless asked for.
   const emulatorsByDefault = files.android === undefined && files.ios === undefined;
+  const useEmulators = pick('VANTORA_USE_EMULATORS', String(emulatorsByDefault)) === 'true';
+  // The emulators' addresses are read only on the emulators; a release build carries none.
+  const emulatorSetting = (name: string, fallback: string) => (useEmulators ? pick(name, fallback) : '');
   return {
     restBaseUrl: pick('VANTORA_API_URL', localStackDefaults.restBaseUrl),
     firebase: {
@@ -85,12 +92,13 @@ export function readBuildSettings(env: Env) {
       storageBucket: pick('VANTORA_FIREBASE_STORAGE_BUCKET', `${projectId}.appspot.com`),
       authDomain: pick('VANTORA_FIREBASE_AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
     },
-    useEmulators: pick('VANTORA_USE_EMULATORS', String(emulatorsByDefault)) === 'true',
-    authEmulatorUrl: pick('VANTORA_AUTH_EMULATOR_URL', localStackDefaults.authEmulatorUrl),
-    storageEmulatorHost: pick('VANTORA_STORAGE_EMULATOR_HOST', localStackDefaults.storageEmulatorHost),
+    useEmulators,
+    authEmulatorUrl: emulatorSetting('VANTORA_AUTH_EMULATOR_URL', localStackDefaults.authEmulatorUrl),
+    storageEmulatorHost: emulatorSetting('VANTORA_STORAGE_EMULATOR_HOST', localStackDefaults.storageEmulatorHost),
     downloadAuthHeader: env.VANTORA_DOWNLOAD_AUTH?.trim() ?? '',
-    demoPhoneNumber: env.VANTORA_DEMO_PHONE ?? localStackDefaults.demoPhoneNumber,
-    demoVerificationCode: env.VANTORA_DEMO_CODE ?? '',
+    // Empty unless set: no pre-filled number and no demo dialog.
+    demoPhoneNumber: setting(env, 'VANTORA_DEMO_PHONE') ?? '',
+    demoVerificationCode: setting(env, 'VANTORA_DEMO_CODE') ?? '',
     facebookAppId: facebookOf(env)?.appID ?? '',
     webOrigin: webOriginOf(env) ?? '',
   };
@@ -119,6 +127,13 @@ export function phoneBuildProblem(platform: 'android' | 'ios', env: Env, project
   const api = setting(env, 'VANTORA_API_URL');
   if (emulators !== 'true' && !api?.startsWith('https://')) {
     return `An ${label} build against a real Firebase project needs VANTORA_API_URL, the backend's https:// address.`;
+  }
+  if (emulators !== 'true' && (setting(env, 'VANTORA_DEMO_PHONE') ?? '').replace(/\D/g, '') === localStackDemoPhone) {
+    return (
+      `An ${label} build against a real Firebase project must not carry the local stack's demo number ` +
+      `(VANTORA_DEMO_PHONE=${localStackDemoPhone}): leave VANTORA_DEMO_PHONE unset, or set it to the number ` +
+      "a store reviewer signs in with."
+    );
   }
   return null;
 }
@@ -165,6 +180,44 @@ const withReleaseSigning: ConfigPlugin = (config) =>
             }
         }`,
       );
+    return mod;
+  });
+
+/**
+ * When the downloads of the background session finish while the app is suspended or closed, iOS
+ * wakes the app and calls this method on the application's delegate with a completion handler, which
+ * the downloader keeps and calls once the app has taken the files. The downloader's own plugin writes
+ * the method at the end of AppDelegate.swift, which is the React Native factory's delegate, never
+ * called for it; and ExpoAppDelegate's own forwarding would give the handler to every subscriber,
+ * among them the file system module's, which keeps the handler of a session not its own and never
+ * calls it. So the app delegate hands the downloader's session (named after the bundle id) straight
+ * to the downloader, and every other session on to ExpoAppDelegate.
+ */
+const downloadSessionHandoff = `
+  public override func application(
+    _ application: UIApplication,
+    handleEventsForBackgroundURLSession identifier: String,
+    completionHandler: @escaping () -> Void
+  ) {
+    if identifier == (Bundle.main.bundleIdentifier ?? "") + ".backgrounddownloadtask" {
+      RNBackgroundDownloader.setCompletionHandlerWithIdentifier(identifier, completionHandler: completionHandler)
+      return
+    }
+    super.application(application, handleEventsForBackgroundURLSession: identifier, completionHandler: completionHandler)
+  }
+
+`;
+
+const withDownloadSessionHandoff: ConfigPlugin = (config) =>
+  withAppDelegate(config, (mod) => {
+    const contents = mod.modResults.contents;
+    // A prebuild over an existing project reads back what an earlier one wrote.
+    if (contents.includes(downloadSessionHandoff)) return mod;
+    const delegate = /^class AppDelegate: ExpoAppDelegate \{\n/m;
+    if (mod.modResults.language !== 'swift' || !delegate.test(contents)) {
+      throw new Error('ios/Vantora/AppDelegate.swift: class AppDelegate was not found where expected');
+    }
+    mod.modResults.contents = contents.replace(delegate, (opening) => opening + downloadSessionHandoff);
     return mod;
   });
 
@@ -247,8 +300,12 @@ function nativePlugins(env: Env): ExpoConfig['plugins'] {
         },
       },
     ],
-    // The background-session hook that lets iOS hand finished downloads back to the app.
+    // The downloader: its Android storage and the Swift bridging header of its iOS class.
     '@kesha-antonov/react-native-background-downloader',
+    // Listed after the downloader's plugin so that it edits AppDelegate.swift first (the plugins'
+    // edits of one file run from the last listed to the first): the downloader's plugin then finds
+    // the method there and writes none of its own.
+    withDownloadSessionHandoff,
     // The native Firebase setup reads the project's files; without them (a development build on the
     // emulators) the app creates its Firebase app from the build settings instead.
     ...(withFirebaseFiles

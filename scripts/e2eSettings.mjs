@@ -1,5 +1,7 @@
 // The local stack the browser journeys run against: its own ports (18080 and 19099 unless
 // E2E_BACKEND_PORT / E2E_AUTH_EMULATOR_PORT say otherwise), so a running `npm start` is left alone.
+import { localStackDemoPhone } from './demoViewer.mjs';
+
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 
 const backendPort = port('E2E_BACKEND_PORT', 18080);
@@ -17,4 +19,6 @@ export const e2eEnv = {
   VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${e2ePorts.backend}`,
   // 21 characters, as the download manager's header value is.
   VANTORA_DOWNLOAD_AUTH: 'local-e2e-downloads-1',
+  // The journeys sign in as the local stack's demo viewer, whose number the form starts with.
+  VANTORA_DEMO_PHONE: localStackDemoPhone,
 };

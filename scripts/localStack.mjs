@@ -6,6 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { localStackDemoPhone } from './demoViewer.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const firebaseBin = path.join(root, 'node_modules/firebase-tools/lib/bin/firebase.js');
 
@@ -14,7 +16,7 @@ export const stackSettings = (env = process.env) => ({
   authEmulatorPort: Number(env.AUTH_EMULATOR_PORT ?? 9099),
   webDir: path.resolve(root, env.WEB_DIR ?? 'dist'),
   dataDir: path.resolve(root, env.DATA_DIR ?? '.data'),
-  demoPhone: `+91${env.VANTORA_DEMO_PHONE ?? '6505550101'}`,
+  demoPhone: `+91${env.VANTORA_DEMO_PHONE ?? localStackDemoPhone}`,
 });
 
 function portFree(port) {

@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { swiftTypes } from './swiftTypes.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = mkdtempSync(path.join(os.tmpdir(), 'vantora-prebuild-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -68,27 +70,36 @@ function projectCopy(name) {
 
 // Only the settings each case names; nothing of the caller's environment leaks in.
 const settingNames = /^(VANTORA_|GOOGLE_SERVICE|EAS_)/;
-function prebuild(name, settings) {
+function expo(name, args, settings) {
   const dir = projectCopy(name);
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !settingNames.test(key)));
   Object.assign(env, settings, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' });
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-      cwd: dir,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn('npx', ['expo', ...args], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
     let log = '';
-    child.stdout.on('data', (d) => (log += d));
+    child.stdout.on('data', (d) => {
+      out += d;
+      log += d;
+    });
     child.stderr.on('data', (d) => (log += d));
     child.on('close', (code) => {
       const read = (file) => {
         const full = path.join(dir, file);
         return existsSync(full) ? readFileSync(full, 'utf8') : '';
       };
-      resolve({ code, log, dir, read });
+      resolve({ code, out, log, dir, read });
     });
   });
+}
+
+const prebuild = (name, settings) => expo(name, ['prebuild', '--no-install', '--platform', 'all'], settings);
+
+/** The build settings a build embeds for the app to read (`expo config --type public`). */
+async function embeddedSettings(name, settings) {
+  const { code, out, log } = await expo(name, ['config', '--type', 'public', '--json'], settings);
+  assert.equal(code, 0, log);
+  return JSON.parse(out).extra.buildSettings;
 }
 
 const files = {
@@ -102,24 +113,43 @@ const files = {
   podfileProperties: 'ios/Podfile.properties.json',
 };
 
+// The release profiles' settings: eas.json's own, and what their EAS environment holds (README).
+const easProfiles = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')).build;
+const releaseEnvironment = {
+  GOOGLE_SERVICES_JSON: './firebase/google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: './firebase/GoogleService-Info.plist',
+  VANTORA_API_URL: 'https://api.example.test/api/',
+};
+const releaseProfile = (name) => ({ ...releaseEnvironment, ...easProfiles[name].env });
+const LOCAL_STACK_DEMO_PHONE = '6505550101';
+const REVIEWER_PHONE = '2025550123';
+
 let release;
 let emulatorBuild;
 let unconfigured;
+let releaseWithLocalDemo;
+let embedded;
 
 before(async () => {
-  [release, emulatorBuild, unconfigured] = await Promise.all([
+  let profiles;
+  [release, emulatorBuild, unconfigured, releaseWithLocalDemo, ...profiles] = await Promise.all([
     prebuild('release', {
-      GOOGLE_SERVICES_JSON: './firebase/google-services.json',
-      GOOGLE_SERVICE_INFO_PLIST: './firebase/GoogleService-Info.plist',
-      VANTORA_API_URL: 'https://api.example.test/api/',
+      ...releaseEnvironment,
       VANTORA_WEB_ORIGIN: `https://${ORIGIN_HOST}`,
       VANTORA_FACEBOOK_APP_ID: FACEBOOK_APP_ID,
       VANTORA_FACEBOOK_CLIENT_TOKEN: 'check-client-token',
       VANTORA_APS_ENVIRONMENT: 'production',
     }),
-    prebuild('emulators', { VANTORA_USE_EMULATORS: 'true' }),
+    // A development build on the local stack keeps the local stack's demo number.
+    prebuild('emulators', { VANTORA_USE_EMULATORS: 'true', VANTORA_DEMO_PHONE: LOCAL_STACK_DEMO_PHONE }),
     prebuild('unconfigured', {}),
+    prebuild('release-local-demo', { ...releaseProfile('production'), VANTORA_DEMO_PHONE: LOCAL_STACK_DEMO_PHONE }),
+    embeddedSettings('config-preview', releaseProfile('preview')),
+    embeddedSettings('config-production', releaseProfile('production')),
+    embeddedSettings('config-reviewer', { ...releaseProfile('production'), VANTORA_DEMO_PHONE: REVIEWER_PHONE }),
   ]);
+  const [preview, production, reviewer] = profiles;
+  embedded = { preview, production, reviewer };
 });
 
 /** Every `<uses-permission>` the manifest grants (removals are written with tools:node="remove"). */
@@ -136,6 +166,92 @@ function urlSchemes(plist) {
 }
 
 const plistValue = (plist, key) => new RegExp(`<key>${key}</key>\\s*<(string|true|false)/?>([^<]*)`).exec(plist);
+
+const BACKGROUND_SESSION = 'application(_:handleEventsForBackgroundURLSession:completionHandler:)';
+
+/** The types of a Swift file that declare the background-session method. */
+const sessionHolders = (swift) =>
+  swiftTypes(swift).filter((type) => type.functions.some((func) => func.name === BACKGROUND_SESSION));
+
+/**
+ * iOS calls the background-session method on the application's delegate only: it must be declared in
+ * `AppDelegate` (an override of ExpoAppDelegate's), hand the downloader's session to the downloader and
+ * every other session on to ExpoAppDelegate, and the downloader's class must be visible to Swift.
+ */
+function assertSessionHandoff(build) {
+  const holders = sessionHolders(build.read(files.appDelegate));
+  assert.deepEqual(
+    holders.map((type) => type.name),
+    ['AppDelegate'],
+    `${BACKGROUND_SESSION} is declared in ${holders.map((type) => type.name).join(', ') || 'no type'}`,
+  );
+  const [delegate] = holders;
+  assert.ok(delegate.inherits.includes('ExpoAppDelegate'), `AppDelegate inherits ${delegate.inherits.join(', ')}`);
+  const method = delegate.functions.find((func) => func.name === BACKGROUND_SESSION);
+  assert.ok(method.modifiers.includes('override'), `modifiers: ${method.modifiers.join(' ')}`);
+  assert.match(method.body, /RNBackgroundDownloader\.setCompletionHandlerWithIdentifier\(identifier, completionHandler: completionHandler\)/);
+  assert.match(method.body, /super\.application\(application, handleEventsForBackgroundURLSession: identifier, completionHandler: completionHandler\)/);
+  const imports = build
+    .read('ios/Vantora/Vantora-Bridging-Header.h')
+    .split('\n')
+    .map((line) => line.trim());
+  assert.ok(imports.includes('#import <RNBackgroundDownloader.h>'), imports.join('\n'));
+}
+
+describe('the Swift reader the checks use', () => {
+  // The generated file's shape: the app delegate, then the React Native factory's delegate.
+  const generated = (appDelegateBody, factoryDelegateBody) => `internal import Expo
+
+@main
+class AppDelegate: ExpoAppDelegate {
+  var window: UIWindow?
+  // A comment's } and a string's { are not code: "}"
+  public override func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
+    let note = "} {"
+    return super.application(app, open: url, options: options)
+  }
+${appDelegateBody}}
+
+class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {
+  /* nested /* comment */ with func application(_ a: Int) { */
+  override func bundleURL() -> URL? {
+    return Bundle.main.url(forResource: "main", withExtension: "jsbundle")
+  }
+${factoryDelegateBody}}
+`;
+  const method = `
+  func application(
+    _ application: UIApplication,
+    handleEventsForBackgroundURLSession identifier: String,
+    completionHandler: @escaping () -> Void
+  ) {
+    RNBackgroundDownloader.setCompletionHandlerWithIdentifier(identifier, completionHandler: completionHandler)
+  }
+`;
+
+  for (const [label, swift, holders] of [
+    ['the method after the last class, where a text search finds it too', generated('', method), ['ReactNativeDelegate']],
+    ['the method in the app delegate', generated(method, ''), ['AppDelegate']],
+    ['the method only named in comments and strings', generated('  // func application(_ a: Int, handleEventsForBackgroundURLSession b: String, completionHandler c: () -> Void) {}\n', ''), []],
+  ]) {
+    it(`finds the class that declares it: ${label}`, () => {
+      assert.deepEqual(sessionHolders(swift).map((type) => type.name), holders);
+    });
+  }
+
+  it('names functions by their argument labels and keeps their modifiers', () => {
+    const [delegate, factory] = swiftTypes(generated(method, ''));
+    assert.deepEqual(delegate.inherits, ['ExpoAppDelegate']);
+    assert.deepEqual(
+      delegate.functions.map((func) => [func.name, func.modifiers.join(' ')]),
+      [
+        ['application(_:open:options:)', 'public override'],
+        [BACKGROUND_SESSION, ''],
+      ],
+    );
+    assert.deepEqual(factory.functions.map((func) => func.name), ['bundleURL()']);
+  });
+});
 
 describe('a release build with the Firebase files and every build setting', () => {
   it('is generated', () => assert.equal(release.code, 0, release.log));
@@ -175,10 +291,8 @@ describe('a release build with the Firebase files and every build setting', () =
     assert.equal(plistValue(plist, 'FacebookDisplayName')?.[2], 'Vantora');
   });
 
-  it('hands finished background downloads back to the app on iOS', () => {
-    const delegate = release.read(files.appDelegate);
-    assert.match(delegate, /handleEventsForBackgroundURLSession identifier: String/);
-    assert.match(delegate, /RNBackgroundDownloader\.setCompletionHandlerWithIdentifier/);
+  it('hands finished background downloads back to the app on iOS, from the app delegate', () => {
+    assertSessionHandoff(release);
   });
 
   it('gives notifications the monochrome icon', () => {
@@ -270,8 +384,35 @@ describe('a release build with the Firebase files and every build setting', () =
   });
 });
 
+describe("the release profiles (eas.json's preview and production with their EAS environment)", () => {
+  for (const profile of ['preview', 'production']) {
+    it(`${profile}: embeds no demo login and none of the local stack's addresses`, () => {
+      const settings = embedded[profile];
+      assert.equal(settings.demoPhoneNumber, '');
+      assert.equal(settings.demoVerificationCode, '');
+      assert.equal(settings.useEmulators, false);
+      assert.equal(settings.authEmulatorUrl, '');
+      assert.equal(settings.storageEmulatorHost, '');
+      assert.doesNotMatch(JSON.stringify(settings), /localhost|127\.0\.0\.1|\[::1\]/);
+    });
+  }
+
+  it('embeds a demo number set on purpose, for a store reviewer', () => {
+    assert.equal(embedded.reviewer.demoPhoneNumber, REVIEWER_PHONE);
+  });
+
+  it("is refused with the local stack's demo number", () => {
+    assert.notEqual(releaseWithLocalDemo.code, 0);
+    assert.match(releaseWithLocalDemo.log, /must not carry the local stack's demo number \(VANTORA_DEMO_PHONE=6505550101\)/);
+  });
+});
+
 describe('a development build against the local stack (VANTORA_USE_EMULATORS=true, no Firebase files)', () => {
   it('is generated', () => assert.equal(emulatorBuild.code, 0, emulatorBuild.log));
+
+  it('hands finished background downloads back to the app on iOS, from the app delegate', () => {
+    assertSessionHandoff(emulatorBuild);
+  });
 
   it('leaves out the native Firebase setup, Facebook and the app links', () => {
     assert.doesNotMatch(emulatorBuild.read(files.appDelegate), /FirebaseApp\.configure/);

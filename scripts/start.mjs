@@ -59,7 +59,11 @@ try {
 
 let bundler = null;
 if (dev) {
-  bundler = spawn('npx', ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit' });
+  bundler = spawn('npx', ['expo', 'start', '--web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VANTORA_DEMO_PHONE: webExportEnv.VANTORA_DEMO_PHONE },
+  });
 } else {
   console.log(`\nVantora is running at http://localhost:${settings.port}/`);
 }

@@ -175,13 +175,19 @@ describe('the sign-in form', () => {
     expect(demoDialog()).toBeTruthy();
   });
 
-  it('without demo settings starts empty and opens no dialog', async () => {
+  it('without a demo number starts empty, opens no dialog and fills in no code, even with a demo code', async () => {
     mockDemo.demoPhoneNumber = '';
     renderApp();
     await openFlow();
     await advance(1000);
     expect(demoDialog()).toBeNull();
     expect(screen.getByLabelText('Phone number').props.value).toBe('');
+
+    await typeNumber('6505550101');
+    await press('Continue');
+    expect(flowRoute()).toBe('login/verification');
+    expect(screen.getByLabelText('Enter Verification Code').props.value).toBe('');
+    expect(demoDialog()).toBeNull();
   });
 
   it('an empty field: "Invalid phone number" with no request, and no second toast on a second press', async () => {
