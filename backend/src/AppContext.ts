@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { BearerTokens } from './auth/BearerTokens';
+import type { IdentitySessions } from './auth/IdentitySessions';
 import type { IdentityVerifier } from './auth/IdentityVerifier';
 import type { Db } from './db/openDatabase';
 import type { Urls } from './http/Urls';
@@ -17,6 +18,8 @@ export interface AppContext {
   users: UserRecords;
   tokens: BearerTokens;
   identity: IdentityVerifier;
+  /** Ends a user's identity sessions when they sign out. */
+  identitySessions: IdentitySessions;
   /** Tells this storage's own picture download addresses from others. */
   downloadAddresses: DownloadAddresses;
   rateLimits: SignInRateLimits;

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { readServiceAccount } from './auth/IdentitySessions';
 import { DEFAULT_RATE_LIMITS, REPO_DIR, buildServer } from './server';
 
 // Starts the reference backend with its settings from the environment.
@@ -16,6 +17,21 @@ if (projectId === undefined) {
   console.error(
     'Set AUTH_EMULATOR_HOST (host:port of the Auth emulator) for the local stack, or FIREBASE_PROJECT_ID to verify real ID tokens.',
   );
+  process.exit(1);
+}
+// Against a real project a sign-out ends the viewer's identity sessions, as the project's service account.
+const credentials = process.env.GOOGLE_APPLICATION_CREDENTIALS || undefined;
+if (!authEmulatorHost && credentials === undefined) {
+  console.error(
+    'Set GOOGLE_APPLICATION_CREDENTIALS to the service account key file of the project: without it a sign-out could not end the identity session.',
+  );
+  process.exit(1);
+}
+let identityAdmin;
+try {
+  identityAdmin = credentials === undefined ? undefined : { account: readServiceAccount(credentials) };
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
 
@@ -59,6 +75,7 @@ const app = await buildServer({
   authEmulatorHost,
   projectId,
   identityKeysUrl: process.env.IDENTITY_KEYS_URL || undefined,
+  identityAdmin,
   mediaCacheDir: process.env.MEDIA_CACHE_DIR,
   packageStreams: process.env.STREAMS !== 'off',
   publicUrl: process.env.PUBLIC_URL,

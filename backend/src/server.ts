@@ -6,6 +6,12 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext';
 import { BearerTokens } from './auth/BearerTokens';
+import {
+  AdminSessions,
+  EmulatorSessions,
+  NO_IDENTITY_SESSIONS,
+  type ServiceAccount,
+} from './auth/IdentitySessions';
 import { EmulatorVerifier, SignedTokenVerifier } from './auth/IdentityVerifier';
 import { openDatabase } from './db/openDatabase';
 import { apiCaching } from './http/apiCaching';
@@ -48,6 +54,11 @@ export interface ServerOptions {
   authEmulatorHost?: string;
   /** Where those public keys are published (a JSON Web Key Set); the identity service's by default. */
   identityKeysUrl?: string;
+  /**
+   * The project's service account, with which a sign-out ends the viewer's identity sessions (their
+   * refresh tokens); `urls` stand in for the identity and token services (tests).
+   */
+  identityAdmin?: { account: ServiceAccount; urls?: { identity?: string; token?: string } };
   /** Firebase project whose ID tokens are accepted. */
   projectId?: string;
   /**
@@ -167,6 +178,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     identity: options.authEmulatorHost
       ? new EmulatorVerifier(options.authEmulatorHost, options.projectId ?? 'demo-vantora')
       : new SignedTokenVerifier(options.projectId ?? 'demo-vantora', options.identityKeysUrl),
+    identitySessions: options.identityAdmin
+      ? new AdminSessions(options.identityAdmin.account, options.projectId ?? 'demo-vantora', options.identityAdmin.urls)
+      : options.authEmulatorHost
+        ? new EmulatorSessions(options.authEmulatorHost, options.projectId ?? 'demo-vantora')
+        : NO_IDENTITY_SESSIONS,
     downloadAddresses,
     rateLimits: {
       signIn: { ...DEFAULT_RATE_LIMITS.signIn, ...options.rateLimits?.signIn },

@@ -186,6 +186,33 @@ describe('registration stays pending until the number is verified', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
+  test('a data file from before registration tickets keeps its sign-ins, and its pending registrations wait for a new one', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vantora-migrate-'));
+    try {
+      const earlier = await startBackend({ authEmulatorHost: emulator.host, dataDir });
+      const signedIn = (await login(DEMO_PHONE_NUMBER, earlier)).body.token;
+      assert.equal((await register('+919820000071', 'Early', 'early@example.com', earlier)).status, 201);
+      await earlier.stop();
+      // Put the file back as the previous version wrote it.
+      const db = new Database(join(dataDir, 'vantora.sqlite'));
+      db.exec('DROP TABLE registration_tickets; ALTER TABLE auth_tokens DROP COLUMN identity_uid; PRAGMA user_version = 1');
+      db.close();
+
+      const reopened = await startBackend({ authEmulatorHost: emulator.host, dataDir });
+      try {
+        assert.equal((await reopened.api('media/favourites?category=1&page=1', { token: signedIn })).status, 200);
+        // Its ticket is gone with the old file's, so the first sign-in sends the viewer to register.
+        assert.equal((await login('+919820000071', reopened)).status, 422);
+        assert.equal((await register('+919820000071', 'Early', 'early@example.com', reopened)).status, 201);
+        assert.equal((await login('+919820000071', reopened)).status, 200);
+        assert.equal((await reopened.api('logout', { method: 'POST', token: signedIn })).status, 204);
+      } finally {
+        await reopened.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('rate limits per client address', () => {

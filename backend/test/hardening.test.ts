@@ -63,7 +63,10 @@ describe('slow clients', () => {
     const probes = [
       ['announced, nothing sent', await slowRequest(head(1000))],
       ['trickled a byte at a time', await slowRequest(head(1000), '{"mobile_number":"+1650555'.repeat(10))],
-      ['headers never finished', await slowRequest('GET /api/settings HTTP/1.1\r\nHost: x\r\n', 'X-A: b\r\n'.repeat(50))],
+      [
+        'headers never finished',
+        await slowRequest('GET /api/settings HTTP/1.1\r\nHost: x\r\n', 'X-A: b\r\n'.repeat(50)),
+      ],
     ] as const;
     for (const [what, { ms }] of probes) {
       assert.ok(ms >= 900 && ms < 3_000, `${what}: closed after ${ms} ms`);
@@ -154,11 +157,28 @@ describe('control and format characters', () => {
 describe('caching', () => {
   test("answers carrying a viewer's data are not stored by any cache, and every API answer varies by token", async () => {
     const probes: [string, RequestInit & { path: string }][] = [
-      ['login', { path: 'login', method: 'POST', body: JSON.stringify({ token: idToken, role: 'customer' }) }],
-      ['profile update', { path: 'user', method: 'PUT', body: JSON.stringify({ name: 'Ana' }), headers: { authorization: `Bearer ${token}` } }],
-      ['watchlist', { path: 'media/favourites?category=1&page=1', headers: { authorization: `Bearer ${token}` } }],
+      [
+        'login',
+        { path: 'login', method: 'POST', body: JSON.stringify({ token: idToken, role: 'customer' }) },
+      ],
+      [
+        'profile update',
+        {
+          path: 'user',
+          method: 'PUT',
+          body: JSON.stringify({ name: 'Ana' }),
+          headers: { authorization: `Bearer ${token}` },
+        },
+      ],
+      [
+        'watchlist',
+        { path: 'media/favourites?category=1&page=1', headers: { authorization: `Bearer ${token}` } },
+      ],
       ['details as a viewer', { path: 'media/show/1', headers: { authorization: `Bearer ${token}` } }],
-      ['logout', { path: 'logout', method: 'POST', headers: { authorization: 'Bearer none-such-token-0000000000' } }],
+      [
+        'logout',
+        { path: 'logout', method: 'POST', headers: { authorization: 'Bearer none-such-token-0000000000' } },
+      ],
     ];
     for (const [what, { path, headers, ...init }] of probes) {
       const answer = await fetch(`${backend.origin}/api/${path}`, {
@@ -170,7 +190,11 @@ describe('caching', () => {
       assert.match(answer.headers.get('vary') ?? '', /authorization/i, what);
     }
     const signedOut = await fetch(`${backend.origin}/api/media/show/1`);
-    assert.match(signedOut.headers.get('vary') ?? '', /authorization/i, 'a signed-out answer differs from a signed-in one');
+    assert.match(
+      signedOut.headers.get('vary') ?? '',
+      /authorization/i,
+      'a signed-out answer differs from a signed-in one',
+    );
   });
 });
 
@@ -178,9 +202,15 @@ describe('picture storage abuse', () => {
   const upload = (bytes: Buffer, name = `Vantora/images/${randomUUID()}.png`) =>
     fetch(`${backend.origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}&uploadType=media`, {
       method: 'POST',
-      headers: { authorization: `Firebase ${idToken}`, 'x-goog-upload-protocol': 'multipart', 'content-type': 'multipart/related; boundary=b' },
+      headers: {
+        authorization: `Firebase ${idToken}`,
+        'x-goog-upload-protocol': 'multipart',
+        'content-type': 'multipart/related; boundary=b',
+      },
       body: Buffer.concat([
-        Buffer.from(`--b\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name, contentType: 'image/png' })}\r\n--b\r\nContent-Type: image/png\r\n\r\n`),
+        Buffer.from(
+          `--b\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name, contentType: 'image/png' })}\r\n--b\r\nContent-Type: image/png\r\n\r\n`,
+        ),
         bytes,
         Buffer.from('\r\n--b--'),
       ]),
@@ -191,13 +221,19 @@ describe('picture storage abuse', () => {
     const probes: [string, Buffer][] = [
       ['signature and zeros', Buffer.concat([signature, Buffer.alloc(4096)])],
       ['picture cut in half', png().subarray(0, Math.floor(png().length / 2))],
-      ['damaged picture data', Buffer.concat([png().subarray(0, 40), Buffer.alloc(60, 7), png().subarray(100)])],
+      [
+        'damaged picture data',
+        Buffer.concat([png().subarray(0, 40), Buffer.alloc(60, 7), png().subarray(100)]),
+      ],
     ];
     for (const [what, bytes] of probes) {
       const name = `Vantora/images/${randomUUID()}.png`;
       const answer = await upload(bytes, name);
       assert.equal(answer.status, 422, what);
-      assert.match(((await answer.json()) as { error: { message: string } }).error.message, /could not be read/);
+      assert.match(
+        ((await answer.json()) as { error: { message: string } }).error.message,
+        /could not be read/,
+      );
       const kept = await fetch(`${backend.origin}/v0/b/${BUCKET}/o/${encodeURIComponent(name)}`, {
         headers: { authorization: `Firebase ${idToken}` },
       });
@@ -208,7 +244,8 @@ describe('picture storage abuse', () => {
   test("a user's objects are held to the quota; replacing one's own picture does not count twice", async () => {
     const name = `Vantora/images/${randomUUID()}.png`;
     const answers = [];
-    for (const path of [name, name, undefined, undefined, undefined]) answers.push((await upload(png(), path)).status);
+    for (const path of [name, name, undefined, undefined, undefined])
+      answers.push((await upload(png(), path)).status);
     // Three objects fit (the same name twice is one object); the fourth is refused.
     assert.deepEqual(answers, [200, 200, 200, 200, 403]);
   });
@@ -216,7 +253,10 @@ describe('picture storage abuse', () => {
   test('the 33rd upload slot is refused, and asking for an upload state does not keep it open', () => {
     const uploads = new ResumableUploads({ maxOpen: 32, maxPerOwner: 2, idleMs: 1_000 });
     const start = (owner: string, now: number) =>
-      uploads.start({ bucket: BUCKET, name: 'Vantora/images/x.png', contentType: 'image/png', declaredSize: 10, owner }, now);
+      uploads.start(
+        { bucket: BUCKET, name: 'Vantora/images/x.png', contentType: 'image/png', declaredSize: 10, owner },
+        now,
+      );
     const held = Array.from({ length: 32 }, (_, i) => start(`user-${Math.floor(i / 2)}`, 0));
     assert.throws(() => start('user-16', 0), { statusCode: 429 });
     // Every holder only asks for the state, as a squatter would: the slots go once idle.

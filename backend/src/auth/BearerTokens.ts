@@ -15,15 +15,21 @@ export class BearerTokens {
     this.sql = statementCache(db);
   }
 
-  issue(userId: number, now = new Date()): string {
+  /** A new token for `userId`, signed in as the identity user `identityUid`. */
+  issue(userId: number, identityUid?: string, now = new Date()): string {
     const token = randomBytes(32).toString('base64url');
-    this.sql('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      hash(token),
-      userId,
-      now.toISOString(),
-      new Date(now.getTime() + LIFETIME_MS).toISOString(),
-    );
+    this.sql(
+      'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at, identity_uid) VALUES (?, ?, ?, ?, ?)',
+    ).run(hash(token), userId, now.toISOString(), new Date(now.getTime() + LIFETIME_MS).toISOString(), identityUid ?? null);
     return token;
+  }
+
+  /** The identity user a token's sign-in was made for, when known. */
+  identityUidOf(token: string): string | undefined {
+    const row = this.sql('SELECT identity_uid FROM auth_tokens WHERE token_hash = ?').get(hash(token)) as
+      | { identity_uid: string | null }
+      | undefined;
+    return row?.identity_uid ?? undefined;
   }
 
   /** The account id that a live token belongs to, or undefined. */

@@ -1,10 +1,17 @@
 import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
 import { HttpError } from '../http/HttpError';
 
-/** Tells the phone number a Firebase ID token was issued for, or refuses the token. */
+/** Whom an ID token was issued to. */
+export interface VerifiedIdentity {
+  phoneNumber: string;
+  /** The identity service's id of the user, which its admin calls (ending their sessions) name. */
+  uid: string;
+}
+
+/** Tells whom a Firebase ID token was issued to, or refuses the token. */
 export interface IdentityVerifier {
-  /** The verified phone number; 401 for a token that is refused, 503 when the keys cannot be had. */
-  phoneNumberOf(idToken: string, now?: Date): Promise<string>;
+  /** The verified identity; 401 for a token that is refused, 503 when the service cannot be had. */
+  identityOf(idToken: string, now?: Date): Promise<VerifiedIdentity>;
 }
 
 /** Where the identity service publishes the public keys that sign its ID tokens (a JSON Web Key Set). */
@@ -41,7 +48,7 @@ export class SignedTokenVerifier implements IdentityVerifier {
     this.keys = createRemoteJWKSet(new URL(keysUrl), { timeoutDuration: 10_000 });
   }
 
-  async phoneNumberOf(idToken: string, now = new Date()): Promise<string> {
+  async identityOf(idToken: string, now = new Date()): Promise<VerifiedIdentity> {
     let claims: Record<string, unknown>;
     try {
       ({ payload: claims } = await jwtVerify(idToken, this.keys, {
@@ -63,7 +70,7 @@ export class SignedTokenVerifier implements IdentityVerifier {
     const phoneNumber = claims.phone_number;
     if (typeof phoneNumber !== 'string')
       throw new HttpError(401, 'The identity token does not belong to a phone sign-in.');
-    return phoneNumber;
+    return { phoneNumber, uid: claims.sub };
   }
 }
 
@@ -81,8 +88,8 @@ export class EmulatorVerifier implements IdentityVerifier {
     this.projectId = projectId;
   }
 
-  /** The verified phone number; 401 for a token the emulator refuses, 503 when it cannot be reached. */
-  async phoneNumberOf(idToken: string, now = new Date()): Promise<string> {
+  /** The verified identity; 401 for a token the emulator refuses, 503 when it cannot be reached. */
+  async identityOf(idToken: string, now = new Date()): Promise<VerifiedIdentity> {
     if (!this.hasValidClaims(idToken, now)) throw new HttpError(401, 'The identity token is not valid.');
     let response: Response;
     try {
@@ -102,12 +109,13 @@ export class EmulatorVerifier implements IdentityVerifier {
       throw new HttpError(401, 'The identity token is not valid.');
     if (!response.ok) throw new HttpError(503, 'The identity service cannot be reached.');
     const answer = (await response.json().catch(() => null)) as {
-      users?: { phoneNumber?: unknown }[];
+      users?: { phoneNumber?: unknown; localId?: unknown }[];
     } | null;
     const phoneNumber = answer?.users?.[0]?.phoneNumber;
-    if (typeof phoneNumber !== 'string')
+    const uid = answer?.users?.[0]?.localId;
+    if (typeof phoneNumber !== 'string' || typeof uid !== 'string')
       throw new HttpError(401, 'The identity token does not belong to a phone sign-in.');
-    return phoneNumber;
+    return { phoneNumber, uid };
   }
 
   /**

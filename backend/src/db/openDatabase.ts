@@ -126,7 +126,8 @@ CREATE TABLE auth_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at TEXT NOT NULL,
-  expires_at TEXT NOT NULL
+  expires_at TEXT NOT NULL,
+  identity_uid TEXT
 );
 CREATE TABLE favourites (
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -238,9 +239,14 @@ function migrate(db: Db): void {
   if (version < 1) migrateToVersion1(db);
   if (version < 2) {
     // Version 2: registrations carry a ticket. Pending registrations from before have none, so their
-    // first sign-in discards them and the viewer registers again after the code.
+    // first sign-in discards them and the viewer registers again after the code. A sign-in keeps the
+    // identity user it was made for, whose sessions a sign-out ends; older sign-ins have none.
     db.transaction(() => {
       db.exec(REGISTRATION_TICKETS);
+      const columns = db.prepare('PRAGMA table_info(auth_tokens)').all() as { name: string }[];
+      if (!columns.some((column) => column.name === 'identity_uid')) {
+        db.exec('ALTER TABLE auth_tokens ADD COLUMN identity_uid TEXT');
+      }
       db.exec('PRAGMA user_version = 2');
     })();
   }

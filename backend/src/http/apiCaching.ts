@@ -13,7 +13,10 @@ export function apiCaching(app: FastifyInstance): void {
     const vary = reply.getHeader('vary');
     const named = typeof vary === 'string' ? vary.split(',').map((part) => part.trim().toLowerCase()) : [];
     if (!named.includes('authorization')) {
-      reply.header('vary', typeof vary === 'string' && vary !== '' ? `${vary}, Authorization` : 'Authorization');
+      reply.header(
+        'vary',
+        typeof vary === 'string' && vary !== '' ? `${vary}, Authorization` : 'Authorization',
+      );
     }
     const write = request.method !== 'GET' && request.method !== 'HEAD';
     if (write || request.headers.authorization !== undefined) reply.header('cache-control', 'no-store');

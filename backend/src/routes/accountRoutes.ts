@@ -153,7 +153,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     const role = body.text('role', { required: true, max: 64 });
     const ticket = body.text('registration_ticket', { max: 128 });
     body.finish();
-    const phoneNumber = await identity.phoneNumberOf(idToken ?? '');
+    const { phoneNumber, uid } = await identity.identityOf(idToken ?? '');
     const account = users.rowByPhone(phoneNumber);
     if (!account) throw invalid({ mobile_number: [NO_ACCOUNT] }, NO_ACCOUNT);
     if (isPending(account) && !holdsTicket(account.id, ticket)) {
@@ -186,7 +186,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       );
       sql('DELETE FROM registration_tickets WHERE user_id = ?').run(account.id);
     }
-    const token = tokens.issue(account.id);
+    const token = tokens.issue(account.id, uid);
     const user = users.row(account.id);
     if (!user) throw new HttpError(500, 'The account vanished during sign-in.');
     return { token, user: users.own(user) };
@@ -230,9 +230,20 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
 
   // Ends the caller's sign-in: the token answers 401 from now on. Answers 204 whatever the token,
   // so that signing out with a token that has already expired or been revoked still succeeds.
+  // The viewer's identity sessions end with it (on every device: the identity service revokes a
+  // user's refresh tokens all at once); should that call fail, the backend sign-out still stands.
   app.post('/api/logout', async (request, reply) => {
     const token = BearerTokens.fromHeader(request.headers.authorization);
-    if (token !== undefined) tokens.revoke(token);
+    if (token !== undefined) {
+      const live = tokens.userIdFor(token) !== undefined;
+      const uid = live ? tokens.identityUidOf(token) : undefined;
+      tokens.revoke(token);
+      if (uid !== undefined) {
+        await context.identitySessions
+          .revokeRefreshTokens(uid)
+          .catch((error: unknown) => request.log.warn(`The identity sessions could not be ended: ${String(error)}`));
+      }
+    }
     return reply.code(204).send();
   });
 }

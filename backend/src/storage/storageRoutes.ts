@@ -119,7 +119,7 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRouteO
   async function userOf(request: FastifyRequest): Promise<string> {
     const match = /^Firebase\s+([A-Za-z0-9._-]+)$/i.exec(header(request, 'authorization') ?? '');
     if (!match?.[1]) throw new HttpError(401, 'Sign in to use picture storage.');
-    return options.identity.phoneNumberOf(match[1]);
+    return (await options.identity.identityOf(match[1])).phoneNumber;
   }
 
   function checkBucket(bucket: string): void {

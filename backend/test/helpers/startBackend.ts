@@ -32,7 +32,7 @@ const ROOMY_RATE_LIMITS: ServerOptions['rateLimits'] = {
 export async function startBackend(
   options: Pick<
     ServerOptions,
-    'rateLimits' | 'uploadLimits' | 'webBuildEnv' | 'timeouts' | 'pictureQuota' | 'publicUrl' | 'identityKeysUrl'
+    'rateLimits' | 'uploadLimits' | 'webBuildEnv' | 'timeouts' | 'pictureQuota' | 'publicUrl' | 'identityKeysUrl' | 'identityAdmin'
   > & {
     authEmulatorHost?: string;
     dataDir?: string;
@@ -50,6 +50,7 @@ export async function startBackend(
     // Given the identity service's keys, the backend verifies tokens by their signature, with no emulator.
     authEmulatorHost: options.identityKeysUrl ? undefined : (options.authEmulatorHost ?? '127.0.0.1:9'),
     identityKeysUrl: options.identityKeysUrl,
+    identityAdmin: options.identityAdmin,
     rateLimits: options.rateLimits ?? ROOMY_RATE_LIMITS,
     uploadLimits: options.uploadLimits,
     webBuildEnv: options.webBuildEnv ?? {},
