@@ -32,7 +32,12 @@ test('finds the browser in CHROMIUM_PATH first, then on PATH; a wrong CHROMIUM_P
 
 test('the help names the commands that get a browser, and the explicit way to skip it', () => {
   const help = chromiumHelp({});
-  for (const command of ['apt-get install -y chromium', 'brew install --cask chromium', 'npx playwright install chromium', '--skip-browser']) {
+  for (const command of [
+    'apt-get install -y chromium',
+    'brew install --cask chromium',
+    'npx playwright install chromium',
+    '--skip-browser',
+  ]) {
     assert.ok(help.includes(command), command);
   }
   assert.match(chromiumHelp({ CHROMIUM_PATH: '/no/such' }), /"\/no\/such", which is not an executable/);

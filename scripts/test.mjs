@@ -122,6 +122,8 @@ await check('import cycles', 'node', ['scripts/checkCycles.mjs']);
 await check('download worker built', 'node', ['scripts/buildWorker.mjs', '--check']);
 // The native projects that `expo prebuild` generates, read offline in temporary copies.
 await check('prebuild check', 'node', ['--test', 'scripts/prebuildCheck.mjs']);
+// The web bundle's stand-ins still match the installed libraries' files and members.
+await check('bundler stand-ins', 'node', ['--test', 'scripts/metroStandIns.test.mjs']);
 await check('browser finder', 'node', ['--test', 'scripts/findChromium.test.mjs']);
 await check('expo-doctor (offline checks)', 'node', ['scripts/doctorCheck.mjs']);
 
