@@ -133,12 +133,12 @@ describe('registerUser', () => {
   });
 
   it("sends the registration's ticket with the sign-in that follows it, and only with that one", async () => {
-    const authRepo = repo();
     server.answer('POST register', { status: 201, json: { message: 'Registered.', registration_ticket: 'ticket-1' } });
-    await authRepo.registerUser(FULL_NUMBER, 'Ada', 'ada@example.test');
+    // The registration and the verification screens each have a repository of their own.
+    await repo().registerUser(FULL_NUMBER, 'Ada', 'ada@example.test');
     for (let i = 0; i < 2; i += 1) {
       server.answer('POST login', { status: 200, json: { token: 'backend-token', user: viewerJson } });
-      await authRepo._fireSignIn(fakeCredential('verification-1', '123456'), recorder());
+      await repo()._fireSignIn(fakeCredential('verification-1', '123456'), recorder());
     }
     const logins = server.received.filter((request) => request.path === 'login').map((r) => r.body);
     expect(logins).toEqual([

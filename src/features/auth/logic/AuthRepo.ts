@@ -85,8 +85,12 @@ export class AuthRepo {
   private readonly localData: LocalDataLayer;
   /** The id of the verification that the identity service reported last, for a typed-in code. */
   private _verificationId: string | undefined = undefined;
-  /** The ticket of the registration made on this device, sent with the sign-in that follows it. */
-  private _registrationTicket: string | undefined = undefined;
+  /**
+   * The ticket of the registration made on this device, sent with the sign-in that follows it. Each
+   * screen of the sign-in flow has a repository of its own, so the ticket is kept for all of them,
+   * in memory only: after a restart the viewer registers again once the code is checked.
+   */
+  private static registrationTicket: string | undefined = undefined;
 
   private constructor(services: Omit<AuthRepoServices, 'authClient'> & { authClient?: AuthClient }) {
     this._authClient = services.authClient;
@@ -206,9 +210,9 @@ export class AuthRepo {
     const response = await this.authClient.login({
       token: idToken,
       role: ROLE,
-      registrationTicket: this._registrationTicket,
+      registrationTicket: AuthRepo.registrationTicket,
     });
-    this._registrationTicket = undefined;
+    AuthRepo.registrationTicket = undefined;
     await this.localData.saveAuthResponse(response);
   }
 
@@ -230,7 +234,7 @@ export class AuthRepo {
   async registerUser(fullNumber: string, name: string, email: string): Promise<RegisterResult> {
     try {
       const answer = await this.authClient.registerUser({ name, email, mobileNumber: fullNumber, imageUrl: '', role: ROLE });
-      this._registrationTicket = answer.registrationTicket;
+      AuthRepo.registrationTicket = answer.registrationTicket;
       return RegisterResult.success();
     } catch (error) {
       console.log(`registerUser: ${String(error)}`);
