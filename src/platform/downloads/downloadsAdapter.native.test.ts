@@ -422,6 +422,27 @@ describe('a phone download the platform kept', () => {
   });
 });
 
+describe('a continuing phone download the platform kept', () => {
+  it('is joined byte-exact when it finishes in the next process', async () => {
+    mockDevice.platform = 'android';
+    seed(seededTask());
+    mockDevice.files.set(docUri('Film.mp4'), body().slice(0, 400));
+    let downloads = await phone();
+    await downloads.resume('t1');
+    mockDevice.transfers.at(-1)!.deliver(100);
+    await flush();
+
+    mockDevice.restart();
+    downloads = await phone();
+    expect(await task(downloads)).toMatchObject({ status: DownloadTaskStatus.running });
+    mockDevice.transfers.at(-1)!.deliver();
+    await flush();
+    expect(await task(downloads)).toMatchObject({ status: DownloadTaskStatus.complete });
+    expect(stored('Film.mp4')).toEqual(body());
+    expect(stored('.Film.mp4.part')).toBeUndefined();
+  });
+});
+
 describe('a phone download that fails', () => {
   it('on an HTTP error, and a retry starts it again', async () => {
     const downloads = await phone();
@@ -602,6 +623,13 @@ describe('phone download notifications', () => {
     expect(shown.length).toBeGreaterThan(5);
     expect(list).toHaveLength(1);
     expect(shown.filter(({ banner }) => banner).map(({ body }) => body)).toEqual(['Download complete']);
+  });
+
+  it('show none when the viewer has not allowed notifications, and the download still completes', async () => {
+    mockDevice.notices.granted = false;
+    await downloadWithNotices();
+    expect(mockDevice.notices.shown).toEqual([]);
+    expect(stored('Film.mp4')).toEqual(body());
   });
 
   // The process's own react-native, loaded anew with the adapter.
