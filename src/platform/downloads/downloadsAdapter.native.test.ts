@@ -632,16 +632,29 @@ describe('phone download notifications', () => {
     expect(stored('Film.mp4')).toEqual(body());
   });
 
-  // The process's own react-native, loaded anew with the adapter.
   const onAndroid = Platform.OS === 'android' ? it : it.skip;
+  // On the process's own react-native, loaded anew with the adapter.
+  const asAndroid14 = () => {
+    const { Platform: platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.spyOn(platform, 'Version', 'get').mockReturnValue(34);
+  };
   onAndroid('on Android 14 and later leave progress to the downloader’s own notification', async () => {
     mockDevice.platform = 'android';
-    await downloadWithNotices(() => {
-      const { Platform: platform } = jest.requireActual<typeof import('react-native')>('react-native');
-      jest.spyOn(platform, 'Version', 'get').mockReturnValue(34);
-    });
+    await downloadWithNotices(asAndroid14);
     expect(mockDevice.config).toMatchObject({ showNotificationsEnabled: true });
     expect(mockDevice.transfers.at(-1)!.metadata).toMatchObject({ notificationTitle: 'Film' });
     expect(mockDevice.notices.shown.map(({ body, banner }) => [body, banner])).toEqual([['Download complete', true]]);
+  });
+
+  onAndroid('on Android 14 and later take the end of a failed try away once a retry runs', async () => {
+    mockDevice.platform = 'android';
+    const downloads = await phone(asAndroid14);
+    const taskId = (await downloads.enqueue(request('Film')))!;
+    mockDevice.transfers.at(-1)!.deliver(100);
+    mockDevice.transfers.at(-1)!.cut();
+    await flush();
+    expect(mockDevice.notices.list.map(({ body }) => body)).toEqual(['Download failed']);
+    await downloads.retry(taskId);
+    expect(mockDevice.notices.list).toEqual([]);
   });
 });

@@ -298,6 +298,7 @@ async function failForSpace(task: NativeTask): Promise<void> {
   task.failureReason = 'storage';
   task.bytesDone = 0;
   task.partFrom = undefined;
+  task.partChecked = undefined;
   task.validator = undefined;
   deleteFile(storedFile(task));
   deleteFile(partFile(task));

@@ -80,8 +80,12 @@ export const downloadNotifications = {
     const text = texts[task.status];
     if (!text) return;
     const final = isFinal(task.status);
-    if (!final && downloaderShowsProgress()) return;
     const Notifications = await load();
+    if (!final && downloaderShowsProgress()) {
+      // The end of an earlier try goes once the downloader shows the new one.
+      await Notifications.dismissNotificationAsync(`${PREFIX}${task.key}`);
+      return;
+    }
     if (!(await Notifications.getPermissionsAsync()).granted) return;
     const ongoing = task.status === DownloadTaskStatus.running || task.status === DownloadTaskStatus.enqueued;
     await Notifications.scheduleNotificationAsync({

@@ -497,15 +497,16 @@ class NotificationCentre {
   reset(): void {
     this.granted = true;
     this.shown.length = 0;
+    this.delivered.clear();
     this.channels.clear();
     this.handler = null;
   }
 
-  /** The latest of each notification, as the list shows them. */
+  /** What the notification list holds: the latest of each notification not dismissed since. */
+  readonly delivered = new Map<string, ShownNotice>();
+
   get list(): ShownNotice[] {
-    const last = new Map<string, ShownNotice>();
-    for (const notice of this.shown) last.set(notice.identifier, notice);
-    return [...last.values()];
+    return [...this.delivered.values()];
   }
 
   module(device: PhoneDevice) {
@@ -520,7 +521,9 @@ class NotificationCentre {
       },
       addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
       getPermissionsAsync: async () => ({ granted: this.granted }),
-      dismissNotificationAsync: async () => {},
+      dismissNotificationAsync: async (identifier: string) => {
+        this.delivered.delete(identifier);
+      },
       scheduleNotificationAsync: async (request: {
         identifier: string;
         content: { title: string; body: string; interruptionLevel?: string; data?: Record<string, unknown> };
@@ -539,7 +542,9 @@ class NotificationCentre {
           if (importance === undefined) throw new Error(`no channel ${String(channel)}`);
           banner = importance >= AndroidImportance.HIGH;
         }
-        this.shown.push({ identifier: request.identifier, title: request.content.title, body: request.content.body, banner });
+        const notice = { identifier: request.identifier, title: request.content.title, body: request.content.body, banner };
+        this.shown.push(notice);
+        this.delivered.set(request.identifier, notice);
         return request.identifier;
       },
     };
