@@ -458,6 +458,23 @@ describe('a phone download that fails', () => {
     expect(stored('Film.mp4')).toEqual(body());
   });
 
+  it('when fewer bytes arrive than the server told, and a retry asks for the rest', async () => {
+    const downloads = await phone();
+    const taskId = (await downloads.enqueue(request('Film')))!;
+    // The answer announces the whole file and ends early without an error.
+    jest
+      .spyOn(mockDevice, 'answer')
+      .mockReturnValueOnce({ status: 200, headers: { 'Content-Length': '1000', ETag: '"v1"' }, body: body().slice(0, 600) });
+    mockDevice.transferFor('Film.mp4').deliver();
+    await flush();
+    expect(await task(downloads)).toMatchObject({ status: DownloadTaskStatus.failed, failureReason: 'short', bytesDone: 600 });
+    await downloads.retry(taskId);
+    expect(mockDevice.transfers.at(-1)!.headers.Range).toBe('bytes=600-');
+    mockDevice.transfers.at(-1)!.deliver();
+    await flush();
+    expect(stored('Film.mp4')).toEqual(body());
+  });
+
   it.each<[string, (transfer: FakeTransfer) => void]>([
     [
       'the server tells a size larger than the free storage',

@@ -277,13 +277,17 @@ async function finish(task: NativeTask): Promise<void> {
   }
   await addExtension(task);
   const file = storedFile(task);
-  if (task.bytesTotal !== null && (!file.exists || file.size !== task.bytesTotal)) {
-    log(`${task.taskId}: ${file.exists ? file.size : 0} of ${task.bytesTotal} bytes arrived`);
-    deleteFile(file);
-    task.bytesDone = 0;
-    task.validator = undefined;
+  const size = file.exists ? file.size : 0;
+  if (task.bytesTotal !== null && size !== task.bytesTotal) {
+    log(`${task.taskId}: ${size} of ${task.bytesTotal} bytes arrived`);
+    // Too few are kept for a retry to continue; too many are not this file.
+    if (size > task.bytesTotal) {
+      deleteFile(file);
+      task.validator = undefined;
+    }
+    task.bytesDone = file.exists ? file.size : 0;
     task.failureReason = 'short';
-    await setState(task, DownloadTaskStatus.failed, 0);
+    await setState(task, DownloadTaskStatus.failed);
     return;
   }
   excludeFromBackup(file);
