@@ -6,10 +6,9 @@ import { DownloadTaskStatus } from './DownloadTaskStatus';
 import { type FakeTransfer, PhoneDevice } from './testing/PhoneDevice';
 
 // The phone adapter over stand-ins for what only a device has: the platform's transfers, its file
-// system (in memory, with the documents folder where the test puts it) and the system's secure
-// random generator. Everything of the app's own runs as it does on a phone.
-
-// The phone device's libraries, in memory and doing what they document (see PhoneDevice).
+// system and notifications (in memory, doing what their libraries document: see PhoneDevice), the
+// keychain and the system's secure random generator. Everything of the app's own runs as it does
+// on a phone; a restart loads its modules anew over the same device.
 const mockDevice = new PhoneDevice();
 const mockSecrets = new Map<string, string>();
 
