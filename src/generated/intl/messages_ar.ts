@@ -37,6 +37,7 @@ export const messagesAr = {
   download: 'تنزيل',
   downloadFailedChanged: 'تغيّر الملف على الخادم',
   downloadFailedHttp: 'رفض الخادم الملف',
+  downloadFailedMissing: 'الملف مفقود',
   downloadFailedNetwork: 'انقطع الاتصال',
   downloadFailedShort: 'وصل الملف ناقصًا',
   downloadFailedStorage: 'لا توجد مساحة تخزين كافية',

@@ -36,6 +36,7 @@ export const messagesEn = {
   download: 'Download',
   downloadFailedChanged: 'the file changed on the server',
   downloadFailedHttp: 'the server refused the file',
+  downloadFailedMissing: 'file missing',
   downloadFailedNetwork: 'the connection was lost',
   downloadFailedShort: 'the file arrived incomplete',
   downloadFailedStorage: 'not enough storage',

@@ -37,6 +37,7 @@ export const messagesEs = {
   download: 'Descargar',
   downloadFailedChanged: 'el archivo cambió en el servidor',
   downloadFailedHttp: 'el servidor rechazó el archivo',
+  downloadFailedMissing: 'falta el archivo',
   downloadFailedNetwork: 'se perdió la conexión',
   downloadFailedShort: 'el archivo llegó incompleto',
   downloadFailedStorage: 'no hay espacio suficiente',

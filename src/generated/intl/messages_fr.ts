@@ -37,6 +37,7 @@ export const messagesFr = {
   download: 'Télécharger',
   downloadFailedChanged: 'le fichier a changé sur le serveur',
   downloadFailedHttp: 'le serveur a refusé le fichier',
+  downloadFailedMissing: 'fichier manquant',
   downloadFailedNetwork: 'la connexion a été perdue',
   downloadFailedShort: 'le fichier est arrivé incomplet',
   downloadFailedStorage: 'espace de stockage insuffisant',

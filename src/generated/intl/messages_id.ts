@@ -37,6 +37,7 @@ export const messagesId = {
   download: 'Unduh',
   downloadFailedChanged: 'file berubah di server',
   downloadFailedHttp: 'server menolak file',
+  downloadFailedMissing: 'file hilang',
   downloadFailedNetwork: 'koneksi terputus',
   downloadFailedShort: 'file diterima tidak lengkap',
   downloadFailedStorage: 'penyimpanan tidak cukup',

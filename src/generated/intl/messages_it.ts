@@ -37,6 +37,7 @@ export const messagesIt = {
   download: 'Scarica',
   downloadFailedChanged: 'il file è cambiato sul server',
   downloadFailedHttp: 'il server ha rifiutato il file',
+  downloadFailedMissing: 'file mancante',
   downloadFailedNetwork: 'la connessione si è interrotta',
   downloadFailedShort: 'il file è arrivato incompleto',
   downloadFailedStorage: 'spazio di archiviazione insufficiente',

@@ -37,6 +37,7 @@ export const messagesPt = {
   download: 'Baixar',
   downloadFailedChanged: 'o arquivo mudou no servidor',
   downloadFailedHttp: 'o servidor recusou o arquivo',
+  downloadFailedMissing: 'arquivo ausente',
   downloadFailedNetwork: 'a conexão caiu',
   downloadFailedShort: 'o arquivo chegou incompleto',
   downloadFailedStorage: 'espaço de armazenamento insuficiente',

@@ -37,6 +37,7 @@ export const messagesSw = {
   download: 'Pakua',
   downloadFailedChanged: 'faili imebadilika kwenye seva',
   downloadFailedHttp: 'seva imekataa faili',
+  downloadFailedMissing: 'faili haipo',
   downloadFailedNetwork: 'muunganisho umekatika',
   downloadFailedShort: 'faili imefika ikiwa haijakamilika',
   downloadFailedStorage: 'nafasi ya hifadhi haitoshi',

@@ -37,6 +37,7 @@ export const messagesTr = {
   download: 'İndir',
   downloadFailedChanged: 'dosya sunucuda değişti',
   downloadFailedHttp: 'sunucu dosyayı reddetti',
+  downloadFailedMissing: 'dosya eksik',
   downloadFailedNetwork: 'bağlantı koptu',
   downloadFailedShort: 'dosya eksik geldi',
   downloadFailedStorage: 'depolama alanı yetersiz',

@@ -37,8 +37,19 @@ export interface DownloadsPort {
   freeSpace(): Promise<number | null>;
 }
 
-/** Why a task failed, as the manager tells it. */
-export type DownloadFailureReason = 'http' | 'network' | 'timeout' | 'short' | 'storage' | 'changed' | 'unknown';
+/**
+ * Why a task failed, as the manager tells it; 'missing' is a finished download whose file is gone
+ * (a restored backup leaves the videos out).
+ */
+export type DownloadFailureReason =
+  | 'http'
+  | 'network'
+  | 'timeout'
+  | 'short'
+  | 'storage'
+  | 'changed'
+  | 'missing'
+  | 'unknown';
 
 /** One task as the manager reports it. */
 export interface DownloadTaskRecord {

@@ -25,7 +25,7 @@ const readRecord = recordReader(
     bytesDone: Field.optional(byteCount),
     bytesTotal: Field.optional(byteCount),
     failureReason: Field.optional(
-      Field.oneOf('http', 'network', 'timeout', 'short', 'storage', 'changed', 'unknown'),
+      Field.oneOf('http', 'network', 'timeout', 'short', 'storage', 'changed', 'missing', 'unknown'),
     ),
   }),
 );

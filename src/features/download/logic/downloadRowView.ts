@@ -34,6 +34,8 @@ export function failureText(reason: DownloadFailureReason | null, s: S): string 
       return s.downloadFailedStorage;
     case 'changed':
       return s.downloadFailedChanged;
+    case 'missing':
+      return s.downloadFailedMissing;
     default:
       return s.downloadFailedUnknown;
   }

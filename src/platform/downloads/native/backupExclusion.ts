@@ -1,5 +1,4 @@
 import { requireOptionalNativeModule } from 'expo';
-import type { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 interface BackupExclusionModule {
@@ -11,10 +10,12 @@ interface BackupExclusionModule {
 const native = Platform.OS === 'ios' ? requireOptionalNativeModule<BackupExclusionModule>('VantoraBackupExclusion') : null;
 
 /**
- * Keeps a downloaded video out of the device's cloud backup: it can be downloaded again, and a
- * backup of gigabytes of video would fill the viewer's cloud storage. A failure is only logged.
+ * Keeps a download's file or folder out of the device's cloud backup: a video can be downloaded
+ * again, and a backup of gigabytes of video would fill the viewer's cloud storage. The task list and
+ * the posters go with the videos, so a restored device never lists downloads it does not hold. A
+ * failure is only logged.
  */
-export function excludeFromBackup(file: File): void {
+export function excludeFromBackup(file: { readonly exists: boolean; readonly uri: string }): void {
   if (Platform.OS !== 'ios') return;
   if (native === null) {
     console.log('Downloads: the backup exclusion module is not linked into this build');

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { DownloadTaskStatus } from '../DownloadTaskStatus';
 
@@ -6,7 +6,10 @@ import { DownloadTaskStatus } from '../DownloadTaskStatus';
 // push support (Expo Go, tests) refuse at import time.
 const load = () => import('expo-notifications');
 
+/** Progress: shown in the list only, updated in place without sound or banner. */
 const CHANNEL_ID = 'downloads';
+/** The end of a download, done or failed: the one moment worth a banner. */
+const FINISHED_CHANNEL_ID = 'downloads-finished';
 const PREFIX = 'download-';
 /** Opens the downloads screen, where a stored video plays with one tap. */
 const DOWNLOADS_ADDRESS = 'vantora://downloads';
@@ -26,9 +29,20 @@ const texts: Partial<Record<DownloadTaskStatus, (task: NotifiedTask) => string>>
   [DownloadTaskStatus.failed]: () => 'Download failed',
 };
 
+const isFinal = (status: DownloadTaskStatus) =>
+  status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed;
+
 /**
- * Progress notifications of the downloads on phones: one per task, replaced as it moves on, shown
- * only when the viewer allows notifications. A tap opens the downloads screen.
+ * Android 14 and later run downloads as user-initiated transfers, which carry the downloader's own
+ * progress notification: the app adds none beside it, only the one at the end.
+ */
+export const downloaderShowsProgress = () => Platform.OS === 'android' && Number(Platform.Version) >= 34;
+
+/**
+ * Notifications of the downloads on phones: one per task, replaced as it moves on, shown only when
+ * the viewer allows notifications. Progress is updated silently (iOS's passive level, a quiet
+ * Android channel); a banner comes only when the download is done or has failed. A tap opens the
+ * downloads screen.
  */
 export const downloadNotifications = {
   async prepare(): Promise<void> {
@@ -37,12 +51,17 @@ export const downloadNotifications = {
       name: 'Downloads',
       importance: Notifications.AndroidImportance.LOW,
     });
-    // The app posts no other notifications; these show while the app is open too, without sound.
+    await Notifications.setNotificationChannelAsync(FINISHED_CHANNEL_ID, {
+      name: 'Finished downloads',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    // The app posts no other notifications; while it is open only the end of a download shows a
+    // banner, without sound.
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => {
         const ours = notification.request.identifier.startsWith(PREFIX);
         return {
-          shouldShowBanner: ours,
+          shouldShowBanner: ours && notification.request.content.data?.final === true,
           shouldShowList: ours,
           shouldPlaySound: false,
           shouldSetBadge: false,
@@ -60,13 +79,26 @@ export const downloadNotifications = {
   async show(task: NotifiedTask): Promise<void> {
     const text = texts[task.status];
     if (!text) return;
+    const final = isFinal(task.status);
     const Notifications = await load();
+    if (!final && downloaderShowsProgress()) {
+      // The end of an earlier try goes once the downloader shows the new one.
+      await Notifications.dismissNotificationAsync(`${PREFIX}${task.key}`);
+      return;
+    }
     if (!(await Notifications.getPermissionsAsync()).granted) return;
     const ongoing = task.status === DownloadTaskStatus.running || task.status === DownloadTaskStatus.enqueued;
     await Notifications.scheduleNotificationAsync({
       identifier: `${PREFIX}${task.key}`,
-      content: { title: task.displayName, body: text(task), sticky: ongoing, autoDismiss: !ongoing },
-      trigger: { channelId: CHANNEL_ID },
+      content: {
+        title: task.displayName,
+        body: text(task),
+        sticky: ongoing,
+        autoDismiss: !ongoing,
+        interruptionLevel: final ? 'active' : 'passive',
+        data: { final },
+      },
+      trigger: { channelId: final ? FINISHED_CHANNEL_ID : CHANNEL_ID },
     });
   },
 
