@@ -2,8 +2,8 @@ import { FakeNativePlayer } from './FakeNativePlayer';
 
 /**
  * Jest has no native side. The native modules the player screen reaches that jest-expo does not
- * stand in for get minimal fakes here: expo-video's (with the fake player class) and the navigation
- * bar's. Import this first in a test file, before anything loads those packages.
+ * stand in for get fakes here: expo-video's (with the fake player class), the app's quality module,
+ * the screen orientation's and the navigation bar's. Import this first in a test file, before anything loads those packages.
  */
 const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
 
@@ -15,6 +15,11 @@ expoGlobal.expo.modules.ExpoVideo = {
   getCurrentVideoCacheSize: () => 0,
 };
 
+// The app's own quality module (modules/video-quality) over the fake player.
+expoGlobal.expo.modules.VantoraVideoQuality = {
+  capVideoBitRate: (player: FakeNativePlayer, bitsPerSecond: number) => player.capPeakBitRate(bitsPerSecond),
+};
+
 /** The navigation bar's last requested visibility. */
 export const fakeNavigationBar = { hidden: false };
 
@@ -24,6 +29,24 @@ expoGlobal.expo.modules.ExpoNavigationBar = {
   },
   setStyle: () => {},
   getVisibilityAsync: async () => (fakeNavigationBar.hidden ? 'hidden' : 'visible'),
+  addListener: () => ({ remove: () => {} }),
+  removeListeners: () => {},
+};
+
+/**
+ * The orientation lock the app asked for last; `refusal`, when set, is how the device refuses the
+ * next lock (as Android does when the activity is gone).
+ */
+export const fakeScreenOrientation = { lock: null as number | null, refusal: null as Error | null };
+
+expoGlobal.expo.modules.ExpoScreenOrientation = {
+  lockAsync: async (lock: number) => {
+    const refusal = fakeScreenOrientation.refusal;
+    fakeScreenOrientation.refusal = null;
+    if (refusal) throw refusal;
+    fakeScreenOrientation.lock = lock;
+  },
+  getOrientationLockAsync: async () => fakeScreenOrientation.lock ?? 0,
   addListener: () => ({ remove: () => {} }),
   removeListeners: () => {},
 };
