@@ -92,6 +92,8 @@ export function readBuildSettings(env: Env) {
     demoPhoneNumber: env.VANTORA_DEMO_PHONE ?? localStackDefaults.demoPhoneNumber,
     demoVerificationCode: env.VANTORA_DEMO_CODE ?? '',
     facebookAppId: facebookOf(env)?.appID ?? '',
+    // Google Sign-In takes its client from the platform's Firebase file.
+    googleSignIn: { android: files.android !== undefined, ios: files.ios !== undefined },
     webOrigin: webOriginOf(env) ?? '',
   };
 }
