@@ -20,14 +20,19 @@ expoGlobal.expo.modules.VantoraVideoQuality = {
   capVideoBitRate: (player: FakeNativePlayer, bitsPerSecond: number) => player.capPeakBitRate(bitsPerSecond),
 };
 
-/** The navigation bar's last requested visibility. */
-export const fakeNavigationBar = { hidden: false };
+/**
+ * The navigation bar as Android draws it: its visibility, and the colour of its buttons. The native
+ * module takes the style as the buttons' colour ("dark" buttons sit on a light bar).
+ */
+export const fakeNavigationBar = { hidden: false, buttons: 'dark' as 'dark' | 'light' };
 
 expoGlobal.expo.modules.ExpoNavigationBar = {
   setHidden: (hidden: boolean) => {
     fakeNavigationBar.hidden = hidden;
   },
-  setStyle: () => {},
+  setStyle: async (style: 'dark' | 'light') => {
+    fakeNavigationBar.buttons = style === 'dark' ? 'dark' : 'light';
+  },
   getVisibilityAsync: async () => (fakeNavigationBar.hidden ? 'hidden' : 'visible'),
   addListener: () => ({ remove: () => {} }),
   removeListeners: () => {},
