@@ -9,7 +9,7 @@ public class VideoQualityModule: Module {
     Name("VantoraVideoQuality")
 
     // 0 lifts the cap: the player follows the connection again.
-    Function("capVideoBitRate") { (player: SharedRef<AVPlayer>, bitsPerSecond: Double) in
+    AsyncFunction("capVideoBitRate") { (player: SharedRef<AVPlayer>, bitsPerSecond: Double) in
       player.ref.currentItem?.preferredPeakBitRate = max(0, bitsPerSecond)
     }.runOnQueue(.main)
   }

@@ -74,6 +74,17 @@ describe('the phone stream player', () => {
     expect(quality.current?.height).toBe(360);
   });
 
+  it('logs a choice the player refuses once it has been released, leaving no unhandled rejection', async () => {
+    const { fake, quality } = openStream();
+    fake.becomeReady(600, tracks);
+    fake.release();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    quality.select('360');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toHaveBeenCalledWith('Quality: the player refused the choice: The shared object has been released');
+    log.mockRestore();
+  });
+
   it('plays a single file without a quality control', () => {
     expect(streamPlayer.create({ uri: 'https://media.example.test/feature.mp4' }).quality).toBeUndefined();
   });

@@ -12,7 +12,7 @@ import type { QualityControl, Rendition, StreamPlayerPort } from './streamPlayer
 /** The app's own native module (modules/video-quality) that caps a player's picture quality. */
 interface VideoQualityModule {
   /** Keeps the player to renditions at or below this peak bit rate; 0 lifts the cap. */
-  capVideoBitRate(player: VideoPlayer, bitsPerSecond: number): void;
+  capVideoBitRate(player: VideoPlayer, bitsPerSecond: number): Promise<void>;
 }
 
 const videoQuality = requireOptionalNativeModule<VideoQualityModule>('VantoraVideoQuality');
@@ -69,7 +69,10 @@ class NativeQuality implements QualityControl {
     const rendition = id === undefined ? undefined : this.list.find((entry) => entry.id === id);
     if (id !== undefined && rendition === undefined) return;
     this.fixed = rendition;
-    this.module.capVideoBitRate(this.player, rendition?.bandwidth ?? 0);
+    this.module.capVideoBitRate(this.player, rendition?.bandwidth ?? 0).catch((error: unknown) => {
+      // A player released meanwhile refuses: nothing plays any more.
+      console.log(`Quality: the player refused the choice: ${error instanceof Error ? error.message : String(error)}`);
+    });
     this.listeners.notify();
   }
 

@@ -17,7 +17,10 @@ expoGlobal.expo.modules.ExpoVideo = {
 
 // The app's own quality module (modules/video-quality) over the fake player.
 expoGlobal.expo.modules.VantoraVideoQuality = {
-  capVideoBitRate: (player: FakeNativePlayer, bitsPerSecond: number) => player.capPeakBitRate(bitsPerSecond),
+  capVideoBitRate: async (player: FakeNativePlayer, bitsPerSecond: number) => {
+    if (player.released) throw new Error('The shared object has been released');
+    player.capPeakBitRate(bitsPerSecond);
+  },
 };
 
 /**
