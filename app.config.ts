@@ -100,6 +100,8 @@ export function readBuildSettings(env: Env) {
     demoPhoneNumber: setting(env, 'VANTORA_DEMO_PHONE') ?? '',
     demoVerificationCode: setting(env, 'VANTORA_DEMO_CODE') ?? '',
     facebookAppId: facebookOf(env)?.appID ?? '',
+    // Google Sign-In takes its client from the platform's Firebase file.
+    googleSignIn: { android: files.android !== undefined, ios: files.ios !== undefined },
     webOrigin: webOriginOf(env) ?? '',
   };
 }
@@ -258,8 +260,9 @@ function nativePlugins(env: Env): ExpoConfig['plugins'] {
   const facebook = facebookOf(env);
   return [
     [withPhoneBuildCheck, env],
-    // Picture-in-picture on both phones (iOS also needs the background audio mode for it).
-    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
+    // Picture-in-picture on both phones (the plugin gives iOS the background audio mode it needs).
+    // No background playback: the app has no lock-screen controls, so no media playback service.
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-screen-orientation',

@@ -1,5 +1,7 @@
 // The random source comes first: phones have no `crypto.getRandomValues` until it is installed.
 import './src/platform/random/installRandomSource';
+// Then the layout direction, before anything is drawn.
+import './src/app/layoutDirection';
 
 import { afterShellPaint } from './src/app/afterShellPaint';
 

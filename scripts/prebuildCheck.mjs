@@ -8,7 +8,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import expoPlist from '@expo/plist';
+import configPlugins from 'expo/config-plugins.js';
+
 import { swiftTypes } from './swiftTypes.mjs';
+
+const { AndroidConfig } = configPlugins;
+const plist = expoPlist.default;
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = mkdtempSync(path.join(os.tmpdir(), 'vantora-prebuild-'));
@@ -381,6 +387,17 @@ describe('a release build with the Firebase files and every build setting', () =
     }
     const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(release.read(files.infoPlist))?.[1] ?? '';
     assert.match(modes, /<string>audio<\/string>/);
+  });
+
+  it('has no background playback: no media playback service and none of its permissions', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(release.dir, files.manifest));
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const services = (application.service ?? []).map((service) => service.$['android:name']);
+    assert.ok(!services.some((name) => /PlaybackService/.test(name)), `services: ${services.join(', ')}`);
+    const permissions = (manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$['android:name']);
+    assert.ok(!permissions.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'), permissions.join(', '));
+    // The background audio mode stays on iOS: picture-in-picture needs it.
+    assert.ok(plist.parse(release.read(files.infoPlist)).UIBackgroundModes.includes('audio'));
   });
 });
 

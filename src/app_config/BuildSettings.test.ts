@@ -26,6 +26,7 @@ describe('build settings', () => {
     demoPhoneNumber: '',
     demoVerificationCode: '',
     facebookAppId: '',
+    googleSignIn: { android: false, ios: false },
     webOrigin: '',
   };
 

@@ -61,6 +61,8 @@ const schema = Field.record({
   demoVerificationCode: text,
   /** Facebook Login's app id; empty when the build has no Facebook settings. */
   facebookAppId: text,
+  /** Per phone platform, whether the build has Google Sign-In's client (the Firebase file). */
+  googleSignIn: Field.record({ android: Field.boolean(), ios: Field.boolean() }),
   /** The web build's public origin, whose addresses also open the phone app; empty when unset. */
   webOrigin,
 });

@@ -1,7 +1,16 @@
+import { Platform } from 'react-native';
+
 // The Google and Facebook sessions over stand-ins for both native SDKs. Facebook's SDK refuses every
-// call in a build without its app settings, as the stand-in does.
-const mockSdk = { facebookConfigured: true, token: null as object | null, calls: [] as string[] };
-const mockSettings = { facebookAppId: '' };
+// call in a build without its app settings, and Google's native configuration fails without its
+// client (the Firebase file), as the stand-ins do.
+const mockSdk = {
+  facebookConfigured: true,
+  googleClient: true,
+  token: null as object | null,
+  calls: [] as string[],
+  googleSignedIn: false,
+};
+const mockSettings = { facebookAppId: '', googleSignIn: { android: true, ios: true } };
 
 jest.mock('@/app_config/BuildSettings', () => ({ buildSettings: () => mockSettings }));
 
@@ -23,8 +32,13 @@ jest.mock('react-native-fbsdk-next', () => {
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
-    configure: () => mockSdk.calls.push('google.configure'),
-    hasPreviousSignIn: () => false,
+    configure: () => {
+      mockSdk.calls.push('google.configure');
+      if (!mockSdk.googleClient) {
+        throw new Error('RNGoogleSignin: failed to determine clientID - GoogleService-Info.plist was not found');
+      }
+    },
+    hasPreviousSignIn: () => mockSdk.googleSignedIn,
     getCurrentUser: () => null,
     signOut: async () => {
       mockSdk.calls.push('google.signOut');
@@ -40,6 +54,9 @@ function freshSocial() {
 beforeEach(() => {
   mockSdk.calls = [];
   mockSdk.token = null;
+  mockSdk.googleClient = true;
+  mockSdk.googleSignedIn = false;
+  mockSettings.googleSignIn = { android: true, ios: true };
 });
 
 describe('phone social sessions', () => {
@@ -63,5 +80,22 @@ describe('phone social sessions', () => {
     await expect(social.isSignedInWithGoogle()).resolves.toBe(false);
     await social.signOutOfGoogle();
     expect(mockSdk.calls).toEqual(['google.configure', 'google.signOut']);
+  });
+
+  it('ask Google about its session and sign out of it when the build has its client', async () => {
+    mockSdk.googleSignedIn = true;
+    const social = freshSocial();
+    await expect(social.isSignedInWithGoogle()).resolves.toBe(true);
+    await social.signOutOfGoogle();
+    expect(mockSdk.calls).toEqual(['google.configure', 'google.signOut']);
+  });
+
+  it(`never configure Google in a build without its client for ${Platform.OS}: no session, sign-out goes on`, async () => {
+    mockSdk.googleClient = false;
+    mockSettings.googleSignIn = { android: Platform.OS !== 'android', ios: Platform.OS !== 'ios' };
+    const social = freshSocial();
+    await expect(social.isSignedInWithGoogle()).resolves.toBe(false);
+    await expect(social.signOutOfGoogle()).resolves.toBeUndefined();
+    expect(mockSdk.calls).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type * as GoogleSignInModule from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 import type * as FacebookModule from 'react-native-fbsdk-next';
 
 import { buildSettings } from '@/app_config/BuildSettings';
@@ -17,6 +18,12 @@ function loadNative<T>(name: string, load: () => T): T {
     throw new Error(`${name} is not linked into this build: ${String(error)}`);
   }
 }
+
+/**
+ * Google Sign-In takes its client from the platform's Firebase file; without it (a development build
+ * on the emulators) configuring it fails with an error screen, so such a build has no Google session.
+ */
+const hasGoogle = () => buildSettings().googleSignIn[Platform.OS === 'ios' ? 'ios' : 'android'];
 
 let google: typeof GoogleSignInModule.GoogleSignin | undefined;
 
@@ -54,6 +61,7 @@ function facebook(): typeof FacebookModule {
 
 export const social = {
   async isSignedInWithGoogle() {
+    if (!hasGoogle()) return false;
     const client = googleSignIn();
     return client.hasPreviousSignIn() || client.getCurrentUser() !== null;
   },
@@ -62,7 +70,7 @@ export const social = {
     return (await facebook().AccessToken.getCurrentAccessToken()) !== null;
   },
   async signOutOfGoogle() {
-    await googleSignIn().signOut();
+    if (hasGoogle()) await googleSignIn().signOut();
   },
   async logOutOfFacebook() {
     if (hasFacebook()) facebook().LoginManager.logOut();

@@ -6,7 +6,8 @@ import type { SystemBarsPort } from './systemBars';
 export const systemBars = {
   useLightStyle() {
     setStatusBarStyle('light');
-    // "dark" is the dark bar with light icons.
-    NavigationBar.setStyle('dark');
+    // The style names the colour of the bar's buttons (the native module draws "dark" buttons on a
+    // light bar), as the status bar's does.
+    NavigationBar.setStyle('light');
   },
 } satisfies SystemBarsPort;

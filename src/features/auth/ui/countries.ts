@@ -1,12 +1,14 @@
 import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js';
 
+import { regionNamer } from './regionNames';
+
 /** A country of the country-code picker. */
 export interface Country {
   /** Two-letter code, e.g. "IN". */
   isoCode: string;
   /** With its "+", e.g. "+91". */
   dialCode: string;
-  /** In the interface language where the platform knows it, else the two-letter code. */
+  /** In the interface language, else the two-letter code. */
   name: string;
   flag: string;
 }
@@ -14,17 +16,6 @@ export interface Country {
 /** The flag emoji of a two-letter code (regional indicator letters). */
 function flagOf(isoCode: string): string {
   return String.fromCodePoint(...[...isoCode.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
-
-/** Names regions in `language`; null where the platform has no region names (Hermes on phones). */
-function regionNamer(language: string): ((isoCode: string) => string | undefined) | null {
-  if (typeof Intl.DisplayNames !== 'function') return null;
-  try {
-    const names = new Intl.DisplayNames([language, 'en'], { type: 'region', fallback: 'none' });
-    return (isoCode) => names.of(isoCode);
-  } catch {
-    return null;
-  }
 }
 
 const cache = new Map<string, readonly Country[]>();

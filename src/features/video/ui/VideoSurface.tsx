@@ -6,7 +6,8 @@ import { StyleSheet } from 'react-native';
 
 /**
  * The picture on phones: the native view covers the whole player area and fits the picture into it
- * ("contain"), centred, at every size and orientation.
+ * ("contain"), centred, at every size and orientation. A viewer who leaves the app while the video
+ * plays keeps watching it in picture-in-picture.
  */
 export function VideoSurface({ player, view, onPictureInPicture }: VideoSurfaceProps) {
   return (
@@ -18,6 +19,7 @@ export function VideoSurface({ player, view, onPictureInPicture }: VideoSurfaceP
       contentFit="contain"
       nativeControls={false}
       allowsPictureInPicture
+      startsPictureInPictureAutomatically
       onPictureInPictureStart={() => onPictureInPicture?.(true)}
       onPictureInPictureStop={() => onPictureInPicture?.(false)}
       playsInline
