@@ -10,6 +10,7 @@ import 'whatwg-fetch';
 
 import { randomBytes } from 'node:crypto';
 import { get } from 'node:http';
+import { crc32 } from 'node:zlib';
 
 import { overlayStore } from '@/components/OverlayStore';
 import { getDownloadUrl } from '@/components/pictureUpload';
@@ -39,7 +40,17 @@ const SMALL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-const LARGE_PNG = Buffer.concat([SMALL_PNG.subarray(0, 8), randomBytes(600 * 1024)]);
+/** The small picture with a private chunk of random bytes before its end: still a picture that decodes. */
+function paddedPng(padding: number): Buffer {
+  const end = SMALL_PNG.length - 12; // the IEND chunk
+  const chunk = Buffer.concat([Buffer.from('prVt'), randomBytes(padding)]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(padding);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(chunk));
+  return Buffer.concat([SMALL_PNG.subarray(0, end), length, chunk, crc, SMALL_PNG.subarray(end)]);
+}
+const LARGE_PNG = paddedPng(600 * 1024);
 
 const fileOf = (bytes: Buffer, name: string, mimeType = 'image/png'): LocalFile => ({
   uri: `data:${mimeType};base64,${bytes.toString('base64')}`,
