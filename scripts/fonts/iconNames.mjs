@@ -6,6 +6,9 @@ import path from 'node:path';
  * takes in more than the icons drawn (a route called "home" is also an icon name), which only adds a
  * few glyphs; it leaves out no icon whose name is written in the code.
  */
+/** Words the code uses that happen to name glyphs and are never drawn: the platforms' names. */
+const NOT_ICONS = new Set(['android']);
+
 export function iconNamesInSource(srcDir, glyphs) {
   const names = new Set();
   const visit = (dir) => {
@@ -17,7 +20,7 @@ export function iconNamesInSource(srcDir, glyphs) {
       }
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         for (const [, name] of readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9][a-z0-9_-]*)['"]/g))
-          if (Object.hasOwn(glyphs, name)) names.add(name);
+          if (Object.hasOwn(glyphs, name) && !NOT_ICONS.has(name)) names.add(name);
       }
     }
   };

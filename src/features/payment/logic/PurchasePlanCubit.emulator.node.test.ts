@@ -45,8 +45,12 @@ const authClient = () => new _AuthClient(createHttpClient(), backend.apiBaseUrl)
 const repository = () => new Repository(new _ApiClient(createHttpClient(), backend.apiBaseUrl));
 
 /** Signs `NUMBER` in with the backend as the app does, and answers the viewer the backend sent. */
-async function signIn() {
-  const response = await authClient().login({ token: await emulator.signIn(NUMBER), role: 'customer' });
+async function signIn(registrationTicket?: string) {
+  const response = await authClient().login({
+    token: await emulator.signIn(NUMBER),
+    role: 'customer',
+    registrationTicket,
+  });
   await LocalDataLayer.instance.saveAuthResponse(response);
   return response.user;
 }
@@ -60,14 +64,14 @@ async function statesOf(cubit: PurchasePlanCubit, slug: string): Promise<Purchas
 }
 
 it('buys a plan for the signed-in viewer, who then has it', async () => {
-  await authClient().registerUser({
+  const { registrationTicket } = await authClient().registerUser({
     name: 'Paying Viewer',
     email: 'paying.viewer@example.test',
     mobileNumber: NUMBER,
     imageUrl: '',
     role: 'customer',
   });
-  expect((await signIn()).plan).toBeUndefined();
+  expect((await signIn(registrationTicket)).plan).toBeUndefined();
   const [plan] = await repository().plans();
   const [, method] = await repository().getPaymentMethods();
 
