@@ -4,6 +4,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import Database from 'libsql';
 
 import { expect, test } from './fixtures';
+import { smallMovies, watchAndLeave } from './sessionAndStorage';
 import {
   button,
   closeDemoDialog,
@@ -45,6 +46,15 @@ const menu = (page: Page) =>
   );
 const userDetails = (page: Page) => page.getByTestId('user-details');
 const accountHeading = (page: Page) => page.getByRole('heading', { name: 'Account', exact: true });
+
+/** Confirms English in the language chooser that a sign-out leaves open. */
+async function chooseLanguageAfterSignOut(page: Page) {
+  const sheetTitle = page.getByRole('heading', { name: 'Preferred App Language' });
+  await expect(sheetTitle).toBeVisible();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await button(page, 'Okay').click();
+  await expect(sheetTitle).toBeHidden();
+}
 
 async function openAccount(page: Page) {
   await accountTab(page).click();
@@ -194,8 +204,9 @@ test.describe('signed in', () => {
     await openAccount(page);
     await button(page, 'Logout').click();
     await button(page, 'Yes').click();
-    // The app restarts on its first tab.
+    // The app restarts on its first tab and, the language gone with the sign-out, asks for one.
     await expect(page).toHaveURL(/\/$/);
+    await chooseLanguageAfterSignOut(page);
     await openAccount(page);
     await button(page, 'Login').click();
     await closeDemoDialog(page);
@@ -212,10 +223,15 @@ test.describe('signed in', () => {
     await expect(page.getByRole('button', { name: 'Upgrade to Premium' })).toHaveCount(0);
   });
 
-  test('logout: "Are you sure?", then Yes restarts signed out; the settings and the language stay stored', async ({
+  test('logout: "Are you sure?", then Yes restarts signed out with only the settings kept: the language chooser asks again and nothing watched shows', async ({
     page,
+    request,
   }) => {
+    const [movie] = await smallMovies(request);
     await signInAsNewViewer(page, 'Leaving Viewer');
+    await watchAndLeave(page, movie);
+    await page.goto('/');
+    await expect(page.getByTestId('continue-watching').getByText(movie.title)).toBeVisible();
     await openAccount(page);
     await button(page, 'Logout').click();
     await expect(page.getByRole('heading', { name: 'Logout' })).toBeVisible();
@@ -227,18 +243,22 @@ test.describe('signed in', () => {
     await page.evaluate(() => Object.assign(window, { notReloaded: true }));
     await button(page, 'Logout').click();
     await button(page, 'Yes').click();
-    // The restarted app shows its first tab, whose address is the bare one.
+    // The restarted app shows its first tab, whose address is the bare one, and, with no language
+    // stored any more, asks for one as at a first start.
     await expect(page).toHaveURL(/\/$/);
-    await expect(accountHeading(page)).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toBeVisible();
+    // A restart, not a reload (which would have run this page's start-up script again).
+    expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+    expect(await page.evaluate(() => Object.keys(window.localStorage).sort())).toEqual(['key_settings']);
+    await chooseLanguageAfterSignOut(page);
+
+    // The home screen shows nothing of what the last viewer watched.
+    await expect(
+      page.getByRole('button', { name: 'Recently Added', exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByTestId('continue-watching')).toHaveCount(0);
     await openAccount(page);
     await menu(page).toEqual(['Language', 'Privacy Policy', 'Terms & Conditions', 'Support', 'Login']);
-    // A restart, not a reload; the chosen language stays, so no language sheet asks again.
-    expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
-    expect(await page.evaluate(() => Object.keys(window.localStorage).sort())).toEqual([
-      'key_cur_lang',
-      'key_settings',
-    ]);
-    await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toHaveCount(0);
     await expect(userDetails(page)).toHaveCount(0);
   });
 

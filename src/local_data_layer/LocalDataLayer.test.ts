@@ -211,7 +211,7 @@ describe('settings', () => {
     Setting.fromJson({ id: 3, key: 'currency_icon', value: null }),
   ];
 
-  it('survive clearPrefs, while everything else is removed', async () => {
+  it('survive the sign-out clean-up, while everything else is removed', async () => {
     const layer = launch();
     await layer.saveSettings(settings);
     await layer.setCurrentLanguage('ar');
@@ -220,7 +220,7 @@ describe('settings', () => {
     await layer.saveAuthResponse({ token: TOKEN, user: viewer });
     await settle();
 
-    await layer.clearPrefs();
+    await layer.clearKeepingSettings();
     await settle();
 
     expect(layer.getSettingValue('terms')).toBe('Terms text');
@@ -298,7 +298,7 @@ describe('token and viewer', () => {
     mockSecrets.set('key_token', TOKEN);
     const layer = launch();
     const reading = layer.getAuthenticationToken();
-    await layer.clearPrefs();
+    await layer.clearKeepingSettings();
     expect(await reading).toBeUndefined();
     expect(await layer.getAuthenticationToken()).toBeUndefined();
   });
@@ -319,7 +319,7 @@ describe('token and viewer', () => {
   });
 });
 
-describe('ending the session', () => {
+describe('the expired-session clean-up', () => {
   it('forgets the token, the viewer and the searches; keeps the settings, the language and continue watching', async () => {
     const layer = launch();
     await layer.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'Terms text' })]);
@@ -329,7 +329,7 @@ describe('ending the session', () => {
     await layer.saveAuthResponse({ token: TOKEN, user: viewer });
     await settle();
 
-    await layer.endSession();
+    await layer.clearKeepingLanguageAndWatching();
     expect(await layer.getAuthenticationToken()).toBeUndefined();
     await expect(layer.getUserMe()).rejects.toThrow();
     expect(mockSecrets.size).toBe(0);
@@ -396,7 +396,7 @@ describe('a page killed in the middle of saving', () => {
     const layer = launch();
     void layer.saveContinueWatching(title(2, 2_000));
     void layer.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'new terms' })]);
-    void layer.endSession();
+    void layer.clearKeepingLanguageAndWatching();
     await settle();
     await settle();
     for (const undo of restore) undo();

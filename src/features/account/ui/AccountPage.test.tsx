@@ -158,7 +158,7 @@ const promotion = () => screen.queryByRole('heading', { name: promotionTexts.tit
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await local.clearPrefs();
+  await local.clearKeepingSettings();
   startRepo = new FakeStartRepo();
   authCubit = new AuthCubit(startRepo);
 });

@@ -63,7 +63,7 @@ describe('AuthRepo.isSignedIn', () => {
   });
 });
 
-describe('AuthRepo.logout', () => {
+describe('AuthRepo.logout and forgetSession', () => {
   const viewer = UserData.fromJson({
     id: 7,
     name: 'Ada',
@@ -100,7 +100,14 @@ describe('AuthRepo.logout', () => {
     await settle();
   });
 
-  it('signs out everywhere and forgets the viewer, keeping the settings, the language and continue watching', async () => {
+  it.each([
+    ['a sign-out the viewer chose', (repo: AuthRepo) => repo.logout(), ['key_settings']],
+    [
+      'an expired session',
+      (repo: AuthRepo) => repo.forgetSession(),
+      ['key_continue_watching', 'key_cur_lang', 'key_settings'],
+    ],
+  ])('%s signs out everywhere and forgets the viewer, keeping %j', async (_case, signOut, kept) => {
     const identity = new FakeIdentity();
     const social = new FakeSocial();
     identity.signedIn = social.google = social.facebook = true;
@@ -112,16 +119,18 @@ describe('AuthRepo.logout', () => {
       'key_user',
     ]);
 
-    await repoWith(identity, social).logout();
+    await signOut(repoWith(identity, social));
     await settle();
 
     const local = LocalDataLayer.instance;
-    expect(storedKeys()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
+    expect(storedKeys()).toEqual(kept);
     expect(mockSecrets.size).toBe(0);
     await expect(local.getAuthenticationToken()).resolves.toBeUndefined();
     await expect(local.getUserMe()).rejects.toThrow();
-    await expect(local.getCurrentLanguage()).resolves.toBe('fr');
-    await expect(local.getContinueWatching()).resolves.toEqual([title]);
+    await expect(local.getRecentSearches()).resolves.toEqual([]);
+    const keptLanguage = kept.includes('key_cur_lang');
+    await expect(local.getCurrentLanguage()).resolves.toBe(keptLanguage ? 'fr' : undefined);
+    await expect(local.getContinueWatching()).resolves.toEqual(keptLanguage ? [title] : []);
     expect(local.getSettingValue('terms')).toBe('The terms');
     await expect(repoWith(identity, social).isSignedIn()).resolves.toBe(false);
   });
@@ -190,6 +199,6 @@ describe('AuthRepo.logout', () => {
     ]);
     expect(social.google).toBe(false);
     await settle();
-    expect(storedKeys()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
+    expect(storedKeys()).toEqual(['key_settings']);
   });
 });
