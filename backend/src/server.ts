@@ -129,6 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     tokens: new BearerTokens(db),
     identity: new IdentityVerifier(options.authEmulatorHost, options.projectId ?? 'demo-vantora'),
     downloadAddresses,
+    pictures,
     rateLimits: {
       signIn: { ...DEFAULT_RATE_LIMITS.signIn, ...options.rateLimits?.signIn },
       register: { ...DEFAULT_RATE_LIMITS.register, ...options.rateLimits?.register },
