@@ -8,7 +8,12 @@ import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { isHttpError, type HttpAnswer } from '@/network_layer/HttpError';
 import { throttledMessage } from '@/network_layer/throttledMessage';
-import { identity, type IdentityPort, type PhoneCredential } from '@/platform/identity/identity';
+import {
+  identity,
+  type IdentityPort,
+  type PhoneCredential,
+  type UserDeletion,
+} from '@/platform/identity/identity';
 import { StorageFullError } from '@/platform/preferences/preferences';
 import { social, type SocialPort } from '@/platform/social/social';
 
@@ -189,7 +194,9 @@ export class AuthRepo {
     // service is signed out before the report. No backend session was made, and the viewer did not
     // ask to sign out: the language and the continue-watching list stay.
     if (signedInToIdentity) {
-      await this.forgetSession().catch((logoutError: unknown) => console.log(`logout: ${String(logoutError)}`));
+      await this.forgetSession().catch((logoutError: unknown) =>
+        console.log(`logout: ${String(logoutError)}`),
+      );
     }
     let message = S.current.somethingWentWrong;
     const body: unknown = errorResponse(error)?.data;
@@ -254,6 +261,23 @@ export class AuthRepo {
    */
   forgetSession(): Promise<void> {
     return this.signOutEverywhere(() => this.localData.clearKeepingLanguageAndWatching());
+  }
+
+  /**
+   * Deletes the viewer's account. The identity user goes first: the service may want a fresh sign-in
+   * before it deletes anybody, and then nothing is gone (the answer says so). Next the backend deletes
+   * the viewer and all it keeps about them, and the device is cleaned up as after a sign-out the
+   * viewer chose. Any other failure rejects with the viewer still signed in, free to try again: an
+   * identity user already deleted counts as deleted on the next try.
+   */
+  async deleteAccount(): Promise<UserDeletion> {
+    if ((await this.identity.deleteCurrentUser()) === 'recentSignInRequired') return 'recentSignInRequired';
+    await this.authClient.deleteUser();
+    // The account is gone by now: a step of the clean-up that fails must not report it as still there.
+    await this.signOutEverywhere(() => this.localData.clearKeepingSettings()).catch((error: unknown) =>
+      console.log(`deleteAccount: the device was not signed out everywhere (${String(error)})`),
+    );
+    return 'deleted';
   }
 
   /**
