@@ -10,7 +10,8 @@ import { S } from '@/generated/S';
 /**
  * Finishes a sign-out that began behind the viewer's back: the backend refused the token (told once,
  * with a toast) or another tab signed out (no toast: the viewer did it there). Then the app restarts
- * signed out, as after signing out, and each screen offers sign-in where it needs it.
+ * signed out, as after signing out, and each screen offers sign-in where it needs it. At each start
+ * of the screen tree it shows the notice a restart left behind.
  */
 export function SessionWatcher() {
   const authCubit = AuthCubitContext.use();
