@@ -183,6 +183,7 @@ test.describe('signed in', () => {
       'Terms & Conditions',
       'Support',
       'Logout',
+      'Delete account',
     ]);
     await expect(userDetails(page)).toContainText('Plan Viewer');
     await expect(userDetails(page)).toContainText('Not Premium');
