@@ -340,6 +340,28 @@ describe('the expired-session clean-up', () => {
     expect(Object.keys(stored()).sort()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
   });
 
+  it.each<[string, (layer: LocalDataLayer) => Promise<void>, string[]]>([
+    ['a sign-out', (layer) => layer.clearKeepingSettings(), ['key_settings']],
+    [
+      'an expired session',
+      (layer) => layer.clearKeepingLanguageAndWatching(),
+      ['key_continue_watching', 'key_cur_lang', 'key_settings'],
+    ],
+  ])('%s still clears the store when protected storage refuses, and says so', async (_case, clear, kept) => {
+    const layer = launch();
+    await layer.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'Terms text' })]);
+    await layer.setCurrentLanguage('ar');
+    await layer.saveContinueWatching(title(1));
+    await layer.saveAuthResponse({ token: TOKEN, user: viewer });
+    await settle();
+    jest.spyOn(mockSecureStore, 'removeItem').mockRejectedValueOnce(new Error('IndexedDB is unavailable'));
+
+    await expect(clear(layer)).rejects.toThrow('IndexedDB is unavailable');
+    await settle();
+    expect(Object.keys(stored()).sort()).toEqual(kept);
+    await expect(launch().getUserMe()).rejects.toThrow();
+  });
+
   it('expires only the token in use, and only once', async () => {
     const layer = launch();
     await layer.saveAuthResponse({ token: TOKEN, user: viewer });
@@ -353,7 +375,8 @@ describe('the expired-session clean-up', () => {
 });
 
 describe('a full store', () => {
-  const quotaExceeded = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const quotaExceeded = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
   it('refuses a continue-watching save with StorageFullError and keeps the list it had', async () => {
     const layer = launch();
@@ -363,7 +386,10 @@ describe('a full store', () => {
     layer.getContinueWatchingStream().listen((list) => lists.push(list.map((m) => m.id)));
     const restore = replaceMethod('setItem', () => () => Promise.reject(quotaExceeded()));
 
-    await expect(layer.saveContinueWatching(title(2))).rejects.toMatchObject({ name: 'StorageFullError', key: 'key_continue_watching' });
+    await expect(layer.saveContinueWatching(title(2))).rejects.toMatchObject({
+      name: 'StorageFullError',
+      key: 'key_continue_watching',
+    });
     expect(stored().key_continue_watching).toBe(before);
     expect((await layer.getContinueWatching()).map((m) => m.id)).toEqual([1]);
     restore();

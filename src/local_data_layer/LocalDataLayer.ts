@@ -258,20 +258,23 @@ export class LocalDataLayer {
    */
   async clearKeepingSettings(): Promise<void> {
     this.forgetSessionInMemory();
-    await this._run(async () => {
-      try {
-        await this.protectedStore.removeItem(KEY_TOKEN);
-        // On its own first: other tabs learn of the sign-out from this key, and a whole-store clear
-        // reaches them without one.
-        await this.store.remove(KEY_USER);
-        await this.store.clear();
-      } finally {
-        this._continueWatching.forget();
-      }
-    });
+    const cleared = this._run(() =>
+      this._afterForgettingToken(async () => {
+        try {
+          // On its own first: other tabs learn of the sign-out from this key, and a whole-store
+          // clear reaches them without one.
+          await this.store.remove(KEY_USER);
+          await this.store.clear();
+        } finally {
+          this._continueWatching.forget();
+        }
+      }),
+    );
+    // Queued behind the clearing, whatever its outcome.
     this.saveSettings(this._settings).catch(() => {
       console.log('Could not store the settings again after signing out');
     });
+    await cleared;
   }
 
   /**
@@ -282,11 +285,26 @@ export class LocalDataLayer {
    */
   async clearKeepingLanguageAndWatching(): Promise<void> {
     this.forgetSessionInMemory();
-    await this._run(async () => {
-      await this.protectedStore.removeItem(KEY_TOKEN);
-      await this.store.remove(KEY_USER);
-      await this.store.remove(KEY_RECENT_SEARCHES);
-    });
+    await this._run(() =>
+      this._afterForgettingToken(async () => {
+        await this.store.remove(KEY_USER);
+        await this.store.remove(KEY_RECENT_SEARCHES);
+      }),
+    );
+  }
+
+  /**
+   * Removes the stored token, then runs `clearStore` whether or not that worked: protected storage
+   * that refuses (a browser without IndexedDB) must not leave the viewer stored. The first failure
+   * is passed on once both have run.
+   */
+  private async _afterForgettingToken(clearStore: () => Promise<void>): Promise<void> {
+    const token = await this.protectedStore.removeItem(KEY_TOKEN).then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
+    await clearStore();
+    if (token !== undefined) throw token.error;
   }
 
   /**
