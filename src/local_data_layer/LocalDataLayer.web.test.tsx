@@ -50,9 +50,7 @@ const entry = (id: number) =>
 function changedElsewhere(key: string, value: string | null) {
   if (value === null) delete mockAsyncStorage.__INTERNAL_MOCK_STORAGE__[key];
   else mockAsyncStorage.__INTERNAL_MOCK_STORAGE__[key] = value;
-  window.dispatchEvent(
-    new StorageEvent('storage', { key, newValue: value, storageArea: window.localStorage }),
-  );
+  window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: window.localStorage }));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
