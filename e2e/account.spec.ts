@@ -3,16 +3,22 @@ import path from 'node:path';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import Database from 'libsql';
 
+import { messagesAr } from '../src/generated/intl/messages_ar';
+import { messagesEn } from '../src/generated/intl/messages_en';
 import { expect, test } from './fixtures';
+import { smallMovies, watchAndLeave } from './sessionAndStorage';
 import {
   button,
   closeDemoDialog,
   continueToVerification,
+  registerPage,
   signInAsNewViewer,
   signInPage,
   submitCode,
   toast,
 } from './signIn';
+import { expectViewable, screenshotName } from './viewerChecks';
+import { waitForStillness } from './accessibility';
 
 // The account tab, the profile, settings, support, terms and the promotion dialog against the local
 // stack. Each signed-in journey registers a viewer of its own, so journeys can change their viewer
@@ -45,6 +51,15 @@ const menu = (page: Page) =>
   );
 const userDetails = (page: Page) => page.getByTestId('user-details');
 const accountHeading = (page: Page) => page.getByRole('heading', { name: 'Account', exact: true });
+
+/** Confirms English in the language chooser that a sign-out leaves open. */
+async function chooseLanguageAfterSignOut(page: Page) {
+  const sheetTitle = page.getByRole('heading', { name: 'Preferred App Language' });
+  await expect(sheetTitle).toBeVisible();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await button(page, 'Okay').click();
+  await expect(sheetTitle).toBeHidden();
+}
 
 async function openAccount(page: Page) {
   await accountTab(page).click();
@@ -168,6 +183,7 @@ test.describe('signed in', () => {
       'Terms & Conditions',
       'Support',
       'Logout',
+      'Delete account',
     ]);
     await expect(userDetails(page)).toContainText('Plan Viewer');
     await expect(userDetails(page)).toContainText('Not Premium');
@@ -194,8 +210,9 @@ test.describe('signed in', () => {
     await openAccount(page);
     await button(page, 'Logout').click();
     await button(page, 'Yes').click();
-    // The app restarts on its first tab.
+    // The app restarts on its first tab and, the language gone with the sign-out, asks for one.
     await expect(page).toHaveURL(/\/$/);
+    await chooseLanguageAfterSignOut(page);
     await openAccount(page);
     await button(page, 'Login').click();
     await closeDemoDialog(page);
@@ -212,10 +229,15 @@ test.describe('signed in', () => {
     await expect(page.getByRole('button', { name: 'Upgrade to Premium' })).toHaveCount(0);
   });
 
-  test('logout: "Are you sure?", then Yes restarts signed out; the settings and the language stay stored', async ({
+  test('logout: "Are you sure?", then Yes restarts signed out with only the settings kept: the language chooser asks again and nothing watched shows', async ({
     page,
+    request,
   }) => {
+    const [movie] = await smallMovies(request);
     await signInAsNewViewer(page, 'Leaving Viewer');
+    await watchAndLeave(page, movie);
+    await page.goto('/');
+    await expect(page.getByTestId('continue-watching').getByText(movie.title)).toBeVisible();
     await openAccount(page);
     await button(page, 'Logout').click();
     await expect(page.getByRole('heading', { name: 'Logout' })).toBeVisible();
@@ -227,18 +249,22 @@ test.describe('signed in', () => {
     await page.evaluate(() => Object.assign(window, { notReloaded: true }));
     await button(page, 'Logout').click();
     await button(page, 'Yes').click();
-    // The restarted app shows its first tab, whose address is the bare one.
+    // The restarted app shows its first tab, whose address is the bare one, and, with no language
+    // stored any more, asks for one as at a first start.
     await expect(page).toHaveURL(/\/$/);
-    await expect(accountHeading(page)).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toBeVisible();
+    // A restart, not a reload (which would have run this page's start-up script again).
+    expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+    expect(await page.evaluate(() => Object.keys(window.localStorage).sort())).toEqual(['key_settings']);
+    await chooseLanguageAfterSignOut(page);
+
+    // The home screen shows nothing of what the last viewer watched.
+    await expect(
+      page.getByRole('button', { name: 'Recently Added', exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByTestId('continue-watching')).toHaveCount(0);
     await openAccount(page);
     await menu(page).toEqual(['Language', 'Privacy Policy', 'Terms & Conditions', 'Support', 'Login']);
-    // A restart, not a reload; the chosen language stays, so no language sheet asks again.
-    expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
-    expect(await page.evaluate(() => Object.keys(window.localStorage).sort())).toEqual([
-      'key_cur_lang',
-      'key_settings',
-    ]);
-    await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toHaveCount(0);
     await expect(userDetails(page)).toHaveCount(0);
   });
 
@@ -268,6 +294,136 @@ test.describe('signed in', () => {
     expect(storedSupportMessages().filter((row) => row.message === message)).toEqual([
       { name: 'Asking Viewer', email: `viewer.${phoneNumber.slice(3)}@example.com`, message },
     ]);
+  });
+});
+
+test.describe('deleting the account', () => {
+  test.setTimeout(150_000);
+
+  test("the confirmation says what goes; afterwards the viewer's token answers 401 and the number registers anew", async ({
+    page,
+  }) => {
+    const { token, phoneNumber } = await signInAsNewViewer(page, 'Deleting Viewer');
+    await openAccount(page);
+    await button(page, 'Delete account').click();
+    const confirmation = page.getByRole('alertdialog', { name: 'Delete account' });
+    await expect(confirmation).toContainText(messagesEn.deleteAccountQuestion);
+    const deleted = page.waitForResponse(
+      (r) => r.request().method() === 'DELETE' && new URL(r.url()).pathname === '/api/user',
+    );
+    await button(confirmation, 'Yes').click();
+    expect((await deleted).status()).toBe(204);
+
+    // The app restarts signed out, says the account is gone, and asks for a language as at a first start.
+    await expect(page).toHaveURL(/\/$/);
+    await expect(toast(page, messagesEn.accountDeleted)).toBeVisible();
+    await chooseLanguageAfterSignOut(page);
+    expect(await page.evaluate(() => Object.keys(window.localStorage).sort())).toEqual([
+      'key_cur_lang',
+      'key_settings',
+    ]);
+    const watchlist = await page.request.get('/api/media/favourites?category=1&page=1', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(watchlist.status()).toBe(401);
+
+    // The number is nobody's now: signing in with it leads to the registration form.
+    await openAccount(page);
+    await menu(page).toEqual(['Language', 'Privacy Policy', 'Terms & Conditions', 'Support', 'Login']);
+    await button(page, 'Login').click();
+    await closeDemoDialog(page);
+    await signInPage(page).getByLabel('Phone number').fill(phoneNumber.slice(3));
+    await button(signInPage(page), 'Continue').click();
+    const form = registerPage(page);
+    await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+    await form.getByLabel('Full Name').fill('Returning Viewer');
+    await form.getByLabel('Email Address').fill(`returning.${phoneNumber.slice(3)}@example.com`);
+    await continueToVerification(page, form);
+    const fresh = await submitCode(page, phoneNumber);
+    expect(fresh).not.toBe(token);
+    await expect(page).toHaveURL(/\/$/);
+    await openAccount(page);
+    await expect(userDetails(page)).toContainText('Returning Viewer');
+  });
+
+  test.describe('refused', () => {
+    // The identity service's refusal reaches the page as a failed request.
+    test.use({ allowedErrors: [/the server responded with a status of (400|422)/] });
+
+    test('the account, the confirmation and a refused deletion at 390 and 1201 px in English and Arabic: the viewer stays signed in and is told why', async ({
+      page,
+    }) => {
+      await signInAsNewViewer(page, 'Careful Viewer');
+      // The identity service deletes only a user who signed in a short while ago; here it says so.
+      await page.route('**/identitytoolkit.googleapis.com/v1/accounts:delete**', (route) =>
+        route.fulfill({
+          status: 400,
+          json: { error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN', errors: [] } },
+        }),
+      );
+      const backendDeletions: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'DELETE' && new URL(r.url()).pathname === '/api/user')
+          backendDeletions.push(r.url());
+      });
+      for (const [language, texts, rtl] of [
+        ['en', messagesEn, false],
+        ['ar', messagesAr, true],
+      ] as const) {
+        await page.evaluate((code) => window.localStorage.setItem('key_cur_lang', code), language);
+        for (const size of [
+          { width: 390, height: 844 },
+          { width: 1201, height: 900 },
+        ]) {
+          await page.setViewportSize(size);
+          // The account tab on a phone's width; a wide screen shows the home screen alone, and the
+          // account screen is a route of its own.
+          await page.goto(size.width > 1200 ? '/account-page' : '/account');
+          await expect(page.getByRole('heading', { name: texts.account, exact: true })).toBeVisible();
+          await expect(userDetails(page)).toContainText('Careful Viewer');
+          const where = `${language}-${size.width}`;
+          await expectViewable(
+            page,
+            `the account, ${where}`,
+            { rtl },
+            screenshotName('account-signed-in', where),
+          );
+
+          await button(page, texts.deleteAccount).click();
+          const confirmation = page.getByRole('alertdialog', { name: texts.deleteAccount });
+          await expect(confirmation).toContainText(texts.deleteAccountQuestion);
+          await waitForStillness(page);
+          await expectViewable(
+            page,
+            `the deletion's confirmation, ${where}`,
+            { rtl },
+            screenshotName('account-delete-confirmation', where),
+          );
+          await button(confirmation, 'Yes').click();
+
+          const failure = page.getByRole('alert').filter({ hasText: texts.deleteAccountSignInAgain });
+          await expect(failure).toBeVisible();
+          await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+          await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+          // Said under the menu, inside the screen, from the reading side.
+          const row = (await button(page, texts.deleteAccount).boundingBox())!;
+          const said = (await failure.boundingBox())!;
+          expect(said.y).toBeGreaterThanOrEqual(row.y + row.height - 1);
+          expect(said.y + said.height).toBeLessThanOrEqual(size.height);
+          await expectViewable(
+            page,
+            `a refused deletion, ${where}`,
+            { rtl },
+            screenshotName('account-delete-refused', where),
+          );
+          await expect(userDetails(page)).toContainText('Careful Viewer');
+        }
+      }
+      // Nothing was deleted: the backend was never asked, and the viewer is still signed in after a reload.
+      expect(backendDeletions).toEqual([]);
+      await page.reload();
+      await expect(userDetails(page)).toContainText('Careful Viewer');
+    });
   });
 });
 

@@ -263,8 +263,12 @@ test('the sign-in token is never printed or kept in the clear: signed in, after 
   await button(page, 'Account').click();
   await button(page, 'Logout').click();
   await button(page, 'Yes').click();
-  // The app restarts signed out on its first tab (the chosen language stays).
+  // The app restarts signed out on its first tab and, the language gone with the sign-out, asks
+  // for one.
   await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toBeVisible();
+  await button(page, 'Okay').click();
+  await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toBeHidden();
   await button(page, 'Account').click();
   await expect(button(page, 'Login')).toBeVisible();
   phase = 'signed out';

@@ -19,13 +19,16 @@ import { sealedValues, signInAsNewViewer } from './signIn';
 test.use({ allowedErrors: [/the server responded with a status of (422|401|501)/] });
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+  // Only when none is stored, so that a journey sees what a clean-up left of the language.
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('key_cur_lang') === null) window.localStorage.setItem('key_cur_lang', 'en');
+  });
 });
 
 const sessionEndedText = 'Your session has ended. Please sign in again.';
 const storageFullText = 'There is not enough storage space on this device.';
 
-test('a token the backend forgot signs the viewer out once; downloads and continue watching stay', async ({
+test('a token the backend forgot signs the viewer out once; the language, downloads and continue watching stay', async ({
   page,
   request,
 }) => {
@@ -51,6 +54,10 @@ test('a token the backend forgot signs the viewer out once; downloads and contin
   await expect(page.getByText('Not logged in yet!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect.poll(toasts).toEqual([sessionEndedText]);
+  // The language stays stored, so the restarted app asks for none.
+  expect(await page.evaluate(() => window.localStorage.getItem('key_cur_lang'))).toBe('en');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'Preferred App Language' })).toHaveCount(0);
   // The toast goes after 2 s; nothing brings it back.
   await page.waitForTimeout(3000);
   expect(toasts()).toEqual([sessionEndedText]);

@@ -8,6 +8,7 @@ import type { CatalogueRecords } from './records/CatalogueRecords';
 import type { UserRecords } from './records/UserRecords';
 import type { SignInRateLimits } from './server';
 import type { DownloadAddresses } from './storage/DownloadAddresses';
+import type { PictureStore } from './storage/PictureStore';
 import { unauthenticated } from './http/HttpError';
 
 /** What the route modules share: the data file and the services built on it. */
@@ -22,6 +23,8 @@ export interface AppContext {
   identitySessions: IdentitySessions;
   /** Tells this storage's own picture download addresses from others. */
   downloadAddresses: DownloadAddresses;
+  /** The uploaded pictures, which go with the account that uploaded them. */
+  pictures: PictureStore;
   rateLimits: SignInRateLimits;
 }
 

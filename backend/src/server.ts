@@ -184,6 +184,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         ? new EmulatorSessions(options.authEmulatorHost, options.projectId ?? 'demo-vantora')
         : NO_IDENTITY_SESSIONS,
     downloadAddresses,
+    pictures,
     rateLimits: {
       signIn: { ...DEFAULT_RATE_LIMITS.signIn, ...options.rateLimits?.signIn },
       register: { ...DEFAULT_RATE_LIMITS.register, ...options.rateLimits?.register },

@@ -307,6 +307,120 @@ describe('sign-out', () => {
   });
 });
 
+describe('account deletion', () => {
+  /** A signed-in viewer who has used every part of the account: watchlist, review, support, picture, plan. */
+  async function activeViewer(number: string, name: string, title: number) {
+    await register(number, name, `${number.slice(1)}@example.com`);
+    const { token, user } = (await login(number)).body as { token: string; user: { id: number } };
+    const picture = await uploadPicture(backend.origin, await emulator.signIn(number));
+    const [plan] = (await backend.api('media/plans')).body as { id: number }[];
+    const [method] = (await backend.api('payment/methods')).body.data as { slug: string }[];
+    const writes = [
+      backend.api(`media/favourites/${title}`, { method: 'POST', token }),
+      backend.api(`media/ratings/${title}`, {
+        method: 'POST',
+        token,
+        body: { rating: 4, review: `${name} liked it` },
+      }),
+      backend.api('support', {
+        method: 'POST',
+        token,
+        body: { name, email: 'x@example.com', message: `From ${name}` },
+      }),
+      backend.api('user', { method: 'PUT', token, body: { name, image_url: picture.downloadUrl } }),
+      backend.api(`media/plans/${plan!.id}`, {
+        method: 'POST',
+        token,
+        body: { payment_method_slug: method!.slug },
+      }),
+    ];
+    for (const answer of await Promise.all(writes)) assert.ok(answer.status < 300, JSON.stringify(answer));
+    return { number, token, id: user.id, picture: picture.downloadUrl };
+  }
+
+  const rowsOf = (userId: number): Record<string, number> => {
+    const db = new Database(join(backend.dataDir, 'vantora.sqlite'), { readonly: true });
+    try {
+      const tables = [
+        'users',
+        'favourites',
+        'ratings',
+        'support_messages',
+        'user_plans',
+        'payments',
+        'auth_tokens',
+      ];
+      return Object.fromEntries(
+        tables.map((table) => {
+          const column = table === 'users' ? 'id' : 'user_id';
+          const { n } = db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`).get(userId) as {
+            n: number;
+          };
+          return [table, n];
+        }),
+      );
+    } finally {
+      db.close();
+    }
+  };
+
+  test("removes the viewer and everything kept about them, and nothing of anybody else's", async () => {
+    const title = 5;
+    const leaving = await activeViewer('+919820000061', 'Leaving', title);
+    const staying = await activeViewer('+919820000062', 'Staying', title);
+    const secondDevice = (await login(leaving.number)).body.token as string;
+    const stayingRows = rowsOf(staying.id);
+    assert.deepEqual(
+      Object.values(rowsOf(leaving.id)).map((n) => n > 0),
+      Array(7).fill(true),
+    );
+
+    assert.equal(
+      (await backend.api('user', { method: 'DELETE' })).status,
+      401,
+      'signed out: nothing to delete',
+    );
+    assert.equal((await backend.api('user', { method: 'DELETE', token: leaving.token })).status, 204);
+
+    const reviewers = async () =>
+      ((await backend.api(`media/ratings/${title}`)).body.data as { user: { id: number } }[]).map(
+        (r) => r.user.id,
+      );
+    const watchlist = (token: string) => backend.api('media/favourites?category=1&page=1', { token });
+    // A picture that is gone answers as a wrong download token does.
+    const probes: [string, () => Promise<unknown>, unknown][] = [
+      ["the viewer's token", async () => (await watchlist(leaving.token)).status, 401],
+      ["the viewer's other sign-in", async () => (await watchlist(secondDevice)).status, 401],
+      [
+        'deleting again',
+        async () => (await backend.api('user', { method: 'DELETE', token: leaving.token })).status,
+        401,
+      ],
+      ["the viewer's picture", async () => (await fetch(leaving.picture)).status, 403],
+      ["the viewer's rows", async () => Object.values(rowsOf(leaving.id)).every((n) => n === 0), true],
+      ["the other viewer's rows", async () => rowsOf(staying.id), stayingRows],
+      ["the other viewer's watchlist", async () => (await watchlist(staying.token)).body.data.length, 1],
+      ["the other viewer's picture", async () => (await fetch(staying.picture)).status, 200],
+      [
+        'the reviews of the title',
+        async () => (await reviewers()).filter((id) => [leaving.id, staying.id].includes(id)),
+        [staying.id],
+      ],
+      ['the number', async () => await checkUser(leaving.number), 422],
+    ];
+    for (const [what, probe, expected] of probes) assert.deepEqual(await probe(), expected, what);
+
+    // The number registers anew, as a new account with nothing of the old one.
+    assert.equal((await register(leaving.number, 'Returning', 'returning@example.com')).status, 201);
+    const again = await login(leaving.number);
+    assert.equal(again.status, 200);
+    assert.notEqual(again.body.user.id, leaving.id);
+    assert.equal(again.body.user.name, 'Returning');
+    assert.equal(again.body.user.plan, null);
+    assert.deepEqual((await watchlist(again.body.token)).body.data, []);
+  });
+});
+
 describe('names and picture addresses from viewers', () => {
   test('display names are stored without bidirectional controls', async () => {
     const number = '+919820000031';

@@ -211,7 +211,7 @@ describe('settings', () => {
     Setting.fromJson({ id: 3, key: 'currency_icon', value: null }),
   ];
 
-  it('survive clearPrefs, while everything else is removed', async () => {
+  it('survive the sign-out clean-up, while everything else is removed', async () => {
     const layer = launch();
     await layer.saveSettings(settings);
     await layer.setCurrentLanguage('ar');
@@ -220,7 +220,7 @@ describe('settings', () => {
     await layer.saveAuthResponse({ token: TOKEN, user: viewer });
     await settle();
 
-    await layer.clearPrefs();
+    await layer.clearKeepingSettings();
     await settle();
 
     expect(layer.getSettingValue('terms')).toBe('Terms text');
@@ -298,7 +298,7 @@ describe('token and viewer', () => {
     mockSecrets.set('key_token', TOKEN);
     const layer = launch();
     const reading = layer.getAuthenticationToken();
-    await layer.clearPrefs();
+    await layer.clearKeepingSettings();
     expect(await reading).toBeUndefined();
     expect(await layer.getAuthenticationToken()).toBeUndefined();
   });
@@ -319,7 +319,7 @@ describe('token and viewer', () => {
   });
 });
 
-describe('ending the session', () => {
+describe('the expired-session clean-up', () => {
   it('forgets the token, the viewer and the searches; keeps the settings, the language and continue watching', async () => {
     const layer = launch();
     await layer.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'Terms text' })]);
@@ -329,7 +329,7 @@ describe('ending the session', () => {
     await layer.saveAuthResponse({ token: TOKEN, user: viewer });
     await settle();
 
-    await layer.endSession();
+    await layer.clearKeepingLanguageAndWatching();
     expect(await layer.getAuthenticationToken()).toBeUndefined();
     await expect(layer.getUserMe()).rejects.toThrow();
     expect(mockSecrets.size).toBe(0);
@@ -338,6 +338,28 @@ describe('ending the session', () => {
     expect(await next.getCurrentLanguage()).toBe('ar');
     expect(await next.getContinueWatching()).toEqual([title(1, 5_000)]);
     expect(Object.keys(stored()).sort()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
+  });
+
+  it.each<[string, (layer: LocalDataLayer) => Promise<void>, string[]]>([
+    ['a sign-out', (layer) => layer.clearKeepingSettings(), ['key_settings']],
+    [
+      'an expired session',
+      (layer) => layer.clearKeepingLanguageAndWatching(),
+      ['key_continue_watching', 'key_cur_lang', 'key_settings'],
+    ],
+  ])('%s still clears the store when protected storage refuses, and says so', async (_case, clear, kept) => {
+    const layer = launch();
+    await layer.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'Terms text' })]);
+    await layer.setCurrentLanguage('ar');
+    await layer.saveContinueWatching(title(1));
+    await layer.saveAuthResponse({ token: TOKEN, user: viewer });
+    await settle();
+    jest.spyOn(mockSecureStore, 'removeItem').mockRejectedValueOnce(new Error('IndexedDB is unavailable'));
+
+    await expect(clear(layer)).rejects.toThrow('IndexedDB is unavailable');
+    await settle();
+    expect(Object.keys(stored()).sort()).toEqual(kept);
+    await expect(launch().getUserMe()).rejects.toThrow();
   });
 
   it('expires only the token in use, and only once', async () => {
@@ -353,7 +375,8 @@ describe('ending the session', () => {
 });
 
 describe('a full store', () => {
-  const quotaExceeded = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const quotaExceeded = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
   it('refuses a continue-watching save with StorageFullError and keeps the list it had', async () => {
     const layer = launch();
@@ -363,7 +386,10 @@ describe('a full store', () => {
     layer.getContinueWatchingStream().listen((list) => lists.push(list.map((m) => m.id)));
     const restore = replaceMethod('setItem', () => () => Promise.reject(quotaExceeded()));
 
-    await expect(layer.saveContinueWatching(title(2))).rejects.toMatchObject({ name: 'StorageFullError', key: 'key_continue_watching' });
+    await expect(layer.saveContinueWatching(title(2))).rejects.toMatchObject({
+      name: 'StorageFullError',
+      key: 'key_continue_watching',
+    });
     expect(stored().key_continue_watching).toBe(before);
     expect((await layer.getContinueWatching()).map((m) => m.id)).toEqual([1]);
     restore();
@@ -396,7 +422,7 @@ describe('a page killed in the middle of saving', () => {
     const layer = launch();
     void layer.saveContinueWatching(title(2, 2_000));
     void layer.saveSettings([Setting.fromJson({ id: 1, key: 'terms', value: 'new terms' })]);
-    void layer.endSession();
+    void layer.clearKeepingLanguageAndWatching();
     await settle();
     await settle();
     for (const undo of restore) undo();

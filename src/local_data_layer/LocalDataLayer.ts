@@ -250,39 +250,61 @@ export class LocalDataLayer {
     return value;
   }
 
-  /** Signs the device out: forgets the token and the viewer and empties the store, keeping only the settings. */
-  async clearPrefs(): Promise<void> {
-    this._token = undefined;
-    this._user = undefined;
-    this._memoryVersion += 1;
-    await this._run(async () => {
-      try {
-        await this.protectedStore.removeItem(KEY_TOKEN);
-        await this.store.clear();
-      } finally {
-        this._continueWatching.forget();
-      }
-    });
+  /**
+   * The clean-up of a sign-out the viewer chose: forgets the token and the viewer and empties the
+   * preference store, keeping only the settings. The language, the recent searches, the player's
+   * choices and the continue-watching list go with the rest, so the next person on a shared device
+   * starts afresh and is asked for a language again. Downloaded files live outside this store and stay.
+   */
+  async clearKeepingSettings(): Promise<void> {
+    this.forgetSessionInMemory();
+    const cleared = this._run(() =>
+      this._afterForgettingToken(async () => {
+        try {
+          // On its own first: other tabs learn of the sign-out from this key, and a whole-store
+          // clear reaches them without one.
+          await this.store.remove(KEY_USER);
+          await this.store.clear();
+        } finally {
+          this._continueWatching.forget();
+        }
+      }),
+    );
+    // Queued behind the clearing, whatever its outcome.
     this.saveSettings(this._settings).catch(() => {
       console.log('Could not store the settings again after signing out');
     });
+    await cleared;
   }
 
   /**
-   * Ends the sign-in on this device: the token and the viewer (and the viewer's recent searches) are
-   * forgotten; the settings, the language and the continue-watching list stay. Sign-out and an
-   * expired session both end here. Reads queued after it find no token, so no request sent after
-   * this call carries the old one.
+   * The clean-up of a session that ended without the viewer asking (the backend refused the token):
+   * the token, the viewer and the viewer's recent searches are forgotten; the settings, the language,
+   * the player's choices and the continue-watching list stay, as do the downloads. Reads queued after
+   * it find no token, so no request sent after this call carries the old one.
    */
-  async endSession(): Promise<void> {
-    this._token = undefined;
-    this._user = undefined;
-    this._memoryVersion += 1;
-    await this._run(async () => {
-      await this.protectedStore.removeItem(KEY_TOKEN);
-      await this.store.remove(KEY_USER);
-      await this.store.remove(KEY_RECENT_SEARCHES);
-    });
+  async clearKeepingLanguageAndWatching(): Promise<void> {
+    this.forgetSessionInMemory();
+    await this._run(() =>
+      this._afterForgettingToken(async () => {
+        await this.store.remove(KEY_USER);
+        await this.store.remove(KEY_RECENT_SEARCHES);
+      }),
+    );
+  }
+
+  /**
+   * Removes the stored token, then runs `clearStore` whether or not that worked: protected storage
+   * that refuses (a browser without IndexedDB) must not leave the viewer stored. The first failure
+   * is passed on once both have run.
+   */
+  private async _afterForgettingToken(clearStore: () => Promise<void>): Promise<void> {
+    const token = await this.protectedStore.removeItem(KEY_TOKEN).then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
+    await clearStore();
+    if (token !== undefined) throw token.error;
   }
 
   /**
@@ -292,7 +314,7 @@ export class LocalDataLayer {
    */
   expireToken(header: string): boolean {
     if (this._token === undefined || this._token !== header) return false;
-    this.endSession().catch(() => {
+    this.clearKeepingLanguageAndWatching().catch(() => {
       console.log('Could not remove the expired sign-in from this device');
     });
     return true;
@@ -334,8 +356,8 @@ export class LocalDataLayer {
 
   /**
    * The continue-watching list as stored when listening starts, then after every save. While nothing
-   * has ever been saved it starts with an error event instead of a list. Clearing by `clearPrefs` is
-   * not announced.
+   * has ever been saved it starts with an error event instead of a list. Clearing by
+   * `clearKeepingSettings` is not announced.
    */
   getContinueWatchingStream(): Stream<MediaData[]> {
     return {

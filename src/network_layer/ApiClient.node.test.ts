@@ -27,7 +27,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   answer = () => ({ body: emptyList });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await LocalDataLayer.instance.clearPrefs();
+  await LocalDataLayer.instance.clearKeepingSettings();
 });
 afterEach(() => jest.restoreAllMocks());
 

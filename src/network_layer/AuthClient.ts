@@ -11,7 +11,7 @@ import { UserData } from '@/models/user/UserData';
 
 import { JsonEndpoints, readArray } from './JsonEndpoints';
 
-/** The settings, sign-in, registration, profile and support endpoints of the backend. */
+/** The settings, sign-in, registration, profile (and its deletion) and support endpoints of the backend. */
 export interface AuthClient {
   getSettings(): Promise<Setting[]>;
   checkUser(request: AuthRequestCheckExistence): Promise<void>;
@@ -20,6 +20,8 @@ export interface AuthClient {
   /** Ends the backend sign-in of the token the request carries. */
   logout(): Promise<void>;
   updateUser(request: UpdateUserRequest): Promise<GetData<UserData>>;
+  /** Deletes the signed-in viewer's account and everything the backend keeps about them. */
+  deleteUser(): Promise<void>;
   createSupport(support: Support): Promise<void>;
 }
 
@@ -48,6 +50,10 @@ export class _AuthClient extends JsonEndpoints implements AuthClient {
     return this.sendFor('put', 'user', UpdateUserRequest.toJson(request), (json) =>
       GetData.fromJson(json, UserData.fromJson),
     );
+  }
+
+  async deleteUser() {
+    return this.send('delete', 'user', undefined);
   }
 
   async createSupport(support: Support) {

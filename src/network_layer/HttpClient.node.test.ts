@@ -22,7 +22,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await LocalDataLayer.instance.clearPrefs();
+  await LocalDataLayer.instance.clearKeepingSettings();
 });
 afterEach(() => jest.restoreAllMocks());
 

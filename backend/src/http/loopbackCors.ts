@@ -38,7 +38,7 @@ export function loopbackCors(app: FastifyInstance): void {
       return;
     }
     const wanted = request.headers['access-control-request-headers'];
-    reply.header('access-control-allow-methods', 'GET, HEAD, POST, PUT, OPTIONS');
+    reply.header('access-control-allow-methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
     reply.header(
       'access-control-allow-headers',
       typeof wanted === 'string' && HEADER_LIST.test(wanted)

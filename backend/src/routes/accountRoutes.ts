@@ -40,9 +40,9 @@ function isExpiredPending(row: UserRow, now: number): boolean {
   return isPending(row) && now - Date.parse(row.created_at) > PENDING_LIFETIME_MS;
 }
 
-/** Settings, existence check, registration, sign-in, profile update and support messages. */
+/** Settings, existence check, registration, sign-in, profile update and deletion, support messages. */
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
-  const { users, tokens, identity, downloadAddresses } = context;
+  const { users, tokens, identity, downloadAddresses, pictures } = context;
   const sql = statementCache(context.db);
   const checkUserLimit = new RateLimiter(context.rateLimits.signIn, TOO_MANY_SIGN_INS);
   const loginLimit = new RateLimiter(context.rateLimits.signIn, TOO_MANY_SIGN_INS);
@@ -213,6 +213,35 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     const updated = users.row(viewerId);
     if (!updated) throw new HttpError(500, 'The account vanished during the update.');
     return { data: users.own(updated) };
+  });
+
+  // Deletes the caller's account and everything kept about them: the profile, the watchlist, the
+  // reviews, the support messages, the subscriptions and their payments, the pictures they uploaded
+  // and every sign-in (each token answers 401 from then on). The reviews go rather than stay without
+  // an author: a review's text is the viewer's own words, often enough to tell who wrote it. The
+  // number can be registered again afterwards as a new account.
+  const removeAccountRows = context.db.transaction((viewerId: number) => {
+    for (const table of [
+      'favourites',
+      'ratings',
+      'support_messages',
+      'payments',
+      'user_plans',
+      'auth_tokens',
+    ]) {
+      sql(`DELETE FROM ${table} WHERE user_id = ?`).run(viewerId);
+    }
+    sql('DELETE FROM users WHERE id = ?').run(viewerId);
+  });
+
+  app.delete('/api/user', async (request, reply) => {
+    const viewerId = requireViewer(context, request);
+    const account = users.row(viewerId);
+    if (!account) throw new HttpError(401, 'Unauthenticated.');
+    // Pictures first: should removing them fail, the account is still there to try again with.
+    await pictures.removeOwnedBy(account.mobile_number);
+    removeAccountRows(viewerId);
+    return reply.code(204).send();
   });
 
   app.post('/api/support', async (request, reply) => {

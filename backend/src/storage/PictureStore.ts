@@ -1,9 +1,12 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
-import { readFile, rename, writeFile } from 'node:fs/promises';
+import { readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { HttpError } from '../http/HttpError';
 import type { ImageType } from './imageType';
+
+/** The name of a stored object's metadata file: the digest and ".json". */
+const STORED_METADATA = /^[0-9a-f]{64}\.json$/;
 
 /** What is kept beside each stored object. */
 export interface StoredObject {
@@ -43,7 +46,7 @@ export class PictureStore {
     this.dir = dir;
     mkdirSync(dir, { recursive: true });
     for (const file of readdirSync(dir)) {
-      if (!file.endsWith('.json')) continue;
+      if (!STORED_METADATA.test(file)) continue;
       try {
         const object = JSON.parse(readFileSync(join(dir, file), 'utf8')) as StoredObject;
         this.count(object.owner, 1, object.size);
@@ -110,6 +113,33 @@ export class PictureStore {
     const object = JSON.parse(text) as StoredObject;
     // A digest collision is out of reach, but a record must describe the object asked for.
     return object.bucket === bucket && object.name === name ? object : undefined;
+  }
+
+  /**
+   * Removes every object that `owner` uploaded (a deleted account's pictures); answers how many. The
+   * metadata goes last, so an object whose removal was cut short is still found by the next call.
+   */
+  async removeOwnedBy(owner: string): Promise<number> {
+    let removed = 0;
+    for (const entry of await readdir(this.dir)) {
+      // Metadata files only; a write under way (".tmp") lands under its own name when done.
+      if (!STORED_METADATA.test(entry)) continue;
+      const file = join(this.dir, entry);
+      let object: StoredObject;
+      try {
+        object = JSON.parse(await readFile(file, 'utf8')) as StoredObject;
+      } catch (error) {
+        // Renamed into place or removed meanwhile by another request.
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') continue;
+        throw error;
+      }
+      if (object.owner !== owner) continue;
+      await rm(`${file.slice(0, -'.json'.length)}.bin`, { force: true });
+      await rm(file, { force: true });
+      removed += 1;
+    }
+    this.usage.delete(owner);
+    return removed;
   }
 
   bytesOf(object: StoredObject): Promise<Buffer> {

@@ -3,6 +3,7 @@ import type { TranslatedMessages } from '@/generated/intl/MessageTable';
 // Arabic (written right to left). `my_profile` and `noReviewsGivenYet` are not translated and show English.
 export const messagesAr = {
   account: 'حساب',
+  accountDeleted: 'تم حذف حسابك.',
   action: 'أكشن',
   addYourReview: 'أضف مراجعتك',
   addedToWatchlist: 'تمت الإضافة إلى قائمة المشاهدة!',
@@ -27,6 +28,12 @@ export const messagesAr = {
   connectUs: 'تواصل معنا',
   continueText: 'متابعة',
   continueWatching: 'استمر في المشاهدة',
+  deleteAccount: 'حذف الحساب',
+  deleteAccountFailed: 'تعذّر حذف حسابك. تحقّق من اتصالك وحاول مرة أخرى.',
+  deleteAccountQuestion:
+    'سيؤدي هذا إلى حذف حسابك نهائيًا: ملفك الشخصي وصورتك وقائمة المشاهدة ومراجعاتك واشتراكك ورسائلك إلى الدعم. تبقى مقاطع الفيديو التي نزّلتها على هذا الجهاز إلى أن تحذفها.',
+  deleteAccountSignInAgain:
+    'حفاظًا على أمانك، لا يمكن حذف الحساب إلا بعد تسجيل الدخول بوقت قصير. سجّل الخروج ثم سجّل الدخول مرة أخرى، ثم احذف حسابك.',
   deleteAllDownloads: 'حذف كل التنزيلات',
   deleteAllDownloadsConfirm: 'هل تريد حذف كل التنزيلات ({count}) وملفاتها من هذا الجهاز؟',
   deleteDownload: 'حذف',

@@ -2,6 +2,7 @@
 // also what every other language shows for a key its own table lacks.
 export const messagesEn = {
   account: 'Account',
+  accountDeleted: 'Your account has been deleted.',
   action: 'Action',
   addYourReview: 'Add Your Review',
   addedToWatchlist: 'Added to watchlist!',
@@ -26,6 +27,12 @@ export const messagesEn = {
   connectUs: 'Connect Us',
   continueText: 'Continue',
   continueWatching: 'Continue Watching',
+  deleteAccount: 'Delete account',
+  deleteAccountFailed: 'Your account could not be deleted. Check your connection and try again.',
+  deleteAccountQuestion:
+    'This deletes your account for good: your profile and picture, your watchlist, your reviews, your subscription and your support messages. Videos downloaded to this device stay until you delete them.',
+  deleteAccountSignInAgain:
+    'For your security, an account can be deleted only soon after signing in. Log out, sign in again, then delete your account.',
   deleteAllDownloads: 'Delete all downloads',
   deleteAllDownloadsConfirm: 'Delete all {count} downloads and their files from this device?',
   deleteDownload: 'Delete',

@@ -3,6 +3,7 @@ import type { TranslatedMessages } from '@/generated/intl/MessageTable';
 // Spanish. `my_profile` and `noReviewsGivenYet` are not translated and show English.
 export const messagesEs = {
   account: 'Cuenta',
+  accountDeleted: 'Tu cuenta se ha eliminado.',
   action: 'Acción',
   addYourReview: 'Añade tu reseña',
   addedToWatchlist: '¡Añadido a Mi lista!',
@@ -27,6 +28,12 @@ export const messagesEs = {
   connectUs: 'Contáctanos',
   continueText: 'Continuar',
   continueWatching: 'Continuar viendo',
+  deleteAccount: 'Eliminar cuenta',
+  deleteAccountFailed: 'No se pudo eliminar tu cuenta. Comprueba tu conexión e inténtalo de nuevo.',
+  deleteAccountQuestion:
+    'Esto elimina tu cuenta para siempre: tu perfil y tu foto, tu lista, tus reseñas, tu suscripción y tus mensajes al soporte. Los vídeos descargados en este dispositivo se quedan hasta que los elimines.',
+  deleteAccountSignInAgain:
+    'Por tu seguridad, una cuenta solo se puede eliminar poco después de iniciar sesión. Cierra sesión, vuelve a iniciarla y elimina tu cuenta.',
   deleteAllDownloads: 'Eliminar todas las descargas',
   deleteAllDownloadsConfirm: '¿Eliminar las {count} descargas y sus archivos de este dispositivo?',
   deleteDownload: 'Eliminar',

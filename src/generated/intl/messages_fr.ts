@@ -3,6 +3,7 @@ import type { TranslatedMessages } from '@/generated/intl/MessageTable';
 // French. `my_profile` and `noReviewsGivenYet` are not translated and show English.
 export const messagesFr = {
   account: 'Compte',
+  accountDeleted: 'Votre compte a été supprimé.',
   action: 'Action',
   addYourReview: 'Ajoutez votre avis',
   addedToWatchlist: 'Ajouté à Ma liste !',
@@ -27,6 +28,12 @@ export const messagesFr = {
   connectUs: 'Contactez-nous',
   continueText: 'Continuer',
   continueWatching: 'Continuer à regarder',
+  deleteAccount: 'Supprimer le compte',
+  deleteAccountFailed: "Votre compte n'a pas pu être supprimé. Vérifiez votre connexion et réessayez.",
+  deleteAccountQuestion:
+    "Cette action supprime définitivement votre compte : votre profil et votre photo, votre liste, vos avis, votre abonnement et vos messages à l'assistance. Les vidéos téléchargées sur cet appareil restent jusqu'à ce que vous les supprimiez.",
+  deleteAccountSignInAgain:
+    'Pour votre sécurité, un compte ne peut être supprimé que peu après la connexion. Déconnectez-vous, reconnectez-vous, puis supprimez votre compte.',
   deleteAllDownloads: 'Supprimer tous les téléchargements',
   deleteAllDownloadsConfirm: 'Supprimer les {count} téléchargements et leurs fichiers de cet appareil ?',
   deleteDownload: 'Supprimer',

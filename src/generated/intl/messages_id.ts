@@ -3,6 +3,7 @@ import type { TranslatedMessages } from '@/generated/intl/MessageTable';
 // Indonesian. `my_profile` and `noReviewsGivenYet` are not translated and show English.
 export const messagesId = {
   account: 'Akun',
+  accountDeleted: 'Akun Anda telah dihapus.',
   action: 'Aksi',
   addYourReview: 'Tambahkan Ulasan Anda',
   addedToWatchlist: 'Ditambahkan ke daftar tontonan!',
@@ -27,6 +28,12 @@ export const messagesId = {
   connectUs: 'Terhubung dengan Kami',
   continueText: 'Lanjutkan',
   continueWatching: 'Lanjutkan Menonton',
+  deleteAccount: 'Hapus akun',
+  deleteAccountFailed: 'Akun Anda tidak dapat dihapus. Periksa koneksi Anda, lalu coba lagi.',
+  deleteAccountQuestion:
+    'Tindakan ini menghapus akun Anda untuk selamanya: profil dan foto, daftar tontonan, ulasan, langganan, serta pesan Anda ke dukungan. Video yang diunduh di perangkat ini tetap ada sampai Anda menghapusnya.',
+  deleteAccountSignInAgain:
+    'Demi keamanan Anda, akun hanya dapat dihapus tak lama setelah masuk. Keluar, masuk lagi, lalu hapus akun Anda.',
   deleteAllDownloads: 'Hapus semua unduhan',
   deleteAllDownloadsConfirm: 'Hapus {count} unduhan beserta filenya dari perangkat ini?',
   deleteDownload: 'Hapus',

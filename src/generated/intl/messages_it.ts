@@ -3,6 +3,7 @@ import type { TranslatedMessages } from '@/generated/intl/MessageTable';
 // Italian. `my_profile` and `noReviewsGivenYet` are not translated and show English.
 export const messagesIt = {
   account: 'Account',
+  accountDeleted: 'Il tuo account è stato eliminato.',
   action: 'Azione',
   addYourReview: 'Aggiungi la tua recensione',
   addedToWatchlist: 'Aggiunto alla mia lista!',
@@ -27,6 +28,12 @@ export const messagesIt = {
   connectUs: 'Contattaci',
   continueText: 'Continua',
   continueWatching: 'Continua a guardare',
+  deleteAccount: 'Elimina account',
+  deleteAccountFailed: 'Non è stato possibile eliminare il tuo account. Controlla la connessione e riprova.',
+  deleteAccountQuestion:
+    "Questa azione elimina il tuo account per sempre: il profilo e la foto, la tua lista, le recensioni, l'abbonamento e i messaggi all'assistenza. I video scaricati su questo dispositivo restano finché non li elimini.",
+  deleteAccountSignInAgain:
+    "Per la tua sicurezza, un account si può eliminare solo poco dopo l'accesso. Esci, accedi di nuovo e poi elimina l'account.",
   deleteAllDownloads: 'Elimina tutti i download',
   deleteAllDownloadsConfirm: 'Eliminare tutti i {count} download e i loro file da questo dispositivo?',
   deleteDownload: 'Elimina',

@@ -3,6 +3,7 @@ import type { TranslatedMessages } from '@/generated/intl/MessageTable';
 // Portuguese. `my_profile` and `noReviewsGivenYet` are not translated and show English.
 export const messagesPt = {
   account: 'Conta',
+  accountDeleted: 'Sua conta foi excluída.',
   action: 'Ação',
   addYourReview: 'Adicione sua avaliação',
   addedToWatchlist: 'Adicionado à Minha lista!',
@@ -27,6 +28,12 @@ export const messagesPt = {
   connectUs: 'Fale conosco',
   continueText: 'Continuar',
   continueWatching: 'Continue Assistindo',
+  deleteAccount: 'Excluir conta',
+  deleteAccountFailed: 'Não foi possível excluir sua conta. Verifique sua conexão e tente novamente.',
+  deleteAccountQuestion:
+    'Isso exclui sua conta para sempre: seu perfil e sua foto, sua lista, suas avaliações, sua assinatura e suas mensagens ao suporte. Os vídeos baixados neste dispositivo ficam até que você os exclua.',
+  deleteAccountSignInAgain:
+    'Para sua segurança, uma conta só pode ser excluída logo depois de entrar. Saia, entre novamente e exclua sua conta.',
   deleteAllDownloads: 'Excluir todos os downloads',
   deleteAllDownloadsConfirm: 'Excluir os {count} downloads e seus arquivos deste dispositivo?',
   deleteDownload: 'Excluir',

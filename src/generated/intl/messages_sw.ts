@@ -3,6 +3,7 @@ import type { TranslatedMessages } from '@/generated/intl/MessageTable';
 // Swahili. `my_profile` and `noReviewsGivenYet` are not translated and show English.
 export const messagesSw = {
   account: 'Akaunti',
+  accountDeleted: 'Akaunti yako imefutwa.',
   action: 'Mapigano',
   addYourReview: 'Ongeza Maoni Yako',
   addedToWatchlist: 'Imeongezwa kwenye orodha ya kutazama!',
@@ -27,6 +28,12 @@ export const messagesSw = {
   connectUs: 'Wasiliana Nasi',
   continueText: 'Endelea',
   continueWatching: 'Endelea Kutazama',
+  deleteAccount: 'Futa akaunti',
+  deleteAccountFailed: 'Akaunti yako haikuweza kufutwa. Angalia muunganisho wako kisha ujaribu tena.',
+  deleteAccountQuestion:
+    'Hatua hii inafuta akaunti yako kabisa: wasifu na picha yako, orodha yako ya kutazama, maoni yako, usajili wako na ujumbe wako kwa msaada. Video ulizopakua kwenye kifaa hiki zinabaki hadi utakapozifuta.',
+  deleteAccountSignInAgain:
+    'Kwa usalama wako, akaunti inaweza kufutwa tu muda mfupi baada ya kuingia. Toka, ingia tena, kisha ufute akaunti yako.',
   deleteAllDownloads: 'Futa vipakuliwa vyote',
   deleteAllDownloadsConfirm: 'Futa vipakuliwa vyote {count} na faili zake kwenye kifaa hiki?',
   deleteDownload: 'Futa',

@@ -3,6 +3,7 @@ import type { TranslatedMessages } from '@/generated/intl/MessageTable';
 // Turkish. `my_profile` and `noReviewsGivenYet` are not translated and show English.
 export const messagesTr = {
   account: 'Hesap',
+  accountDeleted: 'Hesabınız silindi.',
   action: 'Aksiyon',
   addYourReview: 'Yorumunuzu Ekleyin',
   addedToWatchlist: 'İzleme listesine eklendi!',
@@ -27,6 +28,12 @@ export const messagesTr = {
   connectUs: 'Bizimle İletişime Geçin',
   continueText: 'Devam Et',
   continueWatching: 'İzlemeye Devam Et',
+  deleteAccount: 'Hesabı sil',
+  deleteAccountFailed: 'Hesabınız silinemedi. Bağlantınızı kontrol edip yeniden deneyin.',
+  deleteAccountQuestion:
+    'Bu işlem hesabınızı kalıcı olarak siler: profiliniz ve fotoğrafınız, izleme listeniz, yorumlarınız, aboneliğiniz ve destek mesajlarınız. Bu cihaza indirilen videolar siz silene kadar kalır.',
+  deleteAccountSignInAgain:
+    'Güvenliğiniz için bir hesap yalnızca giriş yaptıktan kısa süre sonra silinebilir. Çıkış yapın, yeniden giriş yapın ve ardından hesabınızı silin.',
   deleteAllDownloads: 'Tüm indirmeleri sil',
   deleteAllDownloadsConfirm: '{count} indirmenin tamamı ve dosyaları bu cihazdan silinsin mi?',
   deleteDownload: 'Sil',

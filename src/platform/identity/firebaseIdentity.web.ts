@@ -5,6 +5,7 @@ import {
   RecaptchaVerifier,
   browserLocalPersistence,
   connectAuthEmulator,
+  deleteUser,
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -13,7 +14,7 @@ import {
   signOut,
 } from 'firebase/auth';
 
-import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential } from './identity';
+import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential, UserDeletion } from './identity';
 
 let ready: Promise<void> | null = null;
 
@@ -124,5 +125,17 @@ export const firebaseIdentity = {
 
   async signOut() {
     await signOut(getAuth());
+  },
+
+  async deleteCurrentUser(): Promise<UserDeletion> {
+    const user = getAuth().currentUser;
+    if (user === null) return 'deleted';
+    try {
+      await deleteUser(user);
+    } catch (error) {
+      if (failureOf(error).code === 'auth/requires-recent-login') return 'recentSignInRequired';
+      throw error;
+    }
+    return 'deleted';
   },
 } satisfies IdentityPort;

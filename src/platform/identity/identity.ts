@@ -44,6 +44,12 @@ export interface IdentityUser {
   idToken(): Promise<string | null>;
 }
 
+/**
+ * What came of deleting the signed-in user: gone (or nobody was signed in), or kept because the
+ * service deletes only a user who signed in recently (a security rule of the service).
+ */
+export type UserDeletion = 'deleted' | 'recentSignInRequired';
+
 /** Firebase Authentication on this platform. */
 export interface IdentityPort {
   /** Initialises Firebase once per process; later calls resolve at once. */
@@ -65,6 +71,12 @@ export interface IdentityPort {
   /** True when Firebase holds a signed-in user on this device. */
   hasCurrentUser(): boolean;
   signOut(): Promise<void>;
+  /**
+   * Deletes the signed-in user from the service, which signs them out on this device too. Answers
+   * `'recentSignInRequired'`, deleting nothing, when the service wants a fresh sign-in first; rejects
+   * with the service's error for any other refusal.
+   */
+  deleteCurrentUser(): Promise<UserDeletion>;
 }
 
 export { identity } from './identityAdapter';

@@ -1,7 +1,7 @@
 import type * as FirebaseAppModule from '@react-native-firebase/app';
 import type * as FirebaseAuthModule from '@react-native-firebase/auth';
 
-import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential } from './identity';
+import type { IdentityFailure, IdentityPort, IdentitySetup, PhoneCredential, UserDeletion } from './identity';
 
 let ready: Promise<void> | null = null;
 
@@ -145,5 +145,21 @@ export const identity = {
   async signOut() {
     const { getAuth, signOut } = firebase().auth;
     await signOut(getAuth());
+  },
+
+  async deleteCurrentUser(): Promise<UserDeletion> {
+    const { getAuth, deleteUser } = firebase().auth;
+    const user = getAuth().currentUser;
+    if (user === null) return 'deleted';
+    try {
+      await deleteUser(user);
+    } catch (error) {
+      const { code } = failureOf(error);
+      if (code === 'auth/requires-recent-login') return 'recentSignInRequired';
+      // The native side signed the user out between the check above and the call.
+      if (code === 'auth/no-current-user') return 'deleted';
+      throw error;
+    }
+    return 'deleted';
   },
 } satisfies IdentityPort;

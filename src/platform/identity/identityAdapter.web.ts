@@ -26,6 +26,11 @@ function firebase(): Promise<FirebaseIdentity> {
   return loading;
 }
 
+/** True when the SDK is not loaded and this browser keeps no signed-in user for it to load. */
+async function nobodyStored(): Promise<boolean> {
+  return loaded === null && setUp !== null && !(await hasStoredIdentityUser(setUp.options.apiKey));
+}
+
 /**
  * The identity port on the web. The SDK is a tenth of the home screen's script, and a
  * viewer who has not signed in needs none of it to browse: start-up reads whether the SDK holds a
@@ -72,7 +77,12 @@ export const identity = {
   },
 
   async signOut() {
-    if (loaded === null && setUp !== null && !(await hasStoredIdentityUser(setUp.options.apiKey))) return;
+    if (await nobodyStored()) return;
     await (await firebase()).signOut();
+  },
+
+  async deleteCurrentUser() {
+    if (await nobodyStored()) return 'deleted';
+    return (await firebase()).deleteCurrentUser();
   },
 } satisfies IdentityPort;

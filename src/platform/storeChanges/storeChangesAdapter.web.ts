@@ -8,7 +8,8 @@ export const storeChanges = {
   listen(listener) {
     if (typeof window === 'undefined') return () => undefined;
     const onStorage = (event: StorageEvent) => {
-      // A whole-store clear reports a null key; the app never clears while another tab runs one.
+      // A whole-store clear reports a null key; a sign-out removes the viewer's key on its own first,
+      // and that is the change other tabs go by.
       if (event.storageArea === window.localStorage && event.key !== null)
         listener({ key: event.key, newValue: event.newValue });
     };

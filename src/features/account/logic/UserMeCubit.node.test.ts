@@ -35,7 +35,7 @@ const kinds = (states: UserMeState[]) => states.map((state) => state.constructor
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await local.clearPrefs();
+  await local.clearKeepingSettings();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,7 +56,7 @@ describe('UserMeCubit against the reference backend', () => {
       mobileNumber: '+16505550101',
     });
 
-    await local.clearPrefs();
+    await local.clearKeepingSettings();
     await cubit.getUserMe();
     expect(kinds(states.slice(2))).toEqual([UserMeLoading, UserMeError]);
   });

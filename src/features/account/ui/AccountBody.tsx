@@ -1,15 +1,25 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app_theme/AppColors';
-import { useCubitState } from '@/commons/cubitBindings';
+import { appTheme } from '@/app_theme/appTheme';
+import { useCubitListener, useCubitState } from '@/commons/cubitBindings';
 import { BackgroundImage } from '@/components/BackgroundImage';
 import { ButtonWithIcon } from '@/components/ButtonWithIcon';
+import { noticeAfterRestart } from '@/components/noticeAfterRestart';
 import { useRestartApp } from '@/components/RestartWidget';
 import { showCustomDialog } from '@/components/showCustomDialog';
 import { TitleBar } from '@/components/TitleBar';
+import { useModalLoader } from '@/components/useModalLoader';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { DeleteAccountCubitContext } from '@/features/account/logic/DeleteAccountCubitContext';
+import {
+  AccountDeleted,
+  DeleteAccountFailure,
+  DeletingAccount,
+} from '@/features/account/logic/DeleteAccountState';
 import type { UserMeCubit } from '@/features/account/logic/UserMeCubit';
 import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 import { UserMeLoaded } from '@/features/account/logic/UserMeState';
@@ -21,6 +31,7 @@ import { PromotionButton } from '@/features/promotion/ui/PromotionButton';
 import { PromotionRow } from '@/features/promotion/ui/PromotionRow';
 import { promotionDialogDelayMs, usePromotionDialog } from '@/features/promotion/ui/usePromotionDialog';
 import { useS } from '@/generated/LocalizationProvider';
+import type { S } from '@/generated/S';
 import { UserData } from '@/models/user/UserData';
 import type { RootParamList } from '@/routes/PageRoutes';
 import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
@@ -61,8 +72,48 @@ async function logOutAndRestart(authCubit: AuthCubit, restart: () => void): Prom
 }
 
 /**
- * The account screen's content: the viewer, the menu for the sign-in state, the premium offer or
- * mark, and the promotion row. The viewer counts as signed in exactly while a record is loaded.
+ * Follows the deletion of the account: the modal loader while it runs; once it is done the app
+ * restarts signed out on its first tab and says the account is gone; a failure is announced (the
+ * screen draws it under the menu).
+ */
+function useAccountDeletion(): { failure: DeleteAccountFailure | undefined; start: () => void } {
+  const s = useS();
+  const cubit = DeleteAccountCubitContext.use();
+  const state = useCubitState(cubit);
+  const loader = useModalLoader();
+  const restart = useRestartApp();
+  useCubitListener(cubit, (next) => {
+    if (next instanceof DeletingAccount) {
+      loader.show();
+      return;
+    }
+    loader.dismiss();
+    if (next instanceof AccountDeleted) {
+      noticeAfterRestart.leave(s.accountDeleted);
+      restartAtMainNavigation(restart);
+    } else if (next instanceof DeleteAccountFailure) {
+      AccessibilityInfo.announceForAccessibility(deletionFailureText(next, s));
+    }
+  });
+  return {
+    failure: state instanceof DeleteAccountFailure ? state : undefined,
+    start: () =>
+      void showCustomDialog({
+        title: s.deleteAccount,
+        contentText: s.deleteAccountQuestion,
+        onPressedYes: () => void cubit.deleteAccount(),
+      }),
+  };
+}
+
+function deletionFailureText(failure: DeleteAccountFailure, s: S): string {
+  return failure.needsRecentSignIn ? s.deleteAccountSignInAgain : s.deleteAccountFailed;
+}
+
+/**
+ * The account screen's content: the viewer, the menu for the sign-in state (with a failed deletion
+ * of the account said under it), the premium offer or mark, and the promotion row. The viewer counts
+ * as signed in exactly while a record is loaded.
  */
 export function AccountBody() {
   const s = useS();
@@ -75,6 +126,8 @@ export function AccountBody() {
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const closeLanguageSheet = useCallback(() => setChoosingLanguage(false), []);
   const promotion = usePromotionDialog(promotionDialogDelayMs);
+  const deletion = useAccountDeletion();
+  const align = useReadingSideAlign();
   useReloadOnSignIn(authCubit, cubit);
 
   const user = state instanceof UserMeLoaded ? state.user : undefined;
@@ -92,6 +145,7 @@ export function AccountBody() {
         contentText: logoutQuestion,
         onPressedYes: () => void logOutAndRestart(authCubit, restart),
       }),
+    deleteAccount: deletion.start,
     login: () => navigation.navigate('sign_in_navigator'),
   };
 
@@ -113,6 +167,15 @@ export function AccountBody() {
             />
           ))}
         </View>
+        {signedIn && deletion.failure && (
+          <Text
+            role="alert"
+            testID="delete-account-failure"
+            style={[appTheme.text.bodyMedium, styles.failure, align]}
+          >
+            {deletionFailureText(deletion.failure, s)}
+          </Text>
+        )}
         {user && !UserData.isSubscriber(user) && (
           <>
             <PremiumBannersList />
@@ -150,4 +213,5 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, bottom: undefined },
   fill: { flex: 1 },
   offer: { flexDirection: 'row', paddingHorizontal: 24, paddingVertical: 16 },
+  failure: { color: AppColors.mainTextColor, paddingHorizontal: 24, paddingVertical: 8 },
 });

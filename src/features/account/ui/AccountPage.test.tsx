@@ -10,13 +10,16 @@ import { overlayStore } from '@/components/OverlayStore';
 import { RestartWidget } from '@/components/RestartWidget';
 import { AuthCubit, type AuthStartRepo } from '@/features/auth/logic/AuthCubit';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
+import type { FakeIdentity } from '@/features/auth/logic/testing/fakeSessions';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { promotionTexts } from '@/features/promotion/ui/promotionTexts';
 import { promotionDialogDelayMs } from '@/features/promotion/ui/usePromotionDialog';
+import { messagesEn } from '@/generated/intl/messages_en';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { LanguageCubit } from '@/locale/LanguageCubit';
 import { UserData } from '@/models/user/UserData';
+import { identity } from '@/platform/identity/identity';
 import { navigationRef } from '@/routes/navigationRef';
 import type { RootParamList } from '@/routes/PageRoutes';
 
@@ -25,6 +28,14 @@ import { AccountPage } from './AccountPage';
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));
+// The account deletion runs through the real repository, over a fake identity service and a backend
+// client whose deletion each test answers.
+jest.mock('@/platform/identity/identity', () => {
+  const { FakeIdentity } = jest.requireActual('@/features/auth/logic/testing/fakeSessions');
+  return { identity: new FakeIdentity() };
+});
+const mockBackend = { deleteUser: jest.fn<Promise<void>, []>() };
+jest.mock('@/network_layer/AuthClient', () => ({ _AuthClient: jest.fn(() => mockBackend) }));
 // The strip loads from the backend; here only whether it is shown matters (it has its own test).
 jest.mock('./PremiumBannersList', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -158,7 +169,7 @@ const promotion = () => screen.queryByRole('heading', { name: promotionTexts.tit
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await local.clearPrefs();
+  await local.clearKeepingSettings();
   startRepo = new FakeStartRepo();
   authCubit = new AuthCubit(startRepo);
 });
@@ -180,7 +191,7 @@ describe('the account menu by sign-in state', () => {
     expect(openedRoute()?.name).toBe('sign_in_navigator');
   });
 
-  it('signed in without a plan: the viewer as not premium, Downloads and Logout, the banners and the upgrade', async () => {
+  it('signed in without a plan: the viewer as not premium, Downloads, Logout and Delete account, the banners and the upgrade', async () => {
     await local.setUserMe(viewer(false));
     renderAccount();
     await settle();
@@ -191,6 +202,7 @@ describe('the account menu by sign-in state', () => {
       'Terms & Conditions',
       'Support',
       'Logout',
+      'Delete account',
     ]);
     const details = within(screen.getByTestId('user-details'));
     expect(details.getByText('Ada Viewer')).toBeTruthy();
@@ -297,6 +309,83 @@ describe('logging out', () => {
     unsubscribe();
     expect(routes[0]).toBe('bottom_navigation');
     expect(mounts).toBe(before + 1);
+  });
+});
+
+describe('deleting the account', () => {
+  const fakeIdentity = identity as unknown as FakeIdentity;
+  const question = messagesEn.deleteAccountQuestion;
+  const loader = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+  beforeEach(async () => {
+    fakeIdentity.signedIn = true;
+    fakeIdentity.deletion = 'deleted';
+    mockBackend.deleteUser.mockReset().mockResolvedValue();
+    await local.saveAuthResponse({ token: 'backend-token', user: viewer(false) });
+  });
+
+  it('asks first, saying what goes and what stays; "No" deletes nothing', async () => {
+    renderAccount();
+    await settle();
+    await press('Delete account');
+    expect(screen.getByRole('heading', { name: 'Delete account' })).toBeTruthy();
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(question).toMatch(/profile.*watchlist.*reviews.*subscription.*support messages.*downloaded.*stay/);
+    await press('No');
+    expect(screen.queryByText(question)).toBeNull();
+    expect(fakeIdentity.signedIn).toBe(true);
+    expect(mockBackend.deleteUser).not.toHaveBeenCalled();
+  });
+
+  it('"Yes" holds the screen under the loader while the account goes, then restarts signed out on the first tab', async () => {
+    let answer: (() => void) | undefined;
+    mockBackend.deleteUser.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    renderAccount();
+    await settle();
+    await press('Delete account');
+    const before = mounts;
+    await press('Yes');
+    expect(loader()).toBeTruthy();
+    expect(fakeIdentity.signedIn).toBe(false);
+
+    const routes: string[] = [];
+    const unsubscribe = navigationRef.addListener('state', () => routes.push(openedRoute()?.name ?? ''));
+    await act(async () => answer?.());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    unsubscribe();
+    expect(routes[0]).toBe('bottom_navigation');
+    expect(mounts).toBe(before + 1);
+    await expect(local.getUserMe()).rejects.toThrow();
+    await expect(local.getAuthenticationToken()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the identity service wants a recent sign-in',
+      () => (fakeIdentity.deletion = 'recentSignInRequired'),
+      messagesEn.deleteAccountSignInAgain,
+    ],
+    [
+      'the backend fails',
+      () => mockBackend.deleteUser.mockRejectedValue(new Error('502 Bad Gateway')),
+      messagesEn.deleteAccountFailed,
+    ],
+  ])('when %s, says so under the menu and keeps the viewer signed in', async (_case, arrange, text) => {
+    arrange();
+    renderAccount();
+    await settle();
+    expect(screen.queryByTestId('delete-account-failure')).toBeNull();
+    await press('Delete account');
+    const before = mounts;
+    await press('Yes');
+    await settle();
+    expect(loader()).toBeNull();
+    expect(screen.getByTestId('delete-account-failure').props.children).toBe(text);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(mounts).toBe(before);
+    expect(screen.getByTestId('user-details')).toBeTruthy();
+    await expect(local.getUserMe()).resolves.toEqual(viewer(false));
+    await expect(local.getAuthenticationToken()).resolves.toBe('Bearer backend-token');
   });
 });
 

@@ -1,5 +1,7 @@
 import React from 'react';
 
+import { DeleteAccountCubit } from '@/features/account/logic/DeleteAccountCubit';
+import { DeleteAccountCubitContext } from '@/features/account/logic/DeleteAccountCubitContext';
 import { UserMeCubit } from '@/features/account/logic/UserMeCubit';
 import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext';
 
@@ -11,11 +13,20 @@ function createUserMeCubit(): UserMeCubit {
   return cubit;
 }
 
-/** The account screen (the account tab and the "account_page" route): reads the stored viewer at once. */
+function createDeleteAccountCubit(): DeleteAccountCubit {
+  return new DeleteAccountCubit();
+}
+
+/**
+ * The account screen (the account tab and the "account_page" route): reads the stored viewer at once,
+ * and holds the deletion of the account.
+ */
 export function AccountPage() {
   return (
     <UserMeCubitContext.Provider create={createUserMeCubit}>
-      <AccountBody />
+      <DeleteAccountCubitContext.Provider create={createDeleteAccountCubit}>
+        <AccountBody />
+      </DeleteAccountCubitContext.Provider>
     </UserMeCubitContext.Provider>
   );
 }

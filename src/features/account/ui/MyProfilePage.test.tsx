@@ -109,7 +109,7 @@ const avatarAddress = () =>
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await local.clearPrefs();
+  await local.clearKeepingSettings();
   repo = new FakeProfileRepo();
 });
 afterEach(() => {

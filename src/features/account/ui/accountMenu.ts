@@ -5,12 +5,12 @@ import type { S } from '@/generated/S';
 
 /** One entry of the account menu. */
 export type AccountMenuEntry =
-  'downloads' | 'language' | 'privacyPolicy' | 'terms' | 'support' | 'logout' | 'login';
+  'downloads' | 'language' | 'privacyPolicy' | 'terms' | 'support' | 'logout' | 'deleteAccount' | 'login';
 
 /** The menu's entries for a signed-in or signed-out viewer, in the order they are shown. */
 export function accountMenuEntries(signedIn: boolean): AccountMenuEntry[] {
   return signedIn
-    ? ['downloads', 'language', 'privacyPolicy', 'terms', 'support', 'logout']
+    ? ['downloads', 'language', 'privacyPolicy', 'terms', 'support', 'logout', 'deleteAccount']
     : ['language', 'privacyPolicy', 'terms', 'support', 'login'];
 }
 
@@ -24,5 +24,6 @@ export const accountMenuLooks: Record<AccountMenuEntry, { icon: IconName; label:
   terms: { icon: 'description', label: (s) => s.tnc },
   support: { icon: 'support-agent', label: (s) => s.support },
   logout: { icon: 'logout', label: (s) => s.logout },
+  deleteAccount: { icon: 'delete', label: (s) => s.deleteAccount },
   login: { icon: 'login', label: (s) => s.login },
 };

@@ -53,7 +53,7 @@ beforeEach(async () => {
     onError: (_cubit: Cubit<unknown>, error: unknown) => errors.push(error),
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await LocalDataLayer.instance.clearPrefs();
+  await LocalDataLayer.instance.clearKeepingSettings();
   await LocalDataLayer.instance.saveSettings([]);
 });
 afterEach(() => {

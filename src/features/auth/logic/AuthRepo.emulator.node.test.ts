@@ -149,6 +149,53 @@ it('registers, signs in with the texted code, and signs out again', async () => 
   await expect(watchlistStatus()).resolves.toBe(401);
 });
 
+/** The phone numbers of the users the emulator holds, asked as the project's owner. */
+async function identityUsers(): Promise<string[]> {
+  const answer = await fetch(
+    `${emulator!.url}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:query`,
+    {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: '{}',
+    },
+  );
+  const { userInfo = [] } = (await answer.json()) as { userInfo?: { phoneNumber?: string }[] };
+  return userInfo.map((user) => user.phoneNumber ?? '');
+}
+
+it('deletes the account: the identity user, the backend account, the sign-in; the number registers anew', async () => {
+  const number = '+15555550177';
+  const signIn = async () => {
+    const authRepo = repo();
+    const callbacks = recorder();
+    await authRepo.otpVerify(await sendCode(authRepo, number, callbacks), callbacks);
+    expect(callbacks.seen).toEqual(['sent', 'verified']);
+  };
+  await expect(repo().registerUser(number, 'Leaving Viewer', 'leaving@example.test')).resolves.toEqual({
+    ok: true,
+  });
+  await signIn();
+  expect(await identityUsers()).toContain(number);
+  const token = await LocalDataLayer.instance.getAuthenticationToken();
+
+  await expect(repo().deleteAccount()).resolves.toBe('deleted');
+
+  expect(await identityUsers()).not.toContain(number);
+  await expect(repo().isSignedIn()).resolves.toBe(false);
+  await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBeUndefined();
+  const watchlist = await fetch(`${backendUrl}media/favourites?category=1&page=1`, {
+    headers: { Authorization: token ?? '' },
+  });
+  expect(watchlist.status).toBe(401);
+  await expect(repo().isRegistered(number)).resolves.toBe(false);
+  await expect(repo().registerUser(number, 'Returning Viewer', 'returning@example.test')).resolves.toEqual({
+    ok: true,
+  });
+  await signIn();
+  await expect(LocalDataLayer.instance.getUserMe()).resolves.toMatchObject({ name: 'Returning Viewer' });
+  await repo().logout();
+});
+
 it('refuses a wrong code without signing anybody in', async () => {
   const authRepo = repo();
   const callbacks = recorder();

@@ -76,7 +76,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.join(' '));
   });
-  await LocalDataLayer.instance.clearPrefs();
+  await LocalDataLayer.instance.clearKeepingSettings();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -227,13 +227,15 @@ describe('_fireSignIn', () => {
     ['a 500 whose message names no role', { status: 500, json: { message: 'Server Error' } }],
     ['a 401 without a body', { status: 401 }],
     ['a 200 that is not a sign-in', { status: 200, json: { token: 'backend-token' } }],
-  ])('reports the generic message and signs out after %s', async (_case, answer) => {
+  ])('reports the generic message and signs out after %s, keeping the language', async (_case, answer) => {
     identity.signedIn = true;
+    await LocalDataLayer.instance.setCurrentLanguage('fr');
     server.answer('POST login', answer);
     await expect(signIn()).resolves.toEqual(['error: Something Went Wrong']);
     expect(logs.some((line) => line.startsWith('signInWithCredential: '))).toBe(true);
     expect(identity.signedIn).toBe(false);
     await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBeUndefined();
+    await expect(LocalDataLayer.instance.getCurrentLanguage()).resolves.toBe('fr');
   });
 
   it("reports the backend's message when it refused the sign-in for coming too often", async () => {

@@ -63,7 +63,7 @@ describe('AuthRepo.isSignedIn', () => {
   });
 });
 
-describe('AuthRepo.logout', () => {
+describe('AuthRepo.logout, forgetSession and deleteAccount', () => {
   const viewer = UserData.fromJson({
     id: 7,
     name: 'Ada',
@@ -100,7 +100,14 @@ describe('AuthRepo.logout', () => {
     await settle();
   });
 
-  it('signs out everywhere and forgets the viewer, keeping the settings, the language and continue watching', async () => {
+  it.each([
+    ['a sign-out the viewer chose', (repo: AuthRepo) => repo.logout(), ['key_settings']],
+    [
+      'an expired session',
+      (repo: AuthRepo) => repo.forgetSession(),
+      ['key_continue_watching', 'key_cur_lang', 'key_settings'],
+    ],
+  ])('%s signs out everywhere and forgets the viewer, keeping %j', async (_case, signOut, kept) => {
     const identity = new FakeIdentity();
     const social = new FakeSocial();
     identity.signedIn = social.google = social.facebook = true;
@@ -112,16 +119,18 @@ describe('AuthRepo.logout', () => {
       'key_user',
     ]);
 
-    await repoWith(identity, social).logout();
+    await signOut(repoWith(identity, social));
     await settle();
 
     const local = LocalDataLayer.instance;
-    expect(storedKeys()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
+    expect(storedKeys()).toEqual(kept);
     expect(mockSecrets.size).toBe(0);
     await expect(local.getAuthenticationToken()).resolves.toBeUndefined();
     await expect(local.getUserMe()).rejects.toThrow();
-    await expect(local.getCurrentLanguage()).resolves.toBe('fr');
-    await expect(local.getContinueWatching()).resolves.toEqual([title]);
+    await expect(local.getRecentSearches()).resolves.toEqual([]);
+    const keptLanguage = kept.includes('key_cur_lang');
+    await expect(local.getCurrentLanguage()).resolves.toBe(keptLanguage ? 'fr' : undefined);
+    await expect(local.getContinueWatching()).resolves.toEqual(keptLanguage ? [title] : []);
     expect(local.getSettingValue('terms')).toBe('The terms');
     await expect(repoWith(identity, social).isSignedIn()).resolves.toBe(false);
   });
@@ -190,6 +199,100 @@ describe('AuthRepo.logout', () => {
     ]);
     expect(social.google).toBe(false);
     await settle();
-    expect(storedKeys()).toEqual(['key_continue_watching', 'key_cur_lang', 'key_settings']);
+    expect(storedKeys()).toEqual(['key_settings']);
+  });
+
+  describe('deleteAccount', () => {
+    const everything = [
+      'key_continue_watching',
+      'key_cur_lang',
+      'key_recent_searches',
+      'key_settings',
+      'key_user',
+    ];
+    /** A backend whose account deletion answers as the test says, noting each call beside the identity's. */
+    const backendWith = (identity: FakeIdentity, answer: () => Promise<void>) =>
+      ({
+        ...noBackend,
+        deleteUser: async () => {
+          identity.events.push(
+            `backend deletion with ${await LocalDataLayer.instance.getAuthenticationToken()}`,
+          );
+          await answer();
+        },
+      }) as AuthClient;
+    const repoOver = (identity: FakeIdentity, backend: AuthClient) =>
+      AuthRepo.create({
+        authClient: backend,
+        identity,
+        social: new FakeSocial(),
+        localData: LocalDataLayer.instance,
+      });
+
+    it('deletes the identity user first, then the backend account, then empties the device but for the settings', async () => {
+      const identity = new FakeIdentity();
+      identity.signedIn = true;
+      const outcome = await repoOver(
+        identity,
+        backendWith(identity, async () => {}),
+      ).deleteAccount();
+      await settle();
+      expect(outcome).toBe('deleted');
+      expect(identity.events).toEqual([
+        'identity user deletion',
+        'backend deletion with Bearer backend-token',
+        'identity sign-out',
+      ]);
+      expect(storedKeys()).toEqual(['key_settings']);
+      expect(mockSecrets.size).toBe(0);
+      await expect(LocalDataLayer.instance.getUserMe()).rejects.toThrow();
+    });
+
+    it.each<[string, (identity: FakeIdentity) => void, RegExp | 'recentSignInRequired']>([
+      [
+        'the identity service wants a recent sign-in',
+        (identity) => (identity.deletion = 'recentSignInRequired'),
+        'recentSignInRequired',
+      ],
+      [
+        'the identity service cannot be reached',
+        (identity) => (identity.deletion = new Error('auth/network-request-failed')),
+        /network-request-failed/,
+      ],
+    ])('deletes nothing and keeps the viewer signed in when %s', async (_case, arrange, expected) => {
+      const identity = new FakeIdentity();
+      identity.signedIn = true;
+      arrange(identity);
+      const deletion = repoOver(
+        identity,
+        backendWith(identity, async () => {}),
+      ).deleteAccount();
+      if (expected instanceof RegExp) await expect(deletion).rejects.toThrow(expected);
+      else await expect(deletion).resolves.toBe(expected);
+      expect(identity.events).toEqual(['identity user deletion']);
+      expect(identity.signedIn).toBe(true);
+      expect(storedKeys()).toEqual(everything);
+      await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBe('Bearer backend-token');
+    });
+
+    it('keeps the viewer signed in when the backend fails, and completes on the next try', async () => {
+      const identity = new FakeIdentity();
+      identity.signedIn = true;
+      let backendUp = false;
+      const backend = backendWith(identity, async () => {
+        if (!backendUp) throw new Error('502 Bad Gateway');
+      });
+      await expect(repoOver(identity, backend).deleteAccount()).rejects.toThrow('502');
+      expect(storedKeys()).toEqual(everything);
+      await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBe('Bearer backend-token');
+
+      // The identity user went on the first try: the second one only asks the backend.
+      backendUp = true;
+      identity.events.length = 0;
+      await expect(repoOver(identity, backend).deleteAccount()).resolves.toBe('deleted');
+      expect(identity.events).toEqual(['backend deletion with Bearer backend-token', 'identity sign-out']);
+      await settle();
+      expect(storedKeys()).toEqual(['key_settings']);
+    });
   });
 });

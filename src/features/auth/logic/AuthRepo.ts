@@ -8,7 +8,12 @@ import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { isHttpError, type HttpAnswer } from '@/network_layer/HttpError';
 import { throttledMessage } from '@/network_layer/throttledMessage';
-import { identity, type IdentityPort, type PhoneCredential } from '@/platform/identity/identity';
+import {
+  identity,
+  type IdentityPort,
+  type PhoneCredential,
+  type UserDeletion,
+} from '@/platform/identity/identity';
 import { StorageFullError } from '@/platform/preferences/preferences';
 import { social, type SocialPort } from '@/platform/social/social';
 
@@ -192,9 +197,12 @@ export class AuthRepo {
     console.log(`signInWithCredential: ${String(error)}`);
     // A failure after the identity service accepted the credential (a backend error, no answer, no
     // ID token) would leave a sign-in that the next start takes for a signed-in viewer, so every
-    // service is signed out before the report.
+    // service is signed out before the report. No backend session was made, and the viewer did not
+    // ask to sign out: the language and the continue-watching list stay.
     if (signedInToIdentity) {
-      await this.logout().catch((logoutError: unknown) => console.log(`logout: ${String(logoutError)}`));
+      await this.forgetSession().catch((logoutError: unknown) =>
+        console.log(`logout: ${String(logoutError)}`),
+      );
     }
     let message = S.current.somethingWentWrong;
     const body: unknown = errorResponse(error)?.data;
@@ -245,26 +253,52 @@ export class AuthRepo {
   }
 
   /**
-   * Signs the viewer out: ends the backend session first, so that the token stops working even if a
-   * copy of it survives, then forgets the session on the device (see `forgetSession`). The backend
-   * step is best effort: offline, or when the backend does not answer within a few seconds, sign-out
-   * goes on without it.
+   * Signs the viewer out at their asking: ends the backend session first, so that the token stops
+   * working even if a copy of it survives, then signs out of every service and empties the device's
+   * preference store except for the settings (the language and the continue-watching list go, so
+   * the next person on a shared device sees nothing of this viewer; downloaded files stay). The
+   * backend step is best effort: offline, or when the backend does not answer within a few seconds,
+   * sign-out goes on without it.
    */
   async logout(): Promise<void> {
     await this.endBackendSession();
-    await this.forgetSession();
+    await this.signOutEverywhere(() => this.localData.clearKeepingSettings());
   }
 
   /**
-   * The device's side of a sign-out, shared by signing out and by an expired session: forgets the
-   * token and the viewer (the settings, the language, the downloads and the continue-watching list
-   * stay) and signs out of the identity service, Google and Facebook, all at once. Fails, with the
-   * first failure, only after all four have finished. It asks nothing of the backend, so an expired
-   * token cannot make it fail again.
+   * The device's side of a session that ended without the viewer asking (the backend refused the
+   * token, another tab signed out, a sign-in that failed half way): forgets the token and the viewer,
+   * keeping the settings, the language, the downloads and the continue-watching list, and signs out
+   * of every service. It asks nothing of the backend, so an expired token cannot make it fail again.
    */
-  async forgetSession(): Promise<void> {
+  forgetSession(): Promise<void> {
+    return this.signOutEverywhere(() => this.localData.clearKeepingLanguageAndWatching());
+  }
+
+  /**
+   * Deletes the viewer's account. The identity user goes first: the service may want a fresh sign-in
+   * before it deletes anybody, and then nothing is gone (the answer says so). Next the backend deletes
+   * the viewer and all it keeps about them, and the device is cleaned up as after a sign-out the
+   * viewer chose. Any other failure rejects with the viewer still signed in, free to try again: an
+   * identity user already deleted counts as deleted on the next try.
+   */
+  async deleteAccount(): Promise<UserDeletion> {
+    if ((await this.identity.deleteCurrentUser()) === 'recentSignInRequired') return 'recentSignInRequired';
+    await this.authClient.deleteUser();
+    // The account is gone by now: a step of the clean-up that fails must not report it as still there.
+    await this.signOutEverywhere(() => this.localData.clearKeepingSettings()).catch((error: unknown) =>
+      console.log(`deleteAccount: the device was not signed out everywhere (${String(error)})`),
+    );
+    return 'deleted';
+  }
+
+  /**
+   * Runs the device clean-up and the sign-outs of the identity service, Google and Facebook all at
+   * once; fails, with the first failure, only after all four have finished.
+   */
+  private async signOutEverywhere(clearDevice: () => Promise<void>): Promise<void> {
     const outcomes = await Promise.allSettled([
-      started(() => this.localData.endSession()),
+      started(clearDevice),
       started(() => this.identity.signOut()),
       started(() => this.social.signOutOfGoogle()),
       started(() => this.social.logOutOfFacebook()),

@@ -148,7 +148,7 @@ describe('ContinueWatching', () => {
   });
 
   beforeEach(async () => {
-    await LocalDataLayer.instance.clearPrefs();
+    await LocalDataLayer.instance.clearKeepingSettings();
     await AsyncStorage.clear();
   });
 

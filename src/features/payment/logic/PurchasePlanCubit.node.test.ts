@@ -41,7 +41,7 @@ const payment = {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await LocalDataLayer.instance.clearPrefs();
+  await LocalDataLayer.instance.clearKeepingSettings();
 });
 afterEach(() => jest.restoreAllMocks());
 

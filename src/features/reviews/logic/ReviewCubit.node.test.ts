@@ -51,7 +51,7 @@ beforeAll(async () => {
 afterAll(() => stack?.stop());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await LocalDataLayer.instance.clearPrefs();
+  await LocalDataLayer.instance.clearKeepingSettings();
 });
 afterEach(() => jest.restoreAllMocks());
 

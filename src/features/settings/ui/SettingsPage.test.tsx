@@ -52,7 +52,7 @@ const languageField = (label = 'Preferred App Language') =>
   screen.getByRole('button', { name: new RegExp(`^${label}`) });
 
 beforeEach(async () => {
-  await local.clearPrefs();
+  await local.clearKeepingSettings();
 });
 
 describe('the settings screen', () => {

@@ -39,7 +39,7 @@ const kinds = (states: SupportState[]) => states.map((state) => state.constructo
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await local.clearPrefs();
+  await local.clearKeepingSettings();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -91,7 +91,7 @@ describe('ToggleFavouriteCubit against the reference backend', () => {
 
   it('fails without a signed-in viewer and leaves the watchlist as it was', async () => {
     const id = titleIds[2]!;
-    await LocalDataLayer.instance.clearPrefs();
+    await LocalDataLayer.instance.clearKeepingSettings();
     const { cubit, states } = cubitFor(id);
     await cubit.toggleFavourite();
     expect(kinds(states)).toEqual([ToggleFavouriteLoading, ToggleFavouriteFailure]);

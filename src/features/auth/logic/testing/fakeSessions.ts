@@ -3,6 +3,7 @@ import type {
   IdentityUser,
   PhoneCredential,
   PhoneVerificationReports,
+  UserDeletion,
 } from '@/platform/identity/identity';
 import type { SocialPort } from '@/platform/social/social';
 
@@ -22,6 +23,8 @@ export class FakeIdentity implements IdentityPort {
   /** When set, the service refuses every credential with this error. */
   refuseWith: Error | undefined;
   signOutFailure: Error | undefined;
+  /** What deleting the user comes to: the service's answer, or an error it fails with. */
+  deletion: UserDeletion | Error = 'deleted';
   readonly signedInWith: FakeCredential[] = [];
   readonly events: string[] = [];
   reports: PhoneVerificationReports | undefined;
@@ -54,6 +57,15 @@ export class FakeIdentity implements IdentityPort {
     this.events.push('identity sign-out');
     if (this.signOutFailure) throw this.signOutFailure;
     this.signedIn = false;
+  }
+
+  /** As the service does: nobody signed in is nothing to delete; a refusal keeps the user. */
+  async deleteCurrentUser(): Promise<UserDeletion> {
+    if (!this.signedIn) return 'deleted';
+    this.events.push('identity user deletion');
+    if (this.deletion instanceof Error) throw this.deletion;
+    if (this.deletion === 'deleted') this.signedIn = false;
+    return this.deletion;
   }
 }
 
