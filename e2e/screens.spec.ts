@@ -221,6 +221,15 @@ for (const config of configurations) {
         await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
       }
       if (!large) await expect(mainTab(page, s.watchlist)).toBeVisible();
+      else {
+        // Every category is in the header, whole (the visit's tab strip check), and a click away.
+        const count = await categoryTabs.count();
+        expect(count).toBeGreaterThan(3);
+        for (let i = count - 1; i >= 0; i--) {
+          await categoryTabs.nth(i).click();
+          await expect(categoryTabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+        }
+      }
 
       // Another category's page.
       const second = categoryTabs.nth(1);
@@ -425,6 +434,9 @@ for (const config of configurations) {
       const { token } = (await answer.json()) as { token: string };
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByRole('tablist').first()).toBeVisible();
+      // Signed in, the wide header's account entry reads longer; the categories keep their room.
+      if (large)
+        await visit(page, 'home (signed in)', page.getByRole('tablist').first().getByRole('tab').last());
 
       // Signed in: the account menu, the logout question, the profile.
       await openAccount(page);
@@ -497,11 +509,16 @@ for (const config of configurations) {
       await expect(speeds).toHaveCount(0);
       // The stream's quality and captions menus, in the screen's language.
       const fill = (text: string, place: string, value: string) => text.replace(`{${place}}`, value);
-      const closeMenu = (title: string) => button(player, fill(s.closeMenu, 'menu', title.toLocaleLowerCase()));
+      const closeMenu = (title: string) =>
+        button(player, fill(s.closeMenu, 'menu', title.toLocaleLowerCase()));
       if (await showControls.isVisible()) await showControls.click();
       await player.getByTestId('quality-button').click();
       const qualities = player.getByRole('menu', { name: s.quality });
-      await visit(page, 'player quality menu', qualities.getByRole('menuitem', { name: '240p', exact: true }));
+      await visit(
+        page,
+        'player quality menu',
+        qualities.getByRole('menuitem', { name: '240p', exact: true }),
+      );
       await expect(qualities.getByRole('menuitem').first()).toHaveText(
         new RegExp(`^(${s.auto}|${fill(s.autoQuality, 'quality', '\\d+p').replace(/[()]/g, '\\$&')})$`),
       );

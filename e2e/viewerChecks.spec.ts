@@ -6,6 +6,7 @@ import {
   modalFindings,
   rowFindings,
   rowScrollFindings,
+  tabStripFindings,
   textFindings,
   viewableFindings,
   viewerFindings,
@@ -180,6 +181,36 @@ test('the text check finds a field pushed out or too narrow for its value, and t
      <div style="width: 300px; text-align: center">Centred</div>`,
   );
   expect(await textFindings(page, { rtl: true })).toEqual([]);
+});
+
+test('the tab strip check finds categories cut off by a strip that gives no sign of them, and clears one with arrows', async ({
+  page,
+}) => {
+  const tabs = ['Movies', 'Series', 'Kids', 'Documentaries']
+    .map((t) => `<div role="tab" style="flex: none; padding: 0 16px">${t}</div>`)
+    .join('');
+  // The 1201-pixel header's fault: the strip 232 px wide, "Documentaries" cut off.
+  await show(
+    page,
+    `<div style="overflow-x: auto; width: 232px"><div role="tablist" style="display: flex; width: max-content">${tabs}</div></div>`,
+    false,
+  );
+  const cut = await tabStripFindings(page);
+  expect(cut).toContainEqual(
+    expect.stringMatching(/"Documentaries": cut by its tab strip \(\d+ of \d+ px shown\)/),
+  );
+  expect(cut.join('\n')).not.toMatch(/Movies/);
+  // The same strip with an arrow over its end says more lies there.
+  await show(
+    page,
+    `<div data-testid="row-arrows" style="position: relative; width: 232px"><div style="overflow-x: auto"><div role="tablist" style="display: flex; width: max-content">${tabs}</div></div>
+      <div role="button" data-testid="row-arrow-forward" aria-label="Next" style="position: absolute; right: 0; top: 0; width: 24px; height: 24px"></div></div>`,
+    false,
+  );
+  expect(await tabStripFindings(page)).toEqual([]);
+  // Room for them all.
+  await show(page, `<div role="tablist" style="display: flex">${tabs}</div>`, false);
+  expect(await tabStripFindings(page)).toEqual([]);
 });
 
 test('the modal check finds a control behind an open dialog that still takes a tap', async ({ page }) => {
