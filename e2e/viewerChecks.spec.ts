@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  imageScaleFindings,
   layoutFindings,
   modalFindings,
   rowFindings,
@@ -211,6 +212,24 @@ test('the tab strip check finds categories cut off by a strip that gives no sign
   // Room for them all.
   await show(page, `<div role="tablist" style="display: flex">${tabs}</div>`, false);
   expect(await tabStripFindings(page)).toEqual([]);
+});
+
+test('the picture check finds a poster blown up past twice its size, and clears one drawn near it', async ({
+  page,
+}) => {
+  // A 30×45 picture, as the details backdrop drew a 300×450 poster across a wide window.
+  const poster = (width: number, height: number) =>
+    `<img alt="Poster" width="${width}" height="${height}" style="display: block" src="data:image/svg+xml,${encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="45"><rect width="30" height="45" fill="red"/></svg>',
+    )}">`;
+  await show(page, poster(180, 270), false);
+  await expect(page.locator('img')).toHaveJSProperty('complete', true);
+  expect(await imageScaleFindings(page)).toEqual([
+    expect.stringMatching(/30×45: drawn 180×270, 6\.0× its own size/),
+  ]);
+  await show(page, poster(36, 54), false);
+  await expect(page.locator('img')).toHaveJSProperty('complete', true);
+  expect(await imageScaleFindings(page)).toEqual([]);
 });
 
 test('the modal check finds a control behind an open dialog that still takes a tap', async ({ page }) => {

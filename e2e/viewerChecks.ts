@@ -514,6 +514,28 @@ export async function tabStripFindings(page: Page): Promise<string[]> {
 }
 
 /**
+ * No picture on screen is drawn at more than twice its own size in both directions: a poster blown
+ * up to a wide window's width is a blur.
+ */
+export async function imageScaleFindings(page: Page): Promise<string[]> {
+  await installHelpers(page);
+  return page.evaluate(() => {
+    const v = (window as unknown as { __viewer: Helpers }).__viewer;
+    const findings: string[] = [];
+    for (const image of Array.from(document.querySelectorAll('img'))) {
+      if (!v.shown(image) || !image.complete || image.naturalWidth === 0) continue;
+      const r = image.getBoundingClientRect();
+      const scale = Math.min(r.width / image.naturalWidth, r.height / image.naturalHeight);
+      if (scale > 2)
+        findings.push(
+          `${v.describe(image)} ${image.naturalWidth}×${image.naturalHeight}: drawn ${Math.round(r.width)}×${Math.round(r.height)}, ${scale.toFixed(1)}× its own size`,
+        );
+    }
+    return findings;
+  });
+}
+
+/**
  * While a modal is open nothing else takes a tap: at the centre of every visible control outside it,
  * the element hit is not that control.
  */

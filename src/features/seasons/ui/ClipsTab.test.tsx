@@ -77,11 +77,12 @@ describe('the clips tab', () => {
   it.each([
     ['only a main video and no genres', { content: [main] }],
     ['no content at all and an empty genre list', { content: [], subcategories: [] }],
-  ])('%s: the no-video picture and no similar titles', async (_case, fields) => {
+  ])('%s: the no-video picture with its words, and no similar titles', async (_case, fields) => {
     const similar = jest.spyOn(Repository.prototype, 'similarMedia');
     renderScreen(<ClipsTab media={title(7, fields)} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
     expect(screen.getByTestId('no-clips', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('No clips for this title yet')).toBeOnTheScreen();
     expect(clipNames()).toEqual([]);
     expect(similar).not.toHaveBeenCalled();
     expect(screen.queryByText('SIMILAR MOVIES')).toBeNull();
