@@ -132,6 +132,7 @@ describe('a grid of titles', () => {
     await showGrid(empty);
     await step(() => empty.next().answer(pageOf([], 1, 1)));
     expect(screen.getByTestId('media-grid-no-items', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('No results found')).toBeOnTheScreen();
     expect(shimmerBoxes()).toHaveLength(0);
 
     screen.unmount();
