@@ -205,7 +205,7 @@ test('the tab strip check finds categories cut off by a strip that gives no sign
   await show(
     page,
     `<div data-testid="row-arrows" style="position: relative; width: 232px"><div style="overflow-x: auto"><div role="tablist" style="display: flex; width: max-content">${tabs}</div></div>
-      <div role="button" data-testid="row-arrow-forward" aria-label="Next" style="position: absolute; right: 0; top: 0; width: 24px; height: 24px"></div></div>`,
+      <div role="button" data-testid="row-arrow-next" aria-label="Next" style="position: absolute; right: 0; top: 0; width: 24px; height: 24px"></div></div>`,
     false,
   );
   expect(await tabStripFindings(page)).toEqual([]);

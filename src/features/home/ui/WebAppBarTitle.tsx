@@ -7,7 +7,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
 import { ButtonWithIcon } from '@/components/ButtonWithIcon';
-import { RowArrows } from '@/components/RowArrows';
+import { DesktopRow } from '@/components/DesktopRow';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { useS } from '@/generated/LocalizationProvider';
@@ -104,9 +104,9 @@ export function WebAppBarTitle({ titles, index, onIndexChange, onSelect, leading
           watchlistText={s.watchlist}
         />
       </View>
-      <RowArrows style={styles.tabs}>
+      <DesktopRow style={styles.tabs}>
         <HomeTabBar titles={titles} index={index} onIndexChange={onIndexChange} onTabTap={onSelect} />
-      </RowArrows>
+      </DesktopRow>
     </View>
   );
 }
