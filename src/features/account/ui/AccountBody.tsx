@@ -20,6 +20,7 @@ import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { PromotionButton } from '@/features/promotion/ui/PromotionButton';
 import { PromotionRow } from '@/features/promotion/ui/PromotionRow';
 import { promotionDialogDelayMs, usePromotionDialog } from '@/features/promotion/ui/usePromotionDialog';
+import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import { UserData } from '@/models/user/UserData';
 import type { RootParamList } from '@/routes/PageRoutes';
@@ -67,6 +68,7 @@ async function logOutAndRestart(authCubit: AuthCubit, restart: () => void): Prom
 export function AccountBody() {
   const s = useS();
   const insets = useSafeAreaInsets();
+  const large = useIsLargeScreen();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const cubit = UserMeCubitContext.use();
   const state = useCubitState(cubit);
@@ -100,7 +102,8 @@ export function AccountBody() {
       <View style={styles.background}>
         <BackgroundImage />
       </View>
-      <TitleBar title={s.account} showBack={false} trailing={<PromotionButton onPress={promotion.open} />} />
+      {/* A tab up to 1200 pixels; above, a screen of its own that the header opened, with a way back. */}
+      <TitleBar title={s.account} showBack={large} trailing={<PromotionButton onPress={promotion.open} />} />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}>
         {user && <UserDetails user={user} onRefresh={() => void cubit.getUserMe()} />}
         <View testID="account-menu">
