@@ -121,3 +121,18 @@ for (const language of ['en', 'ar'] as const)
         expect(await imageScaleFindings(page)).toEqual([]);
       });
     });
+
+test.describe('a phone held sideways at 844×390', () => {
+  test.use({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true });
+
+  test('the banner keeps to about half the screen, clear of the tab bar', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+    await page.goto('/');
+    const carousel = page.getByTestId('banner-carousel');
+    await expect(carousel.locator('img').first()).toBeVisible();
+    const banner = await box(carousel);
+    const bar = await box(page.getByTestId('main-tab-bar'));
+    expect(banner.height).toBeLessThanOrEqual(390 * 0.6);
+    expect(banner.y + banner.height).toBeLessThanOrEqual(bar.y);
+  });
+});

@@ -36,7 +36,7 @@ export function ClipCard({ clip, media }: ClipCardProps) {
       style={[styles.card, { width, height }]}
       onPress={onPress}
       role="button"
-      aria-label={title}
+      aria-label={[title, length].filter((part) => part !== '').join(', ')}
       testID="clip-card"
     >
       <CachedImage

@@ -53,10 +53,10 @@ describe('the clips tab', () => {
     const movie = title(7, { content: [main, trailer, behindTheScenes] });
     renderScreen(<ClipsTab media={movie} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
-    expect(clipNames()).toEqual(['Trailer', 'Behind the scenes']);
+    expect(clipNames()).toEqual(['Trailer, 2 min', 'Behind the scenes']);
     expect(screen.getByText('2 min')).toBeOnTheScreen();
 
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Behind the scenes' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /^Behind the scenes\b/ })));
     expect(openedRoute(screen.getByTestId('route-stand-in').props.children)).toEqual({
       name: 'video_player',
       params: { videoUrl: 'https://cdn.test/clips/bts.mp4', title: 'Behind the scenes', isNetwork: true },
@@ -69,7 +69,7 @@ describe('the clips tab', () => {
       auth: await settledAuth(false),
     });
     await step();
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Trailer' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /^Trailer\b/ })));
     expect(screen.getByText('Not logged in yet!\nDo you want to login?')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-stand-in')).toBeNull();
   });

@@ -72,7 +72,8 @@ export function EpisodeCard({ media, position, episode, season }: EpisodeCardPro
       style={[styles.card, { width, height }]}
       onPress={onPress}
       role="button"
-      aria-label={`${heading}, ${media.title}`}
+      // Everything the card shows, its length too, in the order it reads.
+      aria-label={[heading, media.title, length].filter((part) => part !== '').join(', ')}
       testID="episode-card"
     >
       <CachedImage imageUrl={MediaData.imageUrl(media)} height={height} width={width} radius={12} />
