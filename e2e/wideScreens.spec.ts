@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signInAsNewViewer } from './signIn';
 import { imageScaleFindings, screenshotName } from './viewerChecks';
 
 // What wide windows get: from 1201 pixels up sizes follow the screen as the rows' do. Cards and
@@ -121,6 +122,36 @@ for (const language of ['en', 'ar'] as const)
         expect(await imageScaleFindings(page)).toEqual([]);
       });
     });
+
+test.describe('a signed-in viewer at 1920×1080', () => {
+  test.use({
+    viewport: { width: 1920, height: 1080 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+  // Registering a new viewer starts with the backend's 422 for an unknown number.
+  test.use({ allowedErrors: [/status of 422 .*\/api\/check-user/] });
+
+  test("a watchlist card keeps a card's width", async ({ page, request }) => {
+    const movie = (await titlesOf(request, 1)).find((t) => t.season_count === 0)!;
+    await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+    const { token } = await signInAsNewViewer(page);
+    const added = await request.post(`/api/media/favourites/${movie.id}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(added.ok()).toBe(true);
+    await page.goto('/');
+    await page.getByTestId('web-app-bar').getByRole('button', { name: 'Watchlist', exact: true }).click();
+    const card = page.getByTestId('watchlist-card').filter({ visible: true }).first();
+    await expect(card).toBeVisible();
+    await expect(card.locator('img').first()).toBeVisible();
+    const c = await box(card);
+    expect(c.width).toBeLessThanOrEqual(800);
+    expect(c.height).toBeLessThanOrEqual(320);
+    expect(await imageScaleFindings(page)).toEqual([]);
+  });
+});
 
 test.describe('a phone held sideways at 844×390', () => {
   test.use({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true });

@@ -161,14 +161,16 @@ export function DesktopRow({ children, style, label }: DesktopRowProps) {
     };
     const noNativeDrag = (event: DragEvent) => event.preventDefault();
 
+    const listening = new AbortController();
+    const { signal } = listening;
     // Scroll events do not bubble: caught on their way down.
-    root.addEventListener('scroll', update, true);
-    root.addEventListener('focusin', onFocus);
-    root.addEventListener('keydown', onKey);
-    root.addEventListener('mousedown', onDown);
-    root.addEventListener('dragstart', noNativeDrag);
-    window.addEventListener('mousemove', onMove);
-    window.addEventListener('mouseup', onUp);
+    root.addEventListener('scroll', update, { capture: true, signal });
+    root.addEventListener('focusin', onFocus, { signal });
+    root.addEventListener('keydown', onKey, { signal });
+    root.addEventListener('mousedown', onDown, { signal });
+    root.addEventListener('dragstart', noNativeDrag, { signal });
+    window.addEventListener('mousemove', onMove, { signal });
+    window.addEventListener('mouseup', onUp, { signal });
     const resized = new ResizeObserver(update);
     resized.observe(root);
     // Items arrive page by page.
@@ -176,13 +178,7 @@ export function DesktopRow({ children, style, label }: DesktopRowProps) {
     changed.observe(root, { childList: true, subtree: true });
     update();
     return () => {
-      root.removeEventListener('scroll', update, true);
-      root.removeEventListener('focusin', onFocus);
-      root.removeEventListener('keydown', onKey);
-      root.removeEventListener('mousedown', onDown);
-      root.removeEventListener('dragstart', noNativeDrag);
-      window.removeEventListener('mousemove', onMove);
-      window.removeEventListener('mouseup', onUp);
+      listening.abort();
       resized.disconnect();
       changed.disconnect();
       cancelAnimationFrame(queued);

@@ -6,10 +6,10 @@ import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts, appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
 import { episodeEntry } from '@/features/continue_watching/logic/finishWatching';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 import { streamInfoOfContent } from '@/features/video/logic/streamSource';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { MediaData } from '@/models/media/MediaData';
 
 import { CardShade } from './CardShade';
