@@ -98,6 +98,12 @@ export function DesktopRow({ children, style, label }: DesktopRowProps) {
       update();
     };
     const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        // Items built since the last frame come tabbable: they are made one stop before Tab moves on.
+        cancelAnimationFrame(queued);
+        measure();
+        return;
+      }
       const scroller = sidewaysScroller(root);
       if (!scroller) return;
       const items = itemsOf(scroller);
