@@ -106,6 +106,8 @@ interface Probe {
   disabled: boolean;
   /** Inside an `aria-hidden` subtree: shown, but not to assistive technology. */
   ariaHidden: boolean;
+  /** In a group with one tab stop and arrow keys inside (a toolbar, a tab list) that has its stop. */
+  reachedByArrows: boolean;
   describe: string;
 }
 
@@ -118,7 +120,8 @@ interface DomNode {
 }
 
 /**
- * Every visible control: tabbable (tab index 0 or more) unless disabled, and named as Chromium's own
+ * Every visible control: tabbable (tab index 0 or more) unless disabled or reached by the arrow keys
+ * from its group's one tab stop (a toolbar or a tab list that has one), and named as Chromium's own
  * accessibility tree names it. Controls inside an `inert` subtree are out of reach on purpose (under a
  * modal) and left out; a tabbable control hidden from assistive technology is a fault of its own.
  */
@@ -135,6 +138,7 @@ export async function controlFindings(page: Page): Promise<{ findings: string[];
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (element.closest('[inert]') !== null) continue;
         const probe = String(found.length);
+        const group = element.closest('[role="toolbar"],[role="tablist"]');
         element.setAttribute(attribute, probe);
         const label = element.getAttribute('aria-label');
         const testId = element.getAttribute('data-testid');
@@ -144,6 +148,9 @@ export async function controlFindings(page: Page): Promise<{ findings: string[];
           tabIndex: element.tabIndex,
           disabled: element.matches(':disabled') || element.closest('[aria-disabled="true"]') !== null,
           ariaHidden: element.closest('[aria-hidden="true"]') !== null,
+          reachedByArrows:
+            group !== null &&
+            Array.from(group.querySelectorAll<HTMLElement>(selector)).some((c) => c.tabIndex >= 0),
           describe: [
             `<${element.tagName.toLowerCase()}${element.getAttribute('role') ? ` role="${element.getAttribute('role')}"` : ''}>`,
             testId ? `testid "${testId}"` : '',
@@ -185,7 +192,9 @@ export async function controlFindings(page: Page): Promise<{ findings: string[];
       const node = nodeOfProbe.get(probe.probe);
       const name = node === undefined ? '' : (nameOfNode.get(node) ?? '');
       const faults = [
-        probe.tabIndex < 0 && !probe.disabled ? `not in the tab order (tabindex ${probe.tabIndex})` : '',
+        probe.tabIndex < 0 && !probe.disabled && !probe.reachedByArrows
+          ? `not in the tab order (tabindex ${probe.tabIndex})`
+          : '',
         probe.ariaHidden && probe.tabIndex >= 0 ? 'tabbable but hidden from assistive technology' : '',
         !probe.ariaHidden && name === '' ? 'no accessible name' : '',
       ].filter(Boolean);

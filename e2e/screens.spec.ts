@@ -91,10 +91,12 @@ test('the checks find unnamed, untabbable and hidden controls and axe findings, 
     <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="20" height="20">
     <div role="button" tabindex="0" aria-label="Made by the team, What it offers"><div>Made by the team</div><div>What it offers</div></div>
     <div role="button" tabindex="0" aria-label="India +91"><div>+91</div><div>India</div></div>
+    <div role="toolbar" aria-label="A row"><button>Its stop</button><button tabindex="-1">By the arrows</button></div>
+    <div role="toolbar" aria-label="A row without a stop"><button tabindex="-1">Out of reach</button></div>
   </main>`);
 
   const { findings, count } = await controlFindings(page);
-  expect(count).toBe(7);
+  expect(count).toBe(10);
   expect(findings).toEqual([
     expect.stringMatching(/^<div role="button">: no accessible name$/),
     expect.stringMatching(
@@ -103,6 +105,7 @@ test('the checks find unnamed, untabbable and hidden controls and axe findings, 
     expect.stringMatching(
       /^<button> text "Hidden but tabbable": tabbable but hidden from assistive technology$/,
     ),
+    expect.stringMatching(/^<button> text "Out of reach": not in the tab order \(tabindex -1\)$/),
   ]);
 
   const axe = await axeFindings(page);
@@ -221,6 +224,15 @@ for (const config of configurations) {
         await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
       }
       if (!large) await expect(mainTab(page, s.watchlist)).toBeVisible();
+      else {
+        // Every category is in the header, whole (the visit's tab strip check), and a click away.
+        const count = await categoryTabs.count();
+        expect(count).toBeGreaterThan(3);
+        for (let i = count - 1; i >= 0; i--) {
+          await categoryTabs.nth(i).click();
+          await expect(categoryTabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+        }
+      }
 
       // Another category's page.
       const second = categoryTabs.nth(1);
@@ -425,17 +437,48 @@ for (const config of configurations) {
       const { token } = (await answer.json()) as { token: string };
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByRole('tablist').first()).toBeVisible();
+      // Signed in, the wide header's account entry reads longer; the categories keep their room.
+      if (large)
+        await visit(page, 'home (signed in)', page.getByRole('tablist').first().getByRole('tab').last());
 
       // Signed in: the account menu, the logout question, the profile.
       await openAccount(page);
       const details = page.getByTestId('user-details');
       await visit(page, 'account (signed in)', details, button(page, s.logout));
+      // The premium offer's banners show whole, not cut to a band by the row that holds them.
+      const premium = page.getByTestId('premium-banners').locator('img').first();
+      await expect(premium).toBeVisible();
+      expect(
+        await premium.evaluate((image) => {
+          const whole = image.getBoundingClientRect();
+          let [top, bottom] = [whole.top, whole.bottom];
+          for (let a = image.parentElement; a && a !== document.body; a = a.parentElement) {
+            if (getComputedStyle(a).overflowY === 'visible') continue;
+            const r = a.getBoundingClientRect();
+            [top, bottom] = [Math.max(top, r.top), Math.min(bottom, r.bottom)];
+          }
+          return Math.round(whole.height - (bottom - top));
+        }),
+        'premium banner height cut off',
+      ).toBeLessThanOrEqual(1);
       await button(page, s.logout).click();
       await visit(page, 'logout dialog', heading(page, s.logout), button(page, 'No'));
       await button(page, 'No').click();
       await details.click();
       await visit(page, 'profile', heading(page, s.my_profile), page.getByLabel(s.fullName));
       await onShow(button(page, 'Back')).click();
+      if (large) {
+        // Above 1200 pixels the account is a screen of its own (here opened by its address): its
+        // back arrow leads to the home screen.
+        await onShow(button(page, 'Back')).click();
+        await expect(page.getByTestId('web-app-bar')).toBeVisible();
+      }
+
+      // An empty watchlist says so, and offers no retry: nothing failed.
+      await page.goto('/');
+      await openWatchlist(page);
+      await expect(watchlistPage(page).getByText(s.noMedia, { exact: true })).toBeVisible();
+      await expect(button(watchlistPage(page), s.retry)).toHaveCount(0);
 
       // The watchlist with a title in it (added through the backend, then loaded afresh).
       const added = await request.post(`/api/media/favourites/${movie.id}`, {
@@ -470,6 +513,20 @@ for (const config of configurations) {
       // The add-review screen, from the movie's reviews.
       await page.goto(`/details/${movie.id}`);
       await expect(heading(page, movie.title)).toBeVisible();
+      // Once the download button beside it shows the video's size, "Start Watching" keeps to one line.
+      await expect(page.getByTestId('details-download-holder').getByTestId('download-size')).toBeVisible();
+      const lines = await button(page, s.startWatching).evaluate((element) => {
+        const tops = new Set<number>();
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          for (const run of Array.from(range.getClientRects()))
+            if (run.width > 0.5) tops.add(Math.round(run.top));
+        }
+        return tops.size;
+      });
+      expect(lines, '"Start Watching" lines').toBe(1);
       await page.getByRole('tab', { name: s.reviews, exact: true }).click();
       await button(page, s.addYourReview).click();
       const review = page.getByTestId('add-review-page');
@@ -497,11 +554,16 @@ for (const config of configurations) {
       await expect(speeds).toHaveCount(0);
       // The stream's quality and captions menus, in the screen's language.
       const fill = (text: string, place: string, value: string) => text.replace(`{${place}}`, value);
-      const closeMenu = (title: string) => button(player, fill(s.closeMenu, 'menu', title.toLocaleLowerCase()));
+      const closeMenu = (title: string) =>
+        button(player, fill(s.closeMenu, 'menu', title.toLocaleLowerCase()));
       if (await showControls.isVisible()) await showControls.click();
       await player.getByTestId('quality-button').click();
       const qualities = player.getByRole('menu', { name: s.quality });
-      await visit(page, 'player quality menu', qualities.getByRole('menuitem', { name: '240p', exact: true }));
+      await visit(
+        page,
+        'player quality menu',
+        qualities.getByRole('menuitem', { name: '240p', exact: true }),
+      );
       await expect(qualities.getByRole('menuitem').first()).toHaveText(
         new RegExp(`^(${s.auto}|${fill(s.autoQuality, 'quality', '\\d+p').replace(/[()]/g, '\\$&')})$`),
       );

@@ -103,6 +103,6 @@ test("a movie's clips tab shows its clips and the titles like it", async ({ page
   const clip = movie.content.find((entry) => entry.type !== 'main')!;
   await page.goto(`/details/${movie.id}`);
   await expect(tab(page, 'Clips')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: clip.meta?.title ?? '', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: clip.meta?.title ?? '' }).first()).toBeVisible();
   await expect(page.getByText('SIMILAR MOVIES', { exact: true })).toBeVisible();
 });

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  imageScaleFindings,
   layoutFindings,
   modalFindings,
   rowFindings,
   rowScrollFindings,
+  tabStripFindings,
   textFindings,
   viewableFindings,
   viewerFindings,
@@ -180,6 +182,54 @@ test('the text check finds a field pushed out or too narrow for its value, and t
      <div style="width: 300px; text-align: center">Centred</div>`,
   );
   expect(await textFindings(page, { rtl: true })).toEqual([]);
+});
+
+test('the tab strip check finds categories cut off by a strip that gives no sign of them, and clears one with arrows', async ({
+  page,
+}) => {
+  const tabs = ['Movies', 'Series', 'Kids', 'Documentaries']
+    .map((t) => `<div role="tab" style="flex: none; padding: 0 16px">${t}</div>`)
+    .join('');
+  // The 1201-pixel header's fault: the strip 232 px wide, "Documentaries" cut off.
+  await show(
+    page,
+    `<div style="overflow-x: auto; width: 232px"><div role="tablist" style="display: flex; width: max-content">${tabs}</div></div>`,
+    false,
+  );
+  const cut = await tabStripFindings(page);
+  expect(cut).toContainEqual(
+    expect.stringMatching(/"Documentaries": cut by its tab strip \(\d+ of \d+ px shown\)/),
+  );
+  expect(cut.join('\n')).not.toMatch(/Movies/);
+  // The same strip with an arrow over its end says more lies there.
+  await show(
+    page,
+    `<div data-testid="row-arrows" style="position: relative; width: 232px"><div style="overflow-x: auto"><div role="tablist" style="display: flex; width: max-content">${tabs}</div></div>
+      <div role="button" data-testid="row-arrow-next" aria-label="Next" style="position: absolute; right: 0; top: 0; width: 24px; height: 24px"></div></div>`,
+    false,
+  );
+  expect(await tabStripFindings(page)).toEqual([]);
+  // Room for them all.
+  await show(page, `<div role="tablist" style="display: flex">${tabs}</div>`, false);
+  expect(await tabStripFindings(page)).toEqual([]);
+});
+
+test('the picture check finds a poster blown up past twice its size, and clears one drawn near it', async ({
+  page,
+}) => {
+  // A 30×45 picture, as the details backdrop drew a 300×450 poster across a wide window.
+  const poster = (width: number, height: number) =>
+    `<img alt="Poster" width="${width}" height="${height}" style="display: block" src="data:image/svg+xml,${encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="45"><rect width="30" height="45" fill="red"/></svg>',
+    )}">`;
+  await show(page, poster(180, 270), false);
+  await expect(page.locator('img')).toHaveJSProperty('complete', true);
+  expect(await imageScaleFindings(page)).toEqual([
+    expect.stringMatching(/30×45: drawn 180×270, 6\.0× its own size/),
+  ]);
+  await show(page, poster(36, 54), false);
+  await expect(page.locator('img')).toHaveJSProperty('complete', true);
+  expect(await imageScaleFindings(page)).toEqual([]);
 });
 
 test('the modal check finds a control behind an open dialog that still takes a tap', async ({ page }) => {

@@ -482,6 +482,60 @@ export async function textFindings(page: Page, { rtl }: Reading): Promise<string
 }
 
 /**
+ * Every tab of a tab strip is seen whole, or the strip shows an arrow that says more lies past its
+ * edge: a strip that cuts its last tabs off (or cuts one mid-word) with nothing to say so hides them.
+ */
+export async function tabStripFindings(page: Page): Promise<string[]> {
+  await installHelpers(page);
+  return page.evaluate(() => {
+    const v = (window as unknown as { __viewer: Helpers }).__viewer;
+    const findings: string[] = [];
+    for (const strip of Array.from(document.querySelectorAll('[role="tablist"]'))) {
+      if (!v.shown(strip) || strip.closest('[aria-hidden="true"]') !== null) continue;
+      const frame = strip.closest('[data-testid="row-arrows"]');
+      const arrows =
+        frame === null
+          ? []
+          : Array.from(frame.querySelectorAll('[data-testid^="row-arrow-"]')).filter((a) => v.shown(a));
+      if (arrows.length > 0) continue;
+      for (const tab of Array.from(strip.querySelectorAll('[role="tab"]'))) {
+        const whole = tab.getBoundingClientRect();
+        if (whole.width < 1 || whole.height < 1) continue;
+        const seen = v.visibleBox(tab);
+        const shown = seen === undefined ? 0 : seen.right - seen.left;
+        if (shown < whole.width - 1)
+          findings.push(
+            `${v.describe(tab)}: cut by its tab strip (${Math.round(shown)} of ${Math.round(whole.width)} px shown) with no arrow to say more lies past it`,
+          );
+      }
+    }
+    return findings;
+  });
+}
+
+/**
+ * No picture on screen is drawn at more than twice its own size in both directions: a poster blown
+ * up to a wide window's width is a blur.
+ */
+export async function imageScaleFindings(page: Page): Promise<string[]> {
+  await installHelpers(page);
+  return page.evaluate(() => {
+    const v = (window as unknown as { __viewer: Helpers }).__viewer;
+    const findings: string[] = [];
+    for (const image of Array.from(document.querySelectorAll('img'))) {
+      if (!v.shown(image) || !image.complete || image.naturalWidth === 0) continue;
+      const r = image.getBoundingClientRect();
+      const scale = Math.min(r.width / image.naturalWidth, r.height / image.naturalHeight);
+      if (scale > 2)
+        findings.push(
+          `${v.describe(image)} ${image.naturalWidth}×${image.naturalHeight}: drawn ${Math.round(r.width)}×${Math.round(r.height)}, ${scale.toFixed(1)}× its own size`,
+        );
+    }
+    return findings;
+  });
+}
+
+/**
  * While a modal is open nothing else takes a tap: at the centre of every visible control outside it,
  * the element hit is not that control.
  */
@@ -514,8 +568,10 @@ export async function viewerFindings(page: Page, reading: Reading): Promise<stri
   const layout = await layoutFindings(page);
   const text = await textFindings(page, reading);
   const modal = await modalFindings(page);
+  // The wide header's category strip shares its row with the header's entries.
+  const tabs = (page.viewportSize()?.width ?? 0) > 1200 ? await tabStripFindings(page) : [];
   const scrolling = await rowScrollFindings(page, reading);
-  return [...rows, ...scrolling, ...layout, ...text, ...modal];
+  return [...rows, ...scrolling, ...layout, ...text, ...modal, ...tabs];
 }
 
 const screenshotDir = path.join('.test-out', 'screens');

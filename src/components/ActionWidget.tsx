@@ -9,8 +9,9 @@ import { CustomButton } from './CustomButton';
 
 export interface ActionWidgetProps {
   message: string;
-  actionText: string;
-  onAction: () => void;
+  /** The action's button; without one the view is a message alone (an empty list is no error). */
+  actionText?: string;
+  onAction?: () => void;
   /** Shown above the message; decorative, since the message says it. */
   image?: AppImagePath;
 }
@@ -28,11 +29,13 @@ export function ActionWidget({ message, actionText, onAction, image }: ActionWid
         />
       )}
       <Text style={[appTheme.text.titleMedium, styles.message]}>{message}</Text>
-      <CustomButton
-        text={actionText}
-        onTap={onAction}
-        insets={{ paddingHorizontal: 48, paddingVertical: 16 }}
-      />
+      {actionText !== undefined && (
+        <CustomButton
+          text={actionText}
+          onTap={onAction}
+          insets={{ paddingHorizontal: 48, paddingVertical: 16 }}
+        />
+      )}
     </View>
   );
 }

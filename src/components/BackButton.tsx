@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -8,23 +8,24 @@ import { AppColors } from '@/app_theme/AppColors';
 import { useIsRtl } from './useIsRtl';
 
 export interface BackButtonProps {
-  /** Defaults to going back in the nearest navigator. */
+  /**
+   * Defaults to going back in the nearest navigator, or to the main screen when there is nothing to
+   * go back to (a screen opened by its web address).
+   */
   onPress?: () => void;
   color?: string;
 }
 
 /** The back arrow of the app's title bars; screen readers call it "Back". */
 export function BackButton({ onPress, color = AppColors.unselectedColor }: BackButtonProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const rtl = useIsRtl();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('bottom_navigation');
+  };
   return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress ?? (() => navigation.canGoBack() && navigation.goBack())}
-      role="button"
-      aria-label="Back"
-      hitSlop={8}
-    >
+    <Pressable style={styles.button} onPress={onPress ?? back} role="button" aria-label="Back" hitSlop={8}>
       {/* The arrow points the way back in the reading direction. */}
       <MaterialIcons name="arrow-back" size={24} color={color} style={rtl && styles.mirrored} />
     </Pressable>

@@ -4,6 +4,7 @@ import { type Route, type SceneRendererProps, TabView } from 'react-native-tab-v
 
 import { dirProps } from './dirProps';
 import { inertProps } from './inertProps';
+import { useRowGestureGuard } from './rowGestureGuard';
 import { useIsRtl } from './useIsRtl';
 
 export interface ReadingOrderTabViewProps<R extends Route> extends ViewProps {
@@ -26,7 +27,8 @@ export interface ReadingOrderTabViewProps<R extends Route> extends ViewProps {
  * A swipeable page per route, each built when first shown and then kept. The pager always runs
  * left to right (its offsets then mean the same everywhere); in a right-to-left language its pages
  * are placed in reverse, so the first is at the reading side, and each page lays out in the
- * language's direction. Pages out of view are out of reach of the keyboard.
+ * language's direction. Pages out of view are out of reach of the keyboard. A gesture that starts on
+ * a sideways row within a page scrolls that row, whatever its speed, and never turns the page.
  */
 export function ReadingOrderTabView<R extends Route>({
   routes,
@@ -46,6 +48,7 @@ export function ReadingOrderTabView<R extends Route>({
   const pagerRoutes = useMemo(() => (rtl ? [...routes].reverse() : [...routes]), [routes, rtl]);
   const direction = rtl ? 'rtl' : 'ltr';
   const shownKey = routes[index]?.key;
+  const rowGestureGuard = useRowGestureGuard();
 
   const renderScene = ({ route }: SceneRendererProps & { route: R }) => (
     <View
@@ -59,7 +62,7 @@ export function ReadingOrderTabView<R extends Route>({
   );
 
   return (
-    <View style={[styles.fill, styles.ltr, style]} {...dirProps('ltr')} {...viewProps}>
+    <View style={[styles.fill, styles.ltr, style]} {...dirProps('ltr')} {...rowGestureGuard} {...viewProps}>
       <TabView<R>
         navigationState={{ index: toPager(index), routes: pagerRoutes }}
         onIndexChange={(pagerIndex) => onIndexChange(toPager(pagerIndex))}

@@ -30,6 +30,7 @@ import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { PromotionButton } from '@/features/promotion/ui/PromotionButton';
 import { PromotionRow } from '@/features/promotion/ui/PromotionRow';
 import { promotionDialogDelayMs, usePromotionDialog } from '@/features/promotion/ui/usePromotionDialog';
+import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { S } from '@/generated/S';
 import { UserData } from '@/models/user/UserData';
@@ -118,6 +119,7 @@ function deletionFailureText(failure: DeleteAccountFailure, s: S): string {
 export function AccountBody() {
   const s = useS();
   const insets = useSafeAreaInsets();
+  const large = useIsLargeScreen();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const cubit = UserMeCubitContext.use();
   const state = useCubitState(cubit);
@@ -154,7 +156,8 @@ export function AccountBody() {
       <View style={styles.background}>
         <BackgroundImage />
       </View>
-      <TitleBar title={s.account} showBack={false} trailing={<PromotionButton onPress={promotion.open} />} />
+      {/* A tab up to 1200 pixels; above, a screen of its own that the header opened, with a way back. */}
+      <TitleBar title={s.account} showBack={large} trailing={<PromotionButton onPress={promotion.open} />} />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}>
         {user && <UserDetails user={user} onRefresh={() => void cubit.getUserMe()} />}
         <View testID="account-menu">

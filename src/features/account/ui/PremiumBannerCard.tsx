@@ -2,17 +2,27 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { BannerData } from '@/models/banner/BannerData';
 
-/** One premium banner: its picture, a third wider than half the screen. Not tappable. */
+/**
+ * A premium banner's box on a screen `screenWidth` wide: a third wider than half a phone's width,
+ * three times as wide as high; on a large screen it keeps to 200 high.
+ */
+export function premiumBannerSize(screenWidth: number): { width: number; height: number } {
+  const height = ResponsiveWidget.isLargeScreen(screenWidth) ? 200 : screenWidth / 4.5;
+  return { width: height * 3, height };
+}
+
+/** One premium banner: its picture. Not tappable. */
 export function PremiumBannerCard({ banner }: { banner: BannerData }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = premiumBannerSize(useWindowDimensions().width);
   return (
     <View style={styles.cell}>
       <CachedImage
         imageUrl={BannerData.imageUrl(banner)}
-        height={width / 4.5}
-        width={width / 1.5}
+        height={height}
+        width={width}
         radius={8}
         placeholder="images/placeholders/banner.png"
         accessibilityLabel={banner.title}

@@ -9,7 +9,7 @@ import { PagedListRetryRow } from '@/features/list_logic/ui/PagedListRetryRow';
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
 import type { BannerData } from '@/models/banner/BannerData';
 
-import { PremiumBannerCard } from './PremiumBannerCard';
+import { PremiumBannerCard, premiumBannerSize } from './PremiumBannerCard';
 
 const bannerKey = (banner: BannerData, index: number) => `${index}-${banner.id}`;
 const renderBanner = (banner: BannerData) => <PremiumBannerCard banner={banner} />;
@@ -24,11 +24,11 @@ export function PremiumBannersList({
 }: {
   responseProvider?: ResponseProvider<BannerData>;
 }) {
-  const { width } = useWindowDimensions();
+  const { height } = premiumBannerSize(useWindowDimensions().width);
   const [provider] = useState(() => responseProvider ?? new BannerResponseProvider('premium'));
   const [empty, setEmpty] = useState(false);
   return (
-    <View style={empty ? styles.gone : [styles.strip, { height: width / 4.5 }]} testID="premium-banners">
+    <View style={empty ? styles.gone : [styles.strip, { height }]} testID="premium-banners">
       <PaginatedList<BannerData>
         responseProvider={provider}
         onPagingStateChanged={(state) => setEmpty(pagingStatusOf(state) === PagingStatus.noItemsFound)}
@@ -36,6 +36,7 @@ export function PremiumBannersList({
           <PagedFlashList<BannerData>
             pagingController={controller}
             horizontal
+            style={{ height }}
             showsHorizontalScrollIndicator={false}
             // The banners are pictures, nothing to focus: the keyboard scrolls the row once it is focused.
             tabIndex={0}

@@ -22,6 +22,9 @@ import { useScreenFocused } from './useScreenFocused';
 
 /** Share of the width each page takes; the neighbours show in the rest. */
 export const viewportFraction = 0.8;
+
+/** The most of the screen's height a banner takes. */
+const bannerHeightShare = 0.55;
 export const autoAdvanceIntervalMs = 4000;
 export const autoAdvanceAnimationMs = 800;
 /** The toolkit's standard curve: quick start, long gentle stop. */
@@ -42,11 +45,13 @@ export interface BannerCarouselProps {
  * reading side.
  */
 export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
-  const { width } = useWindowDimensions();
+  const { width, height: screenHeight } = useWindowDimensions();
   const rtl = useIsRtl();
   const count = banners.length;
-  const pageWidth = width * viewportFraction;
-  const height = width / 2.3;
+  // A phone held sideways would give the banner nearly the whole screen, under the tab bar: it keeps
+  // to half the height or so, a page narrowed to the banner's shape.
+  const height = Math.min(width / 2.3, screenHeight * bannerHeightShare);
+  const pageWidth = Math.min(width * viewportFraction, height * 2.3 * viewportFraction);
 
   const scrollView = useRef<ScrollView>(null);
   const offset = useRef(0);

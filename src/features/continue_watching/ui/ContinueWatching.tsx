@@ -3,9 +3,11 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { DesktopRow } from '@/components/DesktopRow';
 import { RowMirror } from '@/components/RowMirror';
 import { Toaster } from '@/components/Toaster';
 import { TitleRow } from '@/features/media/ui/TitleRow';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -28,7 +30,8 @@ export function ContinueWatching() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [localDataLayer] = useState(() => LocalDataLayer.instance);
   const [entries, setEntries] = useState<readonly MediaData[] | undefined>(undefined);
-  const { height } = continueWatchingCardSize(useWindowDimensions().width);
+  const screenWidth = useWindowDimensions().width;
+  const { height } = continueWatchingCardSize(screenWidth);
 
   useEffect(
     () =>
@@ -60,19 +63,26 @@ export function ContinueWatching() {
   );
 
   if (entries === undefined || entries.length === 0) return null;
+  const row = (
+    <RowMirror>
+      <FlashList
+        horizontal
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={titleId}
+        style={{ height }}
+        showsHorizontalScrollIndicator={false}
+      />
+    </RowMirror>
+  );
   return (
     <View testID="continue-watching">
       <TitleRow title={s.continueWatching} />
-      <RowMirror>
-        <FlashList
-          horizontal
-          data={entries}
-          renderItem={renderItem}
-          keyExtractor={titleId}
-          style={{ height }}
-          showsHorizontalScrollIndicator={false}
-        />
-      </RowMirror>
+      {ResponsiveWidget.isLargeScreen(screenWidth) ? (
+        <DesktopRow label={s.continueWatching}>{row}</DesktopRow>
+      ) : (
+        row
+      )}
     </View>
   );
 }

@@ -12,18 +12,24 @@ import { Toaster } from '@/components/Toaster';
 import { useIsRtl } from '@/components/useIsRtl';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { MediaData } from '@/models/media/MediaData';
 
 import { watchedFraction } from '../logic/watchedFraction';
 
-/** The card's size on a screen `screenWidth` wide; the row is as high as the card. */
+/**
+ * The card's size on a screen `screenWidth` wide; the row is as high as the card. On a large screen
+ * it is a seventh of the width, with the poster in the phone card's shape: a third of a wide window
+ * was a card larger than the screen's other rows with its text left at phone size.
+ */
 export function continueWatchingCardSize(screenWidth: number): {
   width: number;
   height: number;
   posterHeight: number;
 } {
-  const posterHeight = screenWidth / 5;
-  return { width: screenWidth / 2.85, height: posterHeight + 60, posterHeight };
+  const width = ResponsiveWidget.isLargeScreen(screenWidth) ? screenWidth / 7 : screenWidth / 2.85;
+  const posterHeight = (width * 2.85) / 5;
+  return { width, height: posterHeight + 60, posterHeight };
 }
 
 const barHeight = 4;
@@ -73,7 +79,9 @@ function subtitleOf(media: MediaData, seasonEpisode: string): string {
  */
 export function ContinueWatchingCard({ media, onTap }: ContinueWatchingCardProps) {
   const s = useS();
-  const { width, height, posterHeight } = continueWatchingCardSize(useWindowDimensions().width);
+  const screenWidth = useWindowDimensions().width;
+  const large = ResponsiveWidget.isLargeScreen(screenWidth);
+  const { width, height, posterHeight } = continueWatchingCardSize(screenWidth);
   const [menuOpen, setMenuOpen] = useState(false);
   const remove = () => {
     LocalDataLayer.instance.removeContinueWatching(media.id).then(
@@ -104,11 +112,15 @@ export function ContinueWatchingCard({ media, onTap }: ContinueWatchingCardProps
         </View>
         <WatchedBar fraction={watchedFraction(media)} />
         <View style={styles.info}>
-          <Text style={appTheme.text.labelSmall} numberOfLines={1}>
+          <Text style={large ? appTheme.text.labelLarge : appTheme.text.labelSmall} numberOfLines={1}>
             {media.title}
           </Text>
           <View style={styles.gap} />
-          <Text style={styles.category} numberOfLines={1} testID="continue-watching-subtitle">
+          <Text
+            style={[styles.category, large && styles.largeCategory]}
+            numberOfLines={1}
+            testID="continue-watching-subtitle"
+          >
             {subtitleOf(media, s.seasonEpisodeShort)}
           </Text>
         </View>
@@ -178,6 +190,7 @@ const styles = StyleSheet.create({
   },
   gap: { height: 2 },
   category: { fontFamily: appTheme.fontFamily, fontSize: 8, color: AppColors.darkTextColor },
+  largeCategory: { fontSize: 12 },
   badge: { position: 'absolute', right: 8 },
   badgeIcon: { width: badgeSize, height: badgeSize, alignItems: 'center', justifyContent: 'center' },
 });

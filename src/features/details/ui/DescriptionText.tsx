@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
@@ -15,14 +15,14 @@ const bodySize = appTheme.text.bodyMedium.fontSize ?? 14;
  * The text block under the header: the short description, the description, a blank line and the
  * cast. Absent pieces are left out with the line breaks that would have framed them.
  */
-export function DescriptionText({ media }: { media: MediaData }) {
+export function DescriptionText({ media, style }: { media: MediaData; style?: StyleProp<TextStyle> }) {
   const align = useReadingSideAlign();
   const s = useS();
   const paragraphs = [media.shortDescription, media.description].filter(present);
   const artists = present(media.artists) ? media.artists : undefined;
   if (paragraphs.length === 0 && artists === undefined) return null;
   return (
-    <Text style={[styles.block, align]} testID="details-description">
+    <Text style={[styles.block, align, style]} testID="details-description">
       {paragraphs.join('\n')}
       {artists !== undefined && (
         <>

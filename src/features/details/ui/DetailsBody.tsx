@@ -9,6 +9,7 @@ import { BackButton } from '@/components/BackButton';
 import { Loader } from '@/components/Loader';
 import { DetailsCubitContext } from '@/features/details/logic/DetailsCubitContext';
 import { DetailsFailure, DetailsSuccess } from '@/features/details/logic/DetailsState';
+import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
 import { ToggleFavouriteCubit } from '@/features/watchlist/logic/ToggleFavouriteCubit';
 import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import { useS } from '@/generated/LocalizationProvider';
@@ -21,15 +22,21 @@ import { UpperContent } from './UpperContent';
 /** The loaded screen: the header, the text block and the tabs in one scrolling column. */
 function DetailsContent({ state, onRefresh }: { state: DetailsSuccess; onRefresh: () => void }) {
   const { media } = state;
+  const large = useIsLargeScreen();
   useScreenTitle(media.title);
+  // On a large screen the text block stands in the header's column, beside the poster.
   return (
     <ScrollView style={styles.screen} bounces testID="details-page">
       <ToggleFavouriteCubitContext.Provider create={() => new ToggleFavouriteCubit(media.id)}>
-        <UpperContent media={media} />
+        <UpperContent media={media}>
+          {large && <DescriptionText media={media} style={styles.inColumn} />}
+        </UpperContent>
       </ToggleFavouriteCubitContext.Provider>
-      <DescriptionText media={media} />
-      <View style={styles.gap} />
-      <TabSection state={state} onRefresh={onRefresh} />
+      {!large && <DescriptionText media={media} />}
+      <View style={large ? styles.wideGap : styles.gap} />
+      <View style={large && styles.wideTabs}>
+        <TabSection state={state} onRefresh={onRefresh} />
+      </View>
     </ScrollView>
   );
 }
@@ -68,4 +75,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', start: 10 },
   gap: { height: 8 },
+  wideGap: { height: 24 },
+  inColumn: { marginHorizontal: 0 },
+  // The tabs line up with the poster above them.
+  wideTabs: { paddingHorizontal: 40 },
 });

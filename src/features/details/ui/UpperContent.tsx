@@ -15,6 +15,7 @@ import { Toaster } from '@/components/Toaster';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { showSignInDialog } from '@/features/auth/ui/showSignInDialog';
+import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { MediaData } from '@/models/media/MediaData';
@@ -29,13 +30,27 @@ const videoPlayerRoute = 'video_player';
 
 const playBadgeSize = 64;
 
+/** The poster's width beside the facts on a large screen: a fifth of it, within bounds. */
+export function widePosterWidth(screenWidth: number): number {
+  return Math.min(360, Math.max(240, screenWidth / 5));
+}
+
+export interface UpperContentProps {
+  media: MediaData;
+  /** On a large screen, drawn in the facts' column under the buttons (the description). */
+  children?: React.ReactNode;
+}
+
 /**
  * The details header: the poster fading into the page, the back arrow, the play badge for a
- * signed-in viewer, and at the bottom the title's facts and its action buttons. It expects the
- * title's `ToggleFavouriteCubit` to be provided above it.
+ * signed-in viewer, and at the bottom the title's facts and its action buttons. On a large screen
+ * the poster keeps a poster's size at the start and the facts, the buttons and `children` stand in
+ * a column beside it: blown up to the width of a wide window it was a blur. It expects the title's
+ * `ToggleFavouriteCubit` to be provided above it.
  */
-export function UpperContent({ media }: { media: MediaData }) {
+export function UpperContent({ media, children }: UpperContentProps) {
   const s = useS();
+  const large = useIsLargeScreen();
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
@@ -59,6 +74,68 @@ export function UpperContent({ media }: { media: MediaData }) {
     else navigation.navigate('bottom_navigation');
   };
 
+  const buttons = (
+    <View style={styles.buttonRow}>
+      <View style={large ? styles.startWide : styles.start}>
+        <CustomButton text={s.startWatching} icon="play-arrow" onTap={startWatching} />
+      </View>
+      <View style={styles.gap} />
+      <WatchlistButton isFavourite={media.isFavourite} signedIn={signedIn} />
+      <View style={styles.gap} />
+      {signedIn && (
+        <View style={styles.holder} testID="details-download-holder">
+          <DetailsDownloadSlot media={media} />
+        </View>
+      )}
+      <View style={styles.gap} />
+    </View>
+  );
+  const playBadge = (position: object) => (
+    <BlurredContainer style={[styles.playBadge, position]}>
+      <Pressable
+        style={styles.playPress}
+        onPress={play}
+        role="button"
+        aria-label="Play"
+        testID="details-play"
+      >
+        <MaterialIcons name="play-arrow" size={40} color={AppColors.unselectedColor} />
+      </Pressable>
+    </BlurredContainer>
+  );
+
+  if (large) {
+    const posterWidth = widePosterWidth(width);
+    const posterHeight = posterWidth * 1.5;
+    return (
+      <View style={styles.wideHeader} testID="details-header">
+        <View style={[styles.back, { top: Math.max(30, top) }]}>
+          <BackButton onPress={goBack} />
+        </View>
+        <View style={styles.columns}>
+          <View style={{ width: posterWidth, height: posterHeight }} testID="details-poster">
+            <CachedImage
+              imageUrl={MediaData.imageUrl(media)}
+              height={posterHeight}
+              width={posterWidth}
+              radius={16}
+            />
+            {signedIn &&
+              playBadge({
+                top: posterHeight / 2 - playBadgeSize / 2,
+                start: posterWidth / 2 - playBadgeSize / 2,
+              })}
+          </View>
+          <View style={styles.facts}>
+            <FactsLine media={media} />
+            {buttons}
+            {children}
+          </View>
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.header, { height: headerHeight }]} testID="details-header">
       <CachedImage imageUrl={MediaData.imageUrl(media)} height={headerHeight} width={width} radius={0} />
@@ -71,36 +148,11 @@ export function UpperContent({ media }: { media: MediaData }) {
       <View style={[styles.back, { top: Math.max(30, top) }]}>
         <BackButton onPress={goBack} />
       </View>
-      {signedIn && (
-        <BlurredContainer style={[styles.playBadge, { top: height / 3.6, start: width / 2.4 }]}>
-          <Pressable
-            style={styles.playPress}
-            onPress={play}
-            role="button"
-            aria-label="Play"
-            testID="details-play"
-          >
-            <MaterialIcons name="play-arrow" size={40} color={AppColors.unselectedColor} />
-          </Pressable>
-        </BlurredContainer>
-      )}
+      {signedIn && playBadge({ top: height / 3.6, start: width / 2.4 })}
       <View style={[styles.blend, { top: 0.8 * height }]} />
       <View style={styles.bottom}>
         <FactsLine media={media} />
-        <View style={styles.buttonRow}>
-          <View style={styles.fill}>
-            <CustomButton text={s.startWatching} icon="play-arrow" onTap={startWatching} />
-          </View>
-          <View style={styles.gap} />
-          <WatchlistButton isFavourite={media.isFavourite} signedIn={signedIn} />
-          <View style={styles.gap} />
-          {signedIn && (
-            <View style={styles.holder} testID="details-download-holder">
-              <DetailsDownloadSlot media={media} />
-            </View>
-          )}
-          <View style={styles.gap} />
-        </View>
+        {buttons}
       </View>
     </View>
   );
@@ -127,10 +179,16 @@ const styles = StyleSheet.create({
   },
   bottom: { position: 'absolute', start: 20, end: 20, bottom: 20 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1 },
+  // "Start Watching" keeps its one line and takes what is left; the download holder gives way.
+  start: { flexGrow: 1, flexShrink: 0 },
+  startWide: { width: 280 },
+  wideHeader: { paddingTop: 88, paddingBottom: 12 },
+  columns: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 48 },
+  facts: { flex: 1, maxWidth: 880, marginStart: 40 },
   gap: { width: 16 },
   // Round with an icon alone; it grows into a pill when the download button shows its size.
   holder: {
+    flexShrink: 1,
     minWidth: 48,
     height: 48,
     borderRadius: 24,

@@ -104,19 +104,35 @@ function HomeTabs({
   };
   const side: HomeSidePageName | null = showSearch ? 'search' : showWatchlist ? 'watchlist' : null;
 
+  const logo = (
+    <Image
+      source={AppImages['images/logo.png']}
+      style={[styles.logo, logoSize]}
+      accessible={false}
+      aria-hidden
+    />
+  );
   const sideTitle: Record<HomeSidePageName, string> = { search: 'Search', watchlist: s.watchlist };
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="home-page">
-      <View style={[styles.appBar, large ? styles.largeAppBar : styles.phoneAppBar]}>
-        <Image source={AppImages['images/logo.png']} style={[styles.logo, logoSize]} accessible={false} aria-hidden />
-        <View style={styles.title}>
-          {large ? (
-            <WebAppBarTitle titles={titles} index={index} onIndexChange={setIndex} onSelect={onSelect} />
-          ) : (
-            <HomeTabBar titles={titles} index={index} onIndexChange={setIndex} onTabTap={onSelect} />
-          )}
+      {large ? (
+        <View style={[styles.appBar, styles.largeAppBar]}>
+          <WebAppBarTitle
+            titles={titles}
+            index={index}
+            onIndexChange={setIndex}
+            onSelect={onSelect}
+            leading={logo}
+          />
         </View>
-      </View>
+      ) : (
+        <View style={[styles.appBar, styles.phoneAppBar]}>
+          {logo}
+          <View style={styles.title}>
+            <HomeTabBar titles={titles} index={index} onIndexChange={setIndex} onTabTap={onSelect} />
+          </View>
+        </View>
+      )}
       <View style={styles.fill}>
         <ReadingOrderTabView<CategoryRoute>
           routes={routes}
@@ -155,10 +171,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   // The toolkit's app bar: 56 high, the title 16 after the leading logo. The web header grows to
-  // hold its upgrade button.
+  // hold its upgrade button, and the category tabs in a row of their own.
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   phoneAppBar: { height: 56 },
-  largeAppBar: { minHeight: 56, paddingVertical: 8 },
+  largeAppBar: { paddingTop: 8 },
   logo: { marginEnd: 16 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
 });

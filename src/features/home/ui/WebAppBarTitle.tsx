@@ -7,6 +7,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitState } from '@/commons/cubitBindings';
 import { ButtonWithIcon } from '@/components/ButtonWithIcon';
+import { DesktopRow } from '@/components/DesktopRow';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { useS } from '@/generated/LocalizationProvider';
@@ -23,6 +24,8 @@ export interface WebAppBarTitleProps {
   onIndexChange: (index: number) => void;
   /** "search", "watchlist", or what a category tab reports ("tabbar"). */
   onSelect: (value: string) => void;
+  /** Drawn before the app's name (the logo). */
+  leading?: React.ReactNode;
 }
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -77,49 +80,80 @@ function AccountEntry() {
 }
 
 /**
- * The large-screen header: the app's name, the category tabs, and the search, upgrade, watchlist
- * and account entries.
+ * The large-screen header: the app's name with the search, upgrade, watchlist and account entries,
+ * and under them the category tabs. The tabs have the header's whole width to themselves: beside
+ * the entries, whose texts run long in some languages, the last categories were cut off at 1201
+ * pixels. Should the categories still outrun the width, arrows over a fade at the strip's ends say so
+ * and bring them in.
  */
-export function WebAppBarTitle({ titles, index, onIndexChange, onSelect }: WebAppBarTitleProps) {
+export function WebAppBarTitle({ titles, index, onIndexChange, onSelect, leading }: WebAppBarTitleProps) {
   const s = useS();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   return (
-    <View style={styles.row} testID="web-app-bar">
-      <Text style={[appTheme.text.titleMedium, styles.name]} numberOfLines={1}>
-        Vantora
-      </Text>
-      {/* The tabs take what the buttons leave and scroll within it. */}
-      <View style={styles.tabs}>
-        <HomeTabBar titles={titles} index={index} onIndexChange={onIndexChange} onTabTap={onSelect} />
+    <View style={styles.bar} testID="web-app-bar">
+      <View style={styles.row}>
+        {leading}
+        <Text style={[appTheme.text.titleMedium, styles.name]} numberOfLines={1}>
+          Vantora
+        </Text>
+        <Flexible />
+        <Entries
+          onSelect={onSelect}
+          upgrade={() => navigation.navigate('payment_navigator')}
+          upgradeText={s.upgrade}
+          watchlistText={s.watchlist}
+        />
       </View>
-      <Flexible />
+      <DesktopRow style={styles.tabs}>
+        <HomeTabBar titles={titles} index={index} onIndexChange={onIndexChange} onTabTap={onSelect} />
+      </DesktopRow>
+    </View>
+  );
+}
+
+/** The header's entries, from the search to the account. */
+function Entries({
+  onSelect,
+  upgrade,
+  upgradeText,
+  watchlistText,
+}: {
+  onSelect: (value: string) => void;
+  upgrade: () => void;
+  upgradeText: string;
+  watchlistText: string;
+}) {
+  return (
+    <>
       <HeaderButton icon="search" text="Search" onPress={() => onSelect(webAppBarSelection.search)} />
       <Flexible />
       <ButtonWithIcon
         backgroundColor={appTheme.primaryColor}
         image="images/ic_crown.png"
-        text={s.upgrade}
+        text={upgradeText}
         fontSize={18}
         insets={styles.upgrade}
         expanded={false}
-        onPressed={() => navigation.navigate('payment_navigator')}
+        onPressed={upgrade}
       />
       <Flexible />
       <HeaderButton
         icon="play-circle-outline"
-        text={s.watchlist}
+        text={watchlistText}
         onPress={() => onSelect(webAppBarSelection.watchlist)}
       />
       <Flexible />
       <AccountEntry />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  bar: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   name: { color: AppColors.mainTextColor, marginEnd: 40, flexShrink: 0 },
-  tabs: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
+  // The tab labels line up with the logo above them.
+  tabs: { alignSelf: 'stretch', marginHorizontal: -16 },
   // Some room between the entries however narrow the bar.
   flexible: { flexGrow: 1, flexShrink: 1, minWidth: 16 },
   headerButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },

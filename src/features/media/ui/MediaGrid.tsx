@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/app_theme/AppColors';
+import { appTheme } from '@/app_theme/appTheme';
 import { ActionWidget } from '@/components/ActionWidget';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
 import { PlaceHolders } from '@/components/PlaceHolders';
@@ -34,17 +36,15 @@ const keptPagesAround = 2;
 
 const noItemsImage = 'images/placeholders/plc_plc_noresult.png';
 
-/** What an empty grid shows. */
+/** What an empty grid shows: its picture, and in words that nothing was found. */
 export function MediaGridNoItems() {
+  const s = useS();
   const { width, height } = AppImageSizes[noItemsImage];
   return (
-    <Image
-      testID="media-grid-no-items"
-      source={AppImages[noItemsImage]}
-      style={{ width, height }}
-      accessible={false}
-      aria-hidden
-    />
+    <View style={styles.noItems} testID="media-grid-no-items">
+      <Image source={AppImages[noItemsImage]} style={{ width, height }} accessible={false} aria-hidden />
+      <Text style={[appTheme.text.titleMedium, styles.noItemsText]}>{s.noResults}</Text>
+    </View>
   );
 }
 
@@ -129,6 +129,8 @@ export function MediaGrid({ pagingController }: { pagingController: PagingContro
 }
 
 const styles = StyleSheet.create({
+  noItems: { alignItems: 'center' },
+  noItemsText: { color: AppColors.unselectedLabelColor, marginTop: 12, textAlign: 'center' },
   fill: { flex: 1 },
   content: { paddingVertical: outerSpace, paddingHorizontal: outerSpace - columnGap / 2 },
   cell: { paddingHorizontal: columnGap / 2 },

@@ -132,6 +132,7 @@ describe('a grid of titles', () => {
     await showGrid(empty);
     await step(() => empty.next().answer(pageOf([], 1, 1)));
     expect(screen.getByTestId('media-grid-no-items', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('No results found')).toBeOnTheScreen();
     expect(shimmerBoxes()).toHaveLength(0);
 
     screen.unmount();
@@ -145,18 +146,15 @@ describe('a grid of titles', () => {
 });
 
 describe('the watchlist kind', () => {
-  it('shows the no-media view for an empty category, whose action loads page 1 again', async () => {
+  it('shows the no-media view for an empty category, with no retry (an empty list is no failure)', async () => {
     const provider = new DeferredProvider<MediaData>();
     renderScreen(MediaList.watchlist(provider), withGrid);
     await step();
     await step(() => provider.next().answer(pageOf([], 1, 1)));
 
     expect(screen.getByText('No media in this category!')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await step();
-    expect(provider.requested).toEqual([1, 1]);
-    await step(() => provider.next().answer(pageOf([title(3)], 1, 1)));
-    expect(poster('Title 3')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(provider.requested).toEqual([1]);
   });
 });
 

@@ -1,11 +1,13 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { DesktopRow } from '@/components/DesktopRow';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
 import { type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
 import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
 import { usePagingState } from '@/features/list_logic/ui/usePagingState';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { MediaCard, mediaCardSize } from './MediaCard';
@@ -45,26 +47,29 @@ export function MediaRow({ pagingController: controller, title, responseProvider
     [card.spacing],
   );
 
+  const list = (
+    <PagedFlashList
+      pagingController={controller}
+      horizontal
+      renderItem={renderItem}
+      keyExtractor={titleId}
+      style={{ height: card.height }}
+      contentContainerStyle={styles.content}
+      showsHorizontalScrollIndicator={false}
+      // Two posters ahead are enough for a row: home draws several rows at once, and the list's
+      // usual distance built twice the posters each row shows.
+      drawDistance={2 * (card.width + card.spacing)}
+      firstPageProgress={PlaceHolders.horizontalMediaList(window)}
+      firstPageError={null}
+      noItemsFound={null}
+      newPageProgress={PlaceHolders.mediaCard(window)}
+    />
+  );
   return (
     <View>
       {heading}
       <View testID="media-row" style={[styles.clip, { height: collapsed ? 0 : card.height }]}>
-        <PagedFlashList
-          pagingController={controller}
-          horizontal
-          renderItem={renderItem}
-          keyExtractor={titleId}
-          style={{ height: card.height }}
-          contentContainerStyle={styles.content}
-          showsHorizontalScrollIndicator={false}
-          // Two posters ahead are enough for a row: home draws several rows at once, and the list's
-          // usual distance built twice the posters each row shows.
-          drawDistance={2 * (card.width + card.spacing)}
-          firstPageProgress={PlaceHolders.horizontalMediaList(window)}
-          firstPageError={null}
-          noItemsFound={null}
-          newPageProgress={PlaceHolders.mediaCard(window)}
-        />
+        {ResponsiveWidget.isLargeScreen(window.width) ? <DesktopRow label={title}>{list}</DesktopRow> : list}
       </View>
     </View>
   );

@@ -20,7 +20,8 @@ export function removeTitle(controller: PagingController<MediaData>, id: number)
 
 /**
  * The watchlist's vertical list: no space between entries, pull to load again from page 1, the
- * list's own progress indicator while the first page loads, and an empty view whose action reloads.
+ * list's own progress indicator while the first page loads, and an empty view that says so (an
+ * empty watchlist is no failure to retry; pulling down still loads it again).
  */
 export function MediaWatchlist({ pagingController }: { pagingController: PagingController<MediaData> }) {
   const s = useS();
@@ -37,12 +38,7 @@ export function MediaWatchlist({ pagingController }: { pagingController: PagingC
       keyExtractor={titleId}
       refreshable
       noItemsFound={
-        <ActionWidget
-          image="images/placeholders/plc_no_video.png"
-          message={s.noMedia}
-          actionText={s.retry}
-          onAction={() => pagingController.refresh()}
-        />
+        <ActionWidget image="images/placeholders/plc_no_video.png" message={s.noMedia} />
       }
       firstPageError={<MediaListErrorView onRetry={() => pagingController.retryLastFailedRequest()} />}
     />

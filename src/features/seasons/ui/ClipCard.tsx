@@ -10,6 +10,7 @@ import { Content } from '@/models/media/Content';
 import { MediaData } from '@/models/media/MediaData';
 
 import { CardShade } from './CardShade';
+import { episodeCardSize } from './EpisodeCard';
 import { usePlayVideo } from './usePlayVideo';
 
 export interface ClipCardProps {
@@ -21,9 +22,7 @@ export interface ClipCardProps {
 /** One clip of a title: its picture under a shade, a play icon, its title and length. A tap plays it. */
 export function ClipCard({ clip, media }: ClipCardProps) {
   const play = usePlayVideo();
-  const screenWidth = useWindowDimensions().width;
-  const width = screenWidth / 2;
-  const height = screenWidth / 3.3;
+  const { width, height } = episodeCardSize(useWindowDimensions().width);
   const title = Content.getTitle(clip);
   const length = Content.formattedLength(clip);
   const onPress = () => {
@@ -37,7 +36,7 @@ export function ClipCard({ clip, media }: ClipCardProps) {
       style={[styles.card, { width, height }]}
       onPress={onPress}
       role="button"
-      aria-label={title}
+      aria-label={[title, length].filter((part) => part !== '').join(', ')}
       testID="clip-card"
     >
       <CachedImage

@@ -53,10 +53,10 @@ describe('the clips tab', () => {
     const movie = title(7, { content: [main, trailer, behindTheScenes] });
     renderScreen(<ClipsTab media={movie} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
-    expect(clipNames()).toEqual(['Trailer', 'Behind the scenes']);
+    expect(clipNames()).toEqual(['Trailer, 2 min', 'Behind the scenes']);
     expect(screen.getByText('2 min')).toBeOnTheScreen();
 
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Behind the scenes' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /^Behind the scenes\b/ })));
     expect(openedRoute(screen.getByTestId('route-stand-in').props.children)).toEqual({
       name: 'video_player',
       params: { videoUrl: 'https://cdn.test/clips/bts.mp4', title: 'Behind the scenes', isNetwork: true },
@@ -69,7 +69,7 @@ describe('the clips tab', () => {
       auth: await settledAuth(false),
     });
     await step();
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Trailer' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /^Trailer\b/ })));
     expect(screen.getByText('Not logged in yet!\nDo you want to login?')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-stand-in')).toBeNull();
   });
@@ -77,11 +77,12 @@ describe('the clips tab', () => {
   it.each([
     ['only a main video and no genres', { content: [main] }],
     ['no content at all and an empty genre list', { content: [], subcategories: [] }],
-  ])('%s: the no-video picture and no similar titles', async (_case, fields) => {
+  ])('%s: the no-video picture with its words, and no similar titles', async (_case, fields) => {
     const similar = jest.spyOn(Repository.prototype, 'similarMedia');
     renderScreen(<ClipsTab media={title(7, fields)} />, { ...onDetails, auth: await settledAuth(true) });
     await step();
     expect(screen.getByTestId('no-clips', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('No clips for this title yet')).toBeOnTheScreen();
     expect(clipNames()).toEqual([]);
     expect(similar).not.toHaveBeenCalled();
     expect(screen.queryByText('SIMILAR MOVIES')).toBeNull();

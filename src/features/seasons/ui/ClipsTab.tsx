@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/app_theme/AppColors';
+import { appTheme } from '@/app_theme/appTheme';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
 import { SimilarMediaResponseProvider } from '@/features/list_logic/logic/SimilarMediaResponseProvider';
 import { MediaList } from '@/features/media/ui/MediaList';
@@ -10,6 +12,7 @@ import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { ClipCard } from './ClipCard';
+import { episodeCardSize } from './EpisodeCard';
 
 export interface ClipsTabProps {
   media: MediaData;
@@ -24,7 +27,7 @@ const noVideoSize = { width: AppImageSizes[noVideo].width, height: AppImageSizes
  */
 export function ClipsTab({ media }: ClipsTabProps) {
   const s = useS();
-  const rowHeight = useWindowDimensions().width / 3.3;
+  const rowHeight = episodeCardSize(useWindowDimensions().width).height;
   const clips = clipsOf(media);
   const genreId = media.subcategories?.[0]?.id;
   // One provider per title and genre, so the similar row keeps its pages across rebuilds.
@@ -34,19 +37,20 @@ export function ClipsTab({ media }: ClipsTabProps) {
   );
   return (
     <ScrollView bounces nestedScrollEnabled testID="clips-tab">
-      <View style={[styles.clips, { height: rowHeight }]}>
-        {clips.length > 0 ? (
+      {clips.length > 0 ? (
+        <View style={[styles.clips, { height: rowHeight }]}>
           <ScrollView horizontal bounces showsHorizontalScrollIndicator={false}>
             {clips.map((clip, i) => (
               <ClipCard key={`${i}-${clip.id}`} clip={clip} media={media} />
             ))}
           </ScrollView>
-        ) : (
-          <View style={styles.empty} testID="no-clips">
-            <Image source={AppImages[noVideo]} style={noVideoSize} accessible={false} aria-hidden />
-          </View>
-        )}
-      </View>
+        </View>
+      ) : (
+        <View style={[styles.clips, styles.empty, { minHeight: rowHeight }]} testID="no-clips">
+          <Image source={AppImages[noVideo]} style={noVideoSize} accessible={false} aria-hidden />
+          <Text style={[appTheme.text.bodyMedium, styles.emptyText]}>{s.noClips}</Text>
+        </View>
+      )}
       {similar !== undefined && (
         <View key={`${genreId}-${media.id}`}>{MediaList.horizontalList(similar, s.similarMovies)}</View>
       )}
@@ -56,5 +60,6 @@ export function ClipsTab({ media }: ClipsTabProps) {
 
 const styles = StyleSheet.create({
   clips: { marginStart: 12, marginTop: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  emptyText: { color: AppColors.unselectedLabelColor, marginTop: 8, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts, appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
 import { episodeEntry } from '@/features/continue_watching/logic/finishWatching';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 import { streamInfoOfContent } from '@/features/video/logic/streamSource';
@@ -14,9 +15,14 @@ import { MediaData } from '@/models/media/MediaData';
 import { CardShade } from './CardShade';
 import { usePlayVideo } from './usePlayVideo';
 
-/** An episode card's box on a screen `screenWidth` wide. */
+/**
+ * An episode (or clip) card's box on a screen `screenWidth` wide: half the screen on a phone; on a
+ * large screen a fifth, so that a row shows several and a card is not stretched to a window's
+ * width. Its shape stays the same.
+ */
 export function episodeCardSize(screenWidth: number): { width: number; height: number } {
-  return { width: screenWidth / 2, height: screenWidth / 3.3 };
+  const width = ResponsiveWidget.isLargeScreen(screenWidth) ? screenWidth / 5 : screenWidth / 2;
+  return { width, height: width / 1.65 };
 }
 
 export interface EpisodeCardProps {
@@ -66,7 +72,8 @@ export function EpisodeCard({ media, position, episode, season }: EpisodeCardPro
       style={[styles.card, { width, height }]}
       onPress={onPress}
       role="button"
-      aria-label={`${heading}, ${media.title}`}
+      // Everything the card shows, its length too, in the order it reads.
+      aria-label={[heading, media.title, length].filter((part) => part !== '').join(', ')}
       testID="episode-card"
     >
       <CachedImage imageUrl={MediaData.imageUrl(media)} height={height} width={width} radius={12} />

@@ -3,11 +3,14 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppImages, AppImageSizes } from '@/components/AppImages';
+import { DesktopRow } from '@/components/DesktopRow';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import { EpisodesResponseProvider } from '@/features/list_logic/logic/EpisodesResponseProvider';
 import type { PagingController } from '@/features/list_logic/logic/PagingController';
 import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { useS } from '@/generated/LocalizationProvider';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 
 import { EpisodeCard, episodeCardSize } from './EpisodeCard';
@@ -65,6 +68,7 @@ function EpisodeCardRow({
   showId: number;
   seasonNumber: number;
 }) {
+  const s = useS();
   const window = useWindowDimensions();
   const { height } = episodeCardSize(window.width);
   const renderItem = useCallback(
@@ -78,7 +82,7 @@ function EpisodeCardRow({
     ),
     [showId, seasonNumber],
   );
-  return (
+  const row = (
     <PagedFlashList
       pagingController={controller}
       horizontal
@@ -90,6 +94,11 @@ function EpisodeCardRow({
       firstPageProgress={PlaceHolders.episodeList(window)}
       noItemsFound={<NoEpisodes />}
     />
+  );
+  return ResponsiveWidget.isLargeScreen(window.width) ? (
+    <DesktopRow label={`${s.season} ${seasonNumber}`}>{row}</DesktopRow>
+  ) : (
+    row
   );
 }
 

@@ -72,9 +72,9 @@ describe('the seasons tab', () => {
 
     await step(() => pending[0].resolve(season([episode(31, 7), episode(32, 3), episode(33, 3)])));
     expect(cards()).toEqual([
-      'Episode 1, Episode title 31',
-      'Episode 2, Episode title 32',
-      'Episode 3, Episode title 33',
+      'Episode 1, Episode title 31, 42 min',
+      'Episode 2, Episode title 32, 42 min',
+      'Episode 3, Episode title 33, 42 min',
     ]);
     expect(
       within(screen.getAllByTestId('episode-card')[1]).getByText('Episode 2\nEpisode title 32'),
@@ -111,7 +111,7 @@ describe('an episode card', () => {
 
   it('plays the episode for a signed-in viewer from the network, with its season and number kept for continue watching and its place in the season', async () => {
     await showSeason(true);
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Episode 1, Pilot' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /^Episode 1, Pilot\b/ })));
     const opened = openedRoute(screen.getByTestId('route-stand-in').props.children);
     expect(opened).toMatchObject({
       name: 'video_player',
@@ -127,14 +127,14 @@ describe('an episode card', () => {
 
   it('tells "Something went wrong!" for an episode without a video, and stays', async () => {
     await showSeason(true);
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Episode 2, Lost Signal' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /^Episode 2, Lost Signal\b/ })));
     expect(screen.getByText('Something went wrong!')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-stand-in')).toBeNull();
   });
 
   it('asks a signed-out viewer to sign in, and opens no player', async () => {
     await showSeason(false);
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Episode 1, Pilot' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /^Episode 1, Pilot\b/ })));
     expect(screen.getByText('Not logged in yet!\nDo you want to login?')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-stand-in')).toBeNull();
   });

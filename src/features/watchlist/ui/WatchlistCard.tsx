@@ -9,6 +9,7 @@ import { useCubitListener } from '@/commons/cubitBindings';
 import { CachedImage } from '@/components/CachedImage';
 import { Toaster } from '@/components/Toaster';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import {
   ToggleFavouriteFailure,
@@ -66,15 +67,18 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
     void cubit.toggleFavourite();
   };
 
-  const height = W / 2.75;
-  const posterWidth = W / 4.25;
+  // Sized from the screen's width on a phone; on a large screen from a card's width of its own,
+  // which left to the window's width was a 437-pixel-high card of empty space.
+  const basis = ResponsiveWidget.isLargeScreen(W) ? largeCardBasis : W;
+  const height = basis / 2.75;
+  const posterWidth = basis / 4.25;
   const videoUrl = MediaData.videoUrl(media);
   const posterUrl = MediaData.imageUrl(media);
   const genres = genreTitles(media);
   const line = watchlistCardLine(media, s);
 
   return (
-    <View style={[styles.card, { height }]} testID="watchlist-card">
+    <View style={[styles.card, { height }, basis !== W && { width: basis - 40 }]} testID="watchlist-card">
       <Pressable
         style={styles.row}
         onPress={() => navigation.navigate('details_page', { id: media.id })}
@@ -120,6 +124,9 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
     </View>
   );
 }
+
+/** The width a large screen's watchlist card is laid out for, its margins included. */
+const largeCardBasis = 760;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 20, marginVertical: 8 },

@@ -105,19 +105,12 @@ describe('signed in', () => {
     ]);
   });
 
-  it('shows "No media in this category!" for an empty tab, whose action loads it again', async () => {
+  it('shows "No media in this category!" for an empty tab, with no retry: an empty watchlist is no failure', async () => {
     await showSignedIn([category(2, 'Movies')]);
     await step(() => favourites[0]!.answer(pageOf([], 1, 1)));
     expect(screen.getByText('No media in this category!')).toBeOnTheScreen();
-
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    expect(asked()).toEqual([
-      [2, 1],
-      [2, 1],
-    ]);
-    await step(() => favourites[1]!.answer(pageOf([title(5)], 1, 1)));
-    expect(screen.queryByText('No media in this category!')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Title 5' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(asked()).toEqual([[2, 1]]);
   });
 
   it('replaces the tabs by the sign-in prompt when the viewer signs out', async () => {
