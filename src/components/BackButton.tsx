@@ -11,27 +11,29 @@ export interface BackButtonProps {
   /** Defaults to going back in the nearest navigator. */
   onPress?: () => void;
   color?: string;
+  /** The arrow's size; the button is twice as wide and high, at least 48. */
+  size?: number;
 }
 
 /** The back arrow of the app's title bars; screen readers call it "Back". */
-export function BackButton({ onPress, color = AppColors.unselectedColor }: BackButtonProps) {
+export function BackButton({ onPress, color = AppColors.unselectedColor, size = 24 }: BackButtonProps) {
   const navigation = useNavigation();
   const rtl = useIsRtl();
   return (
     <Pressable
-      style={styles.button}
+      style={[styles.button, { width: Math.max(48, size * 2), height: Math.max(48, size * 2) }]}
       onPress={onPress ?? (() => navigation.canGoBack() && navigation.goBack())}
       role="button"
       aria-label="Back"
       hitSlop={8}
     >
       {/* The arrow points the way back in the reading direction. */}
-      <MaterialIcons name="arrow-back" size={24} color={color} style={rtl && styles.mirrored} />
+      <MaterialIcons name="arrow-back" size={size} color={color} style={rtl && styles.mirrored} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
