@@ -11,7 +11,7 @@ export interface BackButtonProps {
   /** Defaults to going back in the nearest navigator. */
   onPress?: () => void;
   color?: string;
-  /** The arrow's size; the button is twice as wide and high, at least 48. */
+  /** The arrow's size; the button is half as large again, at least 48 square. */
   size?: number;
 }
 
@@ -21,7 +21,7 @@ export function BackButton({ onPress, color = AppColors.unselectedColor, size = 
   const rtl = useIsRtl();
   return (
     <Pressable
-      style={[styles.button, { width: Math.max(48, size * 2), height: Math.max(48, size * 2) }]}
+      style={[styles.button, { width: Math.max(48, size * 1.5), height: Math.max(48, size * 1.5) }]}
       onPress={onPress ?? (() => navigation.canGoBack() && navigation.goBack())}
       role="button"
       aria-label="Back"
