@@ -97,6 +97,7 @@ test('the keys of web video players drive the player, menus take arrows and Esca
   await page.keyboard.press('m');
   await expect.poll(async () => (await media(page)).muted).toBe(true);
   await expect(player(page).getByRole('img', { name: 'Muted' })).toBeVisible();
+  await page.screenshot({ path: '.test-out/screens/player-muted-en-1201x900.png' });
   await page.keyboard.press('m');
   await expect.poll(async () => (await media(page)).muted).toBe(false);
 
