@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { pressControl } from './playerControls';
+import { pressControl, shownControl } from './playerControls';
 import { signInAsNewViewer } from './signIn';
 
 // The player against the local stack: a signed-in viewer opens a movie's details, starts watching,
@@ -40,17 +40,7 @@ const player = (page: Page) => page.getByTestId('video-player');
 const video = (page: Page) => player(page).locator('video');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 
-/**
- * The controls hide 3 s after they show: a tap on the picture brings them back. Returns the control
- * asked for, ready to use at once.
- */
-async function control(page: Page, target: Locator): Promise<Locator> {
-  if (!(await target.isVisible())) {
-    await player(page).getByRole('button', { name: 'Show controls' }).first().click();
-    await expect(target).toBeVisible();
-  }
-  return target;
-}
+const control = (page: Page, target: Locator) => shownControl(player(page), target);
 
 const button = (page: Page, name: string) => player(page).getByRole('button', { name, exact: true });
 

@@ -21,3 +21,18 @@ export async function pressControl(player: Locator, target: Locator): Promise<vo
     await target.click({ timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
 }
+
+/**
+ * Returns one of the player's controls once it is shown: a tap on the picture brings hidden
+ * controls back. A control just used may still be changing (Pause becoming Play), and paused the
+ * controls stay, so it is looked for again until it shows.
+ */
+export async function shownControl(player: Locator, target: Locator): Promise<Locator> {
+  await expect(async () => {
+    if (await target.isVisible()) return;
+    const show = player.getByRole('button', { name: 'Show controls' }).first();
+    if (await show.isVisible()) await show.click({ timeout: 2_000 });
+    await expect(target).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  return target;
+}

@@ -570,7 +570,8 @@ for (const config of configurations) {
       await closeMenu(s.quality).click();
       await expect(qualities).toHaveCount(0);
       if (await showControls.isVisible()) await showControls.click();
-      await button(player, s.captionsOn).click();
+      // Captions are off until the viewer turns them on.
+      await button(player, s.captionsOff).click();
       const captions = player.getByRole('menu', { name: s.captions });
       await visit(page, 'player captions menu', captions.getByRole('menuitem', { name: s.off, exact: true }));
       await closeMenu(s.captions).click();

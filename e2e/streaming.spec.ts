@@ -1,11 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { pressControl } from './playerControls';
+import { pressControl, shownControl } from './playerControls';
 import { signInAsNewViewer } from './signIn';
 
 // Streaming against the local stack: a title plays its HLS stream, the viewer picks a quality, turns
-// captions on in English and Arabic, and the chosen speed and captions carry over to the next title;
+// captions (off at first) on in English and Arabic, and the chosen speed and captions carry over to the next title;
 // picture-in-picture; a failed stream offers Retry and resumes where it stopped; an episode plays
 // through to the next one. At phone size and at 1201 px wide.
 
@@ -48,14 +48,7 @@ const button = (page: Page, name: string | RegExp) =>
   player(page).getByRole('button', { name, exact: typeof name === 'string' });
 const cue = (page: Page) => player(page).getByTestId('captions-cue');
 
-/** The controls hide 3 s after they show: a tap on the picture brings them back. */
-async function control(page: Page, target: Locator): Promise<Locator> {
-  if (!(await target.isVisible())) {
-    await player(page).getByRole('button', { name: 'Show controls' }).first().click();
-    await expect(target).toBeVisible();
-  }
-  return target;
-}
+const control = (page: Page, target: Locator) => shownControl(player(page), target);
 
 async function startWatching(page: Page, media: Title) {
   await page.goto(`/details/${media.id}`);
@@ -122,7 +115,11 @@ for (const size of [
         .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
         .toBe(240);
 
-      // Captions start in the UI language, over the picture.
+      // Captions start off; turned on, they show over the picture.
+      await expect(await control(page, button(page, 'Captions off'))).toBeVisible();
+      await expect(cue(page)).toHaveCount(0);
+      await pressControl(player(page), button(page, 'Captions off'));
+      await player(page).getByRole('menuitem', { name: 'English' }).click();
       await expect(cue(page)).toBeVisible({ timeout: 10_000 });
       await expectCueOverPicture(page);
       await expect(cue(page)).toHaveAttribute('dir', 'ltr');

@@ -14,10 +14,12 @@ export interface BackButtonProps {
    */
   onPress?: () => void;
   color?: string;
+  /** The arrow's size; the button is half as large again, at least 48 square. */
+  size?: number;
 }
 
 /** The back arrow of the app's title bars; screen readers call it "Back". */
-export function BackButton({ onPress, color = AppColors.unselectedColor }: BackButtonProps) {
+export function BackButton({ onPress, color = AppColors.unselectedColor, size = 24 }: BackButtonProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const rtl = useIsRtl();
   const back = () => {
@@ -25,14 +27,20 @@ export function BackButton({ onPress, color = AppColors.unselectedColor }: BackB
     else navigation.navigate('bottom_navigation');
   };
   return (
-    <Pressable style={styles.button} onPress={onPress ?? back} role="button" aria-label="Back" hitSlop={8}>
+    <Pressable
+      style={[styles.button, { width: Math.max(48, size * 1.5), height: Math.max(48, size * 1.5) }]}
+      onPress={onPress ?? back}
+      role="button"
+      aria-label="Back"
+      hitSlop={8}
+    >
       {/* The arrow points the way back in the reading direction. */}
-      <MaterialIcons name="arrow-back" size={24} color={color} style={rtl && styles.mirrored} />
+      <MaterialIcons name="arrow-back" size={size} color={color} style={rtl && styles.mirrored} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

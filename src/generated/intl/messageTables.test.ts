@@ -33,12 +33,12 @@ function table(code: string) {
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('the English table', () => {
-  it('holds the 171 keys in the order of their code units', () => {
-    expect(englishKeys).toHaveLength(171);
+  it('holds the 174 keys in the order of their code units', () => {
+    expect(englishKeys).toHaveLength(174);
     const byCodeUnits = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(byCodeUnits);
     // '_' sorts between the upper- and lower-case letters.
-    expect(englishKeys.indexOf('my_profile')).toBe(englishKeys.indexOf('movies') + 1);
+    expect(englishKeys.indexOf('my_profile')).toBe(englishKeys.indexOf('muted') + 1);
     expect(
       englishKeys.slice(englishKeys.indexOf('watchMovie'), englishKeys.indexOf('watchlist') + 1),
     ).toEqual(['watchMovie', 'watchPremium', 'watchShow', 'watchlist']);

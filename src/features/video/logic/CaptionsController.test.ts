@@ -25,13 +25,15 @@ function setUp(stored: Record<string, string> = {}, files = FILES) {
 }
 
 describe('CaptionsController', () => {
-  test('starts in the UI language when the viewer never chose, and remembers a choice for the next title', async () => {
+  test('starts off until the viewer turns captions on, and remembers the choice for the next title', async () => {
     const { values, preferences, fetchText } = setUp();
     const first = new CaptionsController([EN, AR], preferences, fetchText);
     await first.restore('ar');
-    expect(first.selected).toEqual(AR);
-    expect(first.textAt(1)).toBe('مرحبا');
+    expect(first.selected).toBeUndefined();
+    expect(fetchText).not.toHaveBeenCalled();
 
+    await first.select(AR);
+    expect(first.textAt(1)).toBe('مرحبا');
     await first.select(EN);
     expect(first.textAt(1)).toBe('Hello there');
     expect(first.textAt(5)).toBe('');
@@ -46,6 +48,30 @@ describe('CaptionsController', () => {
     await third.restore('en');
     expect(third.selected).toBeUndefined();
     expect(fetchText).toHaveBeenCalledTimes(3);
+  });
+
+  test('the captions key turns them off, then on again in the track shown last', async () => {
+    const { values, preferences, fetchText } = setUp();
+    const captions = new CaptionsController([EN, AR], preferences, fetchText);
+    await captions.restore('en');
+    // Never chosen: on in the UI language, and remembered as a choice.
+    await captions.toggle('ar');
+    expect(captions.selected).toEqual(AR);
+    expect(values.get('player_captions')).toBe('ar');
+    await captions.select(EN);
+    await captions.toggle('ar');
+    expect(captions.selected).toBeUndefined();
+    expect(values.get('player_captions')).toBe('off');
+    await captions.toggle('ar');
+    expect(captions.selected).toEqual(EN);
+  });
+
+  test('the captions key does nothing on a video without captions', async () => {
+    const { values, preferences, fetchText } = setUp();
+    const captions = new CaptionsController([], preferences, fetchText);
+    await captions.toggle('en');
+    expect(captions.selected).toBeUndefined();
+    expect(values.has('player_captions')).toBe(false);
   });
 
   test('a file that does not load (or is not WebVTT) leaves the captions off and says which failed', async () => {

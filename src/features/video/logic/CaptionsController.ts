@@ -1,6 +1,6 @@
 import { Listeners } from '@/platform/stream/Listeners';
 
-import { initialCaptions, type PlayerPreferences } from './PlayerPreferences';
+import { captionsToTurnOn, initialCaptions, type PlayerPreferences } from './PlayerPreferences';
 import type { CaptionTrack } from './streamSource';
 import { type Cue, cueTextAt, parseWebVtt } from './WebVtt';
 
@@ -23,6 +23,8 @@ export class CaptionsController {
   private _selected: CaptionTrack | undefined;
   private cues: readonly Cue[] = [];
   private _failed: CaptionTrack | undefined;
+  /** The track shown last in this showing, which turning captions on again brings back. */
+  private lastShown: CaptionTrack | undefined;
   /** Counts selections, so that a slow file never replaces a later choice. */
   private loads = 0;
 
@@ -41,7 +43,7 @@ export class CaptionsController {
     return this._failed;
   }
 
-  /** Shows the remembered track, or the UI language's when nothing is remembered. */
+  /** Shows the remembered track once the viewer has turned captions on; until then none. */
   async restore(uiLanguage: string): Promise<void> {
     const track = initialCaptions(this.tracks, await this.preferences.captions(), uiLanguage);
     if (track) await this.show(track);
@@ -51,6 +53,14 @@ export class CaptionsController {
   async select(track: CaptionTrack | undefined): Promise<void> {
     void this.preferences.saveCaptions(track?.language);
     await this.show(track);
+  }
+
+  /** Turns captions off, or on again in the track shown last (else as `captionsToTurnOn` picks). */
+  async toggle(uiLanguage: string): Promise<void> {
+    if (this._selected) return this.select(undefined);
+    const track =
+      this.lastShown ?? captionsToTurnOn(this.tracks, await this.preferences.captions(), uiLanguage);
+    if (track) await this.select(track);
   }
 
   /** The text to draw at `seconds` into the video. */
@@ -66,6 +76,7 @@ export class CaptionsController {
     const load = ++this.loads;
     this._failed = undefined;
     this._selected = track;
+    if (track) this.lastShown = track;
     this.cues = [];
     this.listeners.notify();
     if (!track) return;

@@ -85,7 +85,7 @@ describe('PlaybackSession', () => {
     expect(player().currentTime).toBe(90);
     expect(player().playing).toBe(true);
     expect(player().loop).toBe(false);
-    expect(subject.controller?.durationText).toBe('0:08:30');
+    expect(subject.controller?.elapsedText).toBe('0:01:30');
   });
 
   it('starts from the beginning for a title without a watched position', async () => {

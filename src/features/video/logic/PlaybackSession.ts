@@ -13,6 +13,7 @@ export type SessionPlayer = Pick<
   VideoPlayer,
   | 'playing'
   | 'volume'
+  | 'muted'
   | 'playbackRate'
   | 'currentTime'
   | 'duration'

@@ -8,6 +8,7 @@ function playerAt(position: number, length: number, playing = false): Controlled
   const player: { -readonly [K in keyof ControlledPlayer]: ControlledPlayer[K] } = {
     playing,
     volume: 1,
+    muted: false,
     playbackRate: 1,
     currentTime: position,
     duration: length,
@@ -38,16 +39,17 @@ const movie = MediaData.fromJson({
 
 describe('PlayerController', () => {
   it.each([
-    // position s, length s, slider ms, remaining
-    [90, 600, 90_000, '0:08:30'],
-    [0.0015, 307.9999, 1, '0:05:07'],
-    [0, 3723, 0, '1:02:03'],
-    [612.5, 600, 600_000, '0:00:00'], // a position reported beyond the length
-    [Number.NaN, Number.NaN, 0, '0:00:00'], // the web before the length is known
-  ])('at %p s of %p s shows the slider at %p ms and %p remaining', (position, length, slider, remaining) => {
+    // position s, length s, slider ms, elapsed, total
+    [90, 600, 90_000, '0:01:30', '0:10:00'],
+    [0.0015, 307.9999, 1, '0:00:00', '0:05:07'],
+    [3722.5, 3723, 3_722_500, '1:02:02', '1:02:03'],
+    [612.5, 600, 600_000, '0:10:00', '0:10:00'], // a position reported beyond the length
+    [Number.NaN, Number.NaN, 0, '0:00:00', '0:00:00'], // the web before the length is known
+  ])('at %p s of %p s shows the slider at %p ms, %p of %p', (position, length, slider, elapsed, total) => {
     const controller = new PlayerController(playerAt(position, length));
     expect(controller.sliderValue).toBe(slider);
-    expect(controller.durationText).toBe(remaining);
+    expect(controller.elapsedText).toBe(elapsed);
+    expect(controller.totalText).toBe(total);
   });
 
   it('reports whole milliseconds', () => {
@@ -90,6 +92,22 @@ describe('PlayerController', () => {
     expect(player.volume).toBe(1);
     controller.setVolume(-0.1);
     expect(player.volume).toBe(0);
+  });
+
+  it('moves the volume by steps within 0 to 1, and a chosen volume ends a mute', () => {
+    const player = playerAt(0, 600);
+    const controller = new PlayerController(player);
+    player.volume = 0.97;
+    controller.changeVolume(0.05);
+    expect(player.volume).toBe(1);
+    player.volume = 0.3;
+    controller.changeVolume(-0.05);
+    expect(player.volume).toBe(0.25);
+    controller.toggleMute();
+    expect(controller.muted).toBe(true);
+    controller.changeVolume(0.05);
+    expect(player.volume).toBe(0.3);
+    expect(controller.muted).toBe(false);
   });
 });
 

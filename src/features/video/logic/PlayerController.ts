@@ -3,11 +3,14 @@ import type { VideoPlayer } from 'expo-video';
 /** The part of the platform player that the controls read and drive. */
 export type ControlledPlayer = Pick<
   VideoPlayer,
-  'playing' | 'volume' | 'playbackRate' | 'currentTime' | 'duration' | 'play' | 'pause'
+  'playing' | 'volume' | 'muted' | 'playbackRate' | 'currentTime' | 'duration' | 'play' | 'pause'
 >;
 
 /** How far the jump buttons and double taps move, in milliseconds. */
 export const JUMP_MS = 10_000;
+
+/** How far one press of the volume keys moves the volume. */
+export const VOLUME_STEP = 0.05;
 
 /** The choices of the speed menu, in menu order. */
 export const PLAYBACK_SPEEDS = [0.5, 1.0, 1.5, 2.0] as const;
@@ -48,8 +51,23 @@ export class PlayerController {
     return this._player.volume;
   }
 
+  /** Sets the volume; choosing one brings the sound back after a mute. */
   setVolume(volume: number): void {
     this._player.volume = Math.min(1, Math.max(0, volume));
+    if (this._player.muted) this._player.muted = false;
+  }
+
+  /** Moves the volume by `delta` from where it is, in whole steps of 1 %. */
+  changeVolume(delta: number): void {
+    this.setVolume(Math.round((this.volume + delta) * 100) / 100);
+  }
+
+  get muted(): boolean {
+    return this._player.muted;
+  }
+
+  toggleMute(): void {
+    this._player.muted = !this._player.muted;
   }
 
   get playbackSpeed(): number {
@@ -85,9 +103,14 @@ export class PlayerController {
     return Math.min(this.currentPosition, this.maxValue);
   }
 
-  /** The remaining time as H:MM:SS. */
-  get durationText(): string {
-    return formatClock(this.maxValue - this.currentPosition);
+  /** The time played so far as H:MM:SS, as far as the seek bar shows it. */
+  get elapsedText(): string {
+    return formatClock(this.sliderValue);
+  }
+
+  /** The whole length as H:MM:SS. */
+  get totalText(): string {
+    return formatClock(this.maxValue);
   }
 
   seekTo(ms: number): void {

@@ -1,4 +1,4 @@
-import { CAPTIONS_OFF, initialCaptions, PlayerPreferences } from './PlayerPreferences';
+import { CAPTIONS_OFF, captionsToTurnOn, initialCaptions, PlayerPreferences } from './PlayerPreferences';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -53,12 +53,21 @@ describe('PlayerPreferences', () => {
 
 describe('initialCaptions', () => {
   test.each([
-    ['never chosen: the UI language', undefined, 'ar', AR],
-    ['never chosen, no track in the UI language: off', undefined, 'fr', undefined],
+    ['never chosen: off, whatever the UI language', undefined, 'ar', undefined],
     ['remembered off stays off', CAPTIONS_OFF, 'en', undefined],
     ['remembered language wins over the UI language', 'ar', 'en', AR],
     ['remembered language missing here: the UI language', 'fr', 'en', EN],
   ])('%s', (_what, remembered, ui, expected) => {
     expect(initialCaptions([EN, AR], remembered, ui)).toEqual(expected);
+  });
+});
+
+describe('captionsToTurnOn', () => {
+  test.each([
+    ['the remembered language', 'ar', 'en', AR],
+    ['turned off before: the UI language', CAPTIONS_OFF, 'ar', AR],
+    ['never chosen, no track in the UI language: the first', undefined, 'fr', EN],
+  ])('%s', (_what, remembered, ui, expected) => {
+    expect(captionsToTurnOn([EN, AR], remembered, ui)).toEqual(expected);
   });
 });

@@ -53,17 +53,30 @@ export class PlayerPreferences {
 }
 
 /**
- * The captions track to show: the remembered choice when this video has it (off stays off); when the
- * viewer never chose, the UI language's track if there is one. A remembered language this video
- * lacks falls back the same way, so that an Arabic viewer still gets Arabic captions.
+ * The captions track to show when a title starts: none until the viewer turns captions on; then the
+ * remembered language's track, or where this video lacks it the UI language's (an Arabic viewer
+ * who chose Arabic captions still gets Arabic ones), or none when neither is there.
  */
 export function initialCaptions(
   tracks: readonly CaptionTrack[],
   remembered: string | undefined,
   uiLanguage: string,
 ): CaptionTrack | undefined {
-  if (remembered === CAPTIONS_OFF) return undefined;
-  const byLanguage = (language: string | undefined) =>
-    language === undefined ? undefined : tracks.find((t) => t.language === language);
-  return byLanguage(remembered) ?? byLanguage(uiLanguage);
+  if (remembered === undefined || remembered === CAPTIONS_OFF) return undefined;
+  return trackIn(tracks, remembered) ?? trackIn(tracks, uiLanguage);
 }
+
+/**
+ * The track that turning captions on shows, without a menu (the captions key): the remembered
+ * language's, else the UI language's, else the first.
+ */
+export function captionsToTurnOn(
+  tracks: readonly CaptionTrack[],
+  remembered: string | undefined,
+  uiLanguage: string,
+): CaptionTrack | undefined {
+  return trackIn(tracks, remembered) ?? trackIn(tracks, uiLanguage) ?? tracks[0];
+}
+
+const trackIn = (tracks: readonly CaptionTrack[], language: string | undefined) =>
+  language === undefined ? undefined : tracks.find((track) => track.language === language);

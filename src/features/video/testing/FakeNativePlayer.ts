@@ -35,6 +35,7 @@ export class FakeNativePlayer extends SharedObject<VideoPlayerEvents> {
 
   playing = false;
   volume = 1;
+  muted = false;
   playbackRate = 1;
   currentTime = 0;
   duration = 0;

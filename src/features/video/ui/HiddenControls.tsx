@@ -1,7 +1,17 @@
 import React, { useEffect, useRef } from 'react';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { dirProps } from '@/components/dirProps';
 
 import type { PlayerController } from '../logic/PlayerController';
+import { PICTURE_SURFACES } from './pictureSurfaces';
+import { pressedWithMouse } from './pressedWithMouse';
 
 /** A second tap within this time makes a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -21,7 +31,12 @@ function TapSurface({
   useEffect(() => () => clearTimeout(pending.current), []);
 
   // A single tap waits to see whether a second one follows; a double tap is never also a single tap.
-  const onPress = () => {
+  // A mouse click shows the controls at once: a double click is for full screen, not for jumps.
+  const onPress = (event: GestureResponderEvent) => {
+    if (pressedWithMouse(event)) {
+      onTap();
+      return;
+    }
     if (pending.current !== undefined) {
       clearTimeout(pending.current);
       pending.current = undefined;
@@ -61,19 +76,20 @@ export interface HiddenControlsProps {
 
 /**
  * The invisible surface while the controls are hidden: two halves side by side. A tap on either shows
- * the controls; a double tap on the start half jumps back 10 s, on the end half 10 s ahead.
+ * the controls; a double tap on the left half jumps back 10 s, on the right half 10 s ahead, in time
+ * order as the seek bar runs in every language (a mouse's double click is for full screen instead).
  */
 export function HiddenControls({ controller, onTap }: HiddenControlsProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...dirProps('ltr')}>
       <TapSurface
-        testID="hidden-controls-start"
+        testID={PICTURE_SURFACES.start}
         onTap={onTap}
         onDoubleTap={() => controller.rewind()}
         doubleTapLabel="Rewind 10 seconds"
       />
       <TapSurface
-        testID="hidden-controls-end"
+        testID={PICTURE_SURFACES.end}
         onTap={onTap}
         onDoubleTap={() => controller.forward()}
         doubleTapLabel="Forward 10 seconds"
@@ -83,6 +99,6 @@ export function HiddenControls({ controller, onTap }: HiddenControlsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row' },
+  row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
   half: { flex: 1 },
 });

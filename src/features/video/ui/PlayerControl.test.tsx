@@ -13,6 +13,7 @@ function platformPlayer(): ControlledPlayer {
   const player: { -readonly [K in keyof ControlledPlayer]: ControlledPlayer[K] } = {
     playing: true,
     volume: 0.7,
+    muted: false,
     playbackRate: 1,
     currentTime: 120,
     duration: 600,
@@ -152,14 +153,34 @@ describe('PlayerControl', () => {
     expect(shown()).toBe(false);
   });
 
-  it('labels the play button by what it does, and the remaining time and volume from the player', () => {
+  it('labels the play button by what it does, and shows the elapsed and total time and the volume', () => {
     const { player, rebuild } = renderControls();
-    expect(screen.getByText('0:08:00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('0:02:00 elapsed')).toHaveTextContent('0:02:00');
+    expect(screen.getByLabelText('0:10:00 in total')).toHaveTextContent('0:10:00');
     expect(screen.getByText('70')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     expect(player.playing).toBe(false);
     rebuild();
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    player.muted = true;
+    rebuild();
+    expect(screen.getByLabelText('Muted')).toBeOnTheScreen();
+    expect(screen.queryByText('70')).toBeNull();
+  });
+
+  it('keeps the controls shown while paused, and hides them 3 s after playing again', () => {
+    const { player, rebuild } = renderControls();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    rebuild();
+    wait(AUTO_HIDE_MS * 3);
+    expect(shown()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(player.playing).toBe(true);
+    rebuild();
+    wait(AUTO_HIDE_MS - 1);
+    expect(shown()).toBe(true);
+    wait(1);
+    expect(shown()).toBe(false);
   });
 
   it('changes the speed from the menu: 1.0x at start, 1.5x after choosing 1.5', () => {

@@ -3,13 +3,17 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
+import { fillIn } from '@/commons/fillIn';
 import { BackButton } from '@/components/BackButton';
-import { useIsRtl } from '@/components/useIsRtl';
+import { dirProps } from '@/components/dirProps';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { useS } from '@/generated/LocalizationProvider';
 
-import { formatClock, JUMP_MS, type PlayerController, speedLabel } from '../logic/PlayerController';
+import { JUMP_MS, type PlayerController, speedLabel } from '../logic/PlayerController';
+import { PICTURE_SURFACES } from './pictureSurfaces';
 import { playerColors } from './playerColors';
 import { Slider } from './Slider';
+import { useControlsScale } from './useControlsScale';
 
 export interface ShownControlsProps {
   /** The control layer's tap action: a tap on free space hides the controls. */
@@ -42,10 +46,14 @@ function IconButton({
   );
 }
 
+/** Media controls run in time order, earlier to the left, in every language: as the seek bar does. */
+const timeOrder = { style: { direction: 'ltr' }, dir: dirProps('ltr') } as const;
+
 /**
  * The visible controls over the video: the top bar with the back arrow and the title, the jump and
- * play buttons, the seek bar with the remaining time, the speed button and the volume, and the
- * vertical volume slider at the end edge. Every value is read from the controller when drawn.
+ * play buttons, the seek bar between the elapsed and the total time, the speed button and the
+ * volume, and the vertical volume slider at the end edge. Every value is read from the controller
+ * when drawn; sizes grow with large screens.
  */
 export function ShownControls({
   onTap,
@@ -55,8 +63,9 @@ export function ShownControls({
   onSpeedButton,
   extraButtons,
 }: ShownControlsProps) {
+  const s = useS();
   const { height } = useWindowDimensions();
-  const rtl = useIsRtl();
+  const scale = useControlsScale();
   // A title in Latin letters still starts beside the back arrow on an Arabic screen.
   const align = useReadingSideAlign();
   const using =
@@ -66,8 +75,11 @@ export function ShownControls({
       action(...args);
     };
   const volumePercent = (controller.volume * 100).toFixed(0);
-  const remaining = controller.durationText;
+  const elapsed = controller.elapsedText;
+  const total = controller.totalText;
   const speed = speedLabel(controller.playbackSpeed);
+  const text = { fontSize: 14 * scale, lineHeight: 20 * scale };
+  const gap = { gap: GAP * scale };
 
   return (
     <View
@@ -88,70 +100,91 @@ export function ShownControls({
         style={StyleSheet.absoluteFill}
         onPress={onTap}
         accessible={false}
-        testID="controls-free-space"
+        testID={PICTURE_SURFACES.freeSpace}
       />
-      <View style={styles.topBar} pointerEvents="box-none">
-        <BackButton />
-        <Text style={[appTheme.text.titleLarge, styles.title, align]} numberOfLines={1} role="heading">
+      <View style={[styles.topBar, { height: 30 * scale }]} pointerEvents="box-none">
+        <BackButton size={24 * scale} />
+        <Text
+          style={[appTheme.text.titleLarge, { fontSize: 22 * scale, lineHeight: 28 * scale }, styles.title, align]}
+          numberOfLines={1}
+          role="heading"
+        >
           {title}
         </Text>
         {extraButtons}
       </View>
 
-      <View style={styles.centreRow} pointerEvents="box-none">
+      <View style={[styles.centreRow, timeOrder.style]} {...timeOrder.dir} pointerEvents="box-none">
         <IconButton
           icon="replay-10"
-          size={40}
+          size={40 * scale}
           label="Rewind 10 seconds"
           onPress={using(() => controller.rewind())}
         />
         <IconButton
           icon={controller.isPlaying ? 'pause' : 'play-arrow'}
-          size={80}
+          size={80 * scale}
           label={controller.isPlaying ? 'Pause' : 'Play'}
           onPress={using(() => controller.togglePlay())}
         />
         <IconButton
           icon="forward-10"
-          size={40}
+          size={40 * scale}
           label="Forward 10 seconds"
           onPress={using(() => controller.forward())}
         />
       </View>
 
-      <View style={styles.bottomRow} pointerEvents="box-none">
-        <View style={styles.seeker}>
-          <Slider
-            testID="seek-slider"
-            min={0}
-            max={controller.maxValue}
-            value={controller.sliderValue}
-            step={JUMP_MS}
-            onValueChange={using((ms: number) => controller.seekTo(Math.round(ms)))}
-            label="Playback position"
-            valueText={`${formatClock(controller.sliderValue)} of ${formatClock(controller.maxValue)}`}
-            activeColor={playerColors.active}
-            inactiveColor={playerColors.inactive}
-            reversed={rtl}
-            thickness={30}
-          />
+      <View style={[styles.bottomRow, gap]} pointerEvents="box-none">
+        <View style={[styles.timeline, gap, timeOrder.style]} {...timeOrder.dir} pointerEvents="box-none">
+          <Text style={[styles.value, text]} aria-label={fillIn(s.elapsedTime, { time: elapsed })}>
+            {elapsed}
+          </Text>
+          <View style={styles.seeker}>
+            <Slider
+              testID="seek-slider"
+              min={0}
+              max={controller.maxValue}
+              value={controller.sliderValue}
+              step={JUMP_MS}
+              onValueChange={using((ms: number) => controller.seekTo(Math.round(ms)))}
+              label="Playback position"
+              valueText={`${elapsed} of ${total}`}
+              activeColor={playerColors.active}
+              inactiveColor={playerColors.inactive}
+              thickness={30 * scale}
+              track={4 * scale}
+              thumb={14 * scale}
+            />
+          </View>
+          <Text style={[styles.value, text]} aria-label={fillIn(s.totalTime, { time: total })}>
+            {total}
+          </Text>
         </View>
-        <Text style={styles.value} aria-label={`${remaining} remaining`}>
-          {remaining}
-        </Text>
         <Pressable
           onPress={onSpeedButton}
           role="button"
           aria-label={`Playback speed ${speed}`}
           aria-haspopup="menu"
-          style={styles.speedButton}
+          style={{ padding: 16 * scale }}
         >
-          <Text style={styles.value}>{speed}</Text>
+          <Text style={[styles.value, text]}>{speed}</Text>
         </Pressable>
-        <View style={styles.volumeBox}>
-          <Text style={[styles.value, styles.centred]} aria-label={`Volume ${volumePercent} percent`}>
-            {volumePercent}
-          </Text>
+        <View style={[styles.volumeBox, { width: 30 * scale }]}>
+          {controller.muted ? (
+            <MaterialIcons
+              name="volume-off"
+              size={20 * scale}
+              color={appTheme.appBar.foregroundColor}
+              role="img"
+              aria-label={s.muted}
+              testID="muted"
+            />
+          ) : (
+            <Text style={[styles.value, text, styles.centred]} aria-label={`Volume ${volumePercent} percent`}>
+              {volumePercent}
+            </Text>
+          )}
         </View>
       </View>
 
@@ -169,7 +202,9 @@ export function ShownControls({
           valueText={`${volumePercent}%`}
           activeColor={playerColors.active}
           inactiveColor={playerColors.inactive}
-          thickness={20}
+          thickness={20 * scale}
+          track={4 * scale}
+          thumb={14 * scale}
           length={0.7 * height}
         />
       </View>
@@ -181,16 +216,15 @@ const GAP = 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topBar: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  topBar: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   centreRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   iconButton: { padding: 8 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: GAP },
+  bottomRow: { flexDirection: 'row', alignItems: 'center' },
+  timeline: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   seeker: { flex: 1 },
   value: { ...appTheme.text.bodyMedium },
   centred: { textAlign: 'center' },
-  // A 16-unit margin about the speed label.
-  speedButton: { padding: 16 },
-  volumeBox: { width: 30 },
+  volumeBox: { alignItems: 'center' },
   volumeColumn: { position: 'absolute', top: 0, bottom: 0, end: 0, justifyContent: 'center' },
 });

@@ -8,6 +8,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { dirProps } from '@/components/dirProps';
+
 export interface SliderRange {
   min: number;
   max: number;
@@ -45,17 +47,16 @@ export interface SliderProps extends SliderRange {
   inactiveColor: string;
   /** Runs from the bottom (minimum) to the top; the slider is then `length` tall. */
   vertical?: boolean;
-  /** Runs from the right: for horizontal sliders in right-to-left layouts. */
-  reversed?: boolean;
   /** Height of a horizontal slider, width of a vertical one. */
   thickness?: number;
+  /** Thickness of the drawn track, and the thumb's diameter. */
+  track?: number;
+  thumb?: number;
   /** Length of a vertical slider; a horizontal one takes the width it is given. */
   length?: number;
   testID?: string;
 }
 
-const TRACK = 4;
-const THUMB = 14;
 
 // Web keyboards: RN Web forwards onKeyDown, which the phone typings do not list.
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
@@ -63,8 +64,8 @@ type KeyProps = { onKeyDown?: (event: KeyEvent) => void };
 
 /**
  * The drag of one slider: made once per slider, it reads the newest props that `update` gave it and
- * the slider's measured size. Offsets are measured from where the minimum is drawn (the bottom, or the
- * right when reversed).
+ * the slider's measured size. Offsets are measured from where the minimum is drawn (the left, or the
+ * bottom of a vertical slider).
  */
 class SliderGesture {
   private width = 0;
@@ -83,8 +84,7 @@ class SliderGesture {
   };
 
   private offsetOf(x: number, y: number): number {
-    if (this.props.vertical) return this.height - y;
-    return this.props.reversed ? this.width - x : x;
+    return this.props.vertical ? this.height - y : x;
   }
 
   private emit(offset: number): void {
@@ -105,7 +105,7 @@ class SliderGesture {
       this.emit(this.grantOffset);
     },
     onPanResponderMove: (_event, gesture) => {
-      const moved = this.props.vertical ? -gesture.dy : this.props.reversed ? -gesture.dx : gesture.dx;
+      const moved = this.props.vertical ? -gesture.dy : gesture.dx;
       this.emit(this.grantOffset + moved);
     },
   }).panHandlers;
@@ -119,6 +119,11 @@ class SliderGesture {
 export function Slider(props: SliderProps) {
   const { value, min, max, step, label, valueText, activeColor, inactiveColor, vertical = false } = props;
   const thickness = props.thickness ?? 20;
+  const track = props.track ?? 4;
+  const thumb = props.thumb ?? 14;
+  const trackStyle = vertical
+    ? { width: track, borderRadius: track / 2 }
+    : { height: track, borderRadius: track / 2 };
   const [gesture] = useState(() => new SliderGesture(props));
   useLayoutEffect(() => gesture.update(props));
 
@@ -142,9 +147,9 @@ export function Slider(props: SliderProps) {
       const key = event.nativeEvent?.key ?? event.key;
       const moves: Record<string, 1 | -1 | 'min' | 'max'> = {
         ArrowUp: 1,
-        ArrowRight: props.reversed ? -1 : 1,
+        ArrowRight: 1,
         ArrowDown: -1,
-        ArrowLeft: props.reversed ? 1 : -1,
+        ArrowLeft: -1,
         Home: 'min',
         End: 'max',
       };
@@ -177,26 +182,22 @@ export function Slider(props: SliderProps) {
         styles.slider,
         vertical
           ? { width: thickness, height: props.length, flexDirection: 'column-reverse' }
-          : { height: thickness, flexDirection: props.reversed ? 'row-reverse' : 'row' },
+          : { height: thickness, flexDirection: 'row', direction: 'ltr' },
       ]}
+      // A horizontal slider runs left to right in every language, as time does on a seek bar.
+      {...(vertical ? {} : dirProps('ltr'))}
     >
       {/* Drawn parts ignore touches, so touch positions are always the slider's own. */}
       <View
         pointerEvents="none"
-        style={[
-          vertical ? styles.verticalTrack : styles.track,
-          { flex: fraction, backgroundColor: activeColor },
-        ]}
+        style={[trackStyle, { flex: fraction, backgroundColor: activeColor }]}
       />
       <View pointerEvents="none" style={vertical ? styles.verticalThumbHolder : styles.thumbHolder}>
-        <View style={[styles.thumb, { backgroundColor: activeColor }]} />
+        <View style={{ width: thumb, height: thumb, borderRadius: thumb / 2, backgroundColor: activeColor }} />
       </View>
       <View
         pointerEvents="none"
-        style={[
-          vertical ? styles.verticalTrack : styles.track,
-          { flex: 1 - fraction, backgroundColor: inactiveColor },
-        ]}
+        style={[trackStyle, { flex: 1 - fraction, backgroundColor: inactiveColor }]}
       />
     </View>
   );
@@ -204,10 +205,7 @@ export function Slider(props: SliderProps) {
 
 const styles = StyleSheet.create({
   slider: { alignItems: 'center' },
-  track: { height: TRACK, borderRadius: TRACK / 2 },
-  verticalTrack: { width: TRACK, borderRadius: TRACK / 2 },
   // A zero-size holder keeps the thumb centred on the boundary without taking track length.
   thumbHolder: { width: 0, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   verticalThumbHolder: { height: 0, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
 });

@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { currentItemProps } from '@/components/currentItemProps';
 
 import { PLAYBACK_SPEEDS, speedLabel } from '../logic/PlayerController';
+import { useControlsScale } from './useControlsScale';
+import { useMenuKeys } from './useMenuKeys';
 
 export interface SpeedMenuProps {
   current: number;
@@ -14,27 +16,40 @@ export interface SpeedMenuProps {
 
 /**
  * The speed button's pop-up menu: 0.5x, 1.0x, 1.5x and 2.0x over the button's corner. A tap beside
- * the menu closes it without a choice.
+ * the menu (or Escape) closes it without a choice; on the web the arrow keys move through it.
  */
 export function SpeedMenu({ current, onSelected, onDismiss }: SpeedMenuProps) {
+  const scale = useControlsScale();
+  const ref = useRef<View>(null);
+  useMenuKeys(ref, onDismiss);
+  const text = { fontSize: 16 * scale, lineHeight: 24 * scale };
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-label="Playback speed" aria-modal>
+    <View ref={ref} style={StyleSheet.absoluteFill} role="dialog" aria-label="Playback speed" aria-modal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         role="button"
         aria-label="Close the speed menu"
       />
-      <View style={styles.menu} role="menu" aria-label="Playback speed">
+      {/* Over the speed button: the volume box and a gap lie between it and the end edge. */}
+      <View
+        style={[styles.menu, { end: 42 * scale, minWidth: 112 * scale }]}
+        role="menu"
+        aria-label="Playback speed"
+      >
         {PLAYBACK_SPEEDS.map((speed) => (
           <Pressable
             key={speed}
             role="menuitem"
             {...currentItemProps(speed === current, 'choice')}
-            style={({ pressed }) => [styles.item, (pressed || speed === current) && styles.highlighted]}
+            style={({ pressed }) => [
+              styles.item,
+              { height: 48 * scale },
+              (pressed || speed === current) && styles.highlighted,
+            ]}
             onPress={() => onSelected(speed)}
           >
-            <Text style={appTheme.text.bodyLarge}>{speedLabel(speed)}</Text>
+            <Text style={[appTheme.text.bodyLarge, text]}>{speedLabel(speed)}</Text>
           </Pressable>
         ))}
       </View>
@@ -43,16 +58,13 @@ export function SpeedMenu({ current, onSelected, onDismiss }: SpeedMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  // Over the speed button: the volume box (30) and a gap (12) lie between it and the end edge.
   menu: {
     position: 'absolute',
-    end: 42,
     bottom: 0,
-    minWidth: 112,
     paddingVertical: 8,
     borderRadius: 4,
     backgroundColor: appTheme.scaffoldBackgroundColor,
   },
-  item: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  item: { paddingHorizontal: 16, justifyContent: 'center' },
   highlighted: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
 });

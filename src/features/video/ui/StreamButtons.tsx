@@ -9,6 +9,7 @@ import type { QualityControl } from '@/platform/stream/streamPlayer';
 
 import type { CaptionTrack } from '../logic/streamSource';
 import { qualityLabel } from './qualityOptions';
+import { useControlsScale } from './useControlsScale';
 
 export interface StreamButtonsProps {
   quality: QualityControl | undefined;
@@ -28,6 +29,8 @@ export function StreamButtons({
 }: StreamButtonsProps) {
   const s = useS();
   const label = quality && qualityLabel(quality, s);
+  const scale = useControlsScale();
+  const button = [styles.button, { height: 30 * scale, minWidth: 30 * scale, paddingHorizontal: 6 * scale }];
   return (
     <>
       {quality && quality.renditions.length > 0 && (
@@ -36,10 +39,10 @@ export function StreamButtons({
           aria-label={fillIn(s.qualityButton, { quality: label ?? '' })}
           aria-haspopup="menu"
           onPress={() => onOpen('quality')}
-          style={styles.button}
+          style={button}
           testID="quality-button"
         >
-          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.label, { fontSize: 14 * scale, lineHeight: 20 * scale }]}>{label}</Text>
         </Pressable>
       )}
       {captions.length > 0 && (
@@ -48,12 +51,12 @@ export function StreamButtons({
           aria-label={captionsOn ? s.captionsOn : s.captionsOff}
           aria-haspopup="menu"
           onPress={() => onOpen('captions')}
-          style={styles.button}
+          style={button}
           testID="captions-button"
         >
           <MaterialIcons
             name={captionsOn ? 'closed-caption' : 'closed-caption-off'}
-            size={26}
+            size={26 * scale}
             color={appTheme.appBar.foregroundColor}
           />
         </Pressable>
@@ -63,12 +66,12 @@ export function StreamButtons({
           role="button"
           aria-label={pictureInPicture.active ? s.leavePictureInPicture : s.pictureInPicture}
           onPress={pictureInPicture.toggle}
-          style={styles.button}
+          style={button}
           testID="pip-button"
         >
           <MaterialIcons
             name={pictureInPicture.active ? 'picture-in-picture' : 'picture-in-picture-alt'}
-            size={24}
+            size={24 * scale}
             color={appTheme.appBar.foregroundColor}
           />
         </Pressable>
@@ -78,6 +81,6 @@ export function StreamButtons({
 }
 
 const styles = StyleSheet.create({
-  button: { height: 30, minWidth: 30, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
   label: { ...appTheme.text.bodyMedium },
 });

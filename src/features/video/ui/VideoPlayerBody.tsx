@@ -174,6 +174,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
           controller={controller}
           title={props.title}
           menuOpen={menu !== undefined}
+          onToggleCaptions={() => void captions.toggle(messageCatalogue.currentLanguage ?? 'en')}
           extraButtons={
             <StreamButtons
               quality={quality}

@@ -103,7 +103,7 @@ describe('the player screen', () => {
     act(() => player.setStatus('readyToPlay'));
 
     act(() => player.advance(15));
-    expect(screen.getByText('0:08:15')).toBeOnTheScreen();
+    expect(screen.getByText('0:01:45')).toBeOnTheScreen();
 
     leave();
     expect(screen.getByText('Start Watching')).toBeOnTheScreen();
