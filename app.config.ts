@@ -101,6 +101,8 @@ export function readBuildSettings(env: Env) {
     demoVerificationCode: setting(env, 'VANTORA_DEMO_CODE') ?? '',
     facebookAppId: facebookOf(env)?.appID ?? '',
     webOrigin: webOriginOf(env) ?? '',
+    // Release builds print neither the request log nor the state-change log unless this is set.
+    debugLog: setting(env, 'VANTORA_DEBUG_LOG') === 'true',
   };
 }
 

@@ -63,6 +63,8 @@ const schema = Field.record({
   facebookAppId: text,
   /** The web build's public origin, whose addresses also open the phone app; empty when unset. */
   webOrigin,
+  /** Whether a release build prints the request log and the state-change log (development builds always do). */
+  debugLog: Field.optional(Field.boolean()),
 });
 
 export type BuildSettings = Readonly<Output<typeof schema>>;
