@@ -56,7 +56,9 @@ const rowPosters = (scroller: Locator) =>
   scroller
     .getByTestId('media-row')
     .evaluateAll((rows) =>
-      rows.map((row) => [...row.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label'))),
+      rows.map((row) =>
+        Array.from(row.querySelectorAll('[role="button"]')).map((b) => b.getAttribute('aria-label')),
+      ),
     );
 
 test('the search tab, built in idle time, keeps its scroll and its rows across a visit to another tab', async ({
