@@ -103,6 +103,8 @@ export function readBuildSettings(env: Env) {
     // Google Sign-In takes its client from the platform's Firebase file.
     googleSignIn: { android: files.android !== undefined, ios: files.ios !== undefined },
     webOrigin: webOriginOf(env) ?? '',
+    // Release builds print neither the request log nor the state-change log unless this is set.
+    debugLog: setting(env, 'VANTORA_DEBUG_LOG') === 'true',
   };
 }
 

@@ -21,4 +21,7 @@ export const e2eEnv = {
   VANTORA_DOWNLOAD_AUTH: 'local-e2e-downloads-1',
   // The journeys sign in as the local stack's demo viewer, whose number the form starts with.
   VANTORA_DEMO_PHONE: localStackDemoPhone,
+  // The security journey and the fault sessions read the request and state-change logs, which a
+  // release build prints only with this.
+  VANTORA_DEBUG_LOG: 'true',
 };

@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, the prebuild check, jest, the backend's tests, the three bundles and the browser journeys.
+// `npm test`: type check, lint, the prebuild check, jest, the backend's tests, the three bundles, the browser
+// journeys and one run of every benchmark.
 // Each test counts once; each static check (type check, lint, a bundle) counts as one more. The last
 // line is "N passed, N failed".
 import { spawn } from 'node:child_process';
@@ -154,6 +155,18 @@ if (skipBrowser) {
   });
   countPlaywright(e2eReport, e2e);
 }
+
+// Every benchmark once, so that one that no longer runs is noticed; their goals are reported, not
+// enforced (`npm run bench` measures them). Without a browser only those that need none run.
+await check('benchmark runner', 'node', ['--test', 'scripts/bench/runBenchmark.test.mjs']);
+const quickBench = await run('benchmarks (one run each)', 'node', [
+  'scripts/bench/all.mjs',
+  '--quick',
+  ...(skipBrowser ? ['--only=P5,P6,P7'] : []),
+]);
+record('benchmarks (one run each)', quickBench.code === 0, 'each ran once', quickBench);
+const quickTable = path.join(out, 'bench-quick.md');
+if (existsSync(quickTable)) console.log(readFileSync(quickTable, 'utf8'));
 
 printFigures();
 if (failures.length) console.log(`Failed: ${failures.join(', ')} (logs in .test-out/)`);

@@ -2,7 +2,7 @@
 // each the median of repeated runs against its baseline measured in the same run, with its goal and
 // whether it was met. The table is also written to .test-out/bench.md.
 //
-//   node scripts/bench/all.mjs [--only=P1,P3] [--no-build] [--web-dir=dist-bench/web] [--P2-args="--runs=15"]
+//   node scripts/bench/all.mjs [--only=P1,P3] [--no-build] [--web-dir=dist-bench/web] [--P2-args="--runs=15"] [--quick]
 //
 // P1 home LCP (bench:lcp), P2 first moving frame (bench:playback), P3 home JS (bench:homejs), P4 the
 // 10,000-title grid (bench:grid), P5 record decoding (bench:decode), P6 downloads with cuts
@@ -14,14 +14,14 @@
 // Each benchmark prints its own report and, last, a `BENCH_RESULT {json}` line that this script reads.
 // The exit code is non-zero only when a benchmark failed to run (it crashed, timed out or printed no result);
 // a missed goal is reported in the table, not an error. The default run counts keep the whole run
-// to about 15 minutes on a 15-core machine.
-import { spawn } from 'node:child_process';
+// to about 15 minutes on a 15-core machine. `--quick` (run by `npm test`) measures each benchmark once
+// (P6 on a smaller file), to show that every one still runs; its figures are reported, not goals met.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { parseResult } from './benchResult.mjs';
 import { benchPort, buildWeb, defaultWebDir, option, root } from './benchStack.mjs';
+import { runBenchmark } from './runBenchmark.mjs';
 
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const webDir = path.resolve(root, option('web-dir', defaultWebDir));
@@ -31,19 +31,27 @@ const BENCHMARK_TIMEOUT_MS = 20 * 60_000;
 const benchmarks = [
   {
     id: 'P1',
+    quick: ['--runs=1'],
     what: 'home LCP',
     command: ['node', 'scripts/bench/lcp.mjs', '--runs=7', ...shared],
     build: true,
   },
-  { id: 'P2', what: 'first moving frame', command: ['node', 'scripts/bench/playback.mjs', '--runs=21'] },
+  {
+    id: 'P2',
+    quick: ['--runs=1'],
+    what: 'first moving frame',
+    command: ['node', 'scripts/bench/playback.mjs', '--runs=21'],
+  },
   {
     id: 'P3',
+    quick: ['--runs=1'],
     what: 'home JS',
     command: ['node', 'scripts/bench/homeJs.mjs', '--runs=3', ...shared],
     build: true,
   },
   {
     id: 'P4',
+    quick: ['--runs=1'],
     what: '10,000-title grid',
     command: ['node', 'scripts/bench/grid.mjs', '--runs=3', ...shared],
     // The grid's own server stands in for the backend at the address the shared build calls.
@@ -52,29 +60,35 @@ const benchmarks = [
   },
   {
     id: 'P8',
+    quick: ['--runs=1'],
     what: 'main-thread work until home is idle',
     command: ['node', 'scripts/bench/mainThread.mjs', '--runs=5', ...shared],
     build: true,
   },
-  { id: 'P5', what: 'record decoding', command: [tsx, 'scripts/bench/decode.ts'] },
+  { id: 'P5', what: 'record decoding', command: [tsx, 'scripts/bench/decode.ts'], quickEnv: { ROUNDS: '3' } },
   {
     id: 'P6',
+    quick: ['--mb=20', '--rounds=1'],
     what: 'downloads with cuts',
     command: [tsx, 'scripts/bench/download.mjs', '--mb=200', '--rounds=5'],
   },
   {
     id: 'P7',
+    // its one argument is the number of runs
+    quick: ['5'],
     what: 'continue-watching store',
     command: [tsx, '--tsconfig', 'scripts/bench/store.tsconfig.json', 'scripts/bench/store.ts'],
   },
   {
     id: 'P9',
+    quick: ['--runs=1'],
     what: 'stream start',
     command: ['node', 'scripts/bench/streamStart.mjs', '--runs=9', ...shared],
     build: true,
   },
   {
     id: 'P10',
+    quick: ['--runs=1'],
     what: 'stream adaptation',
     command: ['node', 'scripts/bench/streamAdapt.mjs', '--runs=3', ...shared],
     build: true,
@@ -93,70 +107,16 @@ if (unknown.length > 0) {
 }
 const chosen = benchmarks.filter((benchmark) => !only || only.includes(benchmark.id));
 
-/** The benchmark's command with its own flags from `--Pn-args` first. */
+const quick = process.argv.includes('--quick');
+
+/** The benchmark's command with its own flags from `--Pn-args` first, then the quick run's. */
 function commandOf(benchmark) {
   const own = option(`${benchmark.id}-args`, '').split(/\s+/).filter(Boolean);
+  if (quick) own.push(...(benchmark.quick ?? []));
   const [program, ...args] = benchmark.command;
   // The script comes before its flags; a benchmark run through tsx may name a tsconfig first.
   const script = args.findIndex((arg) => /\.(mjs|ts)$/.test(arg));
   return [program, ...args.slice(0, script + 1), ...own, ...args.slice(script + 1)];
-}
-
-/** Runs one benchmark with its output shown as it comes; its result line, or why it has none. */
-function run(benchmark) {
-  const [program, ...args] = commandOf(benchmark);
-  console.log(
-    `\n=== ${benchmark.id} ${benchmark.what}: ${[path.relative(root, program) || program, ...args].join(' ')}`,
-  );
-  const started = Date.now();
-  return new Promise((resolve) => {
-    // A group of its own, so a timeout stops the benchmark's browsers and servers with it.
-    const child = spawn(program, args, {
-      cwd: root,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...benchmark.env },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      process.stdout.write(chunk);
-    });
-    const signalGroup = (signal) => {
-      try {
-        process.kill(-child.pid, signal);
-      } catch {
-        // already gone
-      }
-    };
-    // SIGINT, as on Ctrl-C, lets a benchmark stop its own servers and browsers; what is left goes after 10 s.
-    let killer;
-    const timer = setTimeout(() => {
-      output += `\n(stopped after ${BENCHMARK_TIMEOUT_MS / 60_000} minutes)`;
-      signalGroup('SIGINT');
-      killer = setTimeout(() => signalGroup('SIGKILL'), 10_000);
-    }, BENCHMARK_TIMEOUT_MS);
-    let finished = false;
-    const finish = (code, failure) => {
-      if (finished) return;
-      finished = true;
-      clearTimeout(timer);
-      clearTimeout(killer);
-      const seconds = (Date.now() - started) / 1000;
-      let result = null;
-      try {
-        result = parseResult(output);
-      } catch (error) {
-        failure ??= `its result line does not read: ${error.message}`;
-      }
-      if (!result) failure ??= `it printed no result (exit code ${code})`;
-      else if (result.id !== benchmark.id) failure ??= `its result is for ${result.id}`;
-      resolve({ benchmark, seconds, code, result: failure ? null : result, failure });
-    };
-    child.on('error', (error) => finish(null, `it did not start: ${error.message}`));
-    // 'close' comes once the benchmark's output has all been read.
-    child.on('close', (code, signal) => finish(code ?? signal));
-  });
 }
 
 // ---- the table -----------------------------------------------------------------------------------
@@ -227,7 +187,15 @@ async function main() {
   for (const benchmark of chosen) {
     if (benchmark.build && buildFailure)
       outcomes.push({ benchmark, seconds: 0, code: null, result: null, failure: buildFailure });
-    else outcomes.push(await run(benchmark));
+    else {
+      const env = quick ? { ...benchmark.env, ...benchmark.quickEnv } : benchmark.env;
+      outcomes.push(
+        await runBenchmark({ ...benchmark, env }, commandOf(benchmark), {
+          cwd: root,
+          timeoutMs: BENCHMARK_TIMEOUT_MS,
+        }),
+      );
+    }
   }
 
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
@@ -236,18 +204,23 @@ async function main() {
     '',
     table(outcomes),
     '',
-    'Each figure is the median over the runs in its last column; ratio = median ÷ baseline median, both measured in this run.',
+    quick
+      ? "A quick run: one measurement each, to show that every benchmark runs; its figures are not the goals' measure."
+      : 'Each figure is the median over the runs in its last column; ratio = median ÷ baseline median, both measured in this run.',
     '',
     notes(outcomes),
     '',
   ].join('\n');
-  const file = path.join(root, '.test-out', 'bench.md');
+  // A quick run leaves the last full table where it is.
+  const file = path.join(root, '.test-out', quick ? 'bench-quick.md' : 'bench.md');
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, report);
   console.log(`\n${report}\n(also in ${path.relative(root, file)})`);
   const failed = outcomes.filter((outcome) => !outcome.result);
   if (failed.length > 0) {
-    console.error(`${failed.length} benchmark(s) did not run: ${failed.map((o) => o.benchmark.id).join(', ')}`);
+    console.error(
+      `${failed.length} benchmark(s) did not run: ${failed.map((o) => o.benchmark.id).join(', ')}`,
+    );
     process.exitCode = 1;
   }
 }

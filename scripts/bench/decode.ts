@@ -1,5 +1,5 @@
 // Decoding cost of a catalogue page: a strict read of a 1,000-title list answer against JSON.parse
-// alone. Run with `npm run bench:decode`; prints the medians and their ratio (goal: at most 2.5).
+// alone. Run with `npm run bench:decode`; prints the medians and their ratio (goal: at most 1.5).
 import { BaseListResponse } from '@/models/base_response/BaseListResponse';
 import { MediaData } from '@/models/media/MediaData';
 
@@ -7,7 +7,7 @@ import { figure, printResult } from './benchResult.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 41);
 const TITLES = 1000;
-const GOAL = 2.5;
+const GOAL = 1.5;
 
 const library = (id: number) => ({
   images: [

@@ -1,7 +1,7 @@
 // `npm run bench:mainthread`: the main thread's work until the home screen is idle, against a bare
 // react-native-web page that draws the same first screenful (the logo, the category tabs, one banner
-// and two rows of posters, from the same backend data) with nothing else. Goal: at most 2 times the
-// bare page's; the long-task total (TBT: each task's time over 50 ms, summed) is reported beside it.
+// and two rows of posters, from the same backend data) with nothing else. Goals: at most 2 times the
+// bare page's, and a long-task total (TBT: each task's time over 50 ms, summed) of at most 250 ms.
 //
 //   node scripts/bench/mainThread.mjs [--runs=5] [--no-build] [--web-dir=dist-bench/web]
 //
@@ -25,6 +25,7 @@ import { benchOrigin, chromiumArgs, option, phone, root, startBenchStack, webBui
 
 const runs = Number(option('runs', '5'));
 const GOAL = 2;
+const TBT_GOAL_MS = 250;
 const QUIET_MS = 1000;
 const NO_LONG_TASK_MS = 2000;
 const TIMEOUT_MS = 120_000;
@@ -201,20 +202,21 @@ async function main() {
         maxRatio: GOAL,
       }),
       figure({
-        what: 'long-task total (TBT) until home is idle, vs bare page (reported)',
+        what: 'long-task total (TBT) until home is idle (bare page beside it)',
         median: of('home', 'tbt'),
         baseline: of('bare', 'tbt'),
         unit: 'ms',
         runs,
-        goal: 'reported',
-        met: true,
+        goal: `≤ ${TBT_GOAL_MS} ms`,
+        met: of('home', 'tbt') <= TBT_GOAL_MS,
       }),
     ];
     console.log(
       `\nMain-thread work until idle (median of ${runs}): bare page ${of('bare', 'work').toFixed(0)} ms, ` +
         `home ${of('home', 'work').toFixed(0)} ms (script ${of('home', 'script').toFixed(0)}, style and layout ` +
         `${of('home', 'layout').toFixed(0)}), ${figures[0].ratio.toFixed(2)}x (goal <= ${GOAL}x) ` +
-        `${figures[0].met ? 'met' : 'missed'}; TBT bare ${of('bare', 'tbt').toFixed(0)} ms, home ${of('home', 'tbt').toFixed(0)} ms`,
+        `${figures[0].met ? 'met' : 'missed'}; TBT bare ${of('bare', 'tbt').toFixed(0)} ms, home ${of('home', 'tbt').toFixed(0)} ms ` +
+        `(goal <= ${TBT_GOAL_MS} ms) ${figures[1].met ? 'met' : 'missed'}`,
     );
     printResult('P8', figures);
   } finally {

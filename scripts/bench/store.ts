@@ -1,5 +1,5 @@
 // Cost of saving a continue-watching entry when the list holds 1,000 titles, against one raw write of
-// the same text to the same store. Goal: at most 3 times the raw write.
+// the same text to the same store. Goal: at most 1.5 times the raw write.
 //
 //   npx tsx --tsconfig scripts/bench/store.tsconfig.json scripts/bench/store.ts [runs]
 //
@@ -52,6 +52,7 @@ Object.assign(globalThis, {
 const ENTRIES = 1_000;
 const RUNS = Number(process.argv[2] ?? 101);
 const WARM_UP = 5;
+const GOAL = 1.5;
 
 /** A title as the backend sends it: artwork, a category, genres, people and one playable source. */
 function titleJson(id: number) {
@@ -158,7 +159,7 @@ async function main() {
     `saveContinueWatching, ${ENTRIES} entries (${(bytes / 1024).toFixed(0)} KiB): median ${save.toFixed(2)} ms`,
   );
   console.log(`raw store write of the same text: median ${raw.toFixed(2)} ms (${RUNS} runs each)`);
-  console.log(`ratio ${ratio.toFixed(2)}x (goal <= 3x): ${ratio <= 3 ? 'met' : 'missed'}`);
+  console.log(`ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x): ${ratio <= GOAL ? 'met' : 'missed'}`);
   printResult('P7', [
     figure({
       what: `saveContinueWatching with ${ENTRIES} entries vs one raw store write`,
@@ -166,7 +167,7 @@ async function main() {
       baseline: raw,
       unit: 'ms',
       runs: RUNS,
-      maxRatio: 3,
+      maxRatio: GOAL,
     }),
   ]);
 }

@@ -1,6 +1,7 @@
 import { loadAppFonts } from '@/app/appFonts';
 import { buildSettings } from '@/app_config/BuildSettings';
 import { setCubitObserver } from '@/commons/Cubit';
+import { debugLogOn } from '@/commons/debugLog';
 import { SimpleBlocDelegate } from '@/commons/SimpleBlocDelegate';
 import { AppLocalizationDelegate } from '@/generated/AppLocalizationDelegate';
 import { languageStore } from '@/locale/languageStore';
@@ -55,7 +56,8 @@ export async function startUp(services: StartUpServices = platformServices): Pro
     authEmulatorUrl: settings.useEmulators ? settings.authEmulatorUrl : null,
   });
   await services.downloads.initialize();
-  setCubitObserver(new SimpleBlocDelegate());
+  // The state-change log is the developer's (see `debugLogOn`).
+  if (debugLogOn()) setCubitObserver(new SimpleBlocDelegate());
   services.systemBars.useLightStyle();
   // Text falls back to the system font if the bundled one cannot be loaded.
   await services.loadFonts().catch((error: unknown) => console.log(`Fonts not loaded: ${String(error)}`));

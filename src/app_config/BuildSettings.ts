@@ -65,6 +65,8 @@ const schema = Field.record({
   googleSignIn: Field.record({ android: Field.boolean(), ios: Field.boolean() }),
   /** The web build's public origin, whose addresses also open the phone app; empty when unset. */
   webOrigin,
+  /** Whether a release build prints the request log and the state-change log (development builds always do). */
+  debugLog: Field.optional(Field.boolean()),
 });
 
 export type BuildSettings = Readonly<Output<typeof schema>>;

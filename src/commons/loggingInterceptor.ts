@@ -1,3 +1,4 @@
+import { debugLogOn } from '@/commons/debugLog';
 import type { HttpClient } from '@/network_layer/HttpClient';
 import { isHttpError, type HttpAnswer, type HttpRequest } from '@/network_layer/HttpError';
 
@@ -82,7 +83,11 @@ function onFailure(request: HttpRequest, error: unknown): void {
   }
 }
 
-/** Logs each request before it is signed, each answer with its time, and each failure. */
+/**
+ * Logs each request before it is signed, each answer with its time, and each failure; a release
+ * build without the log setting gets no logger at all (see `debugLogOn`).
+ */
 export function addLoggingInterceptor(client: HttpClient): void {
+  if (!debugLogOn()) return;
   client.use({ request: onRequest, answer: onAnswer, failure: onFailure });
 }

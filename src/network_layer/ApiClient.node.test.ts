@@ -1,3 +1,4 @@
+import { setDebugLogForTesting } from '@/commons/debugLog';
 import { sessionEnded } from '@/commons/sessionEnded';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { RecordError } from '@/models/RecordError';
@@ -99,6 +100,20 @@ describe('authorisation', () => {
     expect(printed).toContain('--> POST');
     for (const secret of ['server-secret-token', 'firebase-id-token', 'stored-secret']) {
       expect(printed).not.toContain(secret);
+    }
+  });
+
+  it('prints nothing in a release build without the log setting', async () => {
+    setDebugLogForTesting(false);
+    try {
+      answer = () => ({ body: { token: 't', user: UserData.toJson({ ...emptyUser(), mobileNumber: '+916505550101' }) } });
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await new _AuthClient(createHttpClient(), server.baseUrl).login({ token: 'id', role: 'customer' });
+      answer = () => ({ body: emptyList });
+      await new Repository(api()).subCategories();
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      setDebugLogForTesting(undefined);
     }
   });
 });

@@ -5,6 +5,7 @@ import React from 'react';
 import { AppScope } from '@/app/AppScope';
 import { MyApp } from '@/app/Vantora';
 import { RestartWidget } from '@/components/RestartWidget';
+import { noteItemsShown, resetFirstItemsShown } from '@/features/list_logic/ui/firstItemsShown';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 
 // The home screen loads the catalogue; here it only has to show that it is built and localised.
@@ -88,15 +89,45 @@ describe('the language check of the main navigation', () => {
 });
 
 describe('the main tabs', () => {
-  beforeEach(() => LocalDataLayer.instance.setCurrentLanguage('en'));
+  beforeEach(async () => {
+    resetFirstItemsShown();
+    await LocalDataLayer.instance.setCurrentLanguage('en');
+  });
+
+  const built = (route: string) =>
+    screen.queryByTestId(`pending-${route}`, { includeHiddenElements: true }) !== null;
+
+  it('builds home at start and the other tabs in idle time once home has drawn its first rows', async () => {
+    renderApp();
+    await settleReads();
+    await advance(5000);
+    expect(['home_tab', 'search_tab', 'watchlist_tab', 'account_tab'].map(built)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    await act(async () => noteItemsShown());
+    await advance(2000);
+    expect(['home_tab', 'search_tab', 'watchlist_tab', 'account_tab'].map(built)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('builds a tab opened before its turn as it is shown', async () => {
+    renderApp();
+    await settleReads();
+    fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    expect(built('account_tab')).toBe(true);
+    expect(built('search_tab')).toBe(false);
+  });
 
   it('keeps every tab alive: what was typed in one survives a visit to another', async () => {
     renderApp();
     await settleReads();
-    // All four are built with the main screen.
-    for (const route of ['home_tab', 'search_tab', 'watchlist_tab', 'account_tab']) {
-      expect(screen.getByTestId(`pending-${route}`, { includeHiddenElements: true })).toBeTruthy();
-    }
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByLabelText('search_tab note'), 'dune');
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));

@@ -12,9 +12,10 @@ import { HomePage } from '@/features/home/ui/HomePage';
 import { SearchPage } from '@/features/search/ui/SearchPage';
 import { WatchlistPage } from '@/features/watchlist/ui/WatchlistPage';
 
+import { BuildTabsWhenIdle } from './BuildTabsWhenIdle';
 import { HomeCubitScope } from './HomeCubitScope';
 import { MainTabBar } from './MainTabBar';
-import type { MainTabParamList } from './MainTabParamList';
+import { mainTabNames, type MainTabParamList } from './MainTabParamList';
 import { TabSceneReach } from './TabSceneReach';
 import { useLanguagePrompt } from './useLanguagePrompt';
 
@@ -34,10 +35,14 @@ function onTap(
   navigation.navigate(route.name);
 }
 
+/** The tabs after home, built in idle time once home's first rows are drawn. */
+const laterTabs = mainTabNames.slice(1);
+
 /**
- * The four tabs, all created with the main screen and kept alive: switching shows another one and
- * rebuilds none. The frosted bar floats over them. Back is left to the system (it does not walk back
- * through the tabs).
+ * The four tabs, each created once and kept alive: home with the main screen, the others when first
+ * shown or in idle time after home's first rows are drawn, whichever comes first. Switching shows
+ * another one and rebuilds none. The frosted bar floats over them. Back is left to the system (it
+ * does not walk back through the tabs).
  */
 function MainTabs() {
   const blurTarget = useRef<View>(null);
@@ -46,7 +51,7 @@ function MainTabs() {
       <Tab.Navigator
         initialRouteName="home_tab"
         backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
+        screenOptions={{ headerShown: false, lazy: true, sceneStyle: styles.scene }}
         tabBar={() => null}
         screenLayout={({ children }) => <TabSceneReach>{children}</TabSceneReach>}
         layout={({ children, state, navigation }) => (
@@ -54,6 +59,7 @@ function MainTabs() {
             <BlurTargetView ref={blurTarget} style={styles.fill}>
               {children}
             </BlurTargetView>
+            <BuildTabsWhenIdle navigation={navigation} tabs={laterTabs} />
             <MainTabBar
               selectedIndex={state.index}
               onTap={(index) => onTap(state, navigation, index)}

@@ -1,4 +1,5 @@
 import { buildSettings } from '@/app_config/BuildSettings';
+import { debugLog } from '@/commons/debugLog';
 import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { Setting } from '@/models/setting/Setting';
@@ -138,10 +139,10 @@ export class AuthRepo {
         void this._fireSignIn(credential, callbacks);
       },
       onError: ({ error, message, code, phoneNumber }) => {
-        console.log(`FirebaseAuthException: ${String(error)}`);
-        console.log(`FirebaseAuthException_message: ${message}`);
-        console.log(`FirebaseAuthException_code: ${code}`);
-        console.log(`FirebaseAuthException_phoneNumber: ${phoneNumber}`);
+        debugLog(`FirebaseAuthException: ${String(error)}`);
+        debugLog(`FirebaseAuthException_message: ${message}`);
+        debugLog(`FirebaseAuthException_code: ${code}`);
+        debugLog(`FirebaseAuthException_phoneNumber: ${phoneNumber}`);
         callbacks.onCodeSendError();
       },
       onCodeSent: (verificationId) => {

@@ -23,6 +23,7 @@ import {
   PagingStatus,
 } from '@/features/list_logic/logic/PagingController';
 
+import { noteItemsShown } from './firstItemsShown';
 import { PagedListErrorView } from './PagedListErrorView';
 import { PagedListRetryRow } from './PagedListRetryRow';
 import { pullToRefreshControl } from './PullToRefresh';
@@ -230,7 +231,10 @@ export function PagedFlashList<T>({
 
   useEffect(() => {
     if (value.items === undefined) controller.onEmptyListLaidOut();
-    else cells.check();
+    else {
+      cells.check();
+      if (value.items.length > 0) noteItemsShown();
+    }
   }, [controller, cells, value]);
 
   const items = value.items ?? noItems;
