@@ -174,9 +174,24 @@ test.describe('a signed-in viewer', () => {
 
     await planCard(page, chosen).click();
     const method = methods[1];
-    const purchase = page.waitForResponse((r) => isPurchase(new URL(r.url())));
+    // A tap asks first, with the price; nothing is bought before "Yes".
+    const purchases: string[] = [];
+    page.on('request', (r) => {
+      if (isPurchase(new URL(r.url()))) purchases.push(r.url());
+    });
     await page.getByRole('button', { name: method.title }).click();
+    const question = page.getByRole('alertdialog', { name: 'Subscribe' });
+    // The price and the method are isolated runs inside the sentence; the words are these.
+    await expect
+      .poll(async () => (await question.getByText(/^Pay /).textContent())?.replace(/[\u2066-\u2069]/g, ''))
+      .toBe(`Pay ${icon} ${chosen.price.toFixed(2)} with ${method.title}?`);
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await page.getByRole('button', { name: method.title }).click();
+    const purchase = page.waitForResponse((r) => isPurchase(new URL(r.url())));
+    await question.getByRole('button', { name: 'Yes' }).click();
     expect((await purchase).status()).toBe(200);
+    expect(purchases).toHaveLength(1);
     await expect(page.getByText('Hola !!')).toBeVisible();
     await expect(page.getByText("You're Subscribed Now")).toBeVisible();
     await expect(page).toHaveURL(/\/subscribe\/success$/);
@@ -210,6 +225,7 @@ test.describe('failures', () => {
     await planCard(page, plan).click();
 
     await page.getByRole('button', { name: methods[0].title }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page, 'Something Went Wrong')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/subscribe\/payment$/);

@@ -524,6 +524,9 @@ for (const config of configurations) {
         /^\/api\/media\/plans\/\d+$/.test(new URL(r.url()).pathname),
       );
       await page.getByTestId('payment-methods').getByRole('button').first().click();
+      const question = page.getByRole('alertdialog', { name: s.subscribe });
+      await visit(page, 'payment-confirmation', question, button(question, 'Yes'), button(question, 'No'));
+      await button(question, 'Yes').click();
       expect((await purchase).status()).toBe(200);
       await visit(
         page,

@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -76,6 +76,12 @@ export function AccountBody() {
   const closeLanguageSheet = useCallback(() => setChoosingLanguage(false), []);
   const promotion = usePromotionDialog(promotionDialogDelayMs);
   useReloadOnSignIn(authCubit, cubit);
+  // Back from the payment flow, the stored viewer may hold a plan bought meanwhile.
+  useFocusEffect(
+    useCallback(() => {
+      void cubit.reloadUserMe();
+    }, [cubit]),
+  );
 
   const user = state instanceof UserMeLoaded ? state.user : undefined;
   const signedIn = user !== undefined;

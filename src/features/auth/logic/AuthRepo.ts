@@ -301,6 +301,13 @@ export class AuthRepo {
     }
   }
 
+  /** Reads the viewer's record from the backend again and keeps it as the signed-in viewer. */
+  async refreshUserMe(): Promise<UserData> {
+    const { data } = await this.authClient.getUser();
+    await this.localData.setUserMe(data);
+    return data;
+  }
+
   /** Updates the viewer's record and keeps the answer as the signed-in viewer. */
   async updateUser(request: UpdateUserRequest): Promise<UserData> {
     const { data } = await this.authClient.updateUser(request);
