@@ -417,7 +417,18 @@ for (const config of configurations) {
       await expect(toast(page, 'Code sent')).toBeVisible();
       const codeField = verification.getByLabel(s.enterVerificationCode);
       await visit(page, 'verification', heading(page, s.verification), codeField);
-      await codeField.fill(await codeFor(page, `+91${local}`));
+      // A wrong code is told as such, under the number the code went to and the offer of a new one.
+      const right = await codeFor(page, `+91${local}`);
+      await codeField.fill(`${(Number(right[0]) + 1) % 10}${right.slice(1)}`);
+      await button(verification, s.submit).click();
+      await visit(
+        page,
+        'verification (wrong code)',
+        toast(page, s.wrongCode),
+        verification.getByTestId('verification-number'),
+        verification.getByTestId('verification-resend'),
+      );
+      await codeField.fill(right);
       const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
       await button(verification, s.submit).click();
       const answer = await login;

@@ -71,6 +71,11 @@ function started(operation: () => Promise<void>): Promise<void> {
   return new Promise((resolve) => resolve(operation()));
 }
 
+/** The identity service refused a typed code as not the one it sent (both Firebase SDKs say so alike). */
+function isWrongCode(error: unknown): boolean {
+  return isJsonObject(error) && error.code === 'auth/invalid-verification-code';
+}
+
 /**
  * The gateway between the account features and the services that decide who the viewer is: the
  * phone verification and sign-in of the identity service, the backend's sign-in, registration,
@@ -190,7 +195,7 @@ export class AuthRepo {
     if (signedInToIdentity) {
       await this.logout().catch((logoutError: unknown) => console.log(`logout: ${String(logoutError)}`));
     }
-    let message = S.current.somethingWentWrong;
+    let message = isWrongCode(error) ? S.current.wrongCode : S.current.somethingWentWrong;
     const body: unknown = errorResponse(error)?.data;
     if (isJsonObject(body) && typeof body.message === 'string') {
       console.log(`errorMessage: ${body.message}`);
