@@ -234,6 +234,24 @@ test.describe('failures', () => {
     await expect(page.getByRole('button', { name: methods[1].title })).toBeEnabled();
   });
 
+  test('a plan list that never comes ends, after the time limit, in "Something Went Wrong" with Retry, which loads it', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const [plan] = await backendJson<PlanJson[]>(request, 'media/plans');
+    // A backend that takes the request and never answers.
+    await page.route(isPlans, () => {});
+    await page.goto('/subscribe');
+    const placeholders = page.getByTestId('subscribe-page').getByTestId('placeholder-box');
+    await expect(placeholders.first()).toBeAttached();
+    await expect(page.getByText('Something Went Wrong')).toBeVisible({ timeout: 25_000 });
+    await expect(placeholders).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(planCard(page, plan)).toBeVisible();
+  });
+
   test('a method list that fails leaves the plan card and the heading with nothing below', async ({ page, request }) => {
     const [plan] = await backendJson<PlanJson[]>(request, 'media/plans');
     await page.route(isMethods, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));

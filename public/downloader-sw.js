@@ -472,7 +472,7 @@
 
   // src/platform/downloads/web/worker/shellCache.ts
   var SHELL_CACHE = "vantora-shell-v1";
-  var isShellAsset = (pathname) => pathname.startsWith("/_expo/static/") || pathname.startsWith("/assets/") || pathname === "/favicon.ico";
+  var isShellAsset = (pathname) => pathname.startsWith("/_expo/static/") || pathname.startsWith("/assets/") || pathname.startsWith("/fonts/") || pathname === "/favicon.ico";
   var isAppPage = (request2, url) => request2.mode === "navigate" && !/^\/(api|media)(\/|$)/.test(url.pathname);
   var CHUNK_ADDRESS = /\/_expo\/static\/js\/[^"'\s]+\.js/g;
   async function cacheShell(extra) {
@@ -492,6 +492,7 @@
         const html = await page.clone().text();
         await cache.put("/", page);
         for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) named.add(match[1]);
+        for (const match of html.matchAll(/url\(\s*['"]?([^'")\s]+)['"]?\s*\)/g)) named.add(match[1]);
       }
     } catch {
     }

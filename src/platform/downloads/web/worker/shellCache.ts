@@ -5,9 +5,16 @@ import { scope } from './serviceWorkerScope';
 
 const SHELL_CACHE = 'vantora-shell-v1';
 
-/** The app's built files: named after their content, so a kept copy never goes stale. */
+/**
+ * The app's built files, named after their content so a kept copy never goes stale, and the page's
+ * fonts (the pinned font package's files): without them the screens that open offline fall back to
+ * the browser's serif font.
+ */
 export const isShellAsset = (pathname: string) =>
-  pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/') || pathname === '/favicon.ico';
+  pathname.startsWith('/_expo/static/') ||
+  pathname.startsWith('/assets/') ||
+  pathname.startsWith('/fonts/') ||
+  pathname === '/favicon.ico';
 
 /** A page load of the app: every address but the backend's own. */
 export const isAppPage = (request: Request, url: URL) =>
@@ -37,6 +44,8 @@ export async function cacheShell(extra: readonly unknown[]): Promise<void> {
       const html = await page.clone().text();
       await cache.put('/', page);
       for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) named.add(match[1]);
+      // The fonts its style sheet names.
+      for (const match of html.matchAll(/url\(\s*['"]?([^'")\s]+)['"]?\s*\)/g)) named.add(match[1]);
     }
   } catch {
     // without the network nothing new can be kept
