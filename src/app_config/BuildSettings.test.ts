@@ -27,6 +27,7 @@ describe('build settings', () => {
     demoVerificationCode: '',
     facebookAppId: '',
     webOrigin: '',
+    purchases: 'in-app',
   };
 
   it('stops with a clear message on a plain-HTTP backend elsewhere than loopback', () => {

@@ -63,6 +63,8 @@ const schema = Field.record({
   facebookAppId: text,
   /** The web build's public origin, whose addresses also open the phone app; empty when unset. */
   webOrigin,
+  /** Where plans are bought: in the app, or on the web build's plans page in the browser. */
+  purchases: Field.oneOf('in-app', 'web'),
 });
 
 export type BuildSettings = Readonly<Output<typeof schema>>;

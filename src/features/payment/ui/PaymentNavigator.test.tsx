@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { DeviceEventEmitter, Dimensions, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Linking, Pressable, Text } from 'react-native';
 
 import { OverlayHost } from '@/components/OverlayHost';
 import { RestartWidget } from '@/components/RestartWidget';
@@ -21,6 +21,13 @@ import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
 
 import type { PaymentRepository } from './PaymentFlow';
 import { PaymentNavigator, paymentNavigatorKey } from './PaymentNavigator';
+
+// Where this build buys plans: in the app unless a test sets the web plans page.
+let mockPlansPage: string | null = null;
+jest.mock('@/features/payment/logic/webPlansAddress', () => ({
+  ...jest.requireActual('@/features/payment/logic/webPlansAddress'),
+  webPlansAddress: () => mockPlansPage,
+}));
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
@@ -170,6 +177,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeRepository();
+  mockPlansPage = null;
   viewerReads = 0;
   homeMounts = 0;
   await LocalDataLayer.instance.saveSettings([Setting.fromJson({ id: 1, key: 'currency_icon', value: '$', type: 'text' })]);
@@ -326,6 +334,23 @@ describe('the payment screen', () => {
     expect(screen.queryByText('Hola !!')).toBeNull();
     expect(rootState().routes.map((r) => r.name)).toEqual(['bottom_navigation']);
   });
+});
+
+it('a build that buys on the web opens the plans page in the browser from a plan, and shows no payment screen', async () => {
+  mockPlansPage = 'https://watch.example.test/subscribe';
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await openFlow();
+  await answer(backend.plansCalls[0], PLANS);
+  await press(/^MONTHLY/);
+  expect(open).toHaveBeenCalledWith('https://watch.example.test/subscribe');
+  expect(flowRoutes()).toEqual(['payment/subscribe']);
+  expect(backend.methodCalls).toHaveLength(0);
+
+  // A phone that cannot open it is told so.
+  const toasts = jest.spyOn(Toaster, 'show');
+  open.mockRejectedValueOnce(new Error('no browser'));
+  await press(/^MONTHLY/);
+  expect(toasts).toHaveBeenLastCalledWith('Something Went Wrong');
 });
 
 describe('back in the payment flow', () => {
