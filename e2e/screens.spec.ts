@@ -120,8 +120,9 @@ for (const config of configurations) {
   test.describe(`${config.languageName} at ${config.sizeName}`, () => {
     test.describe.configure({ mode: 'serial' });
     test.use(config.use);
-    // Registering a new viewer starts with the backend's 422 for an unknown number.
-    test.use({ allowedErrors: [/status of 422 .*\/api\/check-user/] });
+    // Registering a new viewer starts with the backend's 422 for an unknown number; the wrong code
+    // shown on the verification screen is the Auth emulator's 400.
+    test.use({ allowedErrors: [/status of 422 .*\/api\/check-user|status of 400 .*accounts:signInWithPhoneNumber/] });
 
     const checks: ScreenCheck[] = [];
     /** Asserts what the screen has drawn, then checks the screen as it stands. */
