@@ -71,6 +71,22 @@ function facebookOf(env: Env) {
   };
 }
 
+/**
+ * Where a plan is bought: `in-app` through the backend's payment methods, or `web` on the plans page
+ * of the web build (`VANTORA_WEB_ORIGIN`) in the browser, for a store that takes no other payments
+ * in the app (README, "Build settings").
+ */
+function purchasesOf(env: Env): 'in-app' | 'web' {
+  const value = setting(env, 'VANTORA_PURCHASES') ?? 'in-app';
+  if (value !== 'in-app' && value !== 'web') {
+    throw new Error(`VANTORA_PURCHASES must be in-app or web, not "${value}"`);
+  }
+  if (value === 'web' && webOriginOf(env) === undefined) {
+    throw new Error('VANTORA_PURCHASES=web opens the plans page of the web build: set VANTORA_WEB_ORIGIN too');
+  }
+  return value;
+}
+
 export function readBuildSettings(env: Env) {
   const pick = (name: string, fallback: string) => setting(env, name) ?? fallback;
   const projectId = pick('VANTORA_FIREBASE_PROJECT_ID', localStackDefaults.projectId);
@@ -105,6 +121,7 @@ export function readBuildSettings(env: Env) {
     webOrigin: webOriginOf(env) ?? '',
     // Release builds print neither the request log nor the state-change log unless this is set.
     debugLog: setting(env, 'VANTORA_DEBUG_LOG') === 'true',
+    purchases: purchasesOf(env),
   };
 }
 

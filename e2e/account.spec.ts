@@ -165,7 +165,7 @@ test.describe('signed out', () => {
 test.describe('signed in', () => {
   test.setTimeout(120_000);
 
-  test('without a plan: "Not Premium", the premium banners and "Upgrade to Premium"; after buying a plan, "Premium"', async ({
+  test('without a plan: "Not Premium", the premium banners and "Upgrade to Premium"; right after buying a plan, "Premium"', async ({
     page,
     request,
   }) => {
@@ -174,7 +174,7 @@ test.describe('signed in', () => {
     ).data;
     expect(banners.length).toBeGreaterThan(1);
 
-    const { phoneNumber } = await signInAsNewViewer(page, 'Plan Viewer');
+    await signInAsNewViewer(page, 'Plan Viewer');
     await openAccount(page);
     await menu(page).toEqual([
       'Downloads',
@@ -201,26 +201,13 @@ test.describe('signed in', () => {
       /^\/api\/media\/plans\/\d+$/.test(new URL(r.url()).pathname),
     );
     await page.getByTestId('payment-methods').getByRole('button').first().click();
+    await button(page, 'Yes').click();
     expect((await purchase).status()).toBe(200);
     await expect(page.getByText("You're Subscribed Now")).toBeVisible();
     await button(page, 'Find your show').click();
     await expect(page).toHaveURL(/\/$/);
 
-    // The viewer's record, plan included, comes with a sign-in: sign out, then in again.
-    await openAccount(page);
-    await button(page, 'Logout').click();
-    await button(page, 'Yes').click();
-    // The app restarts on its first tab and, the language gone with the sign-out, asks for one.
-    await expect(page).toHaveURL(/\/$/);
-    await chooseLanguageAfterSignOut(page);
-    await openAccount(page);
-    await button(page, 'Login').click();
-    await closeDemoDialog(page);
-    await signInPage(page).getByLabel('Phone number').fill(phoneNumber.slice(3));
-    await continueToVerification(page);
-    await submitCode(page, phoneNumber);
-    await expect(page).toHaveURL(/\/$/);
-
+    // The account knows the plan at once, without signing out and in again.
     await openAccount(page);
     await expect(userDetails(page)).toContainText('Premium');
     await expect(userDetails(page)).not.toContainText('Not Premium');

@@ -285,6 +285,19 @@ test.describe('offline', () => {
     await network.throttle(null, true);
     await page.goto('/downloads');
     await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
+    // The page's fonts come with the kept files: no fallback to the browser's serif font.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          const loaded: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.status === 'loaded') loaded.push(face.family.replace(/"/g, ''));
+          });
+          return loaded;
+        }),
+      )
+      .toEqual(expect.arrayContaining(['Poppins_400Regular']));
     const row = page.getByTestId('download-row');
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('1.');
@@ -296,6 +309,16 @@ test.describe('offline', () => {
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
       .toBeGreaterThan(0.5);
     expect(await page.evaluate(() => document.querySelector('video')?.src)).toContain('/offline-files/');
+
+    // Home says the device is offline, and loads by itself once the network is back.
+    await page.goto('/');
+    const failure = page.getByTestId('home-failure');
+    await expect(failure).toContainText("You're offline. This page loads again when the connection is back.");
+    await expect(failure).not.toContainText('Something Went Wrong');
+    await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByRole('tablist').first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
   });
 });
 

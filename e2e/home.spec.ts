@@ -1,6 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { messagesAr } from '../src/generated/intl/messages_ar';
+import { messagesEn } from '../src/generated/intl/messages_en';
+
 import { expect, test } from './fixtures';
+import { expectViewable, screenshotName } from './viewerChecks';
 
 // The home screen against the local backend: the category tabs, the sections of a tab, the two
 // layouts either side of 1200 pixels, and the failure view when the categories cannot be loaded.
@@ -202,4 +206,44 @@ test.describe('the served shell', () => {
       expect(gapFromReadingSide, language).toBeLessThanOrEqual(24);
     }
   });
+});
+
+test.describe('offline', () => {
+  // Whatever the app asks of the network fails, and the browser reports each failure.
+  test.use({ allowedErrors: [/Failed to load resource|net::ERR_INTERNET_DISCONNECTED/] });
+
+  for (const language of ['en', 'ar'] as const) {
+    for (const width of [390, 1201]) {
+      test(`${language} at ${width}: home says the device is offline, and loads by itself when the network is back`, async ({
+        page,
+        context,
+      }) => {
+        await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
+        await page.addInitScript((lang) => window.localStorage.setItem('key_cur_lang', lang), language);
+        await page.goto('/');
+        await expect(categoryTabs(page).first()).toBeVisible();
+        // The page kept by the download worker, as after a first download.
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.register('/downloader-sw.js', { scope: '/' });
+          await navigator.serviceWorker.ready;
+        });
+        await expect.poll(() => page.evaluate(async () => (await caches.match('/')) !== undefined)).toBe(true);
+
+        await context.setOffline(true);
+        await page.reload();
+        const failure = page.getByTestId('home-failure');
+        const notice = language === 'ar' ? messagesAr.offlineNotice : messagesEn.offlineNotice;
+        await expect(failure.getByText(notice)).toBeVisible();
+        const retry = failure.getByRole('button', { name: language === 'ar' ? messagesAr.retry : 'Retry' });
+        await expect(retry).toBeVisible();
+        // The buttons fade in over a second.
+        await expect.poll(() => retry.evaluate((button) => getComputedStyle(button.parentElement!).opacity)).toBe('1');
+        await expectViewable(page, `offline home (${language}, ${width})`, { rtl: language === 'ar' }, screenshotName('home-offline', language, String(width)));
+
+        await context.setOffline(false);
+        await expect(categoryTabs(page).first()).toBeVisible();
+        await expect(failure).toHaveCount(0);
+      });
+    }
+  }
 });

@@ -174,9 +174,24 @@ test.describe('a signed-in viewer', () => {
 
     await planCard(page, chosen).click();
     const method = methods[1];
-    const purchase = page.waitForResponse((r) => isPurchase(new URL(r.url())));
+    // A tap asks first, with the price; nothing is bought before "Yes".
+    const purchases: string[] = [];
+    page.on('request', (r) => {
+      if (isPurchase(new URL(r.url()))) purchases.push(r.url());
+    });
     await page.getByRole('button', { name: method.title }).click();
+    const question = page.getByRole('alertdialog', { name: 'Subscribe' });
+    // The price and the method are isolated runs inside the sentence; the words are these.
+    await expect
+      .poll(async () => (await question.getByText(/^Pay /).textContent())?.replace(/[\u2066-\u2069]/g, ''))
+      .toBe(`Pay ${icon} ${chosen.price.toFixed(2)} with ${method.title}?`);
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await page.getByRole('button', { name: method.title }).click();
+    const purchase = page.waitForResponse((r) => isPurchase(new URL(r.url())));
+    await question.getByRole('button', { name: 'Yes' }).click();
     expect((await purchase).status()).toBe(200);
+    expect(purchases).toHaveLength(1);
     await expect(page.getByText('Hola !!')).toBeVisible();
     await expect(page.getByText("You're Subscribed Now")).toBeVisible();
     await expect(page).toHaveURL(/\/subscribe\/success$/);
@@ -210,12 +225,31 @@ test.describe('failures', () => {
     await planCard(page, plan).click();
 
     await page.getByRole('button', { name: methods[0].title }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page, 'Something Went Wrong')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/subscribe\/payment$/);
     await expect(payHeading(page)).toBeVisible();
     // Another method can be tried.
     await expect(page.getByRole('button', { name: methods[1].title })).toBeEnabled();
+  });
+
+  test('a plan list that never comes ends, after the time limit, in "Something Went Wrong" with Retry, which loads it', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const [plan] = await backendJson<PlanJson[]>(request, 'media/plans');
+    // A backend that takes the request and never answers.
+    await page.route(isPlans, () => {});
+    await page.goto('/subscribe');
+    const placeholders = page.getByTestId('subscribe-page').getByTestId('placeholder-box');
+    await expect(placeholders.first()).toBeAttached();
+    await expect(page.getByText('Something Went Wrong')).toBeVisible({ timeout: 25_000 });
+    await expect(placeholders).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(planCard(page, plan)).toBeVisible();
   });
 
   test('a method list that fails leaves the plan card and the heading with nothing below', async ({ page, request }) => {

@@ -123,8 +123,9 @@ for (const config of configurations) {
   test.describe(`${config.languageName} at ${config.sizeName}`, () => {
     test.describe.configure({ mode: 'serial' });
     test.use(config.use);
-    // Registering a new viewer starts with the backend's 422 for an unknown number.
-    test.use({ allowedErrors: [/status of 422 .*\/api\/check-user/] });
+    // Registering a new viewer starts with the backend's 422 for an unknown number; the wrong code
+    // shown on the verification screen is the Auth emulator's 400.
+    test.use({ allowedErrors: [/status of 422 .*\/api\/check-user|status of 400 .*accounts:signInWithPhoneNumber/] });
 
     const checks: ScreenCheck[] = [];
     /** Asserts what the screen has drawn, then checks the screen as it stands. */
@@ -429,7 +430,18 @@ for (const config of configurations) {
       await expect(toast(page, 'Code sent')).toBeVisible();
       const codeField = verification.getByLabel(s.enterVerificationCode);
       await visit(page, 'verification', heading(page, s.verification), codeField);
-      await codeField.fill(await codeFor(page, `+91${local}`));
+      // A wrong code is told as such, under the number the code went to and the offer of a new one.
+      const right = await codeFor(page, `+91${local}`);
+      await codeField.fill(`${(Number(right[0]) + 1) % 10}${right.slice(1)}`);
+      await button(verification, s.submit).click();
+      await visit(
+        page,
+        'verification (wrong code)',
+        toast(page, s.wrongCode),
+        verification.getByTestId('verification-number'),
+        verification.getByTestId('verification-resend'),
+      );
+      await codeField.fill(right);
       const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
       await button(verification, s.submit).click();
       const answer = await login;
@@ -587,6 +599,9 @@ for (const config of configurations) {
         /^\/api\/media\/plans\/\d+$/.test(new URL(r.url()).pathname),
       );
       await page.getByTestId('payment-methods').getByRole('button').first().click();
+      const question = page.getByRole('alertdialog', { name: s.subscribe });
+      await visit(page, 'payment-confirmation', question, button(question, 'Yes'), button(question, 'No'));
+      await button(question, 'Yes').click();
       expect((await purchase).status()).toBe(200);
       await visit(
         page,

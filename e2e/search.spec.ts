@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -164,4 +164,53 @@ test.describe('at 1201 pixels wide', () => {
     await expect(searchPage(page)).toHaveCount(0);
     await expect(page.getByTestId('banner-row').getByRole('button').first()).toBeVisible();
   });
+});
+
+/** Where the keyboard's input goes, sampled every animation frame for `ms`. */
+async function focusTrail(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const start = performance.now();
+        const sample = () => {
+          const el = document.activeElement;
+          const name = el === null || el === document.body ? 'body' : `${el.tagName.toLowerCase()}:${el.getAttribute('aria-label') ?? ''}`;
+          if (seen.at(-1) !== name) seen.push(name);
+          if (performance.now() - start < duration) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        sample();
+      }),
+    ms,
+  );
+}
+
+test('at a first start, typing into the field right after the language sheet and the search tab goes into the field', async ({
+  page,
+}) => {
+  // Nothing stored: the language sheet opens first. The viewer closes it and goes on at once, while
+  // the sheet would still be fading out.
+  await page.addInitScript(() => window.localStorage.removeItem('key_cur_lang'));
+  await page.goto('/');
+  const okay = page.getByRole('dialog', { name: 'Preferred App Language' }).getByRole('button', { name: 'Okay' });
+  await expect(okay).toBeVisible();
+  // Taps at once, as a viewer does: a locator's tap waits until the page is still, which a viewer never does.
+  const centre = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    if (box === null) throw new Error('not laid out');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const tab = await centre(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Search', exact: true }));
+  // The search page is laid out, unpainted, under the home tab.
+  const input = await centre(page.getByTestId('search-page').getByLabel(HINT, { exact: true }));
+  await okay.tap();
+  await page.touchscreen.tap(tab.x, tab.y);
+  await expect(field(page)).toBeVisible();
+  await page.touchscreen.tap(input.x, input.y);
+  expect(await focusTrail(page, 400)).toEqual([`input:${HINT}`]);
+  await page.keyboard.type('night');
+  await expect(field(page)).toHaveValue('night');
+  await page.keyboard.press('Enter');
+  await expect(gridHeading(page, '"NIGHT"')).toBeVisible();
 });

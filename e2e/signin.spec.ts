@@ -4,7 +4,9 @@ import { expect, test } from './fixtures';
 import {
   button,
   codeFor,
+  codesUrl,
   continueToVerification,
+  newLocalNumber,
   openSignIn,
   registerPage,
   signInPage,
@@ -37,6 +39,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** Every request the page sends, in order. */
+/** Every code the emulator sent to `phoneNumber`, oldest first. */
+async function codesOf(page: Page, phoneNumber: string): Promise<string[]> {
+  const answer = (await (await page.request.get(codesUrl)).json()) as {
+    verificationCodes?: { phoneNumber: string; code: string }[];
+  };
+  return (answer.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber).map((c) => c.code);
+}
+
 function recordRequests(page: Page): Request[] {
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
@@ -199,12 +209,18 @@ test('an empty phone field: "Invalid phone number" with no request, and no secon
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
 });
 
-test('the code must be six digits, and a wrong code is refused on every attempt', async ({ page }) => {
+test('the code must be six digits; a wrong code is told as wrong every time; the number is named, and a new code comes after the wait', async ({
+  page,
+}) => {
   const requests = recordRequests(page);
+  // The page's clock, so the wait for a new code can be skipped.
+  await page.clock.install();
   await openSignIn(page);
   // The form starts with the demo number behind India's dial code.
   await continueToVerification(page);
   const code = await codeFor(page, DEMO_VIEWER_INDIA);
+  const named = await verificationPage(page).getByTestId('verification-number').textContent();
+  expect(named?.replace(/[\u2066-\u2069]/g, '')).toBe(`We sent the code to ${DEMO_VIEWER_INDIA}.`);
 
   const codeField = verificationPage(page).getByLabel('Enter Verification Code');
   await codeField.fill(code.slice(0, 5));
@@ -212,19 +228,75 @@ test('the code must be six digits, and a wrong code is refused on every attempt'
   await expect(toast(page, 'Enter 6 digit verification code')).toBeVisible();
   expect(codeExchanges(requests)).toEqual([]);
 
+  const wrongCode = 'The code is wrong. Check it and try again.';
   const wrong = `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
   await codeField.fill(wrong);
-  for (let attempt = 1; attempt <= 2; attempt += 1) {
-    await toast(page, 'Something Went Wrong')
+  for (let attempt = 1; attempt <= 4; attempt += 1) {
+    await toast(page, wrongCode)
       .waitFor({ state: 'detached', timeout: 5000 })
       .catch(() => {});
-    await button(verificationPage(page), 'Submit').click();
-    await expect(toast(page, 'Something Went Wrong')).toBeVisible();
+    // Enter submits like the button.
+    if (attempt % 2 === 0) await codeField.press('Enter');
+    else await button(verificationPage(page), 'Submit').click();
+    await expect(toast(page, wrongCode)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect.poll(() => codeExchanges(requests).length).toBe(attempt);
   }
+  await expect(toast(page, 'Something Went Wrong')).toHaveCount(0);
   expect(backendCalls(requests, 'login')).toEqual([]);
+
+  // A new code is offered after the wait, and the new one signs in.
+  const resend = verificationPage(page).getByTestId('verification-resend');
+  await expect(resend).toHaveAccessibleName(/^Send a new code in \d+ s$/);
+  await expect(resend).toBeDisabled();
+  const sendsBefore = (await codesOf(page, DEMO_VIEWER_INDIA)).length;
+  await page.clock.fastForward('00:31');
+  await expect(resend).toHaveAccessibleName('Send a new code');
+  await resend.click();
+  await expect(toast(page, 'Code sent')).toBeVisible();
+  await expect.poll(async () => (await codesOf(page, DEMO_VIEWER_INDIA)).length).toBe(sendsBefore + 1);
+  await codeField.fill((await codesOf(page, DEMO_VIEWER_INDIA)).at(-1)!);
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await codeField.press('Enter');
+  expect((await login).status()).toBe(200);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('the phone field takes digits only and checks the length for India before Continue; Enter sends each form', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await openSignIn(page);
+  const phoneField = signInPage(page).getByLabel('Phone number');
+  await phoneField.fill('');
+  await phoneField.pressSequentially('abc12!@#');
+  await expect(phoneField).toHaveValue('12');
+  await button(signInPage(page), 'Continue').click();
+  await expect(toast(page, 'Enter a valid phone number for the chosen country.')).toBeVisible();
+  expect(backendCalls(requests, 'check-user')).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+
+  // A new number of India's length, sent with Enter, goes to the registration; Enter sends it too.
+  const local = newLocalNumber();
+  await phoneField.fill(local);
+  await phoneField.press('Enter');
+  const form = registerPage(page);
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+  await expect(form.getByLabel('Phone number')).toHaveValue(`+91${local}`);
+  await form.getByLabel('Full Name').fill('Typing Viewer');
+  await form.getByLabel('Email Address').fill(`typing.${local}@example.com`);
+  await form.getByLabel('Email Address').press('Enter');
   await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
+  await expect(toast(page, 'Code sent')).toBeVisible();
+
+  // The code typed at once goes into its field, and Enter signs in.
+  const codeField = verificationPage(page).getByLabel('Enter Verification Code');
+  await codeField.click();
+  await page.keyboard.type(await codeFor(page, `+91${local}`));
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await page.keyboard.press('Enter');
+  expect((await login).status()).toBe(200);
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('an account of another role: "Role exists", and after a restart nobody is signed in', async ({

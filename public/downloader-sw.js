@@ -473,6 +473,7 @@
   // src/platform/downloads/web/worker/shellCache.ts
   var SHELL_CACHE = "vantora-shell-v1";
   var isShellAsset = (pathname) => pathname.startsWith("/_expo/static/") || pathname.startsWith("/assets/") || pathname === "/favicon.ico";
+  var isPageFile = (pathname) => pathname.startsWith("/fonts/") || pathname === "/shell/logo.png";
   var isAppPage = (request2, url) => request2.mode === "navigate" && !/^\/(api|media)(\/|$)/.test(url.pathname);
   var CHUNK_ADDRESS = /\/_expo\/static\/js\/[^"'\s]+\.js/g;
   async function cacheShell(extra) {
@@ -492,6 +493,7 @@
         const html = await page.clone().text();
         await cache.put("/", page);
         for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) named.add(match[1]);
+        for (const match of html.matchAll(/url\(\s*['"]?([^'")\s]+)['"]?\s*\)/g)) named.add(match[1]);
       }
     } catch {
     }
@@ -499,7 +501,8 @@
     for (const raw of named) {
       try {
         const url = new URL(raw, scope.location.origin);
-        if (url.origin === scope.location.origin && isShellAsset(url.pathname)) paths.add(url.pathname);
+        const ours = url.origin === scope.location.origin;
+        if (ours && (isShellAsset(url.pathname) || isPageFile(url.pathname))) paths.add(url.pathname);
       } catch {
       }
     }
@@ -528,6 +531,18 @@
       return answer;
     } catch (error) {
       const kept = await caches.match("/", { cacheName: SHELL_CACHE });
+      if (kept) return kept;
+      throw error;
+    }
+  }
+  async function fileFromNetworkOrCache(request2) {
+    const url = new URL(request2.url);
+    try {
+      const answer = await fetch(request2);
+      if (answer.status === 200) await (await caches.open(SHELL_CACHE)).put(url.pathname, answer.clone());
+      return answer;
+    } catch (error) {
+      const kept = await caches.match(url.pathname, { cacheName: SHELL_CACHE });
       if (kept) return kept;
       throw error;
     }
@@ -877,6 +892,7 @@
     if (isStoredFileAddress(url.pathname)) event.respondWith(serveStoredFile(request2, url));
     else if (isAppPage(request2, url)) event.respondWith(pageFromNetworkOrCache(request2));
     else if (isShellAsset(url.pathname)) event.respondWith(assetFromCacheOrNetwork(request2));
+    else if (isPageFile(url.pathname)) event.respondWith(fileFromNetworkOrCache(request2));
   });
   scope.addEventListener("install", (event) => {
     event.waitUntil(

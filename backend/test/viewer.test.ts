@@ -185,6 +185,7 @@ describe('access', () => {
       ['POST', 'media/favourites/1'],
       ['POST', 'media/ratings/1', { rating: '4', review: 'x' }],
       ['POST', 'media/plans/1', { payment_method_slug: 'card' }],
+      ['GET', 'user'],
       ['PUT', 'user', { name: 'X', image_url: '', language: 'en' }],
       ['POST', 'support', { name: 'X', email: 'x@example.com', message: 'hi' }],
     ];
@@ -331,6 +332,11 @@ describe('signed-in viewer', () => {
     assert.deepEqual(check(bought.body, Payment), []);
     assert.equal(bought.body.amount, plan.price);
     assert.equal(bought.body.payment_method.slug, 'card');
+    // The same sign-in reads its record again with the plan attached, as a new sign-in does.
+    const reread = await backend.api('user', { token });
+    assert.equal(reread.status, 200);
+    assert.deepEqual(check(reread.body.data, UserData), []);
+    assert.equal(reread.body.data.plan.plan_id, plan.id);
     const { body: after } = await login(number);
     assert.deepEqual(check(after.user, UserData), []);
     assert.equal(after.user.plan.plan_id, plan.id);

@@ -28,6 +28,7 @@ describe('build settings', () => {
     facebookAppId: '',
     googleSignIn: { android: false, ios: false },
     webOrigin: '',
+    purchases: 'in-app',
   };
 
   it('stops with a clear message on a plain-HTTP backend elsewhere than loopback', () => {

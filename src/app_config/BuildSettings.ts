@@ -67,6 +67,8 @@ const schema = Field.record({
   webOrigin,
   /** Whether a release build prints the request log and the state-change log (development builds always do). */
   debugLog: Field.optional(Field.boolean()),
+  /** Where plans are bought: in the app, or on the web build's plans page in the browser. */
+  purchases: Field.oneOf('in-app', 'web'),
 });
 
 export type BuildSettings = Readonly<Output<typeof schema>>;

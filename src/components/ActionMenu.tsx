@@ -6,6 +6,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useS } from '@/generated/LocalizationProvider';
 
+import { modalAnimation } from './modalAnimation';
 import { useCountedModal } from './openModals';
 
 export interface ActionMenuItem {
@@ -30,7 +31,7 @@ export function ActionMenu({ visible, title, items, onClose }: ActionMenuProps) 
   const { bottom } = useSafeAreaInsets();
   useCountedModal(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={modalAnimation('fade', visible)} onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={s.cancel} />
       <View style={[styles.sheet, { paddingBottom: 8 + bottom }]} role="menu" aria-label={title}>
         <Text style={[appTheme.text.titleSmall, styles.title]} numberOfLines={2}>

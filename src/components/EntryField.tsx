@@ -29,6 +29,13 @@ export interface EntryFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** The limit applies; no counter is shown. */
   maxLength?: number;
+  /**
+   * Keeps only digits: other characters typed or pasted are dropped, and the digits of Arabic
+   * keyboards become ASCII digits.
+   */
+  digitsOnly?: boolean;
+  /** Runs on the keyboard's action key (Enter on the web), so a form submits from its field. */
+  onSubmit?: () => void;
   /** The field grows from one line up to this many. Defaults to 1. */
   maxLines?: number;
   /** On a read-only field the whole field is a button; on an editable one it runs when the field gains focus. */
@@ -56,6 +63,14 @@ function writeText(controller: TextEditingController, text: string): void {
   controller.text = text;
 }
 
+/** `text` with Arabic-Indic and Persian digits as ASCII digits and every other character dropped. */
+export function digitsOf(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[^0-9]/g, '');
+}
+
 /** Binds to the controller when given, else keeps the text itself. */
 function useFieldText(controller: TextEditingController | undefined, initialValue: string) {
   const [own, setOwn] = useState(initialValue);
@@ -78,6 +93,8 @@ export function EntryField({
   initialValue = '',
   keyboardType,
   maxLength,
+  digitsOnly = false,
+  onSubmit,
   maxLines = 1,
   onTap,
   readOnly = false,
@@ -130,7 +147,8 @@ export function EntryField({
           testID={testID}
           style={inputStyle}
           value={text}
-          onChangeText={setText}
+          onChangeText={digitsOnly ? (typed) => setText(digitsOf(typed)) : setText}
+          onSubmitEditing={onSubmit}
           aria-label={label}
           readOnly={readOnly}
           keyboardType={keyboardType}

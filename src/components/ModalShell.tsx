@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { dirProps } from './dirProps';
+import { modalAnimation } from './modalAnimation';
 import { useCountedModal } from './openModals';
 import { useIsRtl } from './useIsRtl';
 
@@ -12,8 +13,8 @@ export interface ModalShellProps {
   /** What the modal window is called (the web draws it as a dialog). */
   label?: string;
   /**
-   * `none` where a field outside takes the focus right after closing: on the web a modal keeps its
-   * focus trap until its closing animation has ended and would pull that focus back.
+   * `none` where a field outside takes the focus right after closing. On the web every modal closes
+   * at once whatever this says (see `modalAnimation`).
    */
   animationType?: 'fade' | 'none';
   /** A tap on the dimmed barrier; without it the barrier takes no taps. */
@@ -44,7 +45,7 @@ export function ModalShell({
     <Modal
       visible={visible}
       transparent
-      animationType={animationType}
+      animationType={modalAnimation(animationType, visible)}
       statusBarTranslucent
       onRequestClose={onRequestClose}
       aria-label={label}

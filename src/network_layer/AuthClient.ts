@@ -19,6 +19,8 @@ export interface AuthClient {
   login(request: AuthRequestLogin): Promise<AuthResponse>;
   /** Ends the backend sign-in of the token the request carries. */
   logout(): Promise<void>;
+  /** The signed-in viewer's record as the backend has it now. */
+  getUser(): Promise<GetData<UserData>>;
   updateUser(request: UpdateUserRequest): Promise<GetData<UserData>>;
   /** Deletes the signed-in viewer's account and everything the backend keeps about them. */
   deleteUser(): Promise<void>;
@@ -44,6 +46,10 @@ export class _AuthClient extends JsonEndpoints implements AuthClient {
 
   async logout() {
     return this.send('post', 'logout', undefined);
+  }
+
+  async getUser() {
+    return this.get('user', [], (json) => GetData.fromJson(json, UserData.fromJson));
   }
 
   async updateUser(request: UpdateUserRequest) {

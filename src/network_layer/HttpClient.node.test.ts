@@ -3,7 +3,9 @@ import { RecordError } from '@/models/RecordError';
 import { emptyUser } from '@/models/user/UserData';
 import { startRecordingServer, type Answer } from '@/testing/recordingServer';
 
+import { _ApiClient } from './ApiClient';
 import { createHttpClient } from './createHttpClient';
+import { HttpClient } from './HttpClient';
 import { isHttpError } from './HttpError';
 import { throttledMessage } from './throttledMessage';
 
@@ -90,4 +92,40 @@ it('a backend that cannot be reached fails as a network failure carrying the hea
   expect(throttledMessage(error)).toBeUndefined();
   expect(printed()).toContain(`<-- ERR_NETWORK: Network Error ${url}`);
   expect(printed()).not.toContain('Bearer abc');
+});
+
+describe('the time limit', () => {
+  const never = new Promise<void>(() => {});
+  const client = (timeoutMs: number) => new HttpClient({ timeoutMs });
+
+  it('fails a request with no answer in time as a timeout, and lets one in time through', async () => {
+    answer = { delay: never };
+    const started = Date.now();
+    const error = await failureOf(client(300).request({ method: 'get', url: `${server.baseUrl}categories` }));
+    expect(isHttpError(error) && error.kind).toBe('timeout');
+    expect(error).toMatchObject({ message: 'No answer within 300 ms', request: { url: `${server.baseUrl}categories` } });
+    expect(Date.now() - started).toBeLessThan(3000);
+
+    answer = { body: { ok: true }, delay: new Promise((resolve) => setTimeout(resolve, 50)) };
+    await expect(client(2000).request({ method: 'get', url: `${server.baseUrl}categories` })).resolves.toEqual({
+      status: 200,
+      data: { ok: true },
+    });
+  });
+
+  it('holds for an answer the page shell fetched ahead too', async () => {
+    const global = globalThis as { __vantoraPreloaded?: unknown };
+    const url = `${server.baseUrl}categories?pagination=0&parent=1`;
+    global.__vantoraPreloaded = { take: (address: string) => (address === url ? never : undefined) };
+    // The backend itself would answer at once: only the stalled preloaded answer can time out.
+    answer = { body: { data: [] } };
+    try {
+      const api = new _ApiClient(client(300), server.baseUrl);
+      const error = await failureOf(api.categories());
+      expect(isHttpError(error) && error.kind).toBe('timeout');
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      delete global.__vantoraPreloaded;
+    }
+  });
 });

@@ -18,6 +18,8 @@ export interface HttpClientOptions {
   baseUrl?: string;
   /** Headers every request starts with. */
   headers?: Readonly<Record<string, string>>;
+  /** How long a request may take, answer body included, before it fails; 0 for no limit. */
+  timeoutMs?: number;
 }
 
 /** A body's text as JSON when it is JSON, else as it is; `undefined` for an empty body. */
@@ -43,17 +45,19 @@ function decodedStrictly(request: HttpRequest, status: number, text: string, typ
 
 /**
  * A small JSON client on the platform's `fetch` (the browser's, or the phone runtime's): JSON bodies
- * out, JSON answers in, success only for 200-299, no time limit. A failed answer still carries
- * whatever body it had, decoded when it is JSON.
+ * out, JSON answers in, success only for 200-299, and a time limit when one is given. A failed
+ * answer still carries whatever body it had, decoded when it is JSON.
  */
 export class HttpClient {
   readonly baseUrl: string;
+  readonly timeoutMs: number;
   private readonly headers: Readonly<Record<string, string>>;
   private readonly steps: HttpSteps[] = [];
 
-  constructor({ baseUrl = '', headers = {} }: HttpClientOptions = {}) {
+  constructor({ baseUrl = '', headers = {}, timeoutMs = 0 }: HttpClientOptions = {}) {
     this.baseUrl = baseUrl;
     this.headers = headers;
+    this.timeoutMs = timeoutMs;
   }
 
   use(steps: HttpSteps): this {
@@ -90,18 +94,30 @@ export class HttpClient {
     let status: number;
     let type: string | null;
     let text: string;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      this.timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, this.timeoutMs)
+        : undefined;
     try {
       const response = await fetch(request.url, {
         method: request.method.toUpperCase(),
         headers: request.headers,
         body,
+        signal: abort.signal,
       });
       status = response.status;
       type = response.headers.get('content-type');
       // A connection that breaks while the body arrives is no answer either.
       text = await response.text();
     } catch (cause) {
-      throw HttpError.network(request, cause);
+      throw timedOut ? HttpError.timeout(request, this.timeoutMs) : HttpError.network(request, cause);
+    } finally {
+      clearTimeout(timer);
     }
     if (status < 200 || status > 299) throw HttpError.status(request, { status, data: decodedLeniently(text) });
     if (request.answer === 'ignored') return { status, data: decodedLeniently(text) };

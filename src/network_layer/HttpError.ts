@@ -19,15 +19,16 @@ export interface HttpAnswer {
 
 /**
  * A request that failed on the way: the backend answered with a status outside 200-299
- * (`kind` "status", with the answer), or no answer arrived at all (`kind` "network": no connection,
- * a refused or broken connection). It carries the request as it was sent, headers included.
+ * (`kind` "status", with the answer), no answer arrived at all (`kind` "network": no connection,
+ * a refused or broken connection), or the answer did not arrive in time (`kind` "timeout"). It
+ * carries the request as it was sent, headers included.
  */
 export class HttpError extends Error {
   override readonly name = 'HttpError';
 
   private constructor(
     message: string,
-    readonly kind: 'status' | 'network',
+    readonly kind: 'status' | 'network' | 'timeout',
     readonly request: HttpRequest,
     /** The backend's answer; absent when none arrived. */
     readonly response: HttpAnswer | undefined,
@@ -43,6 +44,10 @@ export class HttpError extends Error {
 
   static network(request: HttpRequest, cause: unknown): HttpError {
     return new HttpError('Network Error', 'network', request, undefined, cause);
+  }
+
+  static timeout(request: HttpRequest, timeoutMs: number): HttpError {
+    return new HttpError(`No answer within ${timeoutMs} ms`, 'timeout', request, undefined);
   }
 }
 

@@ -2,7 +2,7 @@ import { readElement } from '@/models/base_response/readElement';
 import { RecordError } from '@/models/RecordError';
 
 import type { HttpClient } from './HttpClient';
-import type { HttpMethod } from './HttpError';
+import { HttpError, type HttpMethod } from './HttpError';
 import { forgetPreloaded, takePreloaded } from './preloadedAnswers';
 import { sharedRequest } from './sharedRequests';
 import { _combineBaseUrls, requestAddress, type QueryParameters } from './requestAddress';
@@ -38,9 +38,28 @@ export abstract class JsonEndpoints {
   protected async get<T>(path: string, query: QueryParameters, read: (json: unknown) => T): Promise<T> {
     const url = requestAddress(this.baseUrl, path, query);
     const send = async () => (await this.http.request({ method: 'get', url })).data;
-    // An answer the page's shell fetched ahead serves the start; should it have failed, the app asks itself.
-    const data = await sharedRequest(url, () => takePreloaded(url)?.catch(send) ?? send());
+    // An answer the page's shell fetched ahead serves the start; should it have failed, the app asks
+    // itself. One that does not come in time fails as the app's own request would.
+    const preloaded = () => {
+      const answer = takePreloaded(url);
+      return answer && this.inTime(answer.catch(send), url);
+    };
+    const data = await sharedRequest(url, () => preloaded() ?? send());
     return read(data);
+  }
+
+  /** `answer`, or the client's timeout failure once its time limit has passed. */
+  private inTime(answer: Promise<unknown>, url: string): Promise<unknown> {
+    const { timeoutMs } = this.http;
+    if (timeoutMs <= 0) return answer;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(HttpError.timeout({ method: 'get', url, headers: {}, answer: 'json' }, timeoutMs)),
+        timeoutMs,
+      );
+    });
+    return Promise.race([answer, late]).finally(() => clearTimeout(timer));
   }
 
   /** Sends a request whose answer body is ignored. */

@@ -4,7 +4,13 @@ import { addLoggingInterceptor } from '@/commons/loggingInterceptor';
 import { HttpClient } from './HttpClient';
 
 /**
- * The HTTP client every backend client is built on: no base address, JSON answers, no time limits,
+ * How long a backend request may take. A stalled backend or connection ends in the screen's failure
+ * state with its Retry, instead of placeholders that never stop.
+ */
+export const requestTimeoutMs = 15_000;
+
+/**
+ * The HTTP client every backend client is built on: no base address, JSON answers, a time limit,
  * success only for 200-299, the logger, the JSON default headers and the bearer token; an
  * unauthorised answer to a signed request ends the session.
  */
@@ -12,6 +18,7 @@ export function createHttpClient(): HttpClient {
   const client = new HttpClient({
     baseUrl: '',
     headers: { 'content-type': 'application/json', Accept: 'application/json' },
+    timeoutMs: requestTimeoutMs,
   });
   // The steps run in the order they are added: the logger sees each request before it is signed.
   addLoggingInterceptor(client);

@@ -192,6 +192,15 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     return { token, user: users.own(user) };
   });
 
+  // The signed-in viewer's own record, read again after something the backend changed for them
+  // (a purchase attaches a plan).
+  app.get('/api/user', async (request) => {
+    const viewerId = requireViewer(context, request);
+    const current = users.row(viewerId);
+    if (!current) throw new HttpError(401, 'Unauthenticated.');
+    return { data: users.own(current) };
+  });
+
   app.put('/api/user', async (request) => {
     const viewerId = requireViewer(context, request);
     const body = new BodyFields(request.body);

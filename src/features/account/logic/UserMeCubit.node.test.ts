@@ -140,3 +140,17 @@ describe('UserMeCubit with answers the backend never gives', () => {
     },
   );
 });
+
+it('reloading while a viewer is shown takes the newer stored record without a loading state; nobody shown, it reads nothing', async () => {
+  const viewer = { id: 9, name: 'Viewer', email: 'v@example.test', mobile_number: '+15555550100', balance: 0, is_following: false };
+  const { cubit, states } = cubitAt('http://127.0.0.1:9/api/');
+  await cubit.reloadUserMe();
+  expect(states).toEqual([]);
+
+  await local.saveAuthResponse(AuthResponse.fromJson({ token: 't', user: viewer }));
+  await cubit.getUserMe();
+  await local.setUserMe(UserData.fromJson({ ...viewer, name: 'Renamed elsewhere' }));
+  await cubit.reloadUserMe();
+  expect(kinds(states)).toEqual([UserMeLoading, UserMeLoaded, UserMeLoaded]);
+  expect((cubit.state as UserMeLoaded).user.name).toBe('Renamed elsewhere');
+});

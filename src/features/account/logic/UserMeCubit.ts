@@ -38,6 +38,19 @@ export class UserMeCubit extends Cubit<UserMeState> {
     }
   }
 
+  /**
+   * Reads the stored viewer again while one is shown, without a loading state in between: the
+   * screen came back into view, and something else may have stored a newer record (a purchase).
+   */
+  async reloadUserMe(): Promise<void> {
+    if (!(this.state instanceof UserMeLoaded)) return;
+    try {
+      this.emit(new UserMeLoaded(await this.store.getUserMe()));
+    } catch (error) {
+      this.emit(new UserMeError(error));
+    }
+  }
+
   /** Sends the profile update; the record the backend answers becomes the state. */
   async updateUserMe(request: UpdateUserRequest): Promise<void> {
     this.emit(new UserMeUpdating());

@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -131,6 +131,12 @@ export function AccountBody() {
   const deletion = useAccountDeletion();
   const align = useReadingSideAlign();
   useReloadOnSignIn(authCubit, cubit);
+  // Back from the payment flow, the stored viewer may hold a plan bought meanwhile.
+  useFocusEffect(
+    useCallback(() => {
+      void cubit.reloadUserMe();
+    }, [cubit]),
+  );
 
   const user = state instanceof UserMeLoaded ? state.user : undefined;
   const signedIn = user !== undefined;

@@ -196,12 +196,12 @@ it('deletes the account: the identity user, the backend account, the sign-in; th
   await repo().logout();
 });
 
-it('refuses a wrong code without signing anybody in', async () => {
+it('refuses a wrong code, saying so, without signing anybody in', async () => {
   const authRepo = repo();
   const callbacks = recorder();
   const code = await sendCode(authRepo, NUMBER, callbacks);
   await authRepo.otpVerify(code === '000000' ? '111111' : '000000', callbacks);
-  expect(callbacks.seen).toEqual(['sent', 'error: Something Went Wrong']);
+  expect(callbacks.seen).toEqual(['sent', 'error: The code is wrong. Check it and try again.']);
   await expect(authRepo.isSignedIn()).resolves.toBe(false);
 });
 

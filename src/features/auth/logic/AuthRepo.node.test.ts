@@ -271,13 +271,13 @@ describe('_fireSignIn', () => {
     expect(identity.signedIn).toBe(false);
   });
 
-  it('keeps everything when the identity service refuses the code', async () => {
+  it('says the code is wrong and keeps everything when the identity service refuses the code', async () => {
     await LocalDataLayer.instance.setCurrentLanguage('fr');
     social.google = true;
     identity.refuseWith = Object.assign(new Error('The code is wrong'), {
       code: 'auth/invalid-verification-code',
     });
-    await expect(signIn()).resolves.toEqual(['error: Something Went Wrong']);
+    await expect(signIn()).resolves.toEqual(['error: The code is wrong. Check it and try again.']);
     expect(server.received).toEqual([]);
     expect(identity.events).toEqual([]);
     expect(social.google).toBe(true);

@@ -77,6 +77,11 @@ function started(operation: () => Promise<void>): Promise<void> {
   return new Promise((resolve) => resolve(operation()));
 }
 
+/** The identity service refused a typed code as not the one it sent (both Firebase SDKs say so alike). */
+function isWrongCode(error: unknown): boolean {
+  return isJsonObject(error) && error.code === 'auth/invalid-verification-code';
+}
+
 /**
  * The gateway between the account features and the services that decide who the viewer is: the
  * phone verification and sign-in of the identity service, the backend's sign-in, registration,
@@ -205,7 +210,7 @@ export class AuthRepo {
         console.log(`logout: ${String(logoutError)}`),
       );
     }
-    let message = S.current.somethingWentWrong;
+    let message = isWrongCode(error) ? S.current.wrongCode : S.current.somethingWentWrong;
     const body: unknown = errorResponse(error)?.data;
     if (isJsonObject(body) && typeof body.message === 'string') {
       console.log(`errorMessage: ${body.message}`);
@@ -346,6 +351,13 @@ export class AuthRepo {
       if (!(error instanceof StorageFullError)) throw error;
       console.log('The settings could not be stored: the device is out of storage space');
     }
+  }
+
+  /** Reads the viewer's record from the backend again and keeps it as the signed-in viewer. */
+  async refreshUserMe(): Promise<UserData> {
+    const { data } = await this.authClient.getUser();
+    await this.localData.setUserMe(data);
+    return data;
   }
 
   /** Updates the viewer's record and keeps the answer as the signed-in viewer. */

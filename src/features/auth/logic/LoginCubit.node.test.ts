@@ -1,3 +1,4 @@
+import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
@@ -31,6 +32,7 @@ function cubitFor(baseUrl: string): { cubit: LoginCubit; states: LoginState[] } 
 }
 
 beforeAll(async () => {
+  S.load('en');
   backend = await startReferenceBackend();
 });
 afterAll(() => backend.stop());
@@ -70,6 +72,22 @@ describe('LoginCubit refusals and failures', () => {
       await cubit.initLoginPhone(phone);
       await cubit.initLoginPhone(phone);
       expect(states).toEqual([new LoginError('Invalid phone number', 'invalid_phone')]);
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['letters and signs', { isoCode: 'IN', dialCode: '+91', phoneNumber: 'abc12!@#' }],
+    ['too short for India', { isoCode: 'IN', dialCode: '+91', phoneNumber: '98765' }],
+    ['too long for the United Kingdom', { isoCode: 'GB', dialCode: '+44', phoneNumber: '71234567890' }],
+  ])('%s: the number is refused for the chosen country, with no request', async (_case, phone) => {
+    const server = await startRecordingServer();
+    try {
+      const { cubit, states } = cubitFor(server.baseUrl);
+      await cubit.initLoginPhone(phone);
+      expect(states).toEqual([new LoginError('Enter a valid phone number for the chosen country.', 'invalid_phone_length')]);
       expect(server.requests).toHaveLength(0);
     } finally {
       await server.close();

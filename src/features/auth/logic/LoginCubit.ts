@@ -1,3 +1,5 @@
+import { type CountryCode, validatePhoneNumberLength } from 'libphonenumber-js';
+
 import { Cubit } from '@/commons/Cubit';
 import type { PhoneNumber } from '@/models/auth/PhoneNumber';
 import { throttledMessage } from '@/network_layer/throttledMessage';
@@ -22,12 +24,16 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   /**
-   * Checks `phone`: a missing country or local number is refused without a request; beyond that the
-   * number is sent as typed (the form limits it to ten characters).
+   * Checks `phone`: a missing country or local number is refused without a request, and so is a
+   * local number that is not all digits or has a length no number of the country has.
    */
   async initLoginPhone(phone: PhoneNumber): Promise<void> {
     if (phone.isoCode === '' || phone.phoneNumber === '') {
       this.emit(LoginError.invalidPhone());
+      return;
+    }
+    if (!/^[0-9]+$/.test(phone.phoneNumber) || validatePhoneNumberLength(phone.phoneNumber, phone.isoCode as CountryCode) !== undefined) {
+      this.emit(LoginError.wrongLength());
       return;
     }
     this.emit(new LoginLoading());

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/commons/stateEquals';
+import { S } from '@/generated/S';
 import type { PhoneNumber } from '@/models/auth/PhoneNumber';
 
 /** A phone number whose full form (dial code and local number) is filled in. */
@@ -55,6 +56,11 @@ export class LoginError extends LoginState {
   /** A country or a local number is missing. */
   static invalidPhone(): LoginError {
     return new LoginError('Invalid phone number', 'invalid_phone');
+  }
+
+  /** The local number has a length no number of the chosen country has. */
+  static wrongLength(): LoginError {
+    return new LoginError(S.current.phoneNumberInvalid, 'invalid_phone_length');
   }
 
   /** The backend refused the check for coming too often; `message` is its own. */

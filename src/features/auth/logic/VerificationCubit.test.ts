@@ -158,16 +158,36 @@ describe('VerificationCubit.verifyOtp', () => {
     expect(await LocalDataLayer.instance.getAuthenticationToken()).toBe('Bearer backend-token');
   });
 
-  it('a wrong code reports "Something Went Wrong" on every attempt', async () => {
-    identity.refuseWith = new Error('auth/invalid-verification-code');
+  it.each([
+    ['a wrong code', 'auth/invalid-verification-code', 'The code is wrong. Check it and try again.'],
+    ['any other refusal', 'auth/network-request-failed', 'Something Went Wrong'],
+  ])('%s is told as such on every attempt', async (_case, code, message) => {
+    identity.refuseWith = Object.assign(new Error(`Firebase: Error (${code}).`), { code });
     await cubit.verifyOtp('111111');
     await cubit.verifyOtp('111111');
     expect(states).toEqual([
       new VerificationVerifyingLoading(),
-      new VerificationError('Something Went Wrong'),
+      new VerificationError(message),
       new VerificationVerifyingLoading(),
-      new VerificationError('Something Went Wrong'),
+      new VerificationError(message),
     ]);
+  });
+
+  it('a new code starts a new verification of the same number; the code sent last is the one checked', async () => {
+    identity.refuseWith = Object.assign(new Error('wrong'), { code: 'auth/invalid-verification-code' });
+    await cubit.verifyOtp('111111');
+    identity.refuseWith = undefined;
+    identity.verification = undefined;
+
+    void cubit.resendCode();
+    expect(identity.verification).toEqual({ phoneNumber: NUMBER, timeoutMs: 30_000 });
+    expect(states.at(-1)).toEqual(new VerificationSendingLoading());
+    identity.reports!.onCodeSent('verification-2');
+    expect(states.at(-1)).toEqual(new VerificationSentLoaded());
+
+    await cubit.verifyOtp('222222');
+    expect(identity.signedInWith).toEqual([{ verificationId: 'verification-2', code: '222222' }]);
+    expect(states.at(-1)).toEqual(new VerificationVerifyingLoaded());
   });
 });
 

@@ -29,6 +29,7 @@ const sixDigits = /^[0-9]{6}$/;
  */
 export class VerificationCubit extends Cubit<VerificationState> implements VerificationCallbacks {
   private sendingTimer: ReturnType<typeof setTimeout> | undefined;
+  private fullNumber: string | undefined;
 
   constructor(private readonly authRepo: VerificationRepo = AuthRepo.create()) {
     super(new VerificationLoading());
@@ -40,6 +41,7 @@ export class VerificationCubit extends Cubit<VerificationState> implements Verif
    * no later state closes.
    */
   async initAuthentication(fullNumber: string): Promise<void> {
+    this.fullNumber = fullNumber;
     clearTimeout(this.sendingTimer);
     this.sendingTimer = setTimeout(() => {
       if (this.state instanceof VerificationLoading) this.emit(new VerificationSendingLoading());
@@ -50,6 +52,16 @@ export class VerificationCubit extends Cubit<VerificationState> implements Verif
       this.addError(error);
       this.onCodeSendError();
     }
+  }
+
+  /**
+   * Sends a new code to the same number: a new verification, whose code replaces the one sent
+   * before. The loader shows until the service reports.
+   */
+  async resendCode(): Promise<void> {
+    if (this.fullNumber === undefined) return;
+    this.emit(new VerificationSendingLoading());
+    await this.initAuthentication(this.fullNumber);
   }
 
   /** Exchanges a typed code; anything but six digits is refused without a request. */

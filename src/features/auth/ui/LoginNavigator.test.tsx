@@ -23,6 +23,7 @@ import type { RootParamList } from '@/routes/PageRoutes';
 
 import { LoginNavigator, navigatorKey } from './LoginNavigator';
 import { demoDialogDelayMs } from './LoginUi';
+import { resendWaitSeconds } from './VerificationUi';
 
 jest.mock('@/platform/secureStore/secureStore', () => {
   const secrets = new Map<string, string>();
@@ -224,6 +225,33 @@ describe('the sign-in form', () => {
   });
 });
 
+describe('the phone field', () => {
+  it.each([
+    ['letters and signs', 'abc12!@#', '12'],
+    ['Arabic digits', '٩٠٠٠٠٠٠٠٠١', '9000000001'],
+  ])('keeps only digits of %s', async (_case, typed, kept) => {
+    renderApp();
+    await openFlow();
+    await typeNumber(typed);
+    expect(screen.getByLabelText('Phone number').props.value).toBe(kept);
+  });
+
+  it('the keyboard action key continues; a length India has no number of is refused with no request', async () => {
+    const toasts = jest.spyOn(Toaster, 'show');
+    renderApp();
+    await openFlow();
+    await typeNumber('98765');
+    await act(async () => fireEvent(screen.getByLabelText('Phone number'), 'submitEditing'));
+    expect(toasts).toHaveBeenLastCalledWith('Enter a valid phone number for the chosen country.');
+    expect(backend.checked).toEqual([]);
+
+    await typeNumber('9000000001');
+    await act(async () => fireEvent(screen.getByLabelText('Phone number'), 'submitEditing'));
+    expect(backend.checked).toEqual(['+919000000001']);
+    expect(flowRoute()).toBe('login/signUp');
+  });
+});
+
 describe('back in the sign-in flow', () => {
   it('does nothing on the first screen and returns from the deeper screens', async () => {
     renderApp();
@@ -271,6 +299,44 @@ describe('the verification screen', () => {
     // A restart builds the main navigation again.
     expect(mounts).toBeGreaterThan(homeMounts);
     expect(screen.getByText('main navigation')).toBeTruthy();
+    expect(loaders()).toHaveLength(0);
+  });
+
+  it('names the number the code went to, and offers a new code only after the wait', async () => {
+    const toasts = jest.spyOn(Toaster, 'show');
+    renderApp();
+    await openFlow();
+    await press('Continue');
+    await act(async () => identity.reports!.onCodeSent('verification-1'));
+    expect(screen.getByTestId('verification-number').props.children).toBe('We sent the code to \u2066+916505550101\u2069.');
+
+    const resend = () => screen.getByTestId('verification-resend');
+    const resendName = () => resend().props.accessibilityLabel as string;
+    expect(resendName()).toBe(`Send a new code in ${resendWaitSeconds} s`);
+    // Read through a function: the assignment below would narrow the field for good.
+    const sentTo = () => identity.verification?.phoneNumber;
+    identity.verification = undefined;
+    await act(async () => fireEvent.press(resend()));
+    expect(sentTo()).toBeUndefined();
+
+    await advance((resendWaitSeconds - 1) * 1000);
+    expect(resendName()).toBe('Send a new code in 1 s');
+    await advance(1000);
+    expect(resendName()).toBe('Send a new code');
+    await act(async () => fireEvent.press(resend()));
+    expect(sentTo()).toBe(REGISTERED);
+    expect(loaders()).toHaveLength(1);
+    await act(async () => identity.reports!.onCodeSent('verification-2'));
+    expect(loaders()).toHaveLength(0);
+    expect(toasts).toHaveBeenLastCalledWith('Code sent');
+    // The wait starts again.
+    expect(resendName()).toBe(`Send a new code in ${resendWaitSeconds} s`);
+
+    // The code typed now is checked against the new verification; a wrong one is told as such.
+    identity.refuseWith = Object.assign(new Error('wrong'), { code: 'auth/invalid-verification-code' });
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Enter Verification Code'), '111111'));
+    await act(async () => fireEvent(screen.getByLabelText('Enter Verification Code'), 'submitEditing'));
+    expect(toasts).toHaveBeenLastCalledWith('The code is wrong. Check it and try again.');
     expect(loaders()).toHaveLength(0);
   });
 

@@ -82,7 +82,14 @@ export function LoginUi({
           }}
         />
         <View style={styles.field}>
-          <EntryField label={s.phoneNum} controller={phone} keyboardType="number-pad" maxLength={10} />
+          <EntryField
+            label={s.phoneNum}
+            controller={phone}
+            keyboardType="number-pad"
+            maxLength={10}
+            digitsOnly
+            onSubmit={submit}
+          />
         </View>
       </View>
       <CustomButton onTap={submit} testID="login-continue" />

@@ -35,6 +35,7 @@ export function RegisterUi({
   // The editors live as long as the form.
   const [name] = useState(() => new TextEditingController(request.name));
   const [email] = useState(() => new TextEditingController(request.email));
+  const submit = () => interactor.register(request.mobileNumber, name.text, email.text, '');
 
   return (
     <AuthScaffold title={s.signUp} showBack testID="register-page">
@@ -45,17 +46,18 @@ export function RegisterUi({
         accessible={false}
         aria-hidden
       />
-      <EntryField label={s.fullName} controller={name} textCapitalization="words" />
+      <EntryField label={s.fullName} controller={name} textCapitalization="words" onSubmit={submit} />
       <EntryField
         label={s.emailAddress}
         controller={email}
         keyboardType="email-address"
         textCapitalization="none"
+        onSubmit={submit}
       />
       <EntryField label={s.phoneNum} initialValue={request.mobileNumber} readOnly />
       <CustomButton
         testID="register-continue"
-        onTap={() => interactor.register(request.mobileNumber, name.text, email.text, '')}
+        onTap={submit}
       />
       <Text style={[appTheme.text.bodyMedium, styles.centred]}>{s.bySigningUp}</Text>
       <Pressable

@@ -11,20 +11,15 @@ import {
   VerificationVerifyingLoaded,
   VerificationVerifyingLoading,
 } from '@/features/auth/logic/VerificationState';
-import { useS } from '@/generated/LocalizationProvider';
 
 import { demoLogin } from './demoLogin';
 import { type VerificationInteractor, VerificationUi } from './VerificationUi';
-
-/** The backend's refusal of an account of another role, as the repository reports it. */
-const ROLE_EXISTS = 'Role exists';
 
 /**
  * The verification screen: follows the verification of `fullNumber` and, once the backend sign-in
  * is stored, runs `onVerified`.
  */
 export function VerificationPage({ fullNumber, onVerified }: { fullNumber: string; onVerified: () => void }) {
-  const s = useS();
   const cubit = VerificationCubitContext.use();
   const loader = useModalLoader();
   const [code] = useState(() => {
@@ -43,14 +38,14 @@ export function VerificationPage({ fullNumber, onVerified }: { fullNumber: strin
       onVerified();
     } else if (state instanceof VerificationError) {
       Toaster.show(state.message);
-      // These two end a running send or exchange; the invalid-code message comes with no loader open.
-      if (state.message === s.somethingWentWrong || state.message === ROLE_EXISTS) loader.dismiss();
+      // Every failure ends what the loader stood for (the invalid-code message comes with none open).
+      loader.dismiss();
     }
   });
 
   const interactor = useMemo<VerificationInteractor>(
-    () => ({ verify: (typed) => void cubit.verifyOtp(typed) }),
+    () => ({ verify: (typed) => void cubit.verifyOtp(typed), resend: () => void cubit.resendCode() }),
     [cubit],
   );
-  return <VerificationUi interactor={interactor} code={code} />;
+  return <VerificationUi interactor={interactor} fullNumber={fullNumber} code={code} />;
 }

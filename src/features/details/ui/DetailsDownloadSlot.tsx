@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
+import { modalAnimation } from '@/components/modalAnimation';
 import { DownloadButton } from '@/features/download/ui/DownloadButton';
 import { EpisodeDownloadListPage } from '@/features/download/ui/EpisodeDownloadListPage';
 import { useS } from '@/generated/LocalizationProvider';
@@ -45,7 +46,7 @@ function EpisodeSheetButton({ media }: { media: MediaData }) {
       <Modal
         visible={open}
         transparent
-        animationType="slide"
+        animationType={modalAnimation('slide', open)}
         onRequestClose={() => setOpen(false)}
         aria-label={s.downloads}
       >

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,11 +39,12 @@ export function HomePage({ sidePages = {} }: HomePageProps) {
   const cubit = HomeCubitContext.use();
   const state = useCubitState(cubit);
   const { top } = useSafeAreaInsets();
+  const retry = useCallback(() => void cubit.fetchCategories(), [cubit]);
   if (state instanceof HomeSuccess) return <HomeTabs categories={state.categories} sidePages={sidePages} />;
   return (
     <View style={[styles.screen, styles.centre, { paddingTop: top }]} testID="home-page">
       {state instanceof HomeFailure ? (
-        <HomeFailureView onRetry={() => void cubit.fetchCategories()} />
+        <HomeFailureView onRetry={retry} />
       ) : (
         Loader.indicator()
       )}

@@ -2,6 +2,7 @@
  * A purchase against the reference backend by a viewer signed in through the local Auth emulator,
  * both started here on free loopback ports with their own data.
  */
+import { AuthRepo } from '@/features/auth/logic/AuthRepo';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _ApiClient } from '@/network_layer/ApiClient';
 import { _AuthClient } from '@/network_layer/AuthClient';
@@ -75,14 +76,17 @@ it('buys a plan for the signed-in viewer, who then has it', async () => {
   const [plan] = await repository().plans();
   const [, method] = await repository().getPaymentMethods();
 
-  const states = await statesOf(new PurchasePlanCubit(plan.id, repository()), method.slug);
+  const viewer = AuthRepo.create({ authClient: authClient() });
+  const states = await statesOf(new PurchasePlanCubit(plan.id, repository(), viewer), method.slug);
 
   expect(states.map((state) => state.constructor)).toEqual([PurchasePlanLoading, PurchasePlanSuccess]);
+  // The stored viewer has the plan without signing in again.
+  expect((await LocalDataLayer.instance.getUserMe()).plan).toMatchObject({ planId: plan.id, isPaid: true });
   const after = await signIn();
   expect(after.plan).toMatchObject({ planId: plan.id, paymentMethod: method.slug, isPaid: true });
 
   // A method the backend does not know is refused, and the viewer keeps the plan bought.
-  const refused = await statesOf(new PurchasePlanCubit(plan.id, repository()), 'no-such-method');
+  const refused = await statesOf(new PurchasePlanCubit(plan.id, repository(), viewer), 'no-such-method');
   expect(refused.map((state) => state.constructor)).toEqual([PurchasePlanLoading, PurchasePlanFailure]);
   expect((refused[1] as PurchasePlanFailure).error).toMatchObject({ response: { status: 422 } });
 });

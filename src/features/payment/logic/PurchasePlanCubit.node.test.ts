@@ -1,6 +1,8 @@
+import { AuthRepo } from '@/features/auth/logic/AuthRepo';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import { _ApiClient } from '@/network_layer/ApiClient';
+import { _AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { Repository } from '@/network_layer/Repository';
 import { type Answer, startRecordingServer } from '@/testing/recordingServer';
@@ -19,6 +21,9 @@ jest.mock('@/platform/secureStore/secureStore', () => ({
 }));
 
 const repositoryAt = (baseUrl: string) => new Repository(new _ApiClient(createHttpClient(), baseUrl));
+const viewerAt = (baseUrl: string) => AuthRepo.create({ authClient: new _AuthClient(createHttpClient(), baseUrl) });
+const cubitAt = (planId: number, baseUrl: string) =>
+  new PurchasePlanCubit(planId, repositoryAt(baseUrl), viewerAt(baseUrl));
 
 async function statesOf(cubit: PurchasePlanCubit, slug: string): Promise<PurchasePlanState[]> {
   const states: PurchasePlanState[] = [];
@@ -31,6 +36,23 @@ async function statesOf(cubit: PurchasePlanCubit, slug: string): Promise<Purchas
 const kinds = (states: PurchasePlanState[]) => states.map((state) => state.constructor);
 
 const viewer = { id: 9, name: 'Viewer', email: 'viewer@example.test', mobile_number: '+15555550100', balance: 0, is_following: false };
+const plan = {
+  id: 4,
+  plan_id: 7,
+  model_id: 9,
+  model_type: 'user',
+  payment_method: 'mobile-wallet',
+  is_paid: true,
+  charging_price: 5,
+  charging_currency: 'USD',
+  is_recurring: true,
+  recurring_each_days: 30,
+  starts_on: '2027-01-04T10:00:00.000Z',
+  expires_on: '2027-02-03T10:00:00.000Z',
+  cancelled_on: null,
+  created_at: '2027-01-04T10:00:00.000Z',
+  updated_at: '2027-01-04T10:00:00.000Z',
+};
 const payment = {
   id: 3,
   payable_id: 4,
@@ -47,27 +69,46 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the purchase request', () => {
   let answer: Answer = { body: payment };
+  let viewerAnswer: Answer = { body: { data: { ...viewer, plan } } };
   let server: Awaited<ReturnType<typeof startRecordingServer>>;
   beforeAll(async () => {
-    server = await startRecordingServer(() => answer);
+    server = await startRecordingServer((request) => (request.url === '/api/user' ? viewerAnswer : answer));
   });
   afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
     answer = { body: payment };
+    viewerAnswer = { body: { data: { ...viewer, plan } } };
   });
 
-  it('posts the method slug for the plan it holds, signed with the viewer token', async () => {
+  it('posts the method slug for the plan it holds, then stores the viewer read again before the success', async () => {
     await LocalDataLayer.instance.saveAuthResponse(AuthResponse.fromJson({ token: 'viewer-token', user: viewer }));
-    const states = await statesOf(new PurchasePlanCubit(7, repositoryAt(server.baseUrl)), 'mobile-wallet');
+    const cubit = cubitAt(7, server.baseUrl);
+    let storedAtSuccess: unknown;
+    cubit.subscribe((state) => {
+      if (state instanceof PurchasePlanSuccess) storedAtSuccess = LocalDataLayer.instance.getUserMe();
+    });
+    const states = await statesOf(cubit, 'mobile-wallet');
 
     expect(kinds(states)).toEqual([PurchasePlanLoading, PurchasePlanSuccess]);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe('/api/media/plans/7');
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/media/plans/7', 'GET /api/user']);
+    const [request, reread] = server.requests;
     expect(JSON.parse(request.body)).toEqual({ payment_method_slug: 'mobile-wallet' });
     expect(request.headers.authorization).toBe('Bearer viewer-token');
+    expect(reread.headers.authorization).toBe('Bearer viewer-token');
+    // Whatever reads the viewer when the success shows finds the plan.
+    expect(await storedAtSuccess).toMatchObject({ plan: { planId: 7, isPaid: true } });
+  });
+
+  it.each<[string, Answer]>([
+    ['fails', { status: 500, body: { message: 'down' } }],
+    ['answers no viewer', { body: { data: { plan } } }],
+  ])('is a success when reading the viewer again %s, and keeps the stored viewer', async (_name, failing) => {
+    await LocalDataLayer.instance.saveAuthResponse(AuthResponse.fromJson({ token: 'viewer-token', user: viewer }));
+    viewerAnswer = failing;
+    const states = await statesOf(cubitAt(7, server.baseUrl), 'card');
+    expect(kinds(states)).toEqual([PurchasePlanLoading, PurchasePlanSuccess]);
+    expect(await LocalDataLayer.instance.getUserMe()).toMatchObject({ id: 9, name: 'Viewer', plan: undefined });
   });
 
   it.each<[string, Answer]>([
@@ -76,14 +117,17 @@ describe('the purchase request', () => {
     ['an answer that is no payment', { body: { ok: true } }],
   ])('fails after %s, and another try starts from the loading state again', async (_name, failing) => {
     answer = failing;
-    const cubit = new PurchasePlanCubit(7, repositoryAt(server.baseUrl));
+    const cubit = cubitAt(7, server.baseUrl);
     const first = await statesOf(cubit, 'card');
     expect(kinds(first)).toEqual([PurchasePlanLoading, PurchasePlanFailure]);
     expect((first[1] as PurchasePlanFailure).error).toBeInstanceOf(Error);
 
     answer = { body: payment };
     expect(kinds(await statesOf(cubit, 'net-banking'))).toEqual([PurchasePlanLoading, PurchasePlanSuccess]);
-    expect(server.requests.map((r) => JSON.parse(r.body).payment_method_slug)).toEqual(['card', 'net-banking']);
+    const purchases = server.requests.filter((r) => r.method === 'POST');
+    expect(purchases.map((r) => JSON.parse(r.body).payment_method_slug)).toEqual(['card', 'net-banking']);
+    // A failed purchase reads nothing again.
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/media/plans/7', '/api/media/plans/7', '/api/user']);
   });
 });
 
@@ -91,7 +135,7 @@ it('fails against the reference backend without a signed-in viewer', async () =>
   let backend: ReferenceBackend | undefined;
   try {
     backend = await startReferenceBackend();
-    const states = await statesOf(new PurchasePlanCubit(1, repositoryAt(backend.apiBaseUrl)), 'card');
+    const states = await statesOf(cubitAt(1, backend.apiBaseUrl), 'card');
     expect(kinds(states)).toEqual([PurchasePlanLoading, PurchasePlanFailure]);
     expect((states[1] as PurchasePlanFailure).error).toMatchObject({ response: { status: 401 } });
   } finally {

@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitListener, useCubitState } from '@/commons/cubitBindings';
+import { fillIn } from '@/commons/fillIn';
 import { BackButton } from '@/components/BackButton';
+import { showCustomDialog } from '@/components/showCustomDialog';
 import { Toaster } from '@/components/Toaster';
 import { useModalLoader } from '@/components/useModalLoader';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
@@ -15,8 +17,9 @@ import { PaymentCubitContext } from '@/features/payment/logic/PaymentCubitContex
 import { PaymentSuccess } from '@/features/payment/logic/PaymentState';
 import { PurchasePlanCubitContext } from '@/features/payment/logic/PurchasePlanCubitContext';
 import { PurchasePlanLoading, PurchasePlanSuccess } from '@/features/payment/logic/PurchasePlanState';
-import { SubscribeTile } from '@/features/subscribe/ui/SubscribeTile';
+import { planPriceText, SubscribeTile } from '@/features/subscribe/ui/SubscribeTile';
 import { useS } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { Plan } from '@/models/plans/Plan';
 
 import type { PaymentParamList } from './PaymentParamList';
@@ -25,11 +28,24 @@ import { PaymentTile } from './PaymentTile';
 /** Every method shows the same picture. */
 const METHOD_IMAGE = 'images/payment_option/inapp.png';
 
-/** The payment methods once loaded; nothing while loading or after a failure. */
-function MethodBlock() {
+/**
+ * The payment methods once loaded; nothing while loading or after a failure. A tap asks once, with
+ * the price, before anything is bought.
+ */
+function MethodBlock({ plan }: { plan: Plan }) {
+  const s = useS();
   const state = useCubitState(PaymentCubitContext.use());
   const purchase = PurchasePlanCubitContext.use();
   if (!(state instanceof PaymentSuccess)) return null;
+  const price = planPriceText(LocalDataLayer.instance.getSettingValue('currency_icon'), plan.price).trim();
+  // Each value is its own isolated run, so "$ 9.99" keeps its order inside a right-to-left sentence.
+  const isolated = (text: string) => `\u2068${text}\u2069`;
+  const confirm = (method: { title: string; slug: string }) =>
+    void showCustomDialog({
+      title: s.subscribe,
+      contentText: fillIn(s.payWith, { price: isolated(price), method: isolated(method.title) }),
+      onPressedYes: () => void purchase.purchasePlan(method.slug),
+    });
   return (
     <View testID="payment-methods">
       {state.methods.map((method) => (
@@ -37,7 +53,7 @@ function MethodBlock() {
           key={method.id}
           image={METHOD_IMAGE}
           title={method.title}
-          onTap={() => void purchase.purchasePlan(method.slug)}
+          onTap={() => confirm(method)}
         />
       ))}
     </View>
@@ -81,7 +97,7 @@ export function PaymentBody({ plan }: { plan: Plan }) {
         {/* Not a message of the catalogue. */}
         <Text style={[appTheme.text.headlineSmall, styles.heading, align]}>{"How'd you like\nto pay?"}</Text>
         <View style={styles.gap} />
-        <MethodBlock />
+        <MethodBlock plan={plan} />
       </ScrollView>
     </View>
   );

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
 import type { Repository } from '@/network_layer/Repository';
 
 /** What the payment flow's screens ask of the backend. */
@@ -9,6 +10,8 @@ export type PaymentRepository = Pick<Repository, 'plans' | 'getPaymentMethods' |
 export interface PaymentFlow {
   /** A new repository for each state holder. */
   createRepository: () => PaymentRepository;
+  /** What reads the stored viewer again after a purchase. */
+  createViewerRefresh: () => ViewerRefresh;
   /** Leaves the whole flow, back to the screen that opened it. */
   close: () => void;
   /** Leaves the flow and restarts the app. */

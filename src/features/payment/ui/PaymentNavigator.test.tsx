@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { DeviceEventEmitter, Dimensions, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Linking, Pressable, Text } from 'react-native';
 
 import { OverlayHost } from '@/components/OverlayHost';
 import { RestartWidget } from '@/components/RestartWidget';
@@ -13,11 +13,21 @@ import type { Payment } from '@/models/payment/Payment';
 import { PaymentMethod } from '@/models/payment/PaymentMethod';
 import { Plan } from '@/models/plans/Plan';
 import { Setting } from '@/models/setting/Setting';
+import { UserData } from '@/models/user/UserData';
 import { navigationRef } from '@/routes/navigationRef';
 import type { RootParamList } from '@/routes/PageRoutes';
 
+import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
+
 import type { PaymentRepository } from './PaymentFlow';
 import { PaymentNavigator, paymentNavigatorKey } from './PaymentNavigator';
+
+// Where this build buys plans: in the app unless a test sets the web plans page.
+let mockPlansPage: string | null = null;
+jest.mock('@/features/payment/logic/webPlansAddress', () => ({
+  ...jest.requireActual('@/features/payment/logic/webPlansAddress'),
+  webPlansAddress: () => mockPlansPage,
+}));
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
@@ -81,6 +91,14 @@ const PAYMENT = { id: 1, payableId: 1, amount: 5, status: 'paid', paymentMethod:
 const Root = createNativeStackNavigator<RootParamList>();
 let homeMounts = 0;
 let backend: FakeRepository;
+/** Reads of the viewer after a purchase; the test's list of them. */
+let viewerReads: number;
+const viewer: ViewerRefresh = {
+  refreshUserMe: async () => {
+    viewerReads += 1;
+    return UserData.fromJson({ id: 9, name: 'Viewer', email: 'v@example.test', mobile_number: '+15555550100', balance: 0, is_following: false });
+  },
+};
 
 function Home() {
   useEffect(() => {
@@ -100,7 +118,9 @@ function renderApp() {
         <NavigationContainer ref={navigationRef}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name="bottom_navigation" component={Home} />
-            <Root.Screen name="payment_navigator">{() => <PaymentNavigator createRepository={() => backend} />}</Root.Screen>
+            <Root.Screen name="payment_navigator">
+              {() => <PaymentNavigator createRepository={() => backend} createViewerRefresh={() => viewer} />}
+            </Root.Screen>
           </Root.Navigator>
           <OverlayHost />
         </NavigationContainer>
@@ -129,6 +149,11 @@ const rootState = () => {
 const rootRoute = () => rootState().routes.at(-1)?.name;
 const hardwareBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
 const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+/** Taps a method and answers "Yes" to the price question. */
+const pay = async (methodTitle: string) => {
+  await press(methodTitle);
+  await press('Yes');
+};
 const loaders = () => screen.queryAllByRole('progressbar', { name: 'Loading' });
 // The placeholders are hidden from screen readers.
 const placeholders = () => screen.queryAllByTestId('placeholder-box', { includeHiddenElements: true });
@@ -152,6 +177,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeRepository();
+  mockPlansPage = null;
+  viewerReads = 0;
   homeMounts = 0;
   await LocalDataLayer.instance.saveSettings([Setting.fromJson({ id: 1, key: 'currency_icon', value: '$', type: 'text' })]);
 });
@@ -249,12 +276,33 @@ describe('the payment screen', () => {
     expect(screen.queryByText('Something Went Wrong')).toBeNull();
   });
 
+  it('a tap asks once with the price and the method; only "Yes" buys, and the viewer is read again before the success', async () => {
+    await openPaymentScreen();
+    await answer(backend.methodCalls[0], METHODS);
+
+    await press('Wallet');
+    const question = 'Pay \u2068$ 5.00\u2069 with \u2068Wallet\u2069?';
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(backend.purchases).toHaveLength(0);
+    await press('No');
+    expect(screen.queryByText(question)).toBeNull();
+    expect(backend.purchases).toHaveLength(0);
+    expect(loaders()).toHaveLength(0);
+
+    await pay('Wallet');
+    expect(backend.purchases.map(({ slug }) => slug)).toEqual(['wallet']);
+    expect(viewerReads).toBe(0);
+    await answer(backend.purchases[0].answer, PAYMENT);
+    expect(viewerReads).toBe(1);
+    expect(flowRoutes()).toEqual(['payment/subscribe', 'payment/paymentPage', 'payment/success']);
+  });
+
   it('a refused purchase is told and keeps the screen; another method then succeeds into the subscribed page', async () => {
     const toasts = jest.spyOn(Toaster, 'show');
     await openPaymentScreen();
     await answer(backend.methodCalls[0], METHODS);
 
-    await press('Wallet');
+    await pay('Wallet');
     expect(backend.purchases.map(({ planId, slug }) => ({ planId, slug }))).toEqual([{ planId: 1, slug: 'wallet' }]);
     expect(loaders()).toHaveLength(1);
     await fail(backend.purchases[0].answer);
@@ -262,7 +310,7 @@ describe('the payment screen', () => {
     expect(toasts.mock.calls).toEqual([['Something Went Wrong']]);
     expect(flowRoutes()).toEqual(['payment/subscribe', 'payment/paymentPage']);
 
-    await press('Net Banking');
+    await pay('Net Banking');
     expect(loaders()).toHaveLength(1);
     await answer(backend.purchases[1].answer, PAYMENT);
     expect(loaders()).toHaveLength(0);
@@ -275,7 +323,7 @@ describe('the payment screen', () => {
   it('"Find your show" leaves the flow and restarts the app', async () => {
     await openPaymentScreen();
     await answer(backend.methodCalls[0], METHODS);
-    await press('Card');
+    await pay('Card');
     await answer(backend.purchases[0].answer, PAYMENT);
     const mountsBefore = homeMounts;
 
@@ -288,11 +336,28 @@ describe('the payment screen', () => {
   });
 });
 
+it('a build that buys on the web opens the plans page in the browser from a plan, and shows no payment screen', async () => {
+  mockPlansPage = 'https://watch.example.test/subscribe';
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await openFlow();
+  await answer(backend.plansCalls[0], PLANS);
+  await press(/^MONTHLY/);
+  expect(open).toHaveBeenCalledWith('https://watch.example.test/subscribe');
+  expect(flowRoutes()).toEqual(['payment/subscribe']);
+  expect(backend.methodCalls).toHaveLength(0);
+
+  // A phone that cannot open it is told so.
+  const toasts = jest.spyOn(Toaster, 'show');
+  open.mockRejectedValueOnce(new Error('no browser'));
+  await press(/^MONTHLY/);
+  expect(toasts).toHaveBeenLastCalledWith('Something Went Wrong');
+});
+
 describe('back in the payment flow', () => {
   it('system back steps back inside the flow and never closes it; the plan screen back button does', async () => {
     await openPaymentScreen();
     await answer(backend.methodCalls[0], METHODS);
-    await press('Card');
+    await pay('Card');
     await answer(backend.purchases[0].answer, PAYMENT);
     expect(flowRoutes()).toEqual(['payment/subscribe', 'payment/paymentPage', 'payment/success']);
 

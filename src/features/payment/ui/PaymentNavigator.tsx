@@ -15,6 +15,8 @@ import { View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { useRestartApp } from '@/components/RestartWidget';
+import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
 import { SubscribedPage } from '@/features/subscribe/ui/SubscribedPage';
 import { SubscribePage } from '@/features/subscribe/ui/SubscribePage';
 import { useS } from '@/generated/LocalizationProvider';
@@ -95,6 +97,7 @@ function popInsideFlow(): boolean {
 const Stack = createNativeStackNavigator<PaymentParamList>();
 
 const createBackendRepository = (): PaymentRepository => new Repository();
+const createAuthRepo = (): ViewerRefresh => AuthRepo.create();
 
 /** How the flow is being left: not at all, closed by the plan screen, or by a restart. */
 type Exit = 'close' | 'restart' | null;
@@ -102,12 +105,14 @@ type Exit = 'close' | 'restart' | null;
 /**
  * The payment flow: the plans, the payment screen for the chosen plan, and the result. Its own
  * navigator stacks these pages; back steps back among them and never closes the flow, which only
- * the plan screen's back button does. `createRepository` is for tests.
+ * the plan screen's back button does. `createRepository` and `createViewerRefresh` are for tests.
  */
 export function PaymentNavigator({
   createRepository = createBackendRepository,
+  createViewerRefresh = createAuthRepo,
 }: {
   createRepository?: () => PaymentRepository;
+  createViewerRefresh?: () => ViewerRefresh;
 }) {
   const s = useS();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
@@ -132,10 +137,11 @@ export function PaymentNavigator({
   const flow = useMemo<PaymentFlow>(
     () => ({
       createRepository,
+      createViewerRefresh,
       close: () => setExit((current) => current ?? 'close'),
       restartApp: () => setExit('restart'),
     }),
-    [createRepository],
+    [createRepository, createViewerRefresh],
   );
 
   return (

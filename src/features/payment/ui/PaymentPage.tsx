@@ -14,7 +14,7 @@ import { usePaymentFlow } from './PaymentFlow';
  * as soon as its holder is made.
  */
 export function PaymentPage({ plan }: { plan: Plan }) {
-  const { createRepository } = usePaymentFlow();
+  const { createRepository, createViewerRefresh } = usePaymentFlow();
   const createPayment = () => {
     const cubit = new PaymentCubit(createRepository());
     void cubit.fetchPaymentMethods();
@@ -22,7 +22,9 @@ export function PaymentPage({ plan }: { plan: Plan }) {
   };
   return (
     <PaymentCubitContext.Provider create={createPayment}>
-      <PurchasePlanCubitContext.Provider create={() => new PurchasePlanCubit(plan.id, createRepository())}>
+      <PurchasePlanCubitContext.Provider
+        create={() => new PurchasePlanCubit(plan.id, createRepository(), createViewerRefresh())}
+      >
         <PaymentBody plan={plan} />
       </PurchasePlanCubitContext.Provider>
     </PaymentCubitContext.Provider>

@@ -7,8 +7,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { AppImages } from '@/components/AppImages';
+import { Toaster } from '@/components/Toaster';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { openWebPlansPage, webPlansAddress } from '@/features/payment/logic/webPlansAddress';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
+import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { Plan } from '@/models/plans/Plan';
 
@@ -21,6 +24,13 @@ export interface SubscribeTileProps {
   plan: Plan;
   /** Whether a tap opens the payment screen for the plan; true when absent. */
   enabled?: boolean;
+}
+
+/** Opens the web build's plans page in the browser; a phone that cannot is told so. */
+function openInBrowser(address: string): void {
+  void openWebPlansPage(address).then((opened) => {
+    if (!opened) Toaster.show(S.current.somethingWentWrong);
+  });
 }
 
 /**
@@ -70,7 +80,11 @@ export function SubscribeTile({ plan, enabled = true }: SubscribeTileProps) {
       testID="subscribe-tile"
       role="button"
       aria-label={`${name}, ${description}, ${price}`}
-      onPress={() => navigation.push('payment/paymentPage', { plan })}
+      onPress={() => {
+        const address = webPlansAddress();
+        if (address === null) navigation.push('payment/paymentPage', { plan });
+        else openInBrowser(address);
+      }}
     >
       {content}
     </Pressable>

@@ -16,7 +16,9 @@ import { scope } from './serviceWorkerScope';
 import {
   assetFromCacheOrNetwork,
   cacheShell,
+  fileFromNetworkOrCache,
   isAppPage,
+  isPageFile,
   isShellAsset,
   pageFromNetworkOrCache,
 } from './shellCache';
@@ -34,6 +36,7 @@ scope.addEventListener('fetch', (event) => {
   if (isStoredFileAddress(url.pathname)) event.respondWith(serveStoredFile(request, url));
   else if (isAppPage(request, url)) event.respondWith(pageFromNetworkOrCache(request));
   else if (isShellAsset(url.pathname)) event.respondWith(assetFromCacheOrNetwork(request));
+  else if (isPageFile(url.pathname)) event.respondWith(fileFromNetworkOrCache(request));
 });
 
 scope.addEventListener('install', (event) => {

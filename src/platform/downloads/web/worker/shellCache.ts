@@ -9,6 +9,14 @@ const SHELL_CACHE = 'vantora-shell-v1';
 export const isShellAsset = (pathname: string) =>
   pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/') || pathname === '/favicon.ico';
 
+/**
+ * The page's own files under fixed names: its fonts (without them the screens that open offline fall
+ * back to the browser's serif font) and the logo of the frame it paints first. Taken from the network
+ * while there is one, so a new release's copy replaces the kept one. The frame's script is left out:
+ * offline it would hand the app the kept page's old answers in place of the offline notice.
+ */
+export const isPageFile = (pathname: string) => pathname.startsWith('/fonts/') || pathname === '/shell/logo.png';
+
 /** A page load of the app: every address but the backend's own. */
 export const isAppPage = (request: Request, url: URL) =>
   request.mode === 'navigate' && !/^\/(api|media)(\/|$)/.test(url.pathname);
@@ -37,6 +45,8 @@ export async function cacheShell(extra: readonly unknown[]): Promise<void> {
       const html = await page.clone().text();
       await cache.put('/', page);
       for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) named.add(match[1]);
+      // The fonts its style sheet names.
+      for (const match of html.matchAll(/url\(\s*['"]?([^'")\s]+)['"]?\s*\)/g)) named.add(match[1]);
     }
   } catch {
     // without the network nothing new can be kept
@@ -45,7 +55,8 @@ export async function cacheShell(extra: readonly unknown[]): Promise<void> {
   for (const raw of named) {
     try {
       const url = new URL(raw, scope.location.origin);
-      if (url.origin === scope.location.origin && isShellAsset(url.pathname)) paths.add(url.pathname);
+      const ours = url.origin === scope.location.origin;
+      if (ours && (isShellAsset(url.pathname) || isPageFile(url.pathname))) paths.add(url.pathname);
     } catch {
       // not an address
     }
@@ -78,6 +89,20 @@ export async function pageFromNetworkOrCache(request: Request): Promise<Response
     return answer;
   } catch (error) {
     const kept = await caches.match('/', { cacheName: SHELL_CACHE });
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/** A page file from the network, kept for later; the kept copy when the network is gone. */
+export async function fileFromNetworkOrCache(request: Request): Promise<Response> {
+  const url = new URL(request.url);
+  try {
+    const answer = await fetch(request);
+    if (answer.status === 200) await (await caches.open(SHELL_CACHE)).put(url.pathname, answer.clone());
+    return answer;
+  } catch (error) {
+    const kept = await caches.match(url.pathname, { cacheName: SHELL_CACHE });
     if (kept) return kept;
     throw error;
   }

@@ -1,0 +1,3 @@
+import type { ConnectivityPort } from './connectivity';
+
+export declare const connectivity: ConnectivityPort;
