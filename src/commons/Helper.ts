@@ -1,4 +1,5 @@
 import { currentLocale } from '@/commons/currentLocale';
+import { fillIn } from '@/commons/fillIn';
 import { DateTime } from '@/models/DateTime';
 import type { LocalFile } from '@/platform/pictureStorage/LocalFile';
 
@@ -20,18 +21,29 @@ function shortMonth(month: number, locale: string): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The catalogue texts a running time is written with, `{hours}` and `{minutes}` filled in. */
+export interface LengthTexts {
+  lengthHoursMinutes: string;
+  lengthMinutes: string;
+}
+
+const englishLengthTexts: LengthTexts = { lengthHoursMinutes: '{hours} hr {minutes} min', lengthMinutes: '{minutes} min' };
+
 /** Display and picture-upload helpers shared by the screens. */
 export const Helper = {
   /**
-   * A running time in whole minutes ("135") as display text ("2 hr 15 min", "45 min"). Empty text
-   * stays empty; text that is not decimal digits is shown as it came.
+   * A running time in whole minutes ("135") as display text ("2 hr 15 min", "45 min"), in the
+   * language of `texts` (the screen's `S`). Empty text stays empty; text that is not decimal digits
+   * is shown as it came.
    */
-  setupLength(text: string): string {
+  setupLength(text: string, texts: LengthTexts = englishLengthTexts): string {
     if (!/^\d+$/.test(text)) return text;
     const total = Number(text);
     const hours = Math.trunc(total / 60);
     const minutes = total % 60;
-    return hours !== 0 ? `${hours} hr ${minutes} min` : `${minutes} min`;
+    return hours !== 0
+      ? fillIn(texts.lengthHoursMinutes, { hours, minutes })
+      : fillIn(texts.lengthMinutes, { minutes });
   },
 
   /**

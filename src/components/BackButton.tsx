@@ -4,6 +4,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
+import { messagesEn } from '@/generated/intl/messages_en';
+import { useMaybeS } from '@/generated/LocalizationProvider';
 
 import { useIsRtl } from './useIsRtl';
 
@@ -13,16 +15,17 @@ export interface BackButtonProps {
   color?: string;
 }
 
-/** The back arrow of the app's title bars; screen readers call it "Back". */
+/** The back arrow of the app's title bars; screen readers call it "Back" in the viewer's language. */
 export function BackButton({ onPress, color = AppColors.unselectedColor }: BackButtonProps) {
   const navigation = useNavigation();
   const rtl = useIsRtl();
+  const s = useMaybeS() ?? messagesEn;
   return (
     <Pressable
       style={styles.button}
       onPress={onPress ?? (() => navigation.canGoBack() && navigation.goBack())}
       role="button"
-      aria-label="Back"
+      aria-label={s.back}
       hitSlop={8}
     >
       {/* The arrow points the way back in the reading direction. */}

@@ -30,10 +30,6 @@ import { AccountMenuRow } from './AccountMenuRow';
 import { PremiumBannersList } from './PremiumBannersList';
 import { UserDetails } from './UserDetails';
 
-/** The fixed text of the log-out confirmation and of a premium viewer's mark (not translated). */
-export const logoutQuestion = 'Are you sure?';
-export const premiumAccountText = "You've Premium Account";
-
 /** Reads the viewer again each time the app-wide sign-in state turns signed in. */
 function useReloadOnSignIn(authCubit: AuthCubit, cubit: UserMeCubit): void {
   useEffect(() => {
@@ -89,7 +85,7 @@ export function AccountBody() {
     logout: () =>
       void showCustomDialog({
         title: s.logout,
-        contentText: logoutQuestion,
+        contentText: s.areYouSure,
         onPressedYes: () => void logOutAndRestart(authCubit, restart),
       }),
     login: () => navigation.navigate('sign_in_navigator'),
@@ -131,7 +127,7 @@ export function AccountBody() {
           <View style={styles.offer}>
             <ButtonWithIcon
               image="images/ic_crown.png"
-              text={premiumAccountText}
+              text={s.premiumAccount}
               backgroundColor={AppColors.premiumColor}
               expanded
             />

@@ -44,10 +44,10 @@ export function ContinueWatching() {
     (media: MediaData) => {
       const args = VideoPlayerArgs.forMedia(media);
       // An entry without a video (its content list is empty) has nothing to resume.
-      if (args === undefined) Toaster.show('Something went wrong!');
+      if (args === undefined) Toaster.show(s.somethingWentWrongNotice);
       else navigation.navigate(videoPlayerRoute, args);
     },
-    [navigation],
+    [navigation, s],
   );
 
   const renderItem = useCallback(

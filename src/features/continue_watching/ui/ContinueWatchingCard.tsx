@@ -10,6 +10,7 @@ import { BlurredContainer } from '@/components/BlurredContainer';
 import { CachedImage } from '@/components/CachedImage';
 import { Toaster } from '@/components/Toaster';
 import { useIsRtl } from '@/components/useIsRtl';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { MediaData } from '@/models/media/MediaData';
@@ -75,6 +76,7 @@ export function ContinueWatchingCard({ media, onTap }: ContinueWatchingCardProps
   const s = useS();
   const { width, height, posterHeight } = continueWatchingCardSize(useWindowDimensions().width);
   const [menuOpen, setMenuOpen] = useState(false);
+  const align = useReadingSideAlign();
   const remove = () => {
     LocalDataLayer.instance.removeContinueWatching(media.id).then(
       () => Toaster.show(s.removedFromRow),
@@ -104,11 +106,12 @@ export function ContinueWatchingCard({ media, onTap }: ContinueWatchingCardProps
         </View>
         <WatchedBar fraction={watchedFraction(media)} />
         <View style={styles.info}>
-          <Text style={appTheme.text.labelSmall} numberOfLines={1}>
+          {/* A title in Latin letters still starts at the reading side of an Arabic card. */}
+          <Text style={[appTheme.text.labelSmall, align]} numberOfLines={1}>
             {media.title}
           </Text>
           <View style={styles.gap} />
-          <Text style={styles.category} numberOfLines={1} testID="continue-watching-subtitle">
+          <Text style={[styles.category, align]} numberOfLines={1} testID="continue-watching-subtitle">
             {subtitleOf(media, s.seasonEpisodeShort)}
           </Text>
         </View>

@@ -47,7 +47,7 @@ export function UpperContent({ media }: { media: MediaData }) {
   const play = () => {
     const args = VideoPlayerArgs.forMedia(resumable());
     // A title whose content list is empty has no video to play.
-    if (args === undefined) Toaster.show('Something went wrong!');
+    if (args === undefined) Toaster.show(s.somethingWentWrongNotice);
     else navigation.navigate(videoPlayerRoute, args);
   };
   const startWatching = () => {
@@ -77,7 +77,7 @@ export function UpperContent({ media }: { media: MediaData }) {
             style={styles.playPress}
             onPress={play}
             role="button"
-            aria-label="Play"
+            aria-label={s.play}
             testID="details-play"
           >
             <MaterialIcons name="play-arrow" size={40} color={AppColors.unselectedColor} />

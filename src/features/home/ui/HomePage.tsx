@@ -104,7 +104,7 @@ function HomeTabs({
   };
   const side: HomeSidePageName | null = showSearch ? 'search' : showWatchlist ? 'watchlist' : null;
 
-  const sideTitle: Record<HomeSidePageName, string> = { search: 'Search', watchlist: s.watchlist };
+  const sideTitle: Record<HomeSidePageName, string> = { search: s.search, watchlist: s.watchlist };
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="home-page">
       <View style={[styles.appBar, large ? styles.largeAppBar : styles.phoneAppBar]}>

@@ -93,7 +93,7 @@ export function WebAppBarTitle({ titles, index, onIndexChange, onSelect }: WebAp
         <HomeTabBar titles={titles} index={index} onIndexChange={onIndexChange} onTabTap={onSelect} />
       </View>
       <Flexible />
-      <HeaderButton icon="search" text="Search" onPress={() => onSelect(webAppBarSelection.search)} />
+      <HeaderButton icon="search" text={s.search} onPress={() => onSelect(webAppBarSelection.search)} />
       <Flexible />
       <ButtonWithIcon
         backgroundColor={appTheme.primaryColor}

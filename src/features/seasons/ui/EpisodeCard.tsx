@@ -42,7 +42,7 @@ export function EpisodeCard({ media, position, episode, season }: EpisodeCardPro
   const play = usePlayVideo();
   const { width, height } = episodeCardSize(useWindowDimensions().width);
   const heading = `${s.episode} ${position}`;
-  const length = MediaData.formattedLength(media);
+  const length = MediaData.formattedLength(media, s);
   const onPress = () => {
     const videoUrl = MediaData.videoUrl(media);
     const stream = streamInfoOfContent(media.content[0]);

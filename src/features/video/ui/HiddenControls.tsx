@@ -1,6 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { useS } from '@/generated/LocalizationProvider';
+
 import type { PlayerController } from '../logic/PlayerController';
 
 /** A second tap within this time makes a double tap. */
@@ -10,11 +12,14 @@ function TapSurface({
   onTap,
   onDoubleTap,
   doubleTapLabel,
+  showControls,
   testID,
 }: {
   onTap(): void;
   onDoubleTap(): void;
   doubleTapLabel: string;
+  /** The surface's name: what a tap does. */
+  showControls: string;
   testID: string;
 }) {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -46,7 +51,7 @@ function TapSurface({
       style={styles.half}
       onPress={onPress}
       role="button"
-      aria-label="Show controls"
+      aria-label={showControls}
       accessibilityActions={[{ name: 'activate' }, { name: 'jump', label: doubleTapLabel }]}
       onAccessibilityAction={onAccessibilityAction}
     />
@@ -64,19 +69,22 @@ export interface HiddenControlsProps {
  * the controls; a double tap on the start half jumps back 10 s, on the end half 10 s ahead.
  */
 export function HiddenControls({ controller, onTap }: HiddenControlsProps) {
+  const s = useS();
   return (
     <View style={styles.row}>
       <TapSurface
         testID="hidden-controls-start"
         onTap={onTap}
         onDoubleTap={() => controller.rewind()}
-        doubleTapLabel="Rewind 10 seconds"
+        doubleTapLabel={s.rewindTenSeconds}
+        showControls={s.showControls}
       />
       <TapSurface
         testID="hidden-controls-end"
         onTap={onTap}
         onDoubleTap={() => controller.forward()}
-        doubleTapLabel="Forward 10 seconds"
+        doubleTapLabel={s.forwardTenSeconds}
+        showControls={s.showControls}
       />
     </View>
   );

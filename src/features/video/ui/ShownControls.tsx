@@ -3,9 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
+import { fillIn } from '@/commons/fillIn';
 import { BackButton } from '@/components/BackButton';
 import { useIsRtl } from '@/components/useIsRtl';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { useS } from '@/generated/LocalizationProvider';
 
 import { formatClock, JUMP_MS, type PlayerController, speedLabel } from '../logic/PlayerController';
 import { playerColors } from './playerColors';
@@ -55,6 +57,7 @@ export function ShownControls({
   onSpeedButton,
   extraButtons,
 }: ShownControlsProps) {
+  const s = useS();
   const { height } = useWindowDimensions();
   const rtl = useIsRtl();
   // A title in Latin letters still starts beside the back arrow on an Arabic screen.
@@ -102,19 +105,19 @@ export function ShownControls({
         <IconButton
           icon="replay-10"
           size={40}
-          label="Rewind 10 seconds"
+          label={s.rewindTenSeconds}
           onPress={using(() => controller.rewind())}
         />
         <IconButton
           icon={controller.isPlaying ? 'pause' : 'play-arrow'}
           size={80}
-          label={controller.isPlaying ? 'Pause' : 'Play'}
+          label={controller.isPlaying ? s.pause : s.play}
           onPress={using(() => controller.togglePlay())}
         />
         <IconButton
           icon="forward-10"
           size={40}
-          label="Forward 10 seconds"
+          label={s.forwardTenSeconds}
           onPress={using(() => controller.forward())}
         />
       </View>
@@ -128,28 +131,31 @@ export function ShownControls({
             value={controller.sliderValue}
             step={JUMP_MS}
             onValueChange={using((ms: number) => controller.seekTo(Math.round(ms)))}
-            label="Playback position"
-            valueText={`${formatClock(controller.sliderValue)} of ${formatClock(controller.maxValue)}`}
+            label={s.playbackPosition}
+            valueText={fillIn(s.sizeOfTotal, {
+              done: formatClock(controller.sliderValue),
+              total: formatClock(controller.maxValue),
+            })}
             activeColor={playerColors.active}
             inactiveColor={playerColors.inactive}
             reversed={rtl}
             thickness={30}
           />
         </View>
-        <Text style={styles.value} aria-label={`${remaining} remaining`}>
+        <Text style={styles.value} aria-label={fillIn(s.timeRemaining, { time: remaining })}>
           {remaining}
         </Text>
         <Pressable
           onPress={onSpeedButton}
           role="button"
-          aria-label={`Playback speed ${speed}`}
+          aria-label={fillIn(s.playbackSpeedIs, { speed })}
           aria-haspopup="menu"
           style={styles.speedButton}
         >
           <Text style={styles.value}>{speed}</Text>
         </Pressable>
         <View style={styles.volumeBox}>
-          <Text style={[styles.value, styles.centred]} aria-label={`Volume ${volumePercent} percent`}>
+          <Text style={[styles.value, styles.centred]} aria-label={fillIn(s.volumePercent, { percent: volumePercent })}>
             {volumePercent}
           </Text>
         </View>
@@ -165,7 +171,7 @@ export function ShownControls({
           step={0.01}
           value={controller.volume}
           onValueChange={using((volume: number) => controller.setVolume(volume))}
-          label="Volume"
+          label={s.volume}
           valueText={`${volumePercent}%`}
           activeColor={playerColors.active}
           inactiveColor={playerColors.inactive}

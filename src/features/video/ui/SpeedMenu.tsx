@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { currentItemProps } from '@/components/currentItemProps';
+import { useS } from '@/generated/LocalizationProvider';
 
 import { PLAYBACK_SPEEDS, speedLabel } from '../logic/PlayerController';
 
@@ -17,15 +18,16 @@ export interface SpeedMenuProps {
  * the menu closes it without a choice.
  */
 export function SpeedMenu({ current, onSelected, onDismiss }: SpeedMenuProps) {
+  const s = useS();
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-label="Playback speed" aria-modal>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-label={s.playbackSpeed} aria-modal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         role="button"
-        aria-label="Close the speed menu"
+        aria-label={s.closeSpeedMenu}
       />
-      <View style={styles.menu} role="menu" aria-label="Playback speed">
+      <View style={styles.menu} role="menu" aria-label={s.playbackSpeed}>
         {PLAYBACK_SPEEDS.map((speed) => (
           <Pressable
             key={speed}
