@@ -1,4 +1,5 @@
 import { Cubit } from '@/commons/Cubit';
+import { S } from '@/generated/S';
 import type { PhoneNumber } from '@/models/auth/PhoneNumber';
 import { throttledMessage } from '@/network_layer/throttledMessage';
 
@@ -42,7 +43,7 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginExistsLoaded(registered, number));
     } catch (error) {
       this.addError(error);
-      const throttled = throttledMessage(error);
+      const throttled = throttledMessage(error, S.current);
       this.emit(
         throttled === undefined ? LoginError.somethingWrong() : LoginError.tooManyRequests(throttled),
       );
