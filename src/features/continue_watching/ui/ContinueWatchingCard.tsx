@@ -57,6 +57,8 @@ function WatchedBar({ fraction }: { fraction: number }) {
 export interface ContinueWatchingCardProps {
   media: MediaData;
   onTap: () => void;
+  /** The stored entries "Remove from row" takes out: the title's, or all of its show's. */
+  removes?: readonly number[];
 }
 
 /** What the second line of a card says: an episode's season and number, else the title's category. */
@@ -72,13 +74,18 @@ function subtitleOf(media: MediaData, seasonEpisode: string): string {
  * episode, its season and number (else its category). A long press, or its menu button, offers
  * "Remove from row", which takes it out of the stored list and so out of every row.
  */
-export function ContinueWatchingCard({ media, onTap }: ContinueWatchingCardProps) {
+export function ContinueWatchingCard({ media, onTap, removes = [media.id] }: ContinueWatchingCardProps) {
   const s = useS();
   const { width, height, posterHeight } = continueWatchingCardSize(useWindowDimensions().width);
   const [menuOpen, setMenuOpen] = useState(false);
   const align = useReadingSideAlign();
   const remove = () => {
-    LocalDataLayer.instance.removeContinueWatching(media.id).then(
+    removes
+      .reduce<Promise<void>>(
+        (done, id) => done.then(() => LocalDataLayer.instance.removeContinueWatching(id)),
+        Promise.resolve(),
+      )
+      .then(
       () => Toaster.show(s.removedFromRow),
       (error: unknown) => {
         console.log(`Could not remove from continue watching: ${String(error)}`);
