@@ -51,13 +51,13 @@ export const Helper = {
    * "dd MMM HH:mm" with the month abbreviated in `locale`. The time is shown as written (a UTC
    * value is not moved to local time). Text that is not a date-time is shown as it came.
    */
-  setupDate(text: string, locale: string = currentLocale(), now: Date = new Date()): string {
+  setupDate(text: string, locale: string = currentLocale(), now: Date = new Date(), todayText = 'Today'): string {
     const date = DateTime.parse(text);
     if (date === undefined) return text;
     const time = `${two(date.hour)}:${two(date.minute)}`;
     const today =
       date.year === now.getFullYear() && date.month === now.getMonth() + 1 && date.day === now.getDate();
-    return today ? `Today ${time}` : `${two(date.day)} ${shortMonth(date.month, locale)} ${time}`;
+    return today ? `${todayText} ${time}` : `${two(date.day)} ${shortMonth(date.month, locale)} ${time}`;
   },
 
   // The upload code is loaded on first use: it brings the loader, the storage SDK and the image picker,
