@@ -115,7 +115,8 @@ export const test = base.extend<{
   promotion: [
     async ({ page, dismissPromotion }, provide) => {
       if (dismissPromotion) {
-        const dialog = (texts: { promotionTitle: string }) => page.getByRole('dialog', { name: texts.promotionTitle });
+        const dialog = (texts: { promotionTitle: string }) =>
+          page.getByRole('dialog', { name: texts.promotionTitle });
         for (const texts of [messagesEn, messagesAr]) {
           await page.addLocatorHandler(dialog(texts), (shown) =>
             shown.getByRole('button', { name: texts.promotionGotIt }).click(),

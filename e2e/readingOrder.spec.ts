@@ -49,8 +49,12 @@ function expectReadingOrder(boxes: Box[], rtl: boolean, what: string) {
     const [before, after] = [boxes[i - 1]!, boxes[i]!];
     const sameLine = Math.abs(before.top - after.top) < 4;
     if (!sameLine) expect(after.top, `${what}: part ${i + 1} on a later line`).toBeGreaterThan(before.top);
-    else if (rtl) expect(after.right, `${what}: part ${i + 1} left of part ${i}`).toBeLessThanOrEqual(before.left + 1);
-    else expect(after.left, `${what}: part ${i + 1} right of part ${i}`).toBeGreaterThanOrEqual(before.right - 1);
+    else if (rtl)
+      expect(after.right, `${what}: part ${i + 1} left of part ${i}`).toBeLessThanOrEqual(before.left + 1);
+    else
+      expect(after.left, `${what}: part ${i + 1} right of part ${i}`).toBeGreaterThanOrEqual(
+        before.right - 1,
+      );
   }
 }
 
@@ -117,7 +121,10 @@ for (const { size, use } of sizes) {
         );
         await page.goto(`/details/${movie.id}`);
         const minutes = Number(movie.length);
-        const length = fillIn(s.lengthHoursMinutes, { hours: Math.trunc(minutes / 60), minutes: minutes % 60 });
+        const length = fillIn(s.lengthHoursMinutes, {
+          hours: Math.trunc(minutes / 60),
+          minutes: minutes % 60,
+        });
         await expect(page.getByTestId('details-facts')).toContainText(length);
         await expect(page.getByRole('button', { name: s.back, exact: true })).toBeVisible();
         await page.screenshot({ path: `.test-out/screens/reading-order-movie-${language}-${size}.png` });
@@ -125,10 +132,14 @@ for (const { size, use } of sizes) {
         // The main navigation's names: the header's search at 1201 px, the tab bar's at phone size.
         await page.goto('/');
         if (size === '1201x900') {
-          await expect(page.getByTestId('web-app-bar').getByRole('button', { name: s.search, exact: true })).toBeVisible();
+          await expect(
+            page.getByTestId('web-app-bar').getByRole('button', { name: s.search, exact: true }),
+          ).toBeVisible();
         } else {
           for (const name of [s.home, s.search]) {
-            await expect(page.getByTestId('main-tab-bar').getByRole('button', { name, exact: true })).toBeVisible();
+            await expect(
+              page.getByTestId('main-tab-bar').getByRole('button', { name, exact: true }),
+            ).toBeVisible();
           }
         }
         if (language === 'ar') await expect(page.getByText(/\bhr\b|\bSearch\b/)).toHaveCount(0);
@@ -136,4 +147,3 @@ for (const { size, use } of sizes) {
     });
   }
 }
-

@@ -5,7 +5,6 @@ import { expect, test } from './fixtures';
 
 // The seasons of a show and the clips of a movie on the details screen, against the local backend.
 
-
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
 });

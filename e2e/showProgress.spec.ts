@@ -45,7 +45,9 @@ const storedEpisode = (episode: Episode, watchedLength: number) => ({
   watchedLength,
 });
 
-async function stored(page: Page): Promise<{ id: number; watchedLength: number; parent_media_id?: number }[]> {
+async function stored(
+  page: Page,
+): Promise<{ id: number; watchedLength: number; parent_media_id?: number }[]> {
   const text = await page.evaluate(() => window.localStorage.getItem('key_continue_watching'));
   return text === null ? [] : (JSON.parse(text) as string[]).map((entry) => JSON.parse(entry));
 }
@@ -71,8 +73,14 @@ for (const { size, use } of sizes) {
       }) => {
         const show = await aShow(request);
         const [first, second] = await seasonOne(request, show);
-        const movie = await findTitle(request, (title) => title.season_count === 0 && title.content.length > 0);
-        const showItself = { ...(await (await request.get(`/api/media/show/${show.id}`)).json()).data, watchedLength: 4_000 };
+        const movie = await findTitle(
+          request,
+          (title) => title.season_count === 0 && title.content.length > 0,
+        );
+        const showItself = {
+          ...(await (await request.get(`/api/media/show/${show.id}`)).json()).data,
+          watchedLength: 4_000,
+        };
         const list = [storedEpisode(second!, 30_000), movie, showItself, storedEpisode(first!, 600_000)];
         await page.addInitScript(
           ([entries, code]) => {

@@ -27,7 +27,10 @@ export interface LengthTexts {
   lengthMinutes: string;
 }
 
-const englishLengthTexts: LengthTexts = { lengthHoursMinutes: '{hours} hr {minutes} min', lengthMinutes: '{minutes} min' };
+const englishLengthTexts: LengthTexts = {
+  lengthHoursMinutes: '{hours} hr {minutes} min',
+  lengthMinutes: '{minutes} min',
+};
 
 /** Display and picture-upload helpers shared by the screens. */
 export const Helper = {
@@ -51,7 +54,12 @@ export const Helper = {
    * "dd MMM HH:mm" with the month abbreviated in `locale`. The time is shown as written (a UTC
    * value is not moved to local time). Text that is not a date-time is shown as it came.
    */
-  setupDate(text: string, locale: string = currentLocale(), now: Date = new Date(), todayText = 'Today'): string {
+  setupDate(
+    text: string,
+    locale: string = currentLocale(),
+    now: Date = new Date(),
+    todayText = 'Today',
+  ): string {
     const date = DateTime.parse(text);
     if (date === undefined) return text;
     const time = `${two(date.hour)}:${two(date.minute)}`;

@@ -7,7 +7,8 @@ import type { S } from '@/generated/S';
  */
 const knownMessages: Readonly<Record<string, MessageKey>> = {
   'Too many sign-in attempts from this network. Please wait a few minutes and try again.': 'tooManySignIns',
-  'Too many registrations from this network. Please wait a few minutes and try again.': 'tooManyRegistrations',
+  'Too many registrations from this network. Please wait a few minutes and try again.':
+    'tooManyRegistrations',
   'The email has already been taken.': 'emailTaken',
   'The mobile number has already been taken.': 'phoneNumberTaken',
   'The email field is required.': 'invalidEmail',

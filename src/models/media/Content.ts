@@ -45,5 +45,6 @@ export const Content = {
     x.mediaurls === undefined ? undefined : MediaLibExt.getMediaUrl(x.mediaurls, MediaImageSize.thumb),
   getLength: (x: Content): string => metaText(x, 'length'),
   getTitle: (x: Content): string => metaText(x, 'title'),
-  formattedLength: (x: Content, texts?: LengthTexts): string => Helper.setupLength(metaText(x, 'length'), texts),
+  formattedLength: (x: Content, texts?: LengthTexts): string =>
+    Helper.setupLength(metaText(x, 'length'), texts),
 };

@@ -51,7 +51,8 @@ export function browserMemory(
     dismissed: (id) => {
       shownHere.add(id);
       const dismissed = dismissedIn(lasting);
-      if (!dismissed.includes(id)) attempt(() => lasting?.setItem(dismissedKey, JSON.stringify([...dismissed, id])));
+      if (!dismissed.includes(id))
+        attempt(() => lasting?.setItem(dismissedKey, JSON.stringify([...dismissed, id])));
     },
   };
 }

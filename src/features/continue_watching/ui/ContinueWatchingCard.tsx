@@ -86,12 +86,12 @@ export function ContinueWatchingCard({ media, onTap, removes = [media.id] }: Con
         Promise.resolve(),
       )
       .then(
-      () => Toaster.show(s.removedFromRow),
-      (error: unknown) => {
-        console.log(`Could not remove from continue watching: ${String(error)}`);
-        Toaster.show(s.somethingWentWrong);
-      },
-    );
+        () => Toaster.show(s.removedFromRow),
+        (error: unknown) => {
+          console.log(`Could not remove from continue watching: ${String(error)}`);
+          Toaster.show(s.somethingWentWrong);
+        },
+      );
   };
   return (
     <View style={[styles.card, { width, height }]} testID="continue-watching-card">

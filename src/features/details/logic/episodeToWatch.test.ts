@@ -44,7 +44,7 @@ describe('the episode a show plays', () => {
     ]);
   });
 
-  it("the episode in progress even when its season cannot be loaded (placed by its number); a show without episodes gives none", async () => {
+  it('the episode in progress even when its season cannot be loaded (placed by its number); a show without episodes gives none', async () => {
     const inProgress = { ...episodeEntry(seasons[1]![1]!), watchedLength: 70_000 };
     expect((await episodeToWatch(show, deps([inProgress], true)))?.place.position).toBe(6);
     expect(await episodeToWatch(title(13, { season_count: 1 }), deps([]))).toBeUndefined();

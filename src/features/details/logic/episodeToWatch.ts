@@ -21,9 +21,14 @@ export interface EpisodeToWatch {
  * The episode of `show` to watch: the one the viewer watched last (from where it was left), else the
  * first episode of season 1. `undefined` when the show has no episode yet.
  */
-export async function episodeToWatch(show: MediaData, deps: EpisodeToWatchDeps): Promise<EpisodeToWatch | undefined> {
+export async function episodeToWatch(
+  show: MediaData,
+  deps: EpisodeToWatchDeps,
+): Promise<EpisodeToWatch | undefined> {
   const list = await deps.continueWatching().catch(() => []);
-  const inProgress = list.find((entry) => entry.parentMediaId === show.id && entry.seasonNumber !== undefined);
+  const inProgress = list.find(
+    (entry) => entry.parentMediaId === show.id && entry.seasonNumber !== undefined,
+  );
   if (inProgress?.seasonNumber !== undefined) {
     const season = inProgress.seasonNumber;
     // Its place in the season's list, as the season's row numbers it; its own number when not found there.

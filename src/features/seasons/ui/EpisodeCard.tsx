@@ -57,7 +57,9 @@ export function EpisodeCard({ media, position, episode, season }: EpisodeCardPro
     void LocalDataLayer.instance
       .getContinueWatching()
       .catch(() => [])
-      .then((list) => play(VideoPlayerArgs.forEpisode(withStoredPosition(episodeEntry(episode), list), place)));
+      .then((list) =>
+        play(VideoPlayerArgs.forEpisode(withStoredPosition(episodeEntry(episode), list), place)),
+      );
   };
   return (
     <Pressable

@@ -155,7 +155,10 @@ export function ShownControls({
           <Text style={styles.value}>{speed}</Text>
         </Pressable>
         <View style={styles.volumeBox}>
-          <Text style={[styles.value, styles.centred]} aria-label={fillIn(s.volumePercent, { percent: volumePercent })}>
+          <Text
+            style={[styles.value, styles.centred]}
+            aria-label={fillIn(s.volumePercent, { percent: volumePercent })}
+          >
             {volumePercent}
           </Text>
         </View>

@@ -61,7 +61,9 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
 /** A title left at its end leaves the continue-watching row. */
 async function finishedWatching(media: MediaData, durationMs: number): Promise<boolean> {
   if (!watchedToTheEnd(media, Number.isFinite(durationMs) ? durationMs : 0)) return false;
-  await finishWatching(media, { removeContinueWatching: (id) => LocalDataLayer.instance.removeContinueWatching(id) });
+  await finishWatching(media, {
+    removeContinueWatching: (id) => LocalDataLayer.instance.removeContinueWatching(id),
+  });
   return true;
 }
 
