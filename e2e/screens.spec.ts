@@ -1,5 +1,6 @@
 import { type APIRequestContext, devices, type Locator, type Page } from '@playwright/test';
 
+import { fillIn } from '../src/commons/fillIn';
 import { messagesAr } from '../src/generated/intl/messages_ar';
 import { messagesEn } from '../src/generated/intl/messages_en';
 import { recordFigure } from '../src/testing/figures';
@@ -447,7 +448,7 @@ for (const config of configurations) {
       const card = watchlistPage(page).getByTestId('watchlist-card').filter({ hasText: movie.title });
       await visit(page, 'watchlist (signed in)', heading(watchlistPage(page), s.watchlist), card);
       // The card's menu.
-      await button(card, 'More options').click();
+      await button(card, s.moreOptions).click();
       const remove = page.getByRole('menuitem', { name: s.remove });
       await visit(page, 'watchlist card menu', remove);
       await page.keyboard.press('Escape');
@@ -490,10 +491,10 @@ for (const config of configurations) {
         player.getByRole('slider').first(),
       );
       if (await showControls.isVisible()) await showControls.click();
-      await button(player, 'Playback speed 1.0x').click();
-      const speeds = player.getByRole('menu', { name: 'Playback speed' });
+      await button(player, fillIn(s.playbackSpeedIs, { speed: '1.0x' })).click();
+      const speeds = player.getByRole('menu', { name: s.playbackSpeed });
       await visit(page, 'player speed menu', speeds.getByRole('menuitem', { name: '1.5x' }));
-      await button(player, 'Close the speed menu').click();
+      await button(player, s.closeSpeedMenu).click();
       await expect(speeds).toHaveCount(0);
       // The stream's quality and captions menus, in the screen's language.
       const fill = (text: string, place: string, value: string) => text.replace(`{${place}}`, value);
