@@ -166,7 +166,7 @@ for (const { size, use } of sizes) {
 
           // The storage line before anything is stored.
           await page.goto('/downloads');
-          await expect(page.getByText('No downloaded video!')).toBeVisible();
+          await expect(page.getByText(s.noDownloadedVideo)).toBeVisible();
           const storage = page.getByTestId('storage-line');
           const nothingStored = fillIn(s.storageUsed, { used: await pageBytes(page, 0, language) });
           await expect(storage).toContainText(nothingStored);
@@ -237,12 +237,12 @@ for (const { size, use } of sizes) {
           const question = fillIn(s.deleteDownloadConfirm, { title: title.title });
           await expect(page.getByText(question)).toBeVisible();
           await shot(page, `downloads-confirm-${language}-${size}`);
-          await page.getByRole('button', { name: 'No', exact: true }).click();
+          await page.getByRole('button', { name: s.no, exact: true }).click();
           await expect(page.getByText(question)).toHaveCount(0);
           await expect(row).toHaveCount(1);
           expect(await storedSha(page, title.title)).toBe(sha256(body));
           await remove.click();
-          await page.getByRole('button', { name: 'Yes', exact: true }).click();
+          await page.getByRole('button', { name: s.yes, exact: true }).click();
           await expect(row).toHaveCount(0);
           await expect(storage).toContainText(nothingStored);
           expect(await storedSha(page, title.title)).toBe(404);

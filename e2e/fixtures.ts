@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { messagesAr } from '../src/generated/intl/messages_ar';
+import { messagesEn } from '../src/generated/intl/messages_en';
+
 /** A request the page, its workers or its service worker made, and which of them made it. */
 export interface SeenRequest {
   url: string;
@@ -112,9 +115,13 @@ export const test = base.extend<{
   promotion: [
     async ({ page, dismissPromotion }, provide) => {
       if (dismissPromotion) {
-        await page.addLocatorHandler(page.getByRole('dialog', { name: 'Welcome to Vantora' }), (dialog) =>
-          dialog.getByRole('button', { name: 'Got it' }).click(),
-        );
+        const dialog = (texts: { promotionTitle: string }) =>
+          page.getByRole('dialog', { name: texts.promotionTitle });
+        for (const texts of [messagesEn, messagesAr]) {
+          await page.addLocatorHandler(dialog(texts), (shown) =>
+            shown.getByRole('button', { name: texts.promotionGotIt }).click(),
+          );
+        }
       }
       await provide();
     },

@@ -39,17 +39,17 @@ test('switching tabs keeps what each tab holds', async ({ page }) => {
   await tab(page, 'Search').click();
   await expect(tab(page, 'Search')).toHaveAttribute('aria-current', 'page');
   await expect(page).toHaveURL(/\/search$/);
-  await page.getByRole('textbox', { name: 'Seacrh TV Shows, Movies & Videos' }).fill('dune');
+  await page.getByRole('textbox', { name: 'Search TV Shows, Movies & Videos' }).fill('dune');
 
   await tab(page, 'Account').click();
   await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();
   await tab(page, 'Home').click();
   await expect(category(page, 'Series')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Search').click();
-  await expect(page.getByRole('textbox', { name: 'Seacrh TV Shows, Movies & Videos' })).toHaveValue('dune');
+  await expect(page.getByRole('textbox', { name: 'Search TV Shows, Movies & Videos' })).toHaveValue('dune');
   // Tapping the selected tab changes nothing.
   await tab(page, 'Search').click();
-  await expect(page.getByRole('textbox', { name: 'Seacrh TV Shows, Movies & Videos' })).toHaveValue('dune');
+  await expect(page.getByRole('textbox', { name: 'Search TV Shows, Movies & Videos' })).toHaveValue('dune');
 });
 
 test('a title has its own address, and the browser back button leaves it', async ({ page }) => {

@@ -1,3 +1,5 @@
+import { messagesAr } from '../src/generated/intl/messages_ar';
+
 import { expect, test } from './fixtures';
 import { pressControl } from './playerControls';
 import { signInAsNewViewer } from './signIn';
@@ -103,4 +105,59 @@ test('held while the first-start language sheet is open, shown once a language i
     Array.from(document.querySelectorAll('[aria-modal]'), (element) => element.getAttribute('aria-label')),
   );
   expect(marked).toEqual(['Welcome to Vantora']);
+});
+
+test('on the web it opens once per browser session, a reload brings it back no more, and after "Got it" no new session does', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await context.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+  const heldFor = async (tab: typeof page) => {
+    await tab.waitForTimeout(dueMs + 2_000);
+    await expect(promotion(tab)).toHaveCount(0);
+  };
+
+  await page.goto('/');
+  await expect(promotion(page)).toBeVisible({ timeout: dueMs + 10_000 });
+  // Closed another way than "Got it": shown for this session, not dismissed.
+  await page.keyboard.press('Escape');
+  await expect(promotion(page)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+  await heldFor(page);
+
+  // A new tab is a new browser session: the promotion opens again, and this time "Got it" closes it.
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(promotion(second)).toBeVisible({ timeout: dueMs + 10_000 });
+  await promotion(second).getByRole('button', { name: 'Got it' }).click();
+  await expect(promotion(second)).toHaveCount(0);
+
+  // Remembered for good: neither another new session nor a reload shows it.
+  await second.close();
+  const third = await context.newPage();
+  await third.goto('/');
+  await heldFor(third);
+  // The account screen's button still opens it on demand.
+  await third.goto('/account');
+  await third.getByRole('button', { name: 'About Vantora' }).click();
+  await expect(promotion(third)).toBeVisible();
+});
+
+test('in Arabic the dialog opens by itself, speaks Arabic and fits the phone', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'ar'));
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: messagesAr.promotionTitle });
+  await expect(dialog).toBeVisible({ timeout: dueMs + 10_000 });
+  await expect(dialog.getByText(messagesAr.promotionBody)).toBeVisible();
+  const box = (await dialog.getByRole('heading').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: '.test-out/screens/promotion-ar-390x844.png' });
+  await dialog.getByRole('button', { name: messagesAr.promotionGotIt, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 });

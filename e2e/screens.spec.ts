@@ -1,5 +1,6 @@
 import { type APIRequestContext, devices, type Locator, type Page } from '@playwright/test';
 
+import { fillIn } from '../src/commons/fillIn';
 import { messagesAr } from '../src/generated/intl/messages_ar';
 import { messagesEn } from '../src/generated/intl/messages_en';
 import { recordFigure } from '../src/testing/figures';
@@ -175,8 +176,8 @@ for (const config of configurations) {
     const watchlistPage = (page: Page) => onShow(page.getByTestId('watchlist-page'));
 
     async function openSearch(page: Page) {
-      if (large) await button(page.getByTestId('web-app-bar'), 'Search').click();
-      else await mainTab(page, 'Search').click();
+      if (large) await button(page.getByTestId('web-app-bar'), s.search).click();
+      else await mainTab(page, s.search).click();
       await expect(searchPage(page)).toBeVisible();
     }
     async function openWatchlist(page: Page) {
@@ -250,7 +251,7 @@ for (const config of configurations) {
         heading(page, s.recentlyAdded.toUpperCase()),
         grid.getByRole('button').first(),
       );
-      await onShow(button(page, 'Back')).click();
+      await onShow(button(page, s.back)).click();
       await expect(second).toHaveAttribute('aria-selected', 'true');
 
       // A movie: the clips and similar titles, then the reviews (a sign-in prompt), and the
@@ -268,16 +269,16 @@ for (const config of configurations) {
       await expect(clips).toHaveAttribute('aria-selected', 'true');
       if (language === 'ar') {
         // The back arrow sits at the reading side: the right.
-        const back = await onShow(button(page, 'Back')).boundingBox();
+        const back = await onShow(button(page, s.back)).boundingBox();
         expect(back!.x).toBeGreaterThan(page.viewportSize()!.width / 2);
       }
       await page.getByRole('tab', { name: s.reviews, exact: true }).click();
       await visit(page, 'movie reviews (signed out)', onShow(page.getByTestId('reviews-tab')));
       await button(page, s.startWatching).click();
       const signInDialog = page.getByRole('alertdialog', { name: s.notLoggedIn.replace('\n', ' ') });
-      await visit(page, 'sign-in dialog', signInDialog, button(signInDialog, 'Yes'));
-      await button(page, 'No').click();
-      await expect(button(page, 'Yes')).toHaveCount(0);
+      await visit(page, 'sign-in dialog', signInDialog, button(signInDialog, s.yes));
+      await button(page, s.no).click();
+      await expect(button(page, s.yes)).toHaveCount(0);
 
       // A show: its seasons and their episodes, and its reviews.
       await page.goto(`/details/${show.id}`);
@@ -307,7 +308,7 @@ for (const config of configurations) {
       await field.press('Enter');
       const results = heading(page, `"${movie.title.toUpperCase()}"`);
       await visit(page, 'search results', results, onShow(button(page, movie.title)));
-      await onShow(button(page, 'Back')).click();
+      await onShow(button(page, s.back)).click();
       await visit(
         page,
         'recent searches',
@@ -333,14 +334,14 @@ for (const config of configurations) {
 
       await button(page, s.tnc).click();
       await visit(page, 'terms', heading(page, s.tnc), page.getByTestId('terms-text'));
-      await onShow(button(page, 'Back')).click();
+      await onShow(button(page, s.back)).click();
       await button(page, s.privacyPolicy).click();
       await visit(page, 'privacy policy', heading(page, s.privacyPolicy), page.getByTestId('terms-text'));
-      await onShow(button(page, 'Back')).click();
+      await onShow(button(page, s.back)).click();
 
       await button(page, s.support).click();
       await visit(page, 'support', heading(page, s.writeUs), page.getByLabel(s.writeMessage));
-      await onShow(button(page, 'Back')).click();
+      await onShow(button(page, s.back)).click();
 
       // The settings screen (by its address: the account's language row opens the sheet itself), and
       // the language sheet it opens.
@@ -359,11 +360,11 @@ for (const config of configurations) {
       // The promotion dialog, from the account screen's button (the journeys' own closing of it
       // stands aside meanwhile).
       await openAccount(page);
-      const promotion = page.getByRole('dialog', { name: 'Welcome to Vantora' });
-      const close = () => button(promotion, 'Got it').click();
+      const promotion = page.getByRole('dialog', { name: s.promotionTitle });
+      const close = () => button(promotion, s.promotionGotIt).click();
       await page.removeLocatorHandler(promotion);
-      await button(page, 'About Vantora').click();
-      await visit(page, 'promotion dialog', promotion, button(promotion, 'Got it'));
+      await button(page, s.promotionButton).click();
+      await visit(page, 'promotion dialog', promotion, button(promotion, s.promotionGotIt));
       await close();
       await expect(promotion).toHaveCount(0);
       await page.addLocatorHandler(promotion, close);
@@ -421,7 +422,7 @@ for (const config of configurations) {
       await register.getByRole('link', { name: s.tnc }).click();
       const terms = page.getByTestId('login-terms-page');
       await visit(page, 'sign-in terms', heading(terms, s.tnc));
-      await button(terms, 'Back').click();
+      await button(terms, s.back).click();
       await register.getByLabel(s.fullName).fill('Screens Viewer');
       await register.getByLabel(s.emailAddress).fill(`screens.${local}@example.com`);
       await button(register, s.continueText).click();
@@ -474,15 +475,15 @@ for (const config of configurations) {
         'premium banner height cut off',
       ).toBeLessThanOrEqual(1);
       await button(page, s.logout).click();
-      await visit(page, 'logout dialog', heading(page, s.logout), button(page, 'No'));
-      await button(page, 'No').click();
+      await visit(page, 'logout dialog', heading(page, s.logout), button(page, s.no));
+      await button(page, s.no).click();
       await details.click();
       await visit(page, 'profile', heading(page, s.my_profile), page.getByLabel(s.fullName));
-      await onShow(button(page, 'Back')).click();
+      await onShow(button(page, s.back)).click();
       if (large) {
         // Above 1200 pixels the account is a screen of its own (here opened by its address): its
         // back arrow leads to the home screen.
-        await onShow(button(page, 'Back')).click();
+        await onShow(button(page, s.back)).click();
         await expect(page.getByTestId('web-app-bar')).toBeVisible();
       }
 
@@ -502,7 +503,7 @@ for (const config of configurations) {
       const card = watchlistPage(page).getByTestId('watchlist-card').filter({ hasText: movie.title });
       await visit(page, 'watchlist (signed in)', heading(watchlistPage(page), s.watchlist), card);
       // The card's menu.
-      await button(card, 'More options').click();
+      await button(card, s.moreOptions).click();
       const remove = page.getByRole('menuitem', { name: s.remove });
       await visit(page, 'watchlist card menu', remove);
       await page.keyboard.press('Escape');
@@ -543,26 +544,26 @@ for (const config of configurations) {
       await button(page, s.addYourReview).click();
       const review = page.getByTestId('add-review-page');
       await visit(page, 'add review', review.getByRole('heading').first(), button(review, s.submit));
-      await onShow(button(page, 'Back')).click();
+      await onShow(button(page, s.back)).click();
 
       // The player: its controls hide by themselves 3 s after they show, and a tap brings them back.
       await button(page, s.startWatching).click();
       const player = page.getByTestId('video-player');
-      const showControls = button(player, 'Show controls').first();
+      const showControls = button(player, s.showControls).first();
       await expect(player.locator('video')).toHaveCount(1);
       await visit(page, 'player (controls hidden)', showControls);
       await showControls.click();
       await visit(
         page,
         'player (controls shown)',
-        button(player, 'Back'),
+        button(player, s.back),
         player.getByRole('slider').first(),
       );
       if (await showControls.isVisible()) await showControls.click();
-      await button(player, 'Playback speed 1.0x').click();
-      const speeds = player.getByRole('menu', { name: 'Playback speed' });
+      await button(player, fillIn(s.playbackSpeedIs, { speed: '1.0x' })).click();
+      const speeds = player.getByRole('menu', { name: s.playbackSpeed });
       await visit(page, 'player speed menu', speeds.getByRole('menuitem', { name: '1.5x' }));
-      await button(player, 'Close the speed menu').click();
+      await button(player, s.closeSpeedMenu).click();
       await expect(speeds).toHaveCount(0);
       // The stream's quality and captions menus, in the screen's language.
       const fill = (text: string, place: string, value: string) => text.replace(`{${place}}`, value);
@@ -589,7 +590,7 @@ for (const config of configurations) {
       await closeMenu(s.captions).click();
       await expect(captions).toHaveCount(0);
       if (await showControls.isVisible()) await showControls.click();
-      await button(player, 'Back').click();
+      await button(player, s.back).click();
       await expect(player).toHaveCount(0);
 
       // Buying a plan ends on the subscribed page.

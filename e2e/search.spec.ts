@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
 });
 
-const HINT = 'Seacrh TV Shows, Movies & Videos';
+const HINT = 'Search TV Shows, Movies & Videos';
 const searchPage = (page: Page) => page.getByTestId('search-page').filter({ visible: true });
 const field = (page: Page) => searchPage(page).getByLabel(HINT, { exact: true });
 const recentSection = (page: Page) => searchPage(page).getByRole('heading', { name: 'RECENTLY SEARCHED' });
@@ -66,7 +66,7 @@ test("a title's word opens a grid titled with it in quotes, which finds the titl
   });
   await page.goto('/search');
   await expect(
-    searchPage(page).getByRole('heading', { name: "What'd you like toWatch today?" }),
+    searchPage(page).getByRole('heading', { name: "What'd you like to watch today?" }),
   ).toBeVisible();
   // Nothing stored yet: no recent searches section.
   await expect(searchPage(page).getByText('RECENTLY ADDED', { exact: true })).toBeVisible();

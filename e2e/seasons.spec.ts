@@ -1,34 +1,13 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
+import { findTitle } from './catalogue';
 import { expect, test } from './fixtures';
 
 // The seasons of a show and the clips of a movie on the details screen, against the local backend.
 
-interface Title {
-  id: number;
-  title: string;
-  season_count: number;
-  content: { type?: string | null; meta?: { title?: string } | null }[];
-}
-
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
 });
-
-/** The first top-level title of the catalogue that `wanted` accepts. */
-async function findTitle(request: APIRequestContext, wanted: (title: Title) => boolean): Promise<Title> {
-  for (let category = 1; category <= 4; category += 1) {
-    for (let page = 1; ; page += 1) {
-      const answer = await request.get(`/api/media?page=${page}&category=${category}&is_parent=1`);
-      expect(answer.ok()).toBe(true);
-      const { data, meta } = (await answer.json()) as { data: Title[]; meta: { last_page: number } };
-      const found = data.find(wanted);
-      if (found) return found;
-      if (page >= meta.last_page) break;
-    }
-  }
-  throw new Error('the catalogue has no such title');
-}
 
 /** The season numbers the page asked the episodes of `showId` for, in order. */
 function seasonRequests(page: Page, showId: number): number[] {

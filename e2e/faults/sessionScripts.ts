@@ -16,7 +16,7 @@ export type Outcome = 'completed' | 'failure view' | 'gave up waiting';
  * The session's page has it as its default timeout.
  */
 export const waitLimit = 12_000;
-const HINT = 'Seacrh TV Shows, Movies & Videos';
+const HINT = 'Search TV Shows, Movies & Videos';
 const somethingWentWrong = 'Something Went Wrong';
 
 export class SessionScript {

@@ -6,12 +6,12 @@ describe('AppConfig.languagesSupported', () => {
     expect(AppConfig.languagesSupported.map(({ code, name }) => `${code}=${name}`)).toEqual([
       'en=English',
       'ar=\u0639\u0631\u0628\u0649',
-      'pt=Portugal',
+      'pt=Português',
       'fr=Français',
       'id=Bahasa Indonesia',
       'es=Español',
       'it=italiano',
-      'tr=Türk',
+      'tr=Türkçe',
       'sw=Kiswahili',
     ]);
   });

@@ -14,12 +14,12 @@ export const AppConfig = {
   languagesSupported: [
     { code: 'en', name: 'English' },
     { code: 'ar', name: 'عربى' },
-    { code: 'pt', name: 'Portugal' },
+    { code: 'pt', name: 'Português' },
     { code: 'fr', name: 'Français' },
     { code: 'id', name: 'Bahasa Indonesia' },
     { code: 'es', name: 'Español' },
     { code: 'it', name: 'italiano' },
-    { code: 'tr', name: 'Türk' },
+    { code: 'tr', name: 'Türkçe' },
     { code: 'sw', name: 'Kiswahili' },
   ] as const satisfies readonly LanguageOption[],
 } as const;

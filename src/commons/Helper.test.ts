@@ -1,5 +1,8 @@
 import { Helper } from '@/commons/Helper';
 import { setCurrentLocale } from '@/commons/currentLocale';
+import { messagesAr } from '@/generated/intl/messages_ar';
+import { messagesEn } from '@/generated/intl/messages_en';
+import { messagesFr } from '@/generated/intl/messages_fr';
 
 describe('Helper.setupLength', () => {
   it.each([
@@ -17,6 +20,12 @@ describe('Helper.setupLength', () => {
     ['1h 30m', '1h 30m'],
   ])('%j gives %j', (length, shown) => {
     expect(Helper.setupLength(length)).toBe(shown);
+  });
+
+  it("writes the running time in the screen's language", () => {
+    expect(Helper.setupLength('78', messagesAr)).toBe('1 س 18 د');
+    expect(Helper.setupLength('45', messagesFr)).toBe('45 minutes');
+    expect(Helper.setupLength('135', messagesEn)).toBe('2 hr 15 min');
   });
 });
 

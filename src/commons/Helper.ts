@@ -1,4 +1,5 @@
 import { currentLocale } from '@/commons/currentLocale';
+import { fillIn } from '@/commons/fillIn';
 import { DateTime } from '@/models/DateTime';
 import type { LocalFile } from '@/platform/pictureStorage/LocalFile';
 
@@ -20,18 +21,32 @@ function shortMonth(month: number, locale: string): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The catalogue texts a running time is written with, `{hours}` and `{minutes}` filled in. */
+export interface LengthTexts {
+  lengthHoursMinutes: string;
+  lengthMinutes: string;
+}
+
+const englishLengthTexts: LengthTexts = {
+  lengthHoursMinutes: '{hours} hr {minutes} min',
+  lengthMinutes: '{minutes} min',
+};
+
 /** Display and picture-upload helpers shared by the screens. */
 export const Helper = {
   /**
-   * A running time in whole minutes ("135") as display text ("2 hr 15 min", "45 min"). Empty text
-   * stays empty; text that is not decimal digits is shown as it came.
+   * A running time in whole minutes ("135") as display text ("2 hr 15 min", "45 min"), in the
+   * language of `texts` (the screen's `S`). Empty text stays empty; text that is not decimal digits
+   * is shown as it came.
    */
-  setupLength(text: string): string {
+  setupLength(text: string, texts: LengthTexts = englishLengthTexts): string {
     if (!/^\d+$/.test(text)) return text;
     const total = Number(text);
     const hours = Math.trunc(total / 60);
     const minutes = total % 60;
-    return hours !== 0 ? `${hours} hr ${minutes} min` : `${minutes} min`;
+    return hours !== 0
+      ? fillIn(texts.lengthHoursMinutes, { hours, minutes })
+      : fillIn(texts.lengthMinutes, { minutes });
   },
 
   /**
@@ -39,13 +54,18 @@ export const Helper = {
    * "dd MMM HH:mm" with the month abbreviated in `locale`. The time is shown as written (a UTC
    * value is not moved to local time). Text that is not a date-time is shown as it came.
    */
-  setupDate(text: string, locale: string = currentLocale(), now: Date = new Date()): string {
+  setupDate(
+    text: string,
+    locale: string = currentLocale(),
+    now: Date = new Date(),
+    todayText = 'Today',
+  ): string {
     const date = DateTime.parse(text);
     if (date === undefined) return text;
     const time = `${two(date.hour)}:${two(date.minute)}`;
     const today =
       date.year === now.getFullYear() && date.month === now.getMonth() + 1 && date.day === now.getDate();
-    return today ? `Today ${time}` : `${two(date.day)} ${shortMonth(date.month, locale)} ${time}`;
+    return today ? `${todayText} ${time}` : `${two(date.day)} ${shortMonth(date.month, locale)} ${time}`;
   },
 
   // The upload code is loaded on first use: it brings the loader, the storage SDK and the image picker,

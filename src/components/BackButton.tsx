@@ -4,6 +4,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
+import { messagesEn } from '@/generated/intl/messages_en';
+import { useMaybeS } from '@/generated/LocalizationProvider';
 
 import { useIsRtl } from './useIsRtl';
 
@@ -18,10 +20,11 @@ export interface BackButtonProps {
   size?: number;
 }
 
-/** The back arrow of the app's title bars; screen readers call it "Back". */
+/** The back arrow of the app's title bars; screen readers call it "Back" in the viewer's language. */
 export function BackButton({ onPress, color = AppColors.unselectedColor, size = 24 }: BackButtonProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const rtl = useIsRtl();
+  const s = useMaybeS() ?? messagesEn;
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('bottom_navigation');
@@ -31,7 +34,7 @@ export function BackButton({ onPress, color = AppColors.unselectedColor, size = 
       style={[styles.button, { width: Math.max(48, size * 1.5), height: Math.max(48, size * 1.5) }]}
       onPress={onPress ?? back}
       role="button"
-      aria-label="Back"
+      aria-label={s.back}
       hitSlop={8}
     >
       {/* The arrow points the way back in the reading direction. */}

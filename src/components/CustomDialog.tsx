@@ -13,7 +13,7 @@ export function dialogTitle(dialog: DialogEntry, s: S): string {
   return dialog.title ?? s.notLoggedIn;
 }
 
-/** The card of a yes/no dialog ("No" and "Yes" are the same words in every language). */
+/** The card of a yes/no dialog. */
 export function CustomDialog({ dialog }: { dialog: DialogEntry }) {
   const s = useS();
   const title = dialogTitle(dialog, s);
@@ -23,8 +23,8 @@ export function CustomDialog({ dialog }: { dialog: DialogEntry }) {
       <DialogTitle style={align}>{title}</DialogTitle>
       <DialogText style={align}>{dialog.contentText ?? `${s.login}?`}</DialogText>
       <DialogActions>
-        <DialogButton label="No" onPress={() => answerDialogNo(dialog)} />
-        <DialogButton label="Yes" onPress={() => answerDialogYes(dialog)} />
+        <DialogButton label={s.no} onPress={() => answerDialogNo(dialog)} />
+        <DialogButton label={s.yes} onPress={() => answerDialogYes(dialog)} />
       </DialogActions>
     </DialogCard>
   );

@@ -2,13 +2,17 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
+import { messagesEn } from '@/generated/intl/messages_en';
+import { useMaybeS } from '@/generated/LocalizationProvider';
 
 import { overlayStore } from './OverlayStore';
 
 function LoaderIndicator() {
+  // The modal loader may open before the texts are loaded.
+  const s = useMaybeS() ?? messagesEn;
   return (
     // One labelled element for screen readers; the spinner inside is only its picture.
-    <View style={styles.indicator} accessible role="progressbar" aria-label="Loading">
+    <View style={styles.indicator} accessible role="progressbar" aria-label={s.loading}>
       <ActivityIndicator size="large" color={AppColors.mainColor} aria-hidden />
     </View>
   );

@@ -40,7 +40,7 @@ describe('LocalizationProvider', () => {
     view.rerender(tree('en'));
     expect(seen).toEqual([
       'Continue Watching / My Profile',
-      'Continuer à regarder / My Profile',
+      'Continuer à regarder / Mon profil',
       'Continue Watching / My Profile',
     ]);
     expect(mounts).toBe(1);

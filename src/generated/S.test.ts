@@ -38,13 +38,13 @@ describe('S.load', () => {
     },
   );
 
-  it('shows Arabic everywhere but the profile title and the empty review list', () => {
+  it('shows Arabic everywhere, the profile title and the empty review list included', () => {
     const s = S.load('ar');
-    expect(s.my_profile).toBe('My Profile');
-    expect(s.noReviewsGivenYet).toBe('No reviews given yet');
+    expect(s.my_profile).toBe('ملفي الشخصي');
+    expect(s.noReviewsGivenYet).toBe('لا توجد مراجعات بعد');
     expect(s.account).toBe('حساب');
     const english = keys.filter((key) => s[key] === messagesEn[key]);
-    expect(english).toEqual(['my_profile', 'noReviewsGivenYet']);
+    expect(english).toEqual([]);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { messagesAr } from '@/generated/intl/messages_ar';
+import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { RecordError } from '@/models/RecordError';
 import { emptyUser } from '@/models/user/UserData';
@@ -17,8 +19,12 @@ let answer: Answer = {};
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let log: jest.SpyInstance;
 
+let arabic: S;
+
 beforeAll(async () => {
   server = await startRecordingServer(() => answer);
+  await S.fetch('ar');
+  arabic = S.load('ar');
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -74,13 +80,18 @@ describe('a successful answer that must be JSON', () => {
 });
 
 it.each<[string, Answer, string | undefined]>([
-  ['the backend message', { status: 429, body: { message: 'Too many attempts, wait a minute.' } }, 'Too many attempts, wait a minute.'],
+  [
+    "the app's own text for a message it knows",
+    { status: 429, body: { message: 'Too many sign-in attempts from this network. Please wait a few minutes and try again.' } },
+    messagesAr.tooManySignIns,
+  ],
+  ["the app's general text for one it does not know", { status: 429, body: { message: 'Too many attempts, wait a minute.' } }, messagesAr.tooManyAttempts],
   ['nothing for an HTML page', { status: 429, raw: html, type: 'text/html' }, undefined],
   ['nothing for another status', { status: 503, body: { message: 'Down' } }, undefined],
 ])('a refused request gives the viewer %s', async (_name, given, message) => {
   answer = given;
   const error = await failureOf(createHttpClient().request({ method: 'post', url: `${server.baseUrl}login`, data: {} }));
-  expect(throttledMessage(error)).toBe(message);
+  expect(throttledMessage(error, arabic)).toBe(message);
 });
 
 it('a backend that cannot be reached fails as a network failure carrying the headers it sent', async () => {
@@ -89,7 +100,7 @@ it('a backend that cannot be reached fails as a network failure carrying the hea
   const error = await failureOf(createHttpClient().request({ method: 'get', url }));
   expect(isHttpError(error) && error.kind).toBe('network');
   expect(error).toMatchObject({ message: 'Network Error', response: undefined, request: { url, headers: { Authorization: 'Bearer abc' } } });
-  expect(throttledMessage(error)).toBeUndefined();
+  expect(throttledMessage(error, arabic)).toBeUndefined();
   expect(printed()).toContain(`<-- ERR_NETWORK: Network Error ${url}`);
   expect(printed()).not.toContain('Bearer abc');
 });

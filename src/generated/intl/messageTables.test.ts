@@ -1,9 +1,8 @@
-import type { MessageTable, UntranslatedKey } from '@/generated/intl/MessageTable';
+import type { MessageTable } from '@/generated/intl/MessageTable';
 import { messageTables } from '@/generated/intl/messageTables';
 import { type MessageKey, messagesEn } from '@/generated/intl/messages_en';
 
 const englishKeys = Object.keys(messagesEn) as MessageKey[];
-const untranslated: readonly UntranslatedKey[] = ['my_profile', 'noReviewsGivenYet'];
 const translatedLanguages = ['ar', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'] as const;
 
 // Texts that are rightly the same word as in English: a proper name and loanwords that these
@@ -15,10 +14,13 @@ const sameAsEnglish: Partial<Record<MessageKey, readonly string[]>> = {
   downloads: ['pt'],
   drama: ['es', 'id', 'pt'],
   episode: ['id'],
+  home: ['it'],
   horror: ['it'],
+  no: ['es', 'it'],
   premium: ['fr', 'id', 'it', 'pt', 'sw', 'tr'],
   thriller: ['fr', 'id', 'it'],
   trailer: ['it', 'pt'],
+  volume: ['fr', 'id', 'it', 'pt'],
 };
 
 // Every table but English is fetched on demand.
@@ -33,8 +35,8 @@ function table(code: string) {
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('the English table', () => {
-  it('holds the 181 keys in the order of their code units', () => {
-    expect(englishKeys).toHaveLength(181);
+  it('holds the 222 keys in the order of their code units', () => {
+    expect(englishKeys).toHaveLength(222);
     const byCodeUnits = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(byCodeUnits);
     // '_' sorts between the upper- and lower-case letters.
@@ -44,9 +46,10 @@ describe('the English table', () => {
     ).toEqual(['watchMovie', 'watchPremium', 'watchShow', 'watchlist']);
   });
 
-  it('keeps the texts as they stand, line breaks included', () => {
-    expect(messagesEn.searchBarHint).toBe('Seacrh TV Shows, Movies & Videos');
-    expect(messagesEn.searchPageTitle).toBe("What'd you like\ntoWatch today?");
+  it('keeps the texts as they stand, line breaks included, with their misspellings mended', () => {
+    expect(messagesEn.searchBarHint).toBe('Search TV Shows, Movies & Videos');
+    expect(messagesEn.searchPageTitle).toBe("What'd you like\nto watch today?");
+    expect(messagesEn.bySigningUp).toBe('By signing up, you agree to our');
     expect(messagesEn.feature1).toBe('Get Access\nto All Full HD\nContents');
     expect(messagesEn.userNotExists).toBe('User does not exists');
   });
@@ -56,9 +59,8 @@ describe.each(translatedLanguages)('the %s table', (code) => {
   let texts: MessageTable;
   beforeAll(() => (texts = table(code)));
 
-  it('holds every key but the two untranslated ones, and nothing else', () => {
-    const expected = englishKeys.filter((key) => !(untranslated as readonly string[]).includes(key));
-    expect(Object.keys(texts).sort()).toEqual(expected.sort());
+  it('holds every key, and nothing else', () => {
+    expect(Object.keys(texts).sort()).toEqual([...englishKeys].sort());
   });
 
   it('translates every text, keeping the line breaks', () => {

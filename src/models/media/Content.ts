@@ -1,4 +1,4 @@
-import { Helper } from '@/commons/Helper';
+import { Helper, type LengthTexts } from '@/commons/Helper';
 import { MediaLibExt } from '@/extensions/MediaLibExt';
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaImageSize } from '@/models/image/MediaImageSize';
@@ -45,5 +45,6 @@ export const Content = {
     x.mediaurls === undefined ? undefined : MediaLibExt.getMediaUrl(x.mediaurls, MediaImageSize.thumb),
   getLength: (x: Content): string => metaText(x, 'length'),
   getTitle: (x: Content): string => metaText(x, 'title'),
-  formattedLength: (x: Content): string => Helper.setupLength(metaText(x, 'length')),
+  formattedLength: (x: Content, texts?: LengthTexts): string =>
+    Helper.setupLength(metaText(x, 'length'), texts),
 };

@@ -1,4 +1,4 @@
-import { Helper } from '@/commons/Helper';
+import { Helper, type LengthTexts } from '@/commons/Helper';
 import { MediaLibExt } from '@/extensions/MediaLibExt';
 import { CategoryData } from '@/models/category/CategoryData';
 import { Field, type Frozen, type RecordOf } from '@/models/Field';
@@ -115,5 +115,6 @@ export const MediaData = {
   /** The default image of the artwork. */
   imageUrl: (x: MediaData): string | undefined =>
     x.medialibrary === undefined ? undefined : MediaLibExt.getMediaUrl(x.medialibrary),
-  formattedLength: (x: MediaData): string => Helper.setupLength(x.length),
+  /** The running time as display text, in the language of `texts` (the screen's `S`). */
+  formattedLength: (x: MediaData, texts?: LengthTexts): string => Helper.setupLength(x.length, texts),
 };

@@ -32,6 +32,6 @@ export const RatingsData = {
     media: MediaData.toJson(x.media),
   }),
   /** When the review was written, for display; empty when the backend sent no time. */
-  dateFormatted: (x: RatingsData, locale?: string): string =>
-    x.createdAt === undefined ? '' : Helper.setupDate(x.createdAt, locale),
+  dateFormatted: (x: RatingsData, locale?: string, today?: string): string =>
+    x.createdAt === undefined ? '' : Helper.setupDate(x.createdAt, locale, new Date(), today),
 };

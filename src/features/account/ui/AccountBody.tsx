@@ -42,10 +42,6 @@ import { AccountMenuRow } from './AccountMenuRow';
 import { PremiumBannersList } from './PremiumBannersList';
 import { UserDetails } from './UserDetails';
 
-/** The fixed text of the log-out confirmation and of a premium viewer's mark (not translated). */
-export const logoutQuestion = 'Are you sure?';
-export const premiumAccountText = "You've Premium Account";
-
 /** Reads the viewer again each time the app-wide sign-in state turns signed in. */
 function useReloadOnSignIn(authCubit: AuthCubit, cubit: UserMeCubit): void {
   useEffect(() => {
@@ -150,7 +146,7 @@ export function AccountBody() {
     logout: () =>
       void showCustomDialog({
         title: s.logout,
-        contentText: logoutQuestion,
+        contentText: s.areYouSure,
         onPressedYes: () => void logOutAndRestart(authCubit, restart),
       }),
     deleteAccount: deletion.start,
@@ -203,7 +199,7 @@ export function AccountBody() {
           <View style={styles.offer}>
             <ButtonWithIcon
               image="images/ic_crown.png"
-              text={premiumAccountText}
+              text={s.premiumAccount}
               backgroundColor={AppColors.premiumColor}
               expanded
             />

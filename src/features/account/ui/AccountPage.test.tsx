@@ -12,12 +12,12 @@ import { AuthCubit, type AuthStartRepo } from '@/features/auth/logic/AuthCubit';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import type { FakeIdentity } from '@/features/auth/logic/testing/fakeSessions';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
-import { promotionTexts } from '@/features/promotion/ui/promotionTexts';
 import { promotionDialogDelayMs } from '@/features/promotion/ui/usePromotionDialog';
 import { messagesEn } from '@/generated/intl/messages_en';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { LanguageCubit } from '@/locale/LanguageCubit';
+import { memoryForStart } from '@/platform/promotionMemory/memoryForStart';
 import { UserData } from '@/models/user/UserData';
 import { identity } from '@/platform/identity/identity';
 import { navigationRef } from '@/routes/navigationRef';
@@ -25,6 +25,13 @@ import type { RootParamList } from '@/routes/PageRoutes';
 
 import { AccountPage } from './AccountPage';
 
+// A phone's memory of the promotion lasts for one start: every test is a start of its own.
+let mockPromotionMemory = memoryForStart();
+jest.mock('@/platform/promotionMemory/promotionMemory', () => ({
+  get promotionMemory() {
+    return mockPromotionMemory;
+  },
+}));
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
 }));
@@ -165,9 +172,10 @@ const press = async (name: string) => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 };
 const openedRoute = () => navigationRef.getCurrentRoute();
-const promotion = () => screen.queryByRole('heading', { name: promotionTexts.title });
+const promotion = () => screen.queryByRole('heading', { name: messagesEn.promotionTitle });
 
 beforeEach(async () => {
+  mockPromotionMemory = memoryForStart();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await local.clearKeepingSettings();
   startRepo = new FakeStartRepo();
@@ -394,11 +402,11 @@ describe('the promotion', () => {
     renderAccount();
     await settle();
     expect(promotion()).toBeNull();
-    await press(promotionTexts.buttonLabel);
+    await press(messagesEn.promotionButton);
     expect(promotion()).toBeTruthy();
-    await press(promotionTexts.close);
+    await press(messagesEn.promotionGotIt);
     expect(promotion()).toBeNull();
-    await press(`${promotionTexts.rowTitle}, ${promotionTexts.rowSubtitle}`);
+    await press(`${messagesEn.promotionRowTitle}, ${messagesEn.promotionRowSubtitle}`);
     expect(promotion()).toBeTruthy();
   });
 
@@ -409,7 +417,7 @@ describe('the promotion', () => {
     expect(promotion()).toBeNull();
     await act(async () => jest.advanceTimersByTime(100));
     expect(promotion()).toBeTruthy();
-    expect(screen.getByText(promotionTexts.body)).toBeTruthy();
+    expect(screen.getByText(messagesEn.promotionBody)).toBeTruthy();
   });
 
   it('is held while a route is on top, opens once the viewer is back, and only once', async () => {
@@ -419,15 +427,32 @@ describe('the promotion', () => {
     await act(async () => navigationRef.navigate('sign_in_navigator'));
     await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs + 5_000));
     // A phone's modal is a window of its own: it would show even though the screen under it is hidden.
-    expect(screen.queryByText(promotionTexts.body, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(messagesEn.promotionBody, { includeHiddenElements: true })).toBeNull();
     await act(async () => navigationRef.goBack());
     expect(openedRoute()?.name).toBe('account_page');
     expect(promotion()).toBeTruthy();
-    await press(promotionTexts.close);
+    await press(messagesEn.promotionGotIt);
     await act(async () => navigationRef.navigate('downloads_page'));
     await act(async () => navigationRef.goBack());
     await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs));
     expect(promotion()).toBeNull();
+  });
+
+  it('opens by itself once per start: an account screen built again in the same start waits in vain', async () => {
+    jest.useFakeTimers();
+    const first = renderAccount();
+    await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs));
+    expect(promotion()).toBeTruthy();
+    // Closed without "Got it" (a tap outside): still shown once.
+    await act(async () => fireEvent.press(screen.getByTestId('promotion-barrier')));
+    expect(promotion()).toBeNull();
+    first.unmount();
+    renderAccount();
+    await act(async () => jest.advanceTimersByTime(promotionDialogDelayMs * 2));
+    expect(promotion()).toBeNull();
+    // Its button still opens it on demand.
+    await press(messagesEn.promotionButton);
+    expect(promotion()).toBeTruthy();
   });
 
   it('does not open once the screen is gone', async () => {

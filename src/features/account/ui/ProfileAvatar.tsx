@@ -4,19 +4,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { CachedImage } from '@/components/CachedImage';
+import { useS } from '@/generated/LocalizationProvider';
 
 const size = 100;
 const badge = 32;
 
 /** The profile screen's picture with its camera badge; a tap asks for a new picture. */
 export function ProfileAvatar({ imageUrl, onPress }: { imageUrl: string | undefined; onPress: () => void }) {
+  const s = useS();
   return (
     <Pressable
       style={styles.avatar}
       onPress={onPress}
       role="button"
-      // Fixed English, like the kit's other control names ("Back", "Loading").
-      aria-label="Change picture"
+      aria-label={s.changePicture}
       testID="profile-avatar"
     >
       <CachedImage

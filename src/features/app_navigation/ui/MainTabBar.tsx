@@ -18,9 +18,9 @@ interface TabButton {
 
 // In tab order: 0 Home, 1 Search, 2 Watchlist, 3 Account.
 const buttons: readonly TabButton[] = [
-  { label: () => 'Home', icon: 'home' },
+  { label: (s) => s.home, icon: 'home' },
   {
-    label: () => 'Search',
+    label: (s) => s.search,
     icon: {
       selected: 'images/footer_menu/ic_search_act.png',
       unselected: 'images/footer_menu/ic_search.png',

@@ -8,6 +8,7 @@ import type { UserData } from '@/models/user/UserData';
 import { _AuthClient, type AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { isHttpError, type HttpAnswer } from '@/network_layer/HttpError';
+import { backendMessageText } from '@/network_layer/backendMessageText';
 import { throttledMessage } from '@/network_layer/throttledMessage';
 import {
   identity,
@@ -216,7 +217,7 @@ export class AuthRepo {
       console.log(`errorMessage: ${body.message}`);
       if (body.message.toLowerCase().includes('role')) message = ROLE_EXISTS;
     }
-    callbacks.onCodeVerificationError(throttledMessage(error) ?? message);
+    callbacks.onCodeVerificationError(throttledMessage(error, S.current) ?? message);
   }
 
   /** Signs in to the backend with the identity service's ID token and keeps the token and the viewer. */
@@ -254,7 +255,9 @@ export class AuthRepo {
       console.log(`registerUser: ${String(error)}`);
       const rejection = rejectionBody(error);
       const message = rejection === undefined ? undefined : registrationMessage(rejection.body);
-      return RegisterResult.error(throttledMessage(error) ?? message ?? S.current.somethingWentWrong);
+      // A message the app knows is shown in its own words, in the viewer's language.
+      const text = message === undefined ? undefined : (backendMessageText(message, S.current) ?? message);
+      return RegisterResult.error(throttledMessage(error, S.current) ?? text ?? S.current.somethingWentWrong);
     }
   }
 

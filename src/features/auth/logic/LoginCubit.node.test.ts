@@ -32,6 +32,7 @@ function cubitFor(baseUrl: string): { cubit: LoginCubit; states: LoginState[] } 
 }
 
 beforeAll(async () => {
+  // The app loads a language before any screen asks; a refusal is told in it.
   S.load('en');
   backend = await startReferenceBackend();
 });
@@ -111,7 +112,7 @@ describe('LoginCubit refusals and failures', () => {
     }
   });
 
-  it("too many checks: the backend's own message, to show as the toast", async () => {
+  it("too many checks: the app's text for the backend's message, to show as the toast", async () => {
     const message = 'Too many sign-in attempts from this network. Please wait a few minutes and try again.';
     const server = await startRecordingServer(() => ({ status: 429, body: { message } }));
     try {

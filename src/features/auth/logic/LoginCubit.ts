@@ -1,6 +1,7 @@
 import { type CountryCode, validatePhoneNumberLength } from 'libphonenumber-js';
 
 import { Cubit } from '@/commons/Cubit';
+import { S } from '@/generated/S';
 import type { PhoneNumber } from '@/models/auth/PhoneNumber';
 import { throttledMessage } from '@/network_layer/throttledMessage';
 
@@ -48,7 +49,7 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginExistsLoaded(registered, number));
     } catch (error) {
       this.addError(error);
-      const throttled = throttledMessage(error);
+      const throttled = throttledMessage(error, S.current);
       this.emit(
         throttled === undefined ? LoginError.somethingWrong() : LoginError.tooManyRequests(throttled),
       );

@@ -1,3 +1,4 @@
+import { messagesEn } from '@/generated/intl/messages_en';
 import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _AuthClient } from '@/network_layer/AuthClient';
@@ -41,13 +42,13 @@ describe('RegisterCubit against the reference backend', () => {
     expect(states).toEqual([new RegisterLoading(), new RegisterLoaded('+919000000002')]);
 
     await cubit.initRegistration('+919000000002', 'Nia Kamau', 'nia.other@example.com');
-    expect(states.at(-1)).toEqual(new RegisterError('The mobile number has already been taken.'));
+    expect(states.at(-1)).toEqual(new RegisterError(messagesEn.phoneNumberTaken));
   });
 
   it('a taken e-mail address and a taken number: the e-mail message is shown', async () => {
     const { cubit, states } = cubitFor(backend.apiBaseUrl);
     await cubit.initRegistration('+16505550101', 'Demo Viewer', 'demo.viewer@example.com');
-    expect(states).toEqual([new RegisterLoading(), new RegisterError('The email has already been taken.')]);
+    expect(states).toEqual([new RegisterLoading(), new RegisterError(messagesEn.emailTaken)]);
   });
 
   it('sends empty name and e-mail as they are and shows what the backend answers', async () => {
@@ -56,7 +57,7 @@ describe('RegisterCubit against the reference backend', () => {
     const last = states.at(-1) as RegisterError;
     expect(last).toBeInstanceOf(RegisterError);
     // The backend names the e-mail address first.
-    expect(last.message).toMatch(/email/i);
+    expect(last.message).toBe(messagesEn.invalidEmail);
   });
 });
 
@@ -81,7 +82,7 @@ describe('RegisterCubit request and failures', () => {
     }
   });
 
-  it("too many registrations: the backend's own message", async () => {
+  it("too many registrations: the app's text for the backend's message", async () => {
     const message = 'Too many registrations from this network. Please wait a few minutes and try again.';
     const server = await startRecordingServer(() => ({ status: 429, body: { message } }));
     try {

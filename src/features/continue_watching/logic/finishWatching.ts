@@ -28,33 +28,13 @@ export function episodeEntry(episode: EpisodeData): MediaData {
 
 export interface FinishDeps {
   removeContinueWatching(id: number): Promise<void>;
-  saveContinueWatching(media: MediaData): Promise<void>;
-  /** A season's episodes in order; an empty list when the season does not exist. */
-  episodes(showId: number, seasonNumber: number): Promise<readonly EpisodeData[]>;
-}
-
-/** The episode after `entry`: the next one of its season, else the first of the next season. */
-export async function nextEpisode(entry: MediaData, deps: FinishDeps): Promise<EpisodeData | undefined> {
-  const { parentMediaId: show, seasonNumber: season, episodeNumber: number } = entry;
-  if (show === undefined || season === undefined || number === undefined) return undefined;
-  const later = (await deps.episodes(show, season)).filter((episode) => episode.episodeNumber > number);
-  if (later.length > 0) return later.reduce((a, b) => (b.episodeNumber < a.episodeNumber ? b : a));
-  return (await deps.episodes(show, season + 1))[0];
 }
 
 /**
- * The viewer left a title at its end: it leaves the row, and an episode is followed in the row by
- * the next one, when there is one (from its start). A failure to find the next one keeps the
- * removal.
+ * The viewer left a title at its end: it leaves the row. An episode is not followed there by the
+ * next one: the row holds only what the viewer opened, and a show's card falls back to another of
+ * its episodes in progress, if any.
  */
 export async function finishWatching(entry: MediaData, deps: FinishDeps): Promise<void> {
   await deps.removeContinueWatching(entry.id);
-  let next: EpisodeData | undefined;
-  try {
-    next = await nextEpisode(entry, deps);
-  } catch (error) {
-    console.log(`The next episode could not be found: ${String(error)}`);
-    return;
-  }
-  if (next !== undefined) await deps.saveContinueWatching({ ...episodeEntry(next), watchedLength: 0 });
 }

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { DesktopRow } from '@/components/DesktopRow';
@@ -13,6 +13,7 @@ import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
 
+import { entriesOfCard, isShowEntry, oneCardPerShow } from '../logic/oneCardPerShow';
 import { ContinueWatchingCard, continueWatchingCardSize } from './ContinueWatchingCard';
 
 /** The player screen's route. */
@@ -22,7 +23,8 @@ const titleId = (media: MediaData) => String(media.id);
 
 /**
  * The titles the viewer has started, newest first, following the stored continue-watching list as
- * the player updates it. Until a non-empty list has been stored the section takes no space.
+ * the player updates it: a show once, by its episode watched last. Until a non-empty list has been
+ * stored the section takes no space.
  */
 export function ContinueWatching() {
   const s = useS();
@@ -43,31 +45,39 @@ export function ContinueWatching() {
     [localDataLayer],
   );
 
+  const cards = useMemo(() => (entries === undefined ? undefined : oneCardPerShow(entries)), [entries]);
+
   const play = useCallback(
     (media: MediaData) => {
+      // A show kept as a title of its own (from before) opens its details, where its episode to watch plays.
+      if (isShowEntry(media)) return navigation.navigate('details_page', { id: media.id });
       const args = VideoPlayerArgs.forMedia(media);
       // An entry without a video (its content list is empty) has nothing to resume.
-      if (args === undefined) Toaster.show('Something went wrong!');
+      if (args === undefined) Toaster.show(s.somethingWentWrongNotice);
       else navigation.navigate(videoPlayerRoute, args);
     },
-    [navigation],
+    [navigation, s],
   );
 
   const renderItem = useCallback(
     ({ item }: { item: MediaData }) => (
       <RowMirror.Cell>
-        <ContinueWatchingCard media={item} onTap={() => play(item)} />
+        <ContinueWatchingCard
+          media={item}
+          onTap={() => play(item)}
+          removes={entries === undefined ? [item.id] : entriesOfCard(item, entries)}
+        />
       </RowMirror.Cell>
     ),
-    [play],
+    [play, entries],
   );
 
-  if (entries === undefined || entries.length === 0) return null;
+  if (cards === undefined || cards.length === 0) return null;
   const row = (
     <RowMirror>
       <FlashList
         horizontal
-        data={entries}
+        data={cards}
         renderItem={renderItem}
         keyExtractor={titleId}
         style={{ height }}

@@ -10,6 +10,7 @@ import { BlurredContainer } from '@/components/BlurredContainer';
 import { CachedImage } from '@/components/CachedImage';
 import { Toaster } from '@/components/Toaster';
 import { useIsRtl } from '@/components/useIsRtl';
+import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
@@ -62,6 +63,8 @@ function WatchedBar({ fraction }: { fraction: number }) {
 export interface ContinueWatchingCardProps {
   media: MediaData;
   onTap: () => void;
+  /** The stored entries "Remove from row" takes out: the title's, or all of its show's. */
+  removes?: readonly number[];
 }
 
 /** What the second line of a card says: an episode's season and number, else the title's category. */
@@ -77,20 +80,26 @@ function subtitleOf(media: MediaData, seasonEpisode: string): string {
  * episode, its season and number (else its category). A long press, or its menu button, offers
  * "Remove from row", which takes it out of the stored list and so out of every row.
  */
-export function ContinueWatchingCard({ media, onTap }: ContinueWatchingCardProps) {
+export function ContinueWatchingCard({ media, onTap, removes = [media.id] }: ContinueWatchingCardProps) {
   const s = useS();
   const screenWidth = useWindowDimensions().width;
   const large = ResponsiveWidget.isLargeScreen(screenWidth);
   const { width, height, posterHeight } = continueWatchingCardSize(screenWidth);
   const [menuOpen, setMenuOpen] = useState(false);
+  const align = useReadingSideAlign();
   const remove = () => {
-    LocalDataLayer.instance.removeContinueWatching(media.id).then(
-      () => Toaster.show(s.removedFromRow),
-      (error: unknown) => {
-        console.log(`Could not remove from continue watching: ${String(error)}`);
-        Toaster.show(s.somethingWentWrong);
-      },
-    );
+    removes
+      .reduce<Promise<void>>(
+        (done, id) => done.then(() => LocalDataLayer.instance.removeContinueWatching(id)),
+        Promise.resolve(),
+      )
+      .then(
+        () => Toaster.show(s.removedFromRow),
+        (error: unknown) => {
+          console.log(`Could not remove from continue watching: ${String(error)}`);
+          Toaster.show(s.somethingWentWrong);
+        },
+      );
   };
   return (
     <View style={[styles.card, { width, height }]} testID="continue-watching-card">
@@ -112,12 +121,13 @@ export function ContinueWatchingCard({ media, onTap }: ContinueWatchingCardProps
         </View>
         <WatchedBar fraction={watchedFraction(media)} />
         <View style={styles.info}>
-          <Text style={large ? appTheme.text.labelLarge : appTheme.text.labelSmall} numberOfLines={1}>
+          {/* A title in Latin letters still starts at the reading side of an Arabic card. */}
+          <Text style={[large ? appTheme.text.labelLarge : appTheme.text.labelSmall, align]} numberOfLines={1}>
             {media.title}
           </Text>
           <View style={styles.gap} />
           <Text
-            style={[styles.category, large && styles.largeCategory]}
+            style={[styles.category, large && styles.largeCategory, align]}
             numberOfLines={1}
             testID="continue-watching-subtitle"
           >

@@ -53,7 +53,7 @@ function EpisodeSheetButton({ media }: { media: MediaData }) {
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={s.close}
           onPress={() => setOpen(false)}
         />
         <View style={[styles.sheet, { height: height * 0.7 }]}>

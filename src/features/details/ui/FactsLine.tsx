@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
+import { Isolated, readingDirection } from '@/components/Isolated';
+import { useIsRtl } from '@/components/useIsRtl';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 import type { S } from '@/generated/S';
@@ -26,7 +28,7 @@ export function titleFacts(media: MediaData, s: S): { facts: string[]; genres: s
     if (media.episodeCount !== undefined) facts.push(`${media.episodeCount} ${s.episodes}`);
     facts.push(`${media.seasonCount} ${s.seasons}`);
   } else {
-    const length = MediaData.formattedLength(media);
+    const length = MediaData.formattedLength(media, s);
     if (present(length)) facts.push(length);
   }
   if (present(media.maturityRating)) facts.push(`${media.maturityRating}+`);
@@ -42,33 +44,34 @@ function Separator() {
   return <Text style={styles.separator}>{factSeparator}</Text>;
 }
 
-/** The header's facts line: the title, then its facts joined by separators, then its genres. */
+/**
+ * The header's facts line: the title, then its facts joined by separators, then its genres on a line
+ * of their own. Each fact is a run of its own, so a number, an Arabic word and a Latin language name
+ * keep their order in either reading direction.
+ */
 export function FactsLine({ media }: { media: MediaData }) {
   const s = useS();
   const align = useReadingSideAlign();
+  const { props, mark } = readingDirection(useIsRtl());
   const { facts, genres } = titleFacts(media, s);
   return (
-    <Text style={[styles.line, align]} testID="details-facts">
+    <Text style={[styles.line, align]} testID="details-facts" {...props}>
+      {mark}
       <Text style={appTheme.text.headlineSmall} role="heading">
         {media.title}
       </Text>
-      {'\n'}
+      {`\n${mark}`}
       {facts.map((fact, i) => (
         <React.Fragment key={i}>
           {i > 0 && <Separator />}
-          {fact}
+          <Isolated>{fact}</Isolated>
         </React.Fragment>
       ))}
       {genres !== undefined && (
         <>
-          {/* The genres go on a line of their own after the facts. */}
-          {facts.length > 0 && (
-            <>
-              <Separator />
-              {'\n'}
-            </>
-          )}
-          {genres}
+          {/* The genres go on a line of their own after the facts, with no bar left hanging. */}
+          {facts.length > 0 && `\n${mark}`}
+          <Isolated>{genres}</Isolated>
         </>
       )}
     </Text>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +16,12 @@ import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { showSignInDialog } from '@/features/auth/ui/showSignInDialog';
 import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { episodeToWatch, type EpisodeToWatchDeps } from '@/features/details/logic/episodeToWatch';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { MediaData } from '@/models/media/MediaData';
+import { Repository } from '@/network_layer/Repository';
 
 import { DetailsDownloadSlot } from './DetailsDownloadSlot';
 import { FactsLine } from './FactsLine';
@@ -29,6 +32,11 @@ import { WatchlistButton } from './WatchlistButton';
 const videoPlayerRoute = 'video_player';
 
 const playBadgeSize = 64;
+
+const showEpisodes: EpisodeToWatchDeps = {
+  continueWatching: () => LocalDataLayer.instance.getContinueWatching(),
+  episodes: async (showId, seasonNumber) => (await new Repository().episodes(showId, seasonNumber)).data,
+};
 
 /** The poster's width beside the facts on a large screen: a fifth of it, within bounds. */
 export function widePosterWidth(screenWidth: number): number {
@@ -59,11 +67,26 @@ export function UpperContent({ media, children }: UpperContentProps) {
   const resumable = useResumableMedia(media);
   const headerHeight = height / 1.2;
 
-  const play = () => {
-    const args = VideoPlayerArgs.forMedia(resumable());
+  const open = (args: VideoPlayerArgs | undefined) => {
     // A title whose content list is empty has no video to play.
-    if (args === undefined) Toaster.show('Something went wrong!');
+    if (args === undefined) Toaster.show(s.somethingWentWrongNotice);
     else navigation.navigate(videoPlayerRoute, args);
+  };
+  // A show plays its episode to watch, found once per press.
+  const finding = useRef(false);
+  const play = () => {
+    if (media.seasonCount === 0) return open(VideoPlayerArgs.forMedia(resumable()));
+    if (finding.current) return;
+    finding.current = true;
+    episodeToWatch(media, showEpisodes)
+      .then(
+        (found) => open(found && VideoPlayerArgs.forEpisode(found.entry, found.place)),
+        (error: unknown) => {
+          console.log(`The episode to watch could not be found: ${String(error)}`);
+          Toaster.show(s.somethingWentWrongNotice);
+        },
+      )
+      .finally(() => (finding.current = false));
   };
   const startWatching = () => {
     if (signedIn) play();
@@ -96,7 +119,7 @@ export function UpperContent({ media, children }: UpperContentProps) {
         style={styles.playPress}
         onPress={play}
         role="button"
-        aria-label="Play"
+        aria-label={s.play}
         testID="details-play"
       >
         <MaterialIcons name="play-arrow" size={40} color={AppColors.unselectedColor} />

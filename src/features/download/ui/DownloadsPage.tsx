@@ -129,7 +129,7 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
       )}
       {empty ? (
         <View style={styles.empty}>
-          <Text style={appTheme.text.bodyLarge}>No downloaded video!</Text>
+          <Text style={appTheme.text.bodyLarge}>{s.noDownloadedVideo}</Text>
         </View>
       ) : (
         <FlashList data={tasks} keyExtractor={(task) => task.filename} renderItem={renderItem} />

@@ -113,7 +113,7 @@ function HomeTabs({
       aria-hidden
     />
   );
-  const sideTitle: Record<HomeSidePageName, string> = { search: 'Search', watchlist: s.watchlist };
+  const sideTitle: Record<HomeSidePageName, string> = { search: s.search, watchlist: s.watchlist };
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="home-page">
       {large ? (

@@ -102,6 +102,7 @@ export function WebAppBarTitle({ titles, index, onIndexChange, onSelect, leading
           upgrade={() => navigation.navigate('payment_navigator')}
           upgradeText={s.upgrade}
           watchlistText={s.watchlist}
+          searchText={s.search}
         />
       </View>
       <DesktopRow style={styles.tabs}>
@@ -117,15 +118,17 @@ function Entries({
   upgrade,
   upgradeText,
   watchlistText,
+  searchText,
 }: {
   onSelect: (value: string) => void;
   upgrade: () => void;
   upgradeText: string;
   watchlistText: string;
+  searchText: string;
 }) {
   return (
     <>
-      <HeaderButton icon="search" text="Search" onPress={() => onSelect(webAppBarSelection.search)} />
+      <HeaderButton icon="search" text={searchText} onPress={() => onSelect(webAppBarSelection.search)} />
       <Flexible />
       <ButtonWithIcon
         backgroundColor={appTheme.primaryColor}

@@ -67,12 +67,12 @@ describe('LanguageSheet', () => {
     expect(names).toEqual([
       'English',
       'عربى',
-      'Portugal',
+      'Português',
       'Français',
       'Bahasa Indonesia',
       'Español',
       'italiano',
-      'Türk',
+      'Türkçe',
       'Kiswahili',
     ]);
     expect(checked()).toBe('English');

@@ -22,6 +22,8 @@ import {
   type PagingController,
   PagingStatus,
 } from '@/features/list_logic/logic/PagingController';
+import { messagesEn } from '@/generated/intl/messages_en';
+import { useMaybeS } from '@/generated/LocalizationProvider';
 
 import { noteItemsShown } from './firstItemsShown';
 import { PagedListErrorView } from './PagedListErrorView';
@@ -344,9 +346,10 @@ export function PagedFlashList<T>({
 }
 
 function NewPageProgress() {
+  const s = useMaybeS() ?? messagesEn;
   return (
     <View style={styles.newPage}>
-      <ActivityIndicator color={AppColors.mainColor} role="progressbar" aria-label="Loading" />
+      <ActivityIndicator color={AppColors.mainColor} role="progressbar" aria-label={s.loading} />
     </View>
   );
 }

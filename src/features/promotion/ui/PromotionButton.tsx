@@ -3,17 +3,17 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
-
-import { promotionTexts } from './promotionTexts';
+import { useS } from '@/generated/LocalizationProvider';
 
 /** The promotion's app-bar button: an info mark that opens the promotion dialog. */
 export function PromotionButton({ onPress }: { onPress: () => void }) {
+  const s = useS();
   return (
     <Pressable
       style={styles.button}
       onPress={onPress}
       role="button"
-      aria-label={promotionTexts.buttonLabel}
+      aria-label={s.promotionButton}
       hitSlop={8}
       testID="promotion-button"
     >

@@ -6,24 +6,26 @@ import { AppColors } from '@/app_theme/AppColors';
 import { AppImages } from '@/components/AppImages';
 import { DialogButton, DialogCard, DialogText, DialogTitle } from '@/components/DialogCard';
 import { ModalShell } from '@/components/ModalShell';
-
-import { promotionTexts } from './promotionTexts';
+import { useS } from '@/generated/LocalizationProvider';
 
 export interface PromotionDialogProps {
   visible: boolean;
-  /** Called when the dialog closes, by its button, a tap outside, back or Escape. */
+  /** Called when the dialog closes by a tap outside, back or Escape. */
   onClose: () => void;
+  /** Called when the viewer closes it with its own button ("Got it"). */
+  onGotIt: () => void;
 }
 
 /** A small dialog about the service, over whatever screen is showing. */
-export function PromotionDialog({ visible, onClose }: PromotionDialogProps) {
+export function PromotionDialog({ visible, onClose, onGotIt }: PromotionDialogProps) {
+  const s = useS();
   return (
     <ModalShell
       visible={visible}
       onRequestClose={onClose}
       // The dialog waits for the other windows; it does not wait for itself.
       counted={false}
-      label={promotionTexts.title}
+      label={s.promotionTitle}
       onBarrierPress={onClose}
       barrierTestID="promotion-barrier"
     >
@@ -36,9 +38,9 @@ export function PromotionDialog({ visible, onClose }: PromotionDialogProps) {
             accessible={false}
             aria-hidden
           />
-          <DialogTitle style={styles.title}>{promotionTexts.title}</DialogTitle>
-          <DialogText style={styles.body}>{promotionTexts.body}</DialogText>
-          <DialogButton style={styles.button} label={promotionTexts.close} onPress={onClose} />
+          <DialogTitle style={styles.title}>{s.promotionTitle}</DialogTitle>
+          <DialogText style={styles.body}>{s.promotionBody}</DialogText>
+          <DialogButton style={styles.button} label={s.promotionGotIt} onPress={onGotIt} />
         </DialogCard>
       )}
     </ModalShell>

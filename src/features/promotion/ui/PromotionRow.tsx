@@ -4,24 +4,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
-
-import { promotionTexts } from './promotionTexts';
+import { useS } from '@/generated/LocalizationProvider';
 
 /** The developer row at the end of the account screen; a tap opens the promotion dialog. */
 export function PromotionRow({ onPress }: { onPress: () => void }) {
+  const s = useS();
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       role="button"
       // The label speaks both lines shown, as the name of a control must hold its visible text.
-      aria-label={`${promotionTexts.rowTitle}, ${promotionTexts.rowSubtitle}`}
+      aria-label={`${s.promotionRowTitle}, ${s.promotionRowSubtitle}`}
       testID="promotion-row"
     >
       <MaterialIcons name="code" size={20} color={AppColors.lightTextColor} />
       <View style={styles.texts}>
-        <Text style={[appTheme.text.bodyMedium, styles.title]}>{promotionTexts.rowTitle}</Text>
-        <Text style={[appTheme.text.bodySmall, styles.subtitle]}>{promotionTexts.rowSubtitle}</Text>
+        <Text style={[appTheme.text.bodyMedium, styles.title]}>{s.promotionRowTitle}</Text>
+        <Text style={[appTheme.text.bodySmall, styles.subtitle]}>{s.promotionRowSubtitle}</Text>
       </View>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { currentLocale } from '@/commons/currentLocale';
 import { CachedImage } from '@/components/CachedImage';
+import { useS } from '@/generated/LocalizationProvider';
 import { RatingsData } from '@/models/review/RatingsData';
 import { UserData } from '@/models/user/UserData';
 
@@ -15,6 +16,7 @@ export interface ReviewCardProps {
 
 /** One review: the reviewer's picture, name and date, a star per point given, and the text. */
 export function ReviewCard({ review }: ReviewCardProps) {
+  const s = useS();
   const stars = Math.max(0, review.rating);
   return (
     <View style={styles.card} testID="review-card">
@@ -28,7 +30,7 @@ export function ReviewCard({ review }: ReviewCardProps) {
         <View style={styles.heading}>
           <Text style={appTheme.text.bodySmall}>{review.user.name}</Text>
           <Text style={[appTheme.text.labelSmall, styles.date]}>
-            {RatingsData.dateFormatted(review, currentLocale())}
+            {RatingsData.dateFormatted(review, currentLocale(), s.today)}
           </Text>
         </View>
         <View style={styles.stars} role="img" aria-label={`${stars}/5`}>

@@ -55,7 +55,7 @@ async function showSearchPage(stored: string[] = []) {
 }
 
 const recentRows = () => screen.queryAllByTestId('recent-search').map((row) => row.props.accessibilityLabel);
-const field = () => screen.getByLabelText('Seacrh TV Shows, Movies & Videos');
+const field = () => screen.getByLabelText('Search TV Shows, Movies & Videos');
 /** The results screen's heading, exactly as drawn. */
 const gridTitle = () => screen.getByRole('heading', { name: /"/ }).props.children as string;
 
@@ -72,7 +72,7 @@ async function goBack() {
 describe('the recent searches section', () => {
   it('is left out when nothing is stored', async () => {
     await showSearchPage();
-    expect(screen.getByRole('heading', { name: "What'd you like\ntoWatch today?" })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: "What'd you like\nto watch today?" })).toBeOnTheScreen();
     expect(screen.queryByText('RECENTLY SEARCHED')).toBeNull();
     expect(screen.queryByRole('button', { name: 'CLEAR ALL' })).toBeNull();
   });

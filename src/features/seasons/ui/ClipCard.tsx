@@ -6,6 +6,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts, appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
 import { streamInfoOfContent } from '@/features/video/logic/streamSource';
+import { useS } from '@/generated/LocalizationProvider';
 import { Content } from '@/models/media/Content';
 import { MediaData } from '@/models/media/MediaData';
 
@@ -21,10 +22,11 @@ export interface ClipCardProps {
 
 /** One clip of a title: its picture under a shade, a play icon, its title and length. A tap plays it. */
 export function ClipCard({ clip, media }: ClipCardProps) {
+  const s = useS();
   const play = usePlayVideo();
   const { width, height } = episodeCardSize(useWindowDimensions().width);
   const title = Content.getTitle(clip);
-  const length = Content.formattedLength(clip);
+  const length = Content.formattedLength(clip, s);
   const onPress = () => {
     const videoUrl = clip.originalSource;
     // A clip without an address has nothing to play, like an episode without a video.

@@ -6,10 +6,12 @@ import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts, appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
 import { episodeEntry } from '@/features/continue_watching/logic/finishWatching';
+import { withStoredPosition } from '@/features/continue_watching/logic/withStoredPosition';
+import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
-import { streamInfoOfContent } from '@/features/video/logic/streamSource';
 import { MediaData } from '@/models/media/MediaData';
 
 import { CardShade } from './CardShade';
@@ -48,24 +50,22 @@ export function EpisodeCard({ media, position, episode, season }: EpisodeCardPro
   const play = usePlayVideo();
   const { width, height } = episodeCardSize(useWindowDimensions().width);
   const heading = `${s.episode} ${position}`;
-  const length = MediaData.formattedLength(media);
+  const length = MediaData.formattedLength(media, s);
   const onPress = () => {
-    const videoUrl = MediaData.videoUrl(media);
-    const stream = streamInfoOfContent(media.content[0]);
-    play(
-      videoUrl === undefined
-        ? undefined
-        : {
-            videoUrl,
-            title: media.title,
-            isNetwork: true,
-            // The episode is a title of its own: its address plays it again after a reload.
-            titleId: media.id,
-            ...(episode === undefined ? {} : { media: episodeEntry(episode) }),
-            ...(stream ? { stream } : {}),
-            ...(season ? { episode: { ...season, position } } : {}),
-          },
-    );
+    const place = season ? { ...season, position } : undefined;
+    if (episode === undefined) {
+      // Without its record the episode plays as a clip does: from the start, and not kept.
+      const args = VideoPlayerArgs.forEpisode(media, place);
+      play(args && { ...args, media: undefined });
+      return;
+    }
+    // An episode resumes where the viewer left it, as a movie does.
+    void LocalDataLayer.instance
+      .getContinueWatching()
+      .catch(() => [])
+      .then((list) =>
+        play(VideoPlayerArgs.forEpisode(withStoredPosition(episodeEntry(episode), list), place)),
+      );
   };
   return (
     <Pressable

@@ -7,6 +7,7 @@ import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { showSignInDialog } from '@/features/auth/ui/showSignInDialog';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
+import { useS } from '@/generated/LocalizationProvider';
 
 /** The player screen's route. */
 const videoPlayerRoute = 'video_player';
@@ -20,12 +21,13 @@ export function usePlayVideo(): (args: VideoPlayerArgs | undefined) => void {
   // Typed loosely until the route table lists the player with `VideoPlayerArgs`.
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
+  const s = useS();
   return useCallback(
     (args) => {
       if (!signedIn) void showSignInDialog();
-      else if (args === undefined) Toaster.show('Something went wrong!');
+      else if (args === undefined) Toaster.show(s.somethingWentWrongNotice);
       else navigation.navigate(videoPlayerRoute, args);
     },
-    [navigation, signedIn],
+    [navigation, signedIn, s],
   );
 }

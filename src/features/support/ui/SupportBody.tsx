@@ -26,7 +26,6 @@ import { useS } from '@/generated/LocalizationProvider';
 /** The longest message the form takes. */
 export const supportMessageMaxLength = 200;
 /** Fixed texts of the outcome (not translated). */
-export const supportSentToast = 'Your message has been submitted to us.';
 export const supportFailedToast = 'Some issue! Please try again later';
 
 /**
@@ -45,7 +44,7 @@ export function SupportBody() {
     if (state instanceof LoadingSupportState) {
       loader.show();
     } else if (state instanceof SuccessSupportState) {
-      Toaster.show(supportSentToast);
+      Toaster.show(s.supportSent);
       loader.dismiss();
       if (navigation.canGoBack()) navigation.goBack();
     } else if (state instanceof FailureSupportState) {

@@ -46,6 +46,27 @@ export const VideoPlayerArgs = {
   },
 
   /**
+   * An episode from the network (`entry`: its record with its season, number and show), resuming from
+   * its `watchedLength` and saved to continue watching; with its `place`, the player offers the next
+   * one. Absent when the episode has no video.
+   */
+  forEpisode(entry: MediaData, place?: EpisodePlace): VideoPlayerArgs | undefined {
+    const videoUrl = MediaData.videoUrl(entry);
+    if (videoUrl === undefined) return undefined;
+    const stream = streamInfoOfContent(entry.content[0]);
+    return {
+      videoUrl,
+      title: entry.title,
+      isNetwork: true,
+      media: entry,
+      // The episode is a title of its own: its address plays it again after a reload.
+      titleId: entry.id,
+      ...(stream ? { stream } : {}),
+      ...(place ? { episode: place } : {}),
+    };
+  },
+
+  /**
    * Whether screen parameters really are player arguments. They are not after a browser reload of the
    * player's address, which brings back only texts.
    */

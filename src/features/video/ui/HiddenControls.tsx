@@ -9,6 +9,8 @@ import {
 
 import { dirProps } from '@/components/dirProps';
 
+import { useS } from '@/generated/LocalizationProvider';
+
 import type { PlayerController } from '../logic/PlayerController';
 import { PICTURE_SURFACES } from './pictureSurfaces';
 import { pressedWithMouse } from './pressedWithMouse';
@@ -20,11 +22,14 @@ function TapSurface({
   onTap,
   onDoubleTap,
   doubleTapLabel,
+  showControls,
   testID,
 }: {
   onTap(): void;
   onDoubleTap(): void;
   doubleTapLabel: string;
+  /** The surface's name: what a tap does. */
+  showControls: string;
   testID: string;
 }) {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -61,7 +66,7 @@ function TapSurface({
       style={styles.half}
       onPress={onPress}
       role="button"
-      aria-label="Show controls"
+      aria-label={showControls}
       accessibilityActions={[{ name: 'activate' }, { name: 'jump', label: doubleTapLabel }]}
       onAccessibilityAction={onAccessibilityAction}
     />
@@ -80,19 +85,22 @@ export interface HiddenControlsProps {
  * order as the seek bar runs in every language (a mouse's double click is for full screen instead).
  */
 export function HiddenControls({ controller, onTap }: HiddenControlsProps) {
+  const s = useS();
   return (
     <View style={styles.row} {...dirProps('ltr')}>
       <TapSurface
         testID={PICTURE_SURFACES.start}
         onTap={onTap}
         onDoubleTap={() => controller.rewind()}
-        doubleTapLabel="Rewind 10 seconds"
+        doubleTapLabel={s.rewindTenSeconds}
+        showControls={s.showControls}
       />
       <TapSurface
         testID={PICTURE_SURFACES.end}
         onTap={onTap}
         onDoubleTap={() => controller.forward()}
-        doubleTapLabel="Forward 10 seconds"
+        doubleTapLabel={s.forwardTenSeconds}
+        showControls={s.showControls}
       />
     </View>
   );

@@ -118,19 +118,19 @@ export function ShownControls({
         <IconButton
           icon="replay-10"
           size={40 * scale}
-          label="Rewind 10 seconds"
+          label={s.rewindTenSeconds}
           onPress={using(() => controller.rewind())}
         />
         <IconButton
           icon={controller.isPlaying ? 'pause' : 'play-arrow'}
           size={80 * scale}
-          label={controller.isPlaying ? 'Pause' : 'Play'}
+          label={controller.isPlaying ? s.pause : s.play}
           onPress={using(() => controller.togglePlay())}
         />
         <IconButton
           icon="forward-10"
           size={40 * scale}
-          label="Forward 10 seconds"
+          label={s.forwardTenSeconds}
           onPress={using(() => controller.forward())}
         />
       </View>
@@ -148,8 +148,8 @@ export function ShownControls({
               value={controller.sliderValue}
               step={JUMP_MS}
               onValueChange={using((ms: number) => controller.seekTo(Math.round(ms)))}
-              label="Playback position"
-              valueText={`${elapsed} of ${total}`}
+              label={s.playbackPosition}
+              valueText={fillIn(s.sizeOfTotal, { done: elapsed, total })}
               activeColor={playerColors.active}
               inactiveColor={playerColors.inactive}
               thickness={30 * scale}
@@ -164,7 +164,7 @@ export function ShownControls({
         <Pressable
           onPress={onSpeedButton}
           role="button"
-          aria-label={`Playback speed ${speed}`}
+          aria-label={fillIn(s.playbackSpeedIs, { speed })}
           aria-haspopup="menu"
           style={{ padding: 16 * scale }}
         >
@@ -181,7 +181,7 @@ export function ShownControls({
               testID="muted"
             />
           ) : (
-            <Text style={[styles.value, text, styles.centred]} aria-label={`Volume ${volumePercent} percent`}>
+            <Text style={[styles.value, text, styles.centred]} aria-label={fillIn(s.volumePercent, { percent: volumePercent })}>
               {volumePercent}
             </Text>
           )}
@@ -198,7 +198,7 @@ export function ShownControls({
           step={0.01}
           value={controller.volume}
           onValueChange={using((volume: number) => controller.setVolume(volume))}
-          label="Volume"
+          label={s.volume}
           valueText={`${volumePercent}%`}
           activeColor={playerColors.active}
           inactiveColor={playerColors.inactive}

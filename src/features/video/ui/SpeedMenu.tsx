@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { currentItemProps } from '@/components/currentItemProps';
+import { useS } from '@/generated/LocalizationProvider';
 
 import { PLAYBACK_SPEEDS, speedLabel } from '../logic/PlayerController';
 import { useControlsScale } from './useControlsScale';
@@ -19,23 +20,24 @@ export interface SpeedMenuProps {
  * the menu (or Escape) closes it without a choice; on the web the arrow keys move through it.
  */
 export function SpeedMenu({ current, onSelected, onDismiss }: SpeedMenuProps) {
+  const s = useS();
   const scale = useControlsScale();
   const ref = useRef<View>(null);
   useMenuKeys(ref, onDismiss);
   const text = { fontSize: 16 * scale, lineHeight: 24 * scale };
   return (
-    <View ref={ref} style={StyleSheet.absoluteFill} role="dialog" aria-label="Playback speed" aria-modal>
+    <View ref={ref} style={StyleSheet.absoluteFill} role="dialog" aria-label={s.playbackSpeed} aria-modal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         role="button"
-        aria-label="Close the speed menu"
+        aria-label={s.closeSpeedMenu}
       />
       {/* Over the speed button: the volume box and a gap lie between it and the end edge. */}
       <View
         style={[styles.menu, { end: 42 * scale, minWidth: 112 * scale }]}
         role="menu"
-        aria-label="Playback speed"
+        aria-label={s.playbackSpeed}
       >
         {PLAYBACK_SPEEDS.map((speed) => (
           <Pressable

@@ -58,14 +58,11 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
   keeper: playbackKeeper,
 };
 
-/** A title left at its end leaves the continue-watching row; an episode hands over to the next one. */
+/** A title left at its end leaves the continue-watching row. */
 async function finishedWatching(media: MediaData, durationMs: number): Promise<boolean> {
   if (!watchedToTheEnd(media, Number.isFinite(durationMs) ? durationMs : 0)) return false;
-  const store = LocalDataLayer.instance;
   await finishWatching(media, {
-    removeContinueWatching: (id) => store.removeContinueWatching(id),
-    saveContinueWatching: (entry) => store.saveContinueWatching(entry),
-    episodes: async (showId, seasonNumber) => (await new Repository().episodes(showId, seasonNumber)).data,
+    removeContinueWatching: (id) => LocalDataLayer.instance.removeContinueWatching(id),
   });
   return true;
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FSI, PDI } from '@/components/Isolated';
 import { overlayStore } from '@/components/OverlayStore';
 import { DeferredProvider, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
 import { title } from '@/features/media/testing/titles';
@@ -77,7 +78,10 @@ describe('a watchlist card', () => {
     expect(screen.getByText('Night Harbour')).toBeOnTheScreen();
     expect(screen.getByText('Drama, Crime')).toBeOnTheScreen();
     expect(screen.getByText('English')).toBeOnTheScreen();
-    expect(screen.getByTestId('watchlist-card-line')).toHaveTextContent('13+ | 16 Episodes');
+    // Each fact is a run of its own, the line set to read from the left.
+    expect(screen.getByTestId('watchlist-card-line')).toHaveTextContent(
+      `\u200E${FSI}13+${PDI} | ${FSI}16 Episodes${PDI}`,
+    );
   });
 
   it('has a labelled download button for its video and poster, and none for a title without a video', async () => {

@@ -7,7 +7,9 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useCubitListener } from '@/commons/cubitBindings';
 import { CachedImage } from '@/components/CachedImage';
+import { Isolated, readingDirection } from '@/components/Isolated';
 import { Toaster } from '@/components/Toaster';
+import { useIsRtl } from '@/components/useIsRtl';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
@@ -19,7 +21,7 @@ import { useS } from '@/generated/LocalizationProvider';
 import { MediaData } from '@/models/media/MediaData';
 import type { RootParamList } from '@/routes/PageRoutes';
 
-import { watchlistCardLine } from './watchlistCardLine';
+import { watchlistCardFacts } from './watchlistCardFacts';
 import { WatchlistCardMenu } from './WatchlistCardMenu';
 import { WatchlistDownloadSlot } from './WatchlistDownloadSlot';
 
@@ -46,6 +48,7 @@ function genreTitles(media: MediaData): string {
 export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
   const s = useS();
   const align = useReadingSideAlign();
+  const rtl = useIsRtl();
   const { width: W } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const cubit = ToggleFavouriteCubitContext.use();
@@ -75,7 +78,8 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
   const videoUrl = MediaData.videoUrl(media);
   const posterUrl = MediaData.imageUrl(media);
   const genres = genreTitles(media);
-  const line = watchlistCardLine(media, s);
+  const facts = watchlistCardFacts(media, s);
+  const { props: direction, mark } = readingDirection(rtl);
 
   return (
     <View style={[styles.card, { height }, basis !== W && { width: basis - 40 }]} testID="watchlist-card">
@@ -112,8 +116,16 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
             style={[appTheme.text.labelSmall, styles.line, align]}
             numberOfLines={1}
             testID="watchlist-card-line"
+            {...direction}
           >
-            {line}
+            {mark}
+            {/* Each fact keeps its own order ("16 الحلقات") in either reading direction. */}
+            {facts.map((fact, i) => (
+              <React.Fragment key={i}>
+                {i > 0 && ' | '}
+                <Isolated>{fact}</Isolated>
+              </React.Fragment>
+            ))}
           </Text>
         </View>
         {/* A title without a video has nothing to download, so no button at all. */}

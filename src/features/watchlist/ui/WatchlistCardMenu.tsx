@@ -55,7 +55,7 @@ export function WatchlistCardMenu({ onRemove }: { onRemove: () => void }) {
         ref={button}
         onPress={show}
         role="button"
-        aria-label="More options"
+        aria-label={s.moreOptions}
         aria-haspopup="menu"
         hitSlop={12}
         style={styles.button}
@@ -69,13 +69,13 @@ export function WatchlistCardMenu({ onRemove }: { onRemove: () => void }) {
         animationType="none"
         onRequestClose={close}
         statusBarTranslucent
-        aria-label="More options"
+        aria-label={s.moreOptions}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
           role="button"
-          aria-label="Close the menu"
+          aria-label={s.closeTheMenu}
         />
         <View style={[styles.menu, place]} role="menu">
           <Pressable

@@ -1,7 +1,9 @@
 import { title } from '@/features/media/testing/titles';
 import { AppLocalizationDelegate } from '@/generated/AppLocalizationDelegate';
 
-import { watchlistCardLine } from './watchlistCardLine';
+import { watchlistCardFacts } from './watchlistCardFacts';
+
+const line = (...args: Parameters<typeof watchlistCardFacts>) => watchlistCardFacts(...args).join(' | ');
 
 const s = AppLocalizationDelegate.load('en');
 
@@ -29,15 +31,15 @@ describe('the bottom line of a watchlist card', () => {
     ['a movie without a length', { maturity_rating: '18', length: '' }, '18+'],
     ['a record with neither', { length: '' }, ''],
   ])('%s', (_, overrides, expected) => {
-    expect(watchlistCardLine(title(1, { maturity_rating: null, ...overrides }), s)).toBe(expected);
+    expect(line(title(1, { maturity_rating: null, ...overrides }), s)).toBe(expected);
   });
 
   it('names the episodes in the viewer language', () => {
-    const line = watchlistCardLine(
+    const shown = line(
       title(1, { maturity_rating: '13', season_count: 2, episode_count: 16 }),
       AppLocalizationDelegate.load('fr'),
     );
-    expect(line).toBe(`13+ | 16 ${AppLocalizationDelegate.load('fr').episodes}`);
-    expect(line).not.toContain('Episodes');
+    expect(shown).toBe(`13+ | 16 ${AppLocalizationDelegate.load('fr').episodes}`);
+    expect(shown).not.toContain('Episodes');
   });
 });

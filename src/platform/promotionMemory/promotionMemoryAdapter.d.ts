@@ -1,0 +1,3 @@
+import type { PromotionMemoryPort } from './promotionMemory';
+
+export declare const promotionMemory: PromotionMemoryPort;
