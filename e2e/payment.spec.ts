@@ -3,6 +3,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2eSettings.mjs';
 
 import { expect, test } from './fixtures';
+import { signInAsNewViewer as registerAndSignIn } from './signIn';
 
 // The payment flow against the local stack: the plans and payment methods of the reference backend,
 // a purchase by a viewer signed in through the Auth emulator, and the flow's back handling in the
@@ -48,49 +49,12 @@ async function currencyIcon(request: APIRequestContext): Promise<string> {
   return settings.find((s) => s.key === 'currency_icon')?.value ?? '';
 }
 
-/** A number nobody else uses, behind India's dial code (the sign-in form's first choice). */
-function freshNumber(): { local: string; full: string } {
-  const local = `7${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 100)).padStart(2, '0')}`;
-  return { local, full: `+91${local}` };
-}
-
-/** The newest one-time code the emulator sent to `phoneNumber`. */
-async function codeFor(request: APIRequestContext, phoneNumber: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = (await (await request.get(codesUrl)).json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[];
-      };
-      code = answer.verificationCodes?.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code;
-      return code;
-    })
-    .toBeDefined();
-  return code!;
-}
-
-/** Registers a new viewer with the backend and signs in as them through the app's sign-in flow. */
+/**
+ * Registers a new viewer through the app's own sign-up and signs in as them (a registration made
+ * outside the app would not be adopted by the number's sign-in), answering their full number.
+ */
 async function signInAsNewViewer(page: Page): Promise<string> {
-  const { local, full } = freshNumber();
-  const registered = await page.request.post('/api/register', {
-    data: { name: 'Paying Viewer', email: `payer.${local}@example.com`, mobile_number: full, imageUrl: '', role: 'customer' },
-  });
-  expect(registered.status()).toBe(201);
-
-  await page.goto('/sign-in');
-  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeVisible();
-  await page.getByRole('button', { name: 'Okay' }).click();
-  await expect(page.getByRole('heading', { name: 'Demo Login' })).toBeHidden();
-  await page.getByLabel('Phone number').fill(local);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
-  await expect(toast(page, 'Code sent')).toBeVisible();
-  await page.getByLabel('Enter Verification Code').fill(await codeFor(page.request, full));
-  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  expect((await login).status()).toBe(200);
-  await expect(page).toHaveURL(/\/$/);
-  return full;
+  return (await registerAndSignIn(page, 'Paying Viewer')).phoneNumber;
 }
 
 /** The viewer's plan as the backend now tells it at a new sign-in (outside the page). */
@@ -128,6 +92,8 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('a signed-in viewer', () => {
   test.setTimeout(120_000);
+  // Registering a new viewer starts with the backend's 422 for an unknown number.
+  test.use({ allowedErrors: [/Failed to load resource: the server responded with a status of 422/] });
 
   // The test server is taken as up once the backend answers; the emulator may still be starting.
   test.beforeAll(async ({ request }) => {
