@@ -178,7 +178,7 @@ test('an unknown number registers: a taken e-mail address is told and keeps the 
   await form.getByLabel('Full Name').fill('Journey Viewer');
   await form.getByLabel('Email Address').fill('demo.viewer@example.com');
   await button(form, 'Continue').click();
-  await expect(toast(page, 'The email has already been taken.')).toBeVisible();
+  await expect(toast(page, 'This email address is already in use.')).toBeVisible();
   await expect(form.getByLabel('Full Name')).toHaveValue('Journey Viewer');
   await expect(form.getByLabel('Email Address')).toHaveValue('demo.viewer@example.com');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
@@ -190,6 +190,45 @@ test('an unknown number registers: a taken e-mail address is told and keeps the 
   await expect(page).toHaveURL(/\/$/);
   expect((await nextBackendRequest(requests, afterLogin)).headers()['authorization']).toBe(`Bearer ${token}`);
   expect(backendCalls(requests, 'register')).toHaveLength(2);
+});
+
+test("someone else's registration of a number is not the owner's: after the code the owner signs up and signs in as themselves", async ({
+  page,
+  request,
+}) => {
+  await waitForAuthEmulator(page);
+  const local = newLocalNumber();
+  const fullNumber = `+91${local}`;
+  // A stranger registers the number, elsewhere, with their own name and address.
+  const claim = await request.post('/api/register', {
+    data: { name: 'Claimer', email: `claimer.${local}@example.com`, mobile_number: fullNumber, imageUrl: '', role: 'customer' },
+  });
+  expect(claim.status()).toBe(201);
+
+  // The owner is told the number has an account, and verifies it with the code sent to them.
+  await openSignIn(page);
+  await signInPage(page).getByLabel('Phone number').fill(local);
+  await continueToVerification(page);
+  await verificationPage(page).getByLabel('Enter Verification Code').fill(await codeFor(page, fullNumber));
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await button(verificationPage(page), 'Submit').click();
+  expect((await refused).status()).toBe(422);
+  await expect(toast(page, 'This number has no account yet: sign up, then enter a new code.')).toBeVisible();
+
+  // The sign-up form opens for the number, empty: nothing of the claim is shown or kept.
+  const form = registerPage(page);
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+  await expect(form.getByLabel('Phone number')).toHaveValue(fullNumber);
+  await expect(form.getByLabel('Full Name')).toHaveValue('');
+  await form.getByLabel('Full Name').fill('Owner');
+  await form.getByLabel('Email Address').fill(`owner.${local}@example.com`);
+  await continueToVerification(page, form);
+  const token = await submitCode(page, fullNumber);
+  await expect(page).toHaveURL(/\/$/);
+  const me = await request.get('/api/user', { headers: { authorization: `Bearer ${token}` } });
+  expect(me.status()).toBe(200);
+  const { data } = (await me.json()) as { data: { name: string; email: string } };
+  expect([data.name, data.email]).toEqual(['Owner', `owner.${local}@example.com`]);
 });
 
 test('an empty phone field: "Invalid phone number" with no request, and no second toast on a second press', async ({

@@ -179,6 +179,7 @@ export const messagesAr = {
   showControls: 'إظهار عناصر التحكم',
   signIn: 'تسجيل الدخول',
   signUp: 'إنشاء حساب',
+  signUpFirst: 'لا يوجد حساب لهذا الرقم بعد: سجّل، ثم أدخل رمزًا جديدًا.',
   similarMovies: 'أفلام مشابهة',
   sizeOfTotal: '{done} من {total}',
   somethingWentWrong: 'هناك خطأ ما',

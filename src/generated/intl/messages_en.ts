@@ -178,6 +178,7 @@ export const messagesEn = {
   showControls: 'Show controls',
   signIn: 'Sign in',
   signUp: 'Sign up',
+  signUpFirst: 'This number has no account yet: sign up, then enter a new code.',
   similarMovies: 'Similar Movies',
   sizeOfTotal: '{done} of {total}',
   somethingWentWrong: 'Something Went Wrong',

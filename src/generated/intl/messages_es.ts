@@ -179,6 +179,7 @@ export const messagesEs = {
   showControls: 'Mostrar controles',
   signIn: 'Iniciar sesión',
   signUp: 'Registrarse',
+  signUpFirst: 'Este número aún no tiene cuenta: regístrate y luego introduce un código nuevo.',
   similarMovies: 'Películas similares',
   sizeOfTotal: '{done} de {total}',
   somethingWentWrong: 'Algo salió mal',

@@ -179,6 +179,7 @@ export const messagesFr = {
   showControls: 'Afficher les commandes',
   signIn: 'Se connecter',
   signUp: "S'inscrire",
+  signUpFirst: 'Ce numéro n’a pas encore de compte : inscrivez-vous, puis saisissez un nouveau code.',
   similarMovies: 'Films similaires',
   sizeOfTotal: '{done} sur {total}',
   somethingWentWrong: "Quelque chose s'est mal passé",

@@ -179,6 +179,7 @@ export const messagesId = {
   showControls: 'Tampilkan kontrol',
   signIn: 'Masuk',
   signUp: 'Daftar',
+  signUpFirst: 'Nomor ini belum punya akun: daftar dulu, lalu masukkan kode baru.',
   similarMovies: 'Film Serupa',
   sizeOfTotal: '{done} dari {total}',
   somethingWentWrong: 'Ada yang salah',

@@ -179,6 +179,7 @@ export const messagesIt = {
   showControls: 'Mostra i comandi',
   signIn: 'Accedi',
   signUp: 'Registrati',
+  signUpFirst: 'Questo numero non ha ancora un account: registrati, poi inserisci un nuovo codice.',
   similarMovies: 'Film simili',
   sizeOfTotal: '{done} di {total}',
   somethingWentWrong: 'Qualcosa è andato storto',

@@ -179,6 +179,7 @@ export const messagesPt = {
   showControls: 'Mostrar controles',
   signIn: 'Entrar',
   signUp: 'Cadastre-se',
+  signUpFirst: 'Este número ainda não tem conta: inscreva-se e depois introduza um novo código.',
   similarMovies: 'Filmes semelhantes',
   sizeOfTotal: '{done} de {total}',
   somethingWentWrong: 'Algo deu errado',

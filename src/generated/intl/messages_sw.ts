@@ -179,6 +179,7 @@ export const messagesSw = {
   showControls: 'Onyesha vidhibiti',
   signIn: 'Ingia',
   signUp: 'Jisajili',
+  signUpFirst: 'Nambari hii bado haina akaunti: jisajili, kisha weka msimbo mpya.',
   similarMovies: 'Filamu Zinazofanana',
   sizeOfTotal: '{done} kati ya {total}',
   somethingWentWrong: 'Kitu Kimeharibika',

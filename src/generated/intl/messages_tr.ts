@@ -179,6 +179,7 @@ export const messagesTr = {
   showControls: 'Denetimleri göster',
   signIn: 'Oturum aç',
   signUp: 'Kaydol',
+  signUpFirst: 'Bu numaranın henüz hesabı yok: kaydolun, ardından yeni bir kod girin.',
   similarMovies: 'Benzer Filmler',
   sizeOfTotal: '{done} / {total}',
   somethingWentWrong: 'Bir şeyler yanlış gitti',

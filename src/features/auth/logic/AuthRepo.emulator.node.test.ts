@@ -84,6 +84,7 @@ function recorder(): VerificationCallbacks & { seen: string[] } {
     onCodeVerifying: () => seen.push('verifying'),
     onCodeVerified: () => seen.push('verified'),
     onCodeVerificationError: (message) => seen.push(`error: ${message}`),
+    onNoAccount: () => seen.push('no account'),
   };
 }
 
@@ -205,13 +206,43 @@ it('refuses a wrong code, saying so, without signing anybody in', async () => {
   await expect(authRepo.isSignedIn()).resolves.toBe(false);
 });
 
-it('signs out of the identity service again when the backend refuses the sign-in', async () => {
+it('sends a verified number without an account to sign up, signed out of the identity service again', async () => {
   const authRepo = repo();
   const callbacks = recorder();
   const code = await sendCode(authRepo, UNREGISTERED, callbacks);
   await authRepo.otpVerify(code, callbacks);
-  expect(callbacks.seen).toEqual(['sent', 'error: Something Went Wrong']);
+  expect(callbacks.seen).toEqual(['sent', 'no account']);
   await expect(authRepo.isSignedIn()).resolves.toBe(false);
+});
+
+it("does not give the number's owner a registration someone else made of it: they sign up and sign in as themselves", async () => {
+  const number = '+15555550144';
+  // Someone on another device registers the number with their own name and address.
+  await new _AuthClient(createHttpClient(), backendUrl).registerUser({
+    name: 'Claimer',
+    email: 'claimer@example.test',
+    mobileNumber: number,
+    imageUrl: '',
+    role: 'customer',
+  });
+  // The owner is told the number has an account, verifies it with their own code, and is sent to sign up.
+  await expect(repo().isRegistered(number)).resolves.toBe(true);
+  const owner = repo();
+  const first = recorder();
+  await owner.otpVerify(await sendCode(owner, number, first), first);
+  expect(first.seen).toEqual(['sent', 'no account']);
+  await expect(repo().isRegistered(number)).resolves.toBe(false);
+
+  await expect(repo().registerUser(number, 'Owner', 'owner@example.test')).resolves.toEqual({ ok: true });
+  const authRepo = repo();
+  const second = recorder();
+  await authRepo.otpVerify(await sendCode(authRepo, number, second), second);
+  expect(second.seen).toEqual(['sent', 'verified']);
+  await expect(LocalDataLayer.instance.getUserMe()).resolves.toMatchObject({
+    name: 'Owner',
+    email: 'owner@example.test',
+  });
+  await authRepo.logout();
 });
 
 it('reports a number the identity service refuses as a send error', async () => {

@@ -55,6 +55,7 @@ function recorder(): VerificationCallbacks & { seen: string[] } {
     onCodeVerifying: () => seen.push('verifying'),
     onCodeVerified: () => seen.push('verified'),
     onCodeVerificationError: (message) => seen.push(`error: ${message}`),
+    onNoAccount: () => seen.push('no account'),
   };
 }
 

@@ -59,6 +59,15 @@ function rejectionBody(error: unknown): { body: unknown } | undefined {
   return body === undefined || body === null || body === '' ? undefined : { body };
 }
 
+/**
+ * The backend's "no account is registered with this number" to a sign-in: the number was never
+ * registered, or its registration was made elsewhere and dropped (someone typed another's number).
+ */
+function isNoAccount(error: unknown): boolean {
+  const body = rejectionBody(error)?.body;
+  return isJsonObject(body) && isJsonObject(body.errors) && Array.isArray(body.errors.mobile_number);
+}
+
 /** The first message the backend gave for the e-mail address, else for the phone number. */
 function registrationMessage(body: unknown): string | undefined {
   if (!isJsonObject(body) || !isJsonObject(body.errors)) return undefined;
@@ -210,6 +219,10 @@ export class AuthRepo {
       await this.forgetSession().catch((logoutError: unknown) =>
         console.log(`logout: ${String(logoutError)}`),
       );
+    }
+    if (isNoAccount(error)) {
+      callbacks.onNoAccount();
+      return;
     }
     let message = isWrongCode(error) ? S.current.wrongCode : S.current.somethingWentWrong;
     const body: unknown = errorResponse(error)?.data;

@@ -10,4 +10,9 @@ export interface VerificationCallbacks {
   onCodeVerified(): void;
   /** The exchange failed; `message` is shown to the viewer. */
   onCodeVerificationError(message: string): void;
+  /**
+   * The number is verified but has no account (a registration of it made on another device was
+   * dropped): the viewer signs up, and signs in with a new code.
+   */
+  onNoAccount(): void;
 }

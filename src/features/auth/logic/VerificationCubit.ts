@@ -5,6 +5,7 @@ import { AuthRepo } from './AuthRepo';
 import type { VerificationCallbacks } from './VerificationCallbacks';
 import {
   VerificationError,
+  VerificationNoAccount,
   VerificationLoading,
   VerificationSendingLoading,
   VerificationSentLoaded,
@@ -97,6 +98,10 @@ export class VerificationCubit extends Cubit<VerificationState> implements Verif
 
   onCodeVerificationError(message: string): void {
     this.emit(new VerificationError(message));
+  }
+
+  onNoAccount(): void {
+    this.emit(new VerificationNoAccount());
   }
 
   override close(): void {

@@ -22,6 +22,9 @@ export class VerificationVerifyingLoading extends VerificationState {}
 /** The backend sign-in is stored. */
 export class VerificationVerifyingLoaded extends VerificationState {}
 
+/** The number is verified but has no account: the viewer signs up first. */
+export class VerificationNoAccount extends VerificationState {}
+
 /** Something failed; `message` is shown as it is. */
 export class VerificationError extends VerificationState {
   constructor(readonly message: string) {

@@ -9,11 +9,10 @@ import { LoginCubitContext } from '@/features/auth/logic/LoginCubitContext';
 import { LoginError, LoginExistsLoaded, LoginLoading } from '@/features/auth/logic/LoginState';
 
 import { demoLogin } from './demoLogin';
-import type { LoginParamList } from './LoginParamList';
+import { type LoginParamList, signUpArgs } from './LoginParamList';
 import { type LoginInteractor, LoginUi } from './LoginUi';
 
 /** The role of every account that signs up here. */
-const CUSTOMER_ROLE = 'customer';
 
 /**
  * The sign-in screen: shows the form and follows the check of the number, to the verification for a
@@ -35,9 +34,7 @@ export function LoginPage({ onClose }: { onClose?: () => void }) {
       if (state.isRegistered) {
         navigation.push('login/verification', { fullNumber });
       } else {
-        navigation.push('login/signUp', {
-          request: { name: '', email: '', mobileNumber: fullNumber, imageUrl: '', role: CUSTOMER_ROLE },
-        });
+        navigation.push('login/signUp', signUpArgs(fullNumber));
       }
     } else if (state instanceof LoginError) {
       loader.dismiss();

@@ -13,3 +13,8 @@ export type LoginParamList = {
 };
 
 export type LoginRouteName = keyof LoginParamList;
+
+/** The sign-up screen's arguments for `mobileNumber` (the full number), the form otherwise empty. */
+export const signUpArgs = (mobileNumber: string): LoginParamList['login/signUp'] => ({
+  request: { name: '', email: '', mobileNumber, imageUrl: '', role: 'customer' },
+});

@@ -1,11 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 
 import { useCubitListener } from '@/commons/cubitBindings';
 import { Toaster } from '@/components/Toaster';
 import { useModalLoader } from '@/components/useModalLoader';
 import { VerificationCubitContext } from '@/features/auth/logic/VerificationCubitContext';
+import { useS } from '@/generated/LocalizationProvider';
 import {
   VerificationError,
+  VerificationNoAccount,
   VerificationSendingLoading,
   VerificationSentLoaded,
   VerificationVerifyingLoaded,
@@ -13,6 +17,7 @@ import {
 } from '@/features/auth/logic/VerificationState';
 
 import { demoLogin } from './demoLogin';
+import { type LoginParamList, signUpArgs } from './LoginParamList';
 import { type VerificationInteractor, VerificationUi } from './VerificationUi';
 
 /**
@@ -22,6 +27,8 @@ import { type VerificationInteractor, VerificationUi } from './VerificationUi';
 export function VerificationPage({ fullNumber, onVerified }: { fullNumber: string; onVerified: () => void }) {
   const cubit = VerificationCubitContext.use();
   const loader = useModalLoader();
+  const navigation = useNavigation<NativeStackNavigationProp<LoginParamList, 'login/verification'>>();
+  const s = useS();
   const [code] = useState(() => {
     const demo = demoLogin();
     return demo?.isDemoNumber(fullNumber) ? demo.code : '';
@@ -36,6 +43,10 @@ export function VerificationPage({ fullNumber, onVerified }: { fullNumber: strin
     } else if (state instanceof VerificationVerifyingLoaded) {
       loader.dismiss();
       onVerified();
+    } else if (state instanceof VerificationNoAccount) {
+      loader.dismiss();
+      Toaster.show(s.signUpFirst);
+      navigation.replace('login/signUp', signUpArgs(fullNumber));
     } else if (state instanceof VerificationError) {
       Toaster.show(state.message);
       // Every failure ends what the loader stood for (the invalid-code message comes with none open).
