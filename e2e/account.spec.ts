@@ -386,11 +386,11 @@ test.describe('deleting the account', () => {
             { rtl },
             screenshotName('account-delete-confirmation', where),
           );
-          await button(confirmation, 'Yes').click();
+          await button(confirmation, texts.yes).click();
 
           const failure = page.getByRole('alert').filter({ hasText: texts.deleteAccountSignInAgain });
           await expect(failure).toBeVisible();
-          await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+          await expect(page.getByRole('progressbar', { name: texts.loading })).toHaveCount(0);
           await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
           // Said under the menu, inside the screen, from the reading side.
           const row = (await button(page, texts.deleteAccount).boundingBox())!;

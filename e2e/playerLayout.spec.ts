@@ -92,13 +92,13 @@ for (const size of sizes) {
           .toBeGreaterThan(0.5);
 
         // Paused, the controls stay while they are measured.
-        if (!(await button(page, 'Pause').isVisible())) {
-          await player(page).getByRole('button', { name: 'Show controls' }).first().click();
+        if (!(await button(page, s.pause).isVisible())) {
+          await player(page).getByRole('button', { name: s.showControls }).first().click();
         }
-        await button(page, 'Pause').click();
-        await expect(button(page, 'Play')).toBeVisible();
+        await button(page, s.pause).click();
+        await expect(button(page, s.play)).toBeVisible();
         await page.waitForTimeout(3_500);
-        await expect(button(page, 'Play')).toBeVisible();
+        await expect(button(page, s.play)).toBeVisible();
 
         // Captions are off until the viewer turns them on.
         await expect(button(page, s.captionsOff)).toBeVisible();
@@ -111,14 +111,14 @@ for (const size of sizes) {
         await expect(elapsed).toHaveText(/^0:00:0\d$/);
         await expect(total).toHaveText(clock(length));
 
-        const rewind = await box(button(page, 'Rewind 10 seconds'));
-        const play = await box(button(page, 'Play'));
-        const forward = await box(button(page, 'Forward 10 seconds'));
-        const seek = await box(player(page).getByRole('slider', { name: 'Playback position' }));
+        const rewind = await box(button(page, s.rewindTenSeconds));
+        const play = await box(button(page, s.play));
+        const forward = await box(button(page, s.forwardTenSeconds));
+        const seek = await box(player(page).getByRole('slider', { name: s.playbackPosition }));
         const elapsedBox = await box(elapsed);
         const totalBox = await box(total);
-        const speed = await box(button(page, 'Playback speed 1.0x'));
-        const back = await box(button(page, 'Back'));
+        const speed = await box(button(page, s.playbackSpeedIs.replace('{speed}', '1.0x')));
+        const back = await box(button(page, s.back));
         const parts = { back, rewind, play, forward, seek, elapsed: elapsedBox, total: totalBox, speed };
         for (const [what, b] of Object.entries(parts)) expectInViewport(`${code} ${name}: ${what}`, b, width, height);
 
@@ -164,14 +164,14 @@ for (const size of sizes) {
         await page.screenshot({ path: `.test-out/screens/player-controls-${code}-${name}.png` });
 
         // The speed menu over its button, on screen, its text as large as the controls'.
-        await button(page, 'Playback speed 1.0x').click();
-        const menu = player(page).getByRole('menu', { name: 'Playback speed' });
+        await button(page, s.playbackSpeedIs.replace('{speed}', '1.0x')).click();
+        const menu = player(page).getByRole('menu', { name: s.playbackSpeed });
         await expect(menu).toBeVisible();
         const menuBox = await box(menu);
         expectInViewport(`${code} ${name}: speed menu`, menuBox, width, height);
         expect(await fontSize(menu.getByText('1.5x'))).toBeGreaterThanOrEqual(textSize);
         await page.screenshot({ path: `.test-out/screens/player-speed-menu-${code}-${name}.png` });
-        await button(page, 'Close the speed menu').click();
+        await button(page, s.closeSpeedMenu).click();
         await expect(menu).toHaveCount(0);
       }
     });
