@@ -165,6 +165,17 @@ const quickBench = await run('benchmarks (one run each)', 'node', [
   ...(skipBrowser ? ['--only=P5,P6,P7'] : []),
 ]);
 record('benchmarks (one run each)', quickBench.code === 0, 'each ran once', quickBench);
+// Of the figures, the home screen's script size is held to its budget here: a library upgrade or a
+// stand-in that stops matching grows it without any other check noticing.
+const homeJs = /^BENCH_RESULT (\{"id":"P3".*)$/m.exec(quickBench.log)?.[1];
+const homeSize = homeJs === undefined ? undefined : JSON.parse(homeJs).figures?.[0];
+if (!skipBrowser) {
+  record(
+    'home bundle within its budget',
+    homeSize?.met === true,
+    homeSize ? `${homeSize.median.toFixed(0)} KiB gzipped, budget ${homeSize.baseline} KiB` : 'not measured',
+  );
+}
 const quickTable = path.join(out, 'bench-quick.md');
 if (existsSync(quickTable)) console.log(readFileSync(quickTable, 'utf8'));
 
