@@ -601,8 +601,8 @@ for (const config of configurations) {
       );
       await page.getByTestId('payment-methods').getByRole('button').first().click();
       const question = page.getByRole('alertdialog', { name: s.subscribe });
-      await visit(page, 'payment-confirmation', question, button(question, 'Yes'), button(question, 'No'));
-      await button(question, 'Yes').click();
+      await visit(page, 'payment-confirmation', question, button(question, s.yes), button(question, s.no));
+      await button(question, s.yes).click();
       expect((await purchase).status()).toBe(200);
       await visit(
         page,
