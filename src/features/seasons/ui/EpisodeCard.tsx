@@ -10,6 +10,7 @@ import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget'
 import { useS } from '@/generated/LocalizationProvider';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 import { streamInfoOfContent } from '@/features/video/logic/streamSource';
+import { playerMarkers } from '@/features/video/logic/titleMarkers';
 import { MediaData } from '@/models/media/MediaData';
 
 import { CardShade } from './CardShade';
@@ -52,6 +53,7 @@ export function EpisodeCard({ media, position, episode, season }: EpisodeCardPro
   const onPress = () => {
     const videoUrl = MediaData.videoUrl(media);
     const stream = streamInfoOfContent(media.content[0]);
+    const markers = playerMarkers(media.content[0]);
     play(
       videoUrl === undefined
         ? undefined
@@ -63,6 +65,7 @@ export function EpisodeCard({ media, position, episode, season }: EpisodeCardPro
             titleId: media.id,
             ...(episode === undefined ? {} : { media: episodeEntry(episode) }),
             ...(stream ? { stream } : {}),
+            ...(markers ? { markers } : {}),
             ...(season ? { episode: { ...season, position } } : {}),
           },
     );

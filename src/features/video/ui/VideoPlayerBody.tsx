@@ -27,6 +27,7 @@ import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSess
 import { PlayerPreferences } from '../logic/PlayerPreferences';
 import { createScreenMode } from '../logic/screenMode';
 import { StreamFeatures } from '../logic/StreamFeatures';
+import { markersAt } from '../logic/titleMarkers';
 import type { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
 import { BufferingIndicator } from './BufferingIndicator';
 import { CaptionsOverlay } from './CaptionsOverlay';
@@ -37,6 +38,7 @@ import { PlayerControl } from './PlayerControl';
 import { PlayerFailure } from './PlayerFailure';
 import { PlayerPlaceholder } from './PlayerPlaceholder';
 import { qualityOptions } from './qualityOptions';
+import { SkipIntroButton } from './SkipIntroButton';
 import { StreamButtons } from './StreamButtons';
 import { VideoSurface } from './VideoSurface';
 
@@ -142,6 +144,9 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
   // A title (not an episode) that played to its end goes back to where it was opened. A video that
   // stopped short of its end failed instead.
   const ended = features.ended && !session.stalledOnError;
+  // An episode offers the next one as its credits start; a title's credits change nothing.
+  const marked = markersAt(props.markers, controller ? controller.position / 1000 : 0);
+  const skipIntroTo = marked.skipIntroTo;
   useEffect(() => {
     if (ended && !props.episode && props.media && navigation.canGoBack()) navigation.goBack();
   }, [ended, props.episode, props.media, navigation]);
@@ -195,7 +200,10 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
       {session.failed && <PlayerFailure onRetry={() => void session.retry(rebuild)} />}
       {session.buffering && <BufferingIndicator />}
       {session.stalledOnError && <PlaybackErrorNotice onRetry={() => void session.retry(rebuild)} />}
-      {ended && next && !nextCancelled && (
+      {controller && skipIntroTo !== undefined && menu === undefined && (
+        <SkipIntroButton onPress={() => controller.seekTo(Math.round(skipIntroTo * 1000))} />
+      )}
+      {(ended || marked.inCredits) && next && !nextCancelled && (
         <NextEpisodeCard
           title={next.title}
           onPlay={() => navigation.dispatch(StackActions.replace(videoPlayerRoute, next))}
