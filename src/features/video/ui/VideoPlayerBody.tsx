@@ -26,6 +26,7 @@ import { playbackKeeper } from '../logic/PlaybackKeeper';
 import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSession';
 import { PlayerPreferences } from '../logic/PlayerPreferences';
 import { createScreenMode } from '../logic/screenMode';
+import { captionLook, DEFAULT_CAPTION_STYLE } from '../logic/CaptionStyle';
 import { StreamFeatures } from '../logic/StreamFeatures';
 import { markersAt } from '../logic/titleMarkers';
 import type { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
@@ -39,6 +40,7 @@ import { PlayerFailure } from './PlayerFailure';
 import { PlayerPlaceholder } from './PlayerPlaceholder';
 import { qualityOptions } from './qualityOptions';
 import { SkipIntroButton } from './SkipIntroButton';
+import { useCaptionStyle } from './useCaptionStyle';
 import { StreamButtons } from './StreamButtons';
 import { VideoSurface } from './VideoSurface';
 
@@ -105,6 +107,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
   const [next, setNext] = useState<VideoPlayerArgs | undefined>();
   const [nextCancelled, setNextCancelled] = useState(false);
   const [inPictureInPicture, setInPictureInPicture] = useState(false);
+  const [captionStyle] = useCaptionStyle();
   // Read when the screen goes: a video in picture-in-picture plays on there.
   const pictureInPictureNow = useRef(false);
   const view = useRef<VideoView>(null);
@@ -173,7 +176,13 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
           onPictureInPicture={onPictureInPicture}
         />
       )}
-      {captions.selected && <CaptionsOverlay text={cue} language={captions.selected.language} />}
+      {captions.selected && (
+        <CaptionsOverlay
+          text={cue}
+          language={captions.selected.language}
+          look={captionLook(captionStyle ?? DEFAULT_CAPTION_STYLE)}
+        />
+      )}
       {controller ? (
         <PlayerControl
           controller={controller}
