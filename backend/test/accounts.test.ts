@@ -215,6 +215,30 @@ describe('registration stays pending until the number is verified', () => {
   });
 });
 
+describe('a data file from before title markers', () => {
+  test('gets the same markers as a new one on opening', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vantora-migrate-'));
+    try {
+      const earlier = await startBackend({ authEmulatorHost: emulator.host, dataDir });
+      const seeded = (await earlier.api('media/show/2')).body.data.content[0].markers;
+      assert.notEqual(seeded, null);
+      await earlier.stop();
+      const db = new Database(join(dataDir, 'vantora.sqlite'));
+      db.exec('DROP TABLE content_markers; PRAGMA user_version = 2');
+      db.close();
+
+      const reopened = await startBackend({ authEmulatorHost: emulator.host, dataDir });
+      try {
+        assert.deepEqual((await reopened.api('media/show/2')).body.data.content[0].markers, seeded);
+      } finally {
+        await reopened.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('rate limits per client address', () => {
   test('check-user, login and register answer 429 with a message past their limits, per address', async () => {
     const limited = await startBackend({

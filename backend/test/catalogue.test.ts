@@ -131,6 +131,41 @@ describe('seeded catalogue', () => {
     assert.ok(movies.every((m) => m.content[0]?.type === 'main'));
   });
 
+  test('episodes and some movies mark their intro and credits inside their video; shows, clips and other titles none', async () => {
+    type Marked = Media & { content: { type: string; original_source: string; markers: Markers | null }[] };
+    interface Markers {
+      intro: { start: number; end: number } | null;
+      credits: { start: number } | null;
+    }
+    const show = (await backend.api('media?is_parent=1&category=2&page=1')).body.data.find(
+      (m: Media) => m.season_count > 0,
+    );
+    const episodes = (await backend.api(`media/episodes/${show.id}?season_number=1`)).body.data.map(
+      (e: { media: Marked }) => e.media,
+    ) as Marked[];
+    const movies = (await allPages('media?is_parent=1&category=1')) as Marked[];
+    const main = (m: Marked) => m.content[0]!.markers;
+    for (const title of [...episodes, ...movies]) {
+      const markers = main(title);
+      // The long feature lasts a minute, the other videos 20 s.
+      const seconds = title.content[0]!.original_source.endsWith('long-feature.mp4') ? 60 : 20;
+      if (markers?.intro) {
+        assert.ok(markers.intro.start >= 0 && markers.intro.start < markers.intro.end, `title ${title.id}`);
+        assert.ok(markers.intro.end < (markers.credits?.start ?? seconds), `title ${title.id}`);
+      }
+      if (markers?.credits) {
+        assert.ok(markers.credits.start > seconds / 2 && markers.credits.start < seconds, `title ${title.id}`);
+      }
+      for (const clip of title.content.slice(1)) assert.equal(clip.markers, null);
+    }
+    assert.ok(episodes.filter((e) => main(e)?.intro && main(e)?.credits).length >= episodes.length / 2);
+    assert.ok(movies.some((m) => main(m)?.intro), 'a movie with an intro');
+    assert.ok(movies.some((m) => main(m)?.credits && !main(m)?.intro), 'a movie with credits only');
+    assert.ok(movies.some((m) => main(m) === null), 'a movie without markers');
+    assert.equal(main(movies.find((m) => m.id === 3)!), null, 'the streamed title has none');
+    assert.equal(((await backend.api(`media/show/${show.id}`)).body.data as Marked).content[0]!.markers, null);
+  });
+
   test('banners: "default" ones per category and "premium" ones, each opening an existing title', async () => {
     for (const [query, expectedMin] of [
       ['banners?page=1&category=1&scope=default', 1],

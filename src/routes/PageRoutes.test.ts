@@ -79,6 +79,7 @@ describe('the addresses of the routes', () => {
       isNetwork: true,
       media,
       titleId: 42,
+      markers: { intro: { start: 1, end: 30 } },
     };
     const path = getPathFromState(
       { routes: [{ name: 'bottom_navigation' }, { name: 'video_player', params: played }], index: 1 },

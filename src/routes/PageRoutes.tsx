@@ -183,6 +183,7 @@ export const linking: LinkingOptions<RootParamList> = {
           media: () => 'undefined',
           stream: () => 'undefined',
           episode: () => 'undefined',
+          markers: () => 'undefined',
         },
       },
       // The grid's arguments do not fit in an address; a reload shows its placeholder, which leads back.

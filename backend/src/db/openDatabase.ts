@@ -1,5 +1,7 @@
 import Database from 'libsql';
 
+import { CONTENT_MARKERS_TABLE, seedMarkers } from '../seed/seedMarkers';
+
 export type Db = Database.Database;
 
 /**
@@ -222,6 +224,7 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
     db.transaction(() => {
       db.exec(SCHEMA);
       db.exec(REGISTRATION_TICKETS);
+      db.exec(CONTENT_MARKERS_TABLE);
       seed(db);
       db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     })();
@@ -232,7 +235,7 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
 }
 
 /** The version of the tables that this code writes; older data files are brought up to it on opening. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 function migrate(db: Db): void {
   const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
@@ -248,6 +251,14 @@ function migrate(db: Db): void {
         db.exec('ALTER TABLE auth_tokens ADD COLUMN identity_uid TEXT');
       }
       db.exec('PRAGMA user_version = 2');
+    })();
+  }
+  if (version < 3) {
+    // Version 3: titles mark their intro and credits; the catalogue seeded before gets its markers.
+    db.transaction(() => {
+      db.exec(CONTENT_MARKERS_TABLE);
+      seedMarkers(statementCache(db));
+      db.exec('PRAGMA user_version = 3');
     })();
   }
 }

@@ -28,6 +28,9 @@ const SECONDS = new Map<string, number>([
   [LONG_FEATURE, LONG_FEATURE_SECONDS],
 ]);
 
+/** The length in seconds of a catalogue video, by its path under the media folders. */
+export const videoSeconds = (path: string): number => SECONDS.get(path) ?? 20;
+
 export interface StreamSourcesOptions {
   db: Db;
   /** The data folder's media folder (generated files). */
@@ -89,7 +92,7 @@ export class StreamSources {
       .all() as { id: number; source: string; title: string; description: string }[];
     ensureCaptions(
       mediaDir,
-      rows.map((row) => ({ ...row, seconds: SECONDS.get(row.source) ?? 20 })),
+      rows.map((row) => ({ ...row, seconds: videoSeconds(row.source) })),
     );
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (Date.now() - started > 5000) options.warn(`Streams and captions prepared in ${seconds} s.`);

@@ -41,6 +41,9 @@ interface ContentRow {
   title: string;
   length: string;
   source: string;
+  intro_start: number | null;
+  intro_end: number | null;
+  credits_start: number | null;
 }
 
 interface AuthorRow {
@@ -68,6 +71,14 @@ export interface EpisodeRow {
 }
 
 type Json = Record<string, unknown>;
+
+/** A content's intro and credits, each null when it has none; null when it marks neither. */
+function markers(row: ContentRow): Json | null {
+  const intro =
+    row.intro_start === null || row.intro_end === null ? null : { start: row.intro_start, end: row.intro_end };
+  const credits = row.credits_start === null ? null : { start: row.credits_start };
+  return intro === null && credits === null ? null : { intro, credits };
+}
 
 /**
  * Turns catalogue rows into the JSON records that the client reads. Every key the client requires is
@@ -134,7 +145,9 @@ export class CatalogueRecords {
           WHERE ma.media_id = ? ORDER BY ma.position`,
     ).all(id) as AuthorRow[];
     const contents = this.sql(
-      'SELECT id, type, title, length, source FROM contents WHERE media_id = ? ORDER BY position, id',
+      `SELECT c.id, c.type, c.title, c.length, c.source, m.intro_start, m.intro_end, m.credits_start
+         FROM contents c LEFT JOIN content_markers m ON m.content_id = c.id
+        WHERE c.media_id = ? ORDER BY c.position, c.id`,
     ).all(id) as ContentRow[];
     const subcategoryIds = (
       this.sql('SELECT category_id FROM media_subcategories WHERE media_id = ? ORDER BY position').all(
@@ -189,6 +202,7 @@ export class CatalogueRecords {
         original_source: this.urls.media(c.source),
         source: this.sourceFor(c.id, c.source),
         mediaurls: null,
+        markers: markers(c),
       })),
       parent: withParent && row.parent_id !== null ? this.media(row.parent_id, viewerId, false) : null,
       favourite_count: favourites.total,

@@ -16,6 +16,7 @@ import {
 } from './catalogueWords';
 import type { Random } from './Random';
 import type { Seeding } from './Seeding';
+import { seedMarkers } from './seedMarkers';
 
 // The demo catalogue: categories and their genres, the people credited, the titles with their
 // sources and clips, the shows' episodes, and the banners.
@@ -417,6 +418,7 @@ export function seedCatalogue(seeding: Seeding): Parent[] {
   const people = seedPeople(seeding);
   const parents = seedTitles(seeding, ids, genreIds, people);
   seedEpisodes(seeding, ids, parents);
+  seedMarkers(seeding.sql);
   seedBanners(seeding, parents);
   return parents;
 }

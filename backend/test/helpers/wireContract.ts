@@ -36,6 +36,7 @@ export const Content: Shape = {
   original_source: r('text'),
   source: o('any'),
   mediaurls: o(MediaLibrary),
+  markers: o({ intro: o({ start: r('number'), end: r('number') }), credits: o({ start: r('number') }) }),
 };
 export const Author: Shape = {
   id: o('integer'),

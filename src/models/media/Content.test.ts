@@ -27,6 +27,41 @@ describe('Content', () => {
     expect(() => Content.getTitle(content({ title: ['x'] }))).toThrow('Content.meta.title: expected text');
   });
 
+  describe('markers', () => {
+    const marked = (markers: unknown) =>
+      Content.fromJson({ id: 1, original_source: 'https://cdn.test/v.mp4', markers });
+
+    it.each([
+      [undefined, undefined],
+      [null, undefined],
+      [{}, {}],
+      [{ intro: null, credits: { start: 1200.5 } }, { credits: { start: 1200.5 } }],
+      [{ intro: { start: 0, end: 62 }, extra: 1 }, { intro: { start: 0, end: 62 } }],
+      [
+        { intro: { start: 5, end: 62 }, credits: { start: 62 } },
+        { intro: { start: 5, end: 62 }, credits: { start: 62 } },
+      ],
+    ])('reads %j as %j', (json, expected) => {
+      expect(Content.markers(marked(json))).toEqual(expected);
+    });
+
+    it.each([
+      [[1, 2], 'Content.markers: expected object'],
+      [{ intro: { start: 5 } }, 'Content.markers.intro.end: required'],
+      [{ intro: { start: '0', end: 5 } }, 'Content.markers.intro.start: expected number'],
+      [{ intro: { start: 9, end: 4 } }, 'Content.markers.intro: the intro must end after it starts'],
+      [{ credits: { start: -1 } }, 'Content.markers.credits.start: expected seconds, 0 or more'],
+      [
+        { intro: { start: 0, end: 60 }, credits: { start: 30 } },
+        'Content.markers: the credits must start after the intro ends',
+      ],
+    ])('refuses %j, naming the key, while the title still reads and writes back', (json, message) => {
+      const content = marked(json);
+      expect(() => Content.markers(content)).toThrow(message);
+      expect(Content.toJson(content).markers).toEqual(json);
+    });
+  });
+
   it('shows its thumbnail image', () => {
     const clip = content(null, { images: [{ default: 'd.jpg', thumb: 't.jpg' }] });
     expect(Content.imageUrl(clip)).toBe('t.jpg');

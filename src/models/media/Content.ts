@@ -3,6 +3,7 @@ import { MediaLibExt } from '@/extensions/MediaLibExt';
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaImageSize } from '@/models/image/MediaImageSize';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
+import { Markers } from '@/models/media/Markers';
 import { RecordError } from '@/models/RecordError';
 import { recordReader } from '@/models/recordReader';
 
@@ -15,6 +16,11 @@ const schema = Field.record({
   original_source: Field.text(),
   source: Field.optional(Field.any()),
   mediaurls: Field.optional(MediaLibrary.schema),
+  /**
+   * where the intro and the credits lie, kept as sent: a malformed value must not cost the title,
+   * so it is read by `markers` when the player needs it
+   */
+  markers: Field.optional(Field.any()),
 });
 
 export type Content = Frozen<Output<typeof schema>>;
@@ -39,6 +45,7 @@ export const Content = {
     original_source: x.originalSource,
     source: x.source ?? null,
     mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
+    markers: x.markers ?? null,
   }),
   /** The thumbnail-size artwork (or its default). */
   imageUrl: (x: Content): string | undefined =>
@@ -47,4 +54,6 @@ export const Content = {
   getTitle: (x: Content): string => metaText(x, 'title'),
   formattedLength: (x: Content, texts?: LengthTexts): string =>
     Helper.setupLength(metaText(x, 'length'), texts),
+  /** The intro and credits, or absent; a malformed value throws a RecordError naming the key. */
+  markers: (x: Content): Markers | undefined => Markers.read(x.markers),
 };

@@ -105,6 +105,7 @@ const content: Description = {
     original_source: req(text),
     source: opt(any),
     mediaurls: opt(library),
+    markers: opt(any),
   },
 };
 const userMeta: Description = {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useCubitState } from '@/commons/cubitBindings';
@@ -74,6 +75,27 @@ describe('the settings screen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await local.getCurrentLanguage()).toBe('fr');
     expect(languageField('Langue').props.accessibilityLabel).toMatch(/, Français$/);
+  });
+
+  it('previews the caption style as it is chosen, and keeps it on the device', async () => {
+    await renderSettings();
+    const cue = () => StyleSheet.flatten(screen.getByTestId('captions-cue').props.style);
+    expect(screen.getByText('This is how captions will look.')).toBeTruthy();
+    expect(cue()).toMatchObject({ color: '#FFFFFF', backgroundColor: 'rgba(0, 0, 0, 0.75)' });
+    const medium = cue().fontSize as number;
+    expect(screen.getByRole('radio', { name: 'Medium' }).props.accessibilityState).toMatchObject({ checked: true });
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Large' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Yellow' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Dark blue' })));
+    expect(cue()).toMatchObject({ color: '#FFEB3B', backgroundColor: 'rgba(13, 27, 76, 1)' });
+    expect(cue().fontSize).toBeGreaterThan(medium);
+    expect(screen.getByRole('radio', { name: 'Large' }).props.accessibilityState).toMatchObject({ checked: true });
+
+    screen.unmount();
+    await renderSettings();
+    expect(cue()).toMatchObject({ color: '#FFEB3B', backgroundColor: 'rgba(13, 27, 76, 1)' });
+    expect(screen.getByRole('radio', { name: 'Dark blue' }).props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it.each([

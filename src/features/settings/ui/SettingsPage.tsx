@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/app_config/AppConfig';
 import { AppColors } from '@/app_theme/AppColors';
@@ -11,6 +11,8 @@ import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 
+import { CaptionStyleSettings } from './CaptionStyleSettings';
+
 /** The menu's name for a language code; English when none is stored or the code is not on the menu. */
 export function languageName(code: string | undefined): string {
   const english = AppConfig.languagesSupported[0].name;
@@ -19,7 +21,8 @@ export function languageName(code: string | undefined): string {
 
 /**
  * The settings screen ("settings_page"): the preferred language, whose field opens the language
- * chooser. The field reads the stored language again whenever the interface language changes.
+ * chooser, and the caption style. The field reads the stored language again whenever the interface
+ * language changes.
  */
 export function SettingsPage() {
   const s = useS();
@@ -43,7 +46,7 @@ export function SettingsPage() {
   return (
     <View style={styles.screen} testID="settings-page">
       <TitleBar title={s.settings} />
-      <View style={styles.content}>
+      <ScrollView contentContainerStyle={styles.content}>
         <EntryField
           label={s.preferredAppLanguage}
           controller={field}
@@ -51,7 +54,8 @@ export function SettingsPage() {
           onTap={() => setChoosing(true)}
           suffixIcon={<MaterialIcons name="keyboard-arrow-down" size={24} color={AppColors.mainColor} />}
         />
-      </View>
+        <CaptionStyleSettings />
+      </ScrollView>
       <LanguageSheet visible={choosing} onClose={close} />
     </View>
   );
@@ -59,5 +63,5 @@ export function SettingsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
-  content: { paddingHorizontal: 24, paddingTop: 16 },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
 });

@@ -1,6 +1,8 @@
+import type { Markers } from '@/models/media/Markers';
 import { MediaData } from '@/models/media/MediaData';
 
 import { type StreamInfo, streamInfoOfContent } from './streamSource';
+import { playerMarkers } from './titleMarkers';
 
 /** Where an episode sits in its show: the player finds the next one of the season from it. */
 export interface EpisodePlace {
@@ -32,6 +34,8 @@ export interface VideoPlayerArgs {
    * address, so a reload or a shared link plays the title again.
    */
   titleId?: number;
+  /** Where the video's intro and credits lie, when the title marks them. */
+  markers?: Markers;
 }
 
 const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value > 0;
@@ -42,7 +46,16 @@ export const VideoPlayerArgs = {
     const videoUrl = MediaData.videoUrl(media);
     if (videoUrl === undefined) return undefined;
     const stream = streamInfoOfContent(media.content[0]);
-    return { videoUrl, title: media.title, isNetwork: true, media, titleId: media.id, ...(stream ? { stream } : {}) };
+    const markers = playerMarkers(media.content[0]);
+    return {
+      videoUrl,
+      title: media.title,
+      isNetwork: true,
+      media,
+      titleId: media.id,
+      ...(stream ? { stream } : {}),
+      ...(markers ? { markers } : {}),
+    };
   },
 
   /**
@@ -54,6 +67,7 @@ export const VideoPlayerArgs = {
     const videoUrl = MediaData.videoUrl(entry);
     if (videoUrl === undefined) return undefined;
     const stream = streamInfoOfContent(entry.content[0]);
+    const markers = playerMarkers(entry.content[0]);
     return {
       videoUrl,
       title: entry.title,
@@ -62,6 +76,7 @@ export const VideoPlayerArgs = {
       // The episode is a title of its own: its address plays it again after a reload.
       titleId: entry.id,
       ...(stream ? { stream } : {}),
+      ...(markers ? { markers } : {}),
       ...(place ? { episode: place } : {}),
     };
   },
@@ -72,7 +87,7 @@ export const VideoPlayerArgs = {
    */
   is(params: unknown): params is VideoPlayerArgs {
     if (typeof params !== 'object' || params === null) return false;
-    const { videoUrl, title, isNetwork, media, stream, episode } = params as Record<string, unknown>;
+    const { videoUrl, title, isNetwork, media, stream, episode, markers } = params as Record<string, unknown>;
     const place = episode as Partial<Record<keyof EpisodePlace, unknown>> | undefined;
     return (
       typeof videoUrl === 'string' &&
@@ -84,6 +99,7 @@ export const VideoPlayerArgs = {
           media !== null &&
           typeof (media as { id?: unknown }).id === 'number')) &&
       (stream === undefined || (typeof stream === 'object' && stream !== null)) &&
+      (markers === undefined || (typeof markers === 'object' && markers !== null)) &&
       (place === undefined ||
         (typeof place === 'object' &&
           place !== null &&

@@ -2,6 +2,7 @@ import type { EpisodeData } from '@/models/episode/EpisodeData';
 import { MediaData } from '@/models/media/MediaData';
 
 import { streamInfoOfContent } from './streamSource';
+import { playerMarkers } from './titleMarkers';
 import type { EpisodePlace, VideoPlayerArgs } from './VideoPlayerArgs';
 
 /** The season's episodes in list order, as the backend gives them. */
@@ -12,6 +13,7 @@ export function episodeArgs(media: MediaData, place: EpisodePlace): VideoPlayerA
   const videoUrl = MediaData.videoUrl(media);
   if (videoUrl === undefined) return undefined;
   const stream = streamInfoOfContent(media.content[0]);
+  const markers = playerMarkers(media.content[0]);
   return {
     videoUrl,
     title: media.title,
@@ -19,6 +21,7 @@ export function episodeArgs(media: MediaData, place: EpisodePlace): VideoPlayerA
     titleId: media.id,
     episode: place,
     ...(stream ? { stream } : {}),
+    ...(markers ? { markers } : {}),
   };
 }
 

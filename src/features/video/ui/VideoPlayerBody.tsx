@@ -26,7 +26,9 @@ import { playbackKeeper } from '../logic/PlaybackKeeper';
 import { PlaybackSession, type PlaybackSessionDeps } from '../logic/PlaybackSession';
 import { PlayerPreferences } from '../logic/PlayerPreferences';
 import { createScreenMode } from '../logic/screenMode';
+import { captionLook, DEFAULT_CAPTION_STYLE } from '../logic/CaptionStyle';
 import { StreamFeatures } from '../logic/StreamFeatures';
+import { markersAt } from '../logic/titleMarkers';
 import type { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
 import { BufferingIndicator } from './BufferingIndicator';
 import { CaptionsOverlay } from './CaptionsOverlay';
@@ -37,6 +39,8 @@ import { PlayerControl } from './PlayerControl';
 import { PlayerFailure } from './PlayerFailure';
 import { PlayerPlaceholder } from './PlayerPlaceholder';
 import { qualityOptions } from './qualityOptions';
+import { SkipIntroButton } from './SkipIntroButton';
+import { useCaptionStyle } from './useCaptionStyle';
 import { StreamButtons } from './StreamButtons';
 import { VideoSurface } from './VideoSurface';
 
@@ -100,6 +104,7 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
   const [next, setNext] = useState<VideoPlayerArgs | undefined>();
   const [nextCancelled, setNextCancelled] = useState(false);
   const [inPictureInPicture, setInPictureInPicture] = useState(false);
+  const [captionStyle] = useCaptionStyle();
   // Read when the screen goes: a video in picture-in-picture plays on there.
   const pictureInPictureNow = useRef(false);
   const view = useRef<VideoView>(null);
@@ -139,6 +144,9 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
   // A title (not an episode) that played to its end goes back to where it was opened. A video that
   // stopped short of its end failed instead.
   const ended = features.ended && !session.stalledOnError;
+  // An episode offers the next one as its credits start; a title's credits change nothing.
+  const marked = markersAt(props.markers, controller ? controller.position / 1000 : 0);
+  const skipIntroTo = marked.skipIntroTo;
   useEffect(() => {
     if (ended && !props.episode && props.media && navigation.canGoBack()) navigation.goBack();
   }, [ended, props.episode, props.media, navigation]);
@@ -165,7 +173,13 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
           onPictureInPicture={onPictureInPicture}
         />
       )}
-      {captions.selected && <CaptionsOverlay text={cue} language={captions.selected.language} />}
+      {captions.selected && (
+        <CaptionsOverlay
+          text={cue}
+          language={captions.selected.language}
+          look={captionLook(captionStyle ?? DEFAULT_CAPTION_STYLE)}
+        />
+      )}
       {controller ? (
         <PlayerControl
           controller={controller}
@@ -192,7 +206,10 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
       {session.failed && <PlayerFailure onRetry={() => void session.retry(rebuild)} />}
       {session.buffering && <BufferingIndicator />}
       {session.stalledOnError && <PlaybackErrorNotice onRetry={() => void session.retry(rebuild)} />}
-      {ended && next && !nextCancelled && (
+      {controller && skipIntroTo !== undefined && menu === undefined && (
+        <SkipIntroButton onPress={() => controller.seekTo(Math.round(skipIntroTo * 1000))} />
+      )}
+      {(ended || marked.inCredits) && next && !nextCancelled && (
         <NextEpisodeCard
           title={next.title}
           onPlay={() => navigation.dispatch(StackActions.replace(videoPlayerRoute, next))}

@@ -15,13 +15,13 @@ import { VideoPlayerArgs } from '../logic/VideoPlayerArgs';
 import { FakeNativePlayer } from '../testing/FakeNativePlayer';
 import { VideoPlayerPage } from './VideoPlayerPage';
 
-function title(id: number, watchedLength?: number): MediaData {
+function title(id: number, watchedLength?: number, markers?: unknown): MediaData {
   return MediaData.fromJson({
     id,
     title: `Title ${id}`,
     price: 0,
     length: '10',
-    content: [{ id, original_source: `http://localhost:8080/media/videos/feature-${id}.mp4` }],
+    content: [{ id, original_source: `http://localhost:8080/media/videos/feature-${id}.mp4`, markers }],
     favourite_count: 0,
     is_favourite: false,
     season_count: 0,
@@ -202,6 +202,44 @@ describe('the player screen', () => {
     );
     leave();
     await waitFor(() => expect(next.released).toBe(true));
+  });
+
+  it('offers to skip the intro while it plays, with the controls shown or hidden, and a title\'s credits add nothing', async () => {
+    const movie = title(7, undefined, { intro: { start: 4, end: 31.5 }, credits: { start: 500 } });
+    const player = openPlayer(VideoPlayerArgs.forMedia(movie)!);
+    await act(async () => player.becomeReady(600));
+    const skip = () => screen.queryByRole('button', { name: 'Skip intro' });
+    expect(skip()).toBeNull();
+    act(() => player.advance(4));
+    expect(skip()).toBeOnTheScreen();
+    // Hidden controls leave it in reach.
+    fireEvent.press(screen.getByTestId('controls-free-space'));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.press(skip()!);
+    expect(player.currentTime).toBe(31.5);
+    act(() => player.advance(0));
+    expect(skip()).toBeNull();
+    // Seeking back into the intro offers it again; an intro played to its end takes it away.
+    act(() => player.advance(-20));
+    expect(skip()).toBeOnTheScreen();
+    act(() => player.advance(20));
+    expect(skip()).toBeNull();
+    act(() => player.advance(480));
+    expect(screen.queryByTestId('next-episode-card')).toBeNull();
+  });
+
+  it('plays a title whose markers are malformed as one without them, and says why in the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const movie = title(8, undefined, { intro: { start: 30, end: 4 } });
+    const player = openPlayer(VideoPlayerArgs.forMedia(movie)!);
+    await act(async () => player.becomeReady(600));
+    act(() => player.advance(10));
+    expect(player.playing).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Skip intro' })).toBeNull();
+    expect(log).toHaveBeenCalledWith(
+      "The title's intro and credits were refused: Content.markers.intro: the intro must end after it starts",
+    );
+    leave();
   });
 
   it('never changes continue watching for an episode, a clip or a download', async () => {
