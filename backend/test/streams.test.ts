@@ -169,5 +169,4 @@ describe('download files', () => {
       assert.equal((await file.arrayBuffer()).byteLength, entry.size);
     }
   });
-
 });

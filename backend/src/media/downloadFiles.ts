@@ -13,7 +13,14 @@ function standardArgs(input: string, output: string): string[] {
     ...['-i', input],
     ...['-vf', `scale=-2:${STANDARD.height}`],
     ...['-c:v', 'libx264', '-preset', 'veryfast', '-profile:v', 'main'],
-    ...['-b:v', `${STANDARD.videoKbps}k`, '-maxrate', `${STANDARD.videoKbps * 1.2}k`, '-bufsize', `${STANDARD.videoKbps * 2}k`],
+    ...[
+      '-b:v',
+      `${STANDARD.videoKbps}k`,
+      '-maxrate',
+      `${STANDARD.videoKbps * 1.2}k`,
+      '-bufsize',
+      `${STANDARD.videoKbps * 2}k`,
+    ],
     ...['-c:a', 'aac', '-b:a', `${STANDARD.audioKbps}k`, '-ac', '1', '-movflags', '+faststart', output],
   ];
 }

@@ -1,6 +1,7 @@
 import { Helper } from '@/commons/Helper';
 import { MediaLibExt } from '@/extensions/MediaLibExt';
 import { Field, type Frozen, type Output } from '@/models/Field';
+import { DownloadFile } from '@/models/media/DownloadFile';
 import { MediaImageSize } from '@/models/image/MediaImageSize';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { RecordError } from '@/models/RecordError';
@@ -15,6 +16,8 @@ const schema = Field.record({
   original_source: Field.text(),
   source: Field.optional(Field.any()),
   mediaurls: Field.optional(MediaLibrary.schema),
+  /** the files it can be downloaded as; without them the download is `original_source` */
+  downloads: Field.optional(Field.list(DownloadFile.schema)),
 });
 
 export type Content = Frozen<Output<typeof schema>>;
@@ -39,6 +42,7 @@ export const Content = {
     original_source: x.originalSource,
     source: x.source ?? null,
     mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
+    downloads: x.downloads?.map(DownloadFile.toJson) ?? null,
   }),
   /** The thumbnail-size artwork (or its default). */
   imageUrl: (x: Content): string | undefined =>

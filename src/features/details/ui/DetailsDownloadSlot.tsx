@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
+import { downloadChoices } from '@/features/download/logic/downloadQuality';
 import { DownloadButton } from '@/features/download/ui/DownloadButton';
 import { EpisodeDownloadListPage } from '@/features/download/ui/EpisodeDownloadListPage';
 import { useS } from '@/generated/LocalizationProvider';
@@ -23,6 +24,7 @@ export function DetailsDownloadSlot({ media }: { media: MediaData }) {
       url={videoUrl}
       showLabel={false}
       imageUrl={MediaData.imageUrl(media)}
+      choices={downloadChoices(media.content[0])}
     />
   );
 }

@@ -4,6 +4,7 @@ import { MediaData } from '@/models/media/MediaData';
 import { Repository } from '@/network_layer/Repository';
 import { type DownloadsPort, downloads } from '@/platform/downloads/downloads';
 
+import { type DownloadChoice, downloadChoices, DownloadQualityStore } from './downloadQuality';
 import { DownloadRepo } from './DownloadRepo';
 import { fitsInFreeSpace, probeDownloadSize, type SizeFetch } from './downloadSize';
 
@@ -21,11 +22,13 @@ export interface SeasonDownloadDeps {
   manager?: DownloadsPort;
   authValue?: () => string;
   sizeFetch?: SizeFetch;
+  qualities?: DownloadQualityStore;
 }
 
 /**
  * "Download season": queues every episode of a season that has a video and no download yet, after
- * checking that their sizes together fit in the free space.
+ * checking that their sizes together fit in the free space. An episode that offers a choice of
+ * files is downloaded in the viewer's default quality.
  */
 export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
   private readonly repository: Repository;
@@ -45,17 +48,24 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
         this.repository.episodes(mediaId, seasonNumber),
         this.manager.loadTasks(),
       ]);
+      const qualities = this.deps.qualities ?? new DownloadQualityStore();
+      const preferred = await qualities.preferred();
       const taken = new Set(tasks.map((task) => task.url));
-      const wanted: { name: string; url: string }[] = [];
+      const wanted: { name: string; url: string; choices: DownloadChoice[]; choice?: DownloadChoice }[] = [];
       for (const { media } of episodes) {
         const url = MediaData.videoUrl(media);
-        if (url === undefined || taken.has(url)) continue;
-        taken.add(url);
-        wanted.push({ name: episodeDownloadName(media), url });
+        const choices = downloadChoices(media.content[0]);
+        const addresses = [url, ...choices.map((entry) => entry.address)];
+        if (url === undefined || addresses.some((address) => address !== undefined && taken.has(address)))
+          continue;
+        for (const address of addresses) if (address !== undefined) taken.add(address);
+        const choice = choices.length > 1 ? choices.find((entry) => entry.quality === preferred) : undefined;
+        wanted.push({ name: episodeDownloadName(media), url, choices, ...(choice ? { choice } : {}) });
       }
       const repos = wanted.map(() => new DownloadRepo(this.manager, this.deps.authValue));
       const sizes = await Promise.all(
-        wanted.map(({ url }, i) => {
+        wanted.map(({ url, choice }, i) => {
+          if (choice) return choice.size;
           repos[i]!.url = url;
           return probeDownloadSize(url, repos[i]!.headers(), this.deps.sizeFetch);
         }),
@@ -67,10 +77,15 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
         return;
       }
       let count = 0;
-      for (const [i, { name, url }] of wanted.entries()) {
+      for (const [i, { name, url, choices, choice }] of wanted.entries()) {
         const repo = repos[i]!;
-        await repo.initialize(name, url);
-        await repo.requestDownload();
+        await repo.initialize(
+          name,
+          url,
+          choices.map((entry) => entry.address),
+        );
+        if (choice) await qualities.remember(choice.address, choice.quality);
+        await repo.requestDownload(choice?.address);
         if (repo.taskId !== undefined) count += 1;
       }
       this.emit({ kind: 'queued', count });

@@ -19,11 +19,13 @@ import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { type DownloadsPort, type DownloadTaskRecord, downloads } from '@/platform/downloads/downloads';
 
+import type { DownloadQuality } from '../logic/downloadQuality';
 import { downloadRowView } from '../logic/downloadRowView';
 import { formatBytes } from '../logic/downloadSize';
 import { DownloadsCubit } from '../logic/DownloadsCubit';
 import { DownloadsCubitContext } from '../logic/DownloadsCubitContext';
 import { ProgressLine } from './DownloadButton';
+import { qualityName } from './DownloadQualityChooser';
 
 /** The player screen's route. */
 const videoPlayerRoute = 'video_player';
@@ -64,7 +66,7 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cubit = DownloadsCubitContext.use();
   const state = useCubitState(cubit);
-  const { tasks, freeBytes } = state;
+  const { tasks, freeBytes, qualities } = state;
   const [menuOpen, setMenuOpen] = useState(false);
 
   const confirmDelete = useCallback(
@@ -89,12 +91,13 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
       <DownloadRow
         task={item}
         position={index + 1}
+        quality={qualities[item.url] ?? null}
         imageUrl={manager.storedImageUrl(item.filename)}
         onPlay={() => navigation.navigate(videoPlayerRoute, playerArgsFor(item))}
         onDelete={() => confirmDelete(item)}
       />
     ),
-    [confirmDelete, manager, navigation],
+    [confirmDelete, manager, navigation, qualities],
   );
 
   const storage = [
@@ -149,6 +152,8 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
 interface DownloadRowProps {
   task: DownloadTaskRecord;
   position: number;
+  /** The quality the download was started in; null without a choice. */
+  quality: DownloadQuality | null;
   imageUrl: string;
   onPlay: () => void;
   onDelete: () => void;
@@ -156,7 +161,7 @@ interface DownloadRowProps {
 
 const POSTER_WIDTH = 96;
 
-function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRowProps) {
+function DownloadRow({ task, position, quality, imageUrl, onPlay, onDelete }: DownloadRowProps) {
   const s = useS();
   const locale = useLocaleTag();
   const cubit = DownloadsCubitContext.use();
@@ -201,7 +206,9 @@ function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRow
           numberOfLines={2}
           testID="download-state"
         >
-          {view.sizeText === null ? view.stateText : `${view.stateText} · ${view.sizeText}`}
+          {[view.stateText, quality === null ? null : qualityName(s, quality), view.sizeText]
+            .filter((part) => part !== null)
+            .join(' · ')}
         </Text>
         {view.barPercent !== null && <ProgressLine percent={view.barPercent} />}
         {view.action === 'retry' && (

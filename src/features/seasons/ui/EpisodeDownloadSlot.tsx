@@ -1,5 +1,6 @@
 import React from 'react';
 
+import type { DownloadChoice } from '@/features/download/logic/downloadQuality';
 import { DownloadButton } from '@/features/download/ui/DownloadButton';
 
 /** What the download button of an episode row is given. */
@@ -11,6 +12,8 @@ export interface EpisodeDownloadSlotProps {
   showLabel: boolean;
   /** The episode's still; absent when it has none. */
   imageUrl: string | undefined;
+  /** The files the episode can be downloaded as. */
+  choices: readonly DownloadChoice[];
 }
 
 /** The download button of an episode row. */

@@ -50,8 +50,9 @@ describe('the episode rows of the download sheet', () => {
         url: 'https://cdn.test/videos/51.mp4',
         showLabel: false,
         imageUrl: 'https://cdn.test/posters/51.jpg',
+        choices: [],
       },
-      { name: 'Orphan()', url: 'https://cdn.test/videos/53.mp4', showLabel: false },
+      { name: 'Orphan()', url: 'https://cdn.test/videos/53.mp4', showLabel: false, choices: [] },
     ]);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { downloadChoices } from '@/features/download/logic/downloadQuality';
 import { episodeDownloadName } from '@/features/seasons/logic/episodeDownloadName';
 import { MediaData } from '@/models/media/MediaData';
 
@@ -36,6 +37,7 @@ export function EpisodeListTile({ media, position }: EpisodeListTileProps) {
             url={videoUrl}
             showLabel={false}
             imageUrl={MediaData.imageUrl(media)}
+            choices={downloadChoices(media.content[0])}
           />
         </View>
       )}

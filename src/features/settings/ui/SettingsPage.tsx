@@ -7,6 +7,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { EntryField } from '@/components/EntryField';
 import { TextEditingController } from '@/components/TextEditingController';
 import { TitleBar } from '@/components/TitleBar';
+import { DownloadQualitySetting } from '@/features/download/ui/DownloadQualitySetting';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -51,6 +52,7 @@ export function SettingsPage() {
           onTap={() => setChoosing(true)}
           suffixIcon={<MaterialIcons name="keyboard-arrow-down" size={24} color={AppColors.mainColor} />}
         />
+        <DownloadQualitySetting />
       </View>
       <LanguageSheet visible={choosing} onClose={close} />
     </View>

@@ -9,6 +9,7 @@ import { useCubitListener } from '@/commons/cubitBindings';
 import { CachedImage } from '@/components/CachedImage';
 import { Toaster } from '@/components/Toaster';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { downloadChoices } from '@/features/download/logic/downloadQuality';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import {
@@ -118,7 +119,13 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
         </View>
         {/* A title without a video has nothing to download, so no button at all. */}
         {videoUrl !== undefined && (
-          <WatchlistDownloadSlot name={media.title} url={videoUrl} showLabel imageUrl={posterUrl} />
+          <WatchlistDownloadSlot
+            name={media.title}
+            url={videoUrl}
+            showLabel
+            imageUrl={posterUrl}
+            choices={downloadChoices(media.content[0])}
+          />
         )}
       </View>
     </View>
