@@ -15,14 +15,18 @@ export interface DownloadChoice {
 
 /**
  * The files a content offers, Standard first, each quality once; files of a quality this app does
- * not know are left out. Empty for a content without any (it downloads its own address).
+ * not know are left out. The High file is the content's own video: a list whose High file is
+ * another address describes some other video, and is not offered. Empty for a content without a
+ * usable list (it downloads its own address).
  */
 export function downloadChoices(content: Content | undefined): DownloadChoice[] {
   const files = content?.downloads ?? [];
-  return DOWNLOAD_QUALITIES.flatMap((quality) => {
+  const choices = DOWNLOAD_QUALITIES.flatMap((quality) => {
     const file = files.find((entry) => entry.quality === quality && entry.address !== '' && entry.size >= 0);
     return file ? [{ quality, address: file.address, size: file.size }] : [];
   });
+  const high = choices.find((choice) => choice.quality === 'high');
+  return high === undefined || high.address === content?.originalSource ? choices : [];
 }
 
 const PREFERRED_KEY = 'download_quality';
