@@ -50,16 +50,21 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
       ]);
       const qualities = this.deps.qualities ?? new DownloadQualityStore();
       const preferred = await qualities.preferred();
-      const taken = new Set(tasks.map((task) => task.url));
+      const existing = new Set(tasks.map((task) => task.url));
+      // The files this tap queues: episodes of one file share its task.
+      const taken = new Set<string>();
       const wanted: { name: string; url: string; choices: DownloadChoice[]; choice?: DownloadChoice }[] = [];
       for (const { media } of episodes) {
         const url = MediaData.videoUrl(media);
+        if (url === undefined) continue;
         const choices = downloadChoices(media.content[0]);
-        const addresses = [url, ...choices.map((entry) => entry.address)];
-        if (url === undefined || addresses.some((address) => address !== undefined && taken.has(address)))
+        // An episode already downloaded in any quality is left as it is.
+        if ([url, ...choices.map((entry) => entry.address)].some((address) => existing.has(address)))
           continue;
-        for (const address of addresses) if (address !== undefined) taken.add(address);
-        const choice = choices.length > 1 ? choices.find((entry) => entry.quality === preferred) : undefined;
+        const choice = choices.find((entry) => entry.quality === preferred);
+        const target = choice?.address ?? url;
+        if (taken.has(target)) continue;
+        taken.add(target);
         wanted.push({ name: episodeDownloadName(media), url, choices, ...(choice ? { choice } : {}) });
       }
       const repos = wanted.map(() => new DownloadRepo(this.manager, this.deps.authValue));
