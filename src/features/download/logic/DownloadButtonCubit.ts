@@ -1,4 +1,5 @@
 import { Cubit } from '@/commons/Cubit';
+import type { EpisodePlace } from '@/features/video/logic/VideoPlayerArgs';
 import { type DownloadsPort, type DownloadTaskRecord, downloads } from '@/platform/downloads/downloads';
 import { downloadTaskStatusOf } from '@/platform/downloads/DownloadTaskStatus';
 import {
@@ -12,6 +13,7 @@ import type { DownloadAction } from './downloadButtonView';
 import { DownloadButtonState } from './DownloadButtonState';
 import { type DownloadChoice, type DownloadQuality, DownloadQualityStore } from './downloadQuality';
 import { DownloadRepo } from './DownloadRepo';
+import { SmartDownloadStore } from './SmartDownloads';
 import { fitsInFreeSpace, probeDownloadSize, type SizeFetch } from './downloadSize';
 
 /** The manager reports a running task each time it reaches the next multiple of this percent. */
@@ -25,6 +27,8 @@ export interface DownloadButtonDeps {
   sizeFetch?: SizeFetch;
   /** The default quality and the quality of each download; kept in the device's preferences by default. */
   qualities?: DownloadQualityStore;
+  /** Where episode downloads sit in their shows. */
+  smart?: SmartDownloadStore;
 }
 
 /** What came of a tap on the button. */
@@ -48,12 +52,16 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
   readonly qualities: DownloadQualityStore;
   /** The files the viewer chooses from before a start; empty when the video is its only file. */
   choices: readonly DownloadChoice[] = [];
+  /** The episode's place in its show, for an episode's button. */
+  place: EpisodePlace | undefined;
+  private readonly smart: SmartDownloadStore;
   constructor({
     manager = downloads,
     names = portNameServer,
     authValue,
     sizeFetch,
     qualities = new DownloadQualityStore(),
+    smart = new SmartDownloadStore(),
   }: DownloadButtonDeps = {}) {
     super(new DownloadButtonState(undefined, 0));
     this.manager = manager;
@@ -61,6 +69,7 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
     this.repo = new DownloadRepo(manager, authValue);
     this.sizeFetch = sizeFetch;
     this.qualities = qualities;
+    this.smart = smart;
   }
 
   /** The quality of the file at `address`, when it is one of the choices. */
@@ -202,6 +211,7 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
       this.emit(new DownloadButtonState(this.state.status, 0, 0, choice.size, choice.quality));
     }
     await this.repo.requestDownload(choice?.address);
+    if (this.place) await this.smart.remember(choice?.address ?? this.repo.url, this.place);
     return { kind: 'asked' };
   }
 

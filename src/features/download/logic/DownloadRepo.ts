@@ -73,15 +73,18 @@ export class DownloadRepo {
     return safeFileName(this.name);
   }
 
-  /** Downloads the video, or the other file of it at `address`. */
-  async requestDownload(address: string = this.url): Promise<void> {
+  /** Downloads the video, or the other file of it at `address`, run as `settings` say. */
+  async requestDownload(
+    address: string = this.url,
+    settings: DownloadSettings = downloadSettings,
+  ): Promise<void> {
     const taskId = await this.manager.enqueue({
       url: address,
       savedDir: this.localPath(),
       fileName: this.fileName,
       displayName: this.name,
       headers: this.headers(address),
-      settings: downloadSettings,
+      settings,
     });
     if (taskId !== null) this.taskId = taskId;
   }

@@ -3,6 +3,7 @@ import { type DownloadsPort, type DownloadTaskRecord, downloads } from '@/platfo
 import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
 
 import { type DownloadQuality, DownloadQualityStore } from './downloadQuality';
+import { type SmartDownloadReport, SmartDownloadStore } from './SmartDownloads';
 
 /**
  * The downloads screen's list (null until the manager's tasks have arrived), the free space
@@ -14,6 +15,8 @@ export class DownloadsState {
     readonly tasks: readonly DownloadTaskRecord[] | null,
     readonly freeBytes: number | null = null,
     readonly qualities: Readonly<Record<string, DownloadQuality>> = {},
+    /** What smart downloads did since the screen was last open. */
+    readonly report: SmartDownloadReport | null = null,
   ) {}
 
   /** What the downloads take on the device: every byte stored so far. */
@@ -35,10 +38,12 @@ const isUnderWay = (task: DownloadTaskRecord) =>
  */
 export class DownloadsCubit extends Cubit<DownloadsState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private reportTaken: Promise<SmartDownloadReport | null> | undefined;
 
   constructor(
     private readonly manager: DownloadsPort = downloads,
     private readonly qualityStore: DownloadQualityStore = new DownloadQualityStore(),
+    private readonly smart: SmartDownloadStore = new SmartDownloadStore(),
   ) {
     super(new DownloadsState(null));
   }
@@ -50,7 +55,9 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
         this.manager.freeSpace().catch(() => null),
         this.qualityStore.taken(),
       ]);
-      this.emit(new DownloadsState(tasks, freeBytes, qualities));
+      // Told once: the report is taken on the screen's first load and kept while it is open.
+      this.reportTaken ??= this.smart.takeReport().catch(() => null);
+      this.emit(new DownloadsState(tasks, freeBytes, qualities, await this.reportTaken));
       this.followWhileUnderWay(tasks);
     } catch (error) {
       // The list stays as it was (not loaded reads as empty on the screen).

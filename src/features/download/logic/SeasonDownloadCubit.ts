@@ -6,6 +6,7 @@ import { type DownloadsPort, downloads } from '@/platform/downloads/downloads';
 
 import { type DownloadChoice, downloadChoices, DownloadQualityStore } from './downloadQuality';
 import { DownloadRepo } from './DownloadRepo';
+import { SmartDownloadStore } from './SmartDownloads';
 import { fitsInFreeSpace, probeDownloadSize, type SizeFetch } from './downloadSize';
 
 export type SeasonDownloadState =
@@ -23,6 +24,7 @@ export interface SeasonDownloadDeps {
   authValue?: () => string;
   sizeFetch?: SizeFetch;
   qualities?: DownloadQualityStore;
+  smart?: SmartDownloadStore;
 }
 
 /**
@@ -53,8 +55,14 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
       const existing = new Set(tasks.map((task) => task.url));
       // The files this tap queues: episodes of one file share its task.
       const taken = new Set<string>();
-      const wanted: { name: string; url: string; choices: DownloadChoice[]; choice?: DownloadChoice }[] = [];
-      for (const { media } of episodes) {
+      const wanted: {
+        name: string;
+        url: string;
+        choices: DownloadChoice[];
+        position: number;
+        choice?: DownloadChoice;
+      }[] = [];
+      for (const [index, { media }] of episodes.entries()) {
         const url = MediaData.videoUrl(media);
         if (url === undefined) continue;
         const choices = downloadChoices(media.content[0]);
@@ -65,7 +73,13 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
         const target = choice?.address ?? url;
         if (taken.has(target)) continue;
         taken.add(target);
-        wanted.push({ name: episodeDownloadName(media), url, choices, ...(choice ? { choice } : {}) });
+        wanted.push({
+          name: episodeDownloadName(media),
+          url,
+          choices,
+          position: index + 1,
+          ...(choice ? { choice } : {}),
+        });
       }
       const repos = wanted.map(() => new DownloadRepo(this.manager, this.deps.authValue));
       const sizes = await Promise.all(
@@ -82,7 +96,8 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
         return;
       }
       let count = 0;
-      for (const [i, { name, url, choices, choice }] of wanted.entries()) {
+      const smart = this.deps.smart ?? new SmartDownloadStore();
+      for (const [i, { name, url, choices, choice, position }] of wanted.entries()) {
         const repo = repos[i]!;
         await repo.initialize(
           name,
@@ -91,6 +106,8 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
         );
         if (choice) await qualities.remember(choice.address, choice.quality);
         await repo.requestDownload(choice?.address);
+        if (repo.taskId !== undefined)
+          await smart.remember(choice?.address ?? url, { showId: mediaId, seasonNumber, position });
         if (repo.taskId !== undefined) count += 1;
       }
       this.emit({ kind: 'queued', count });

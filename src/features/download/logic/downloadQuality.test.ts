@@ -37,7 +37,11 @@ describe('the files a title offers', () => {
   test.each([
     ['none', undefined, []],
     ['both, in any order', [CHOICES[1], CHOICES[0]], CHOICES],
-    ['a High file other than the video itself', [CHOICES[0], { ...CHOICES[1], address: 'https://y/v.mp4' }], []],
+    [
+      'a High file other than the video itself',
+      [CHOICES[0], { ...CHOICES[1], address: 'https://y/v.mp4' }],
+      [],
+    ],
     [
       'an unknown quality and an empty address are left out',
       [{ quality: 'ultra', address: 'https://x/u.mp4', size: 1 }, { ...CHOICES[0], address: '' }, CHOICES[1]],

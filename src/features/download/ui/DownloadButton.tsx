@@ -8,6 +8,7 @@ import { useCubitState } from '@/commons/cubitBindings';
 import { fillIn } from '@/commons/fillIn';
 import { Toaster } from '@/components/Toaster';
 import { useLocaleTag } from '@/components/useLocaleTag';
+import type { EpisodePlace } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
 
@@ -31,6 +32,8 @@ export interface DownloadButtonProps {
   imageUrl?: string | undefined;
   /** The files the viewer chooses from before a start; without them the video itself is downloaded. */
   choices?: readonly DownloadChoice[] | undefined;
+  /** An episode's place in its show, kept with its download so that smart downloads find the next. */
+  place?: EpisodePlace | undefined;
   /** The manager and port names to use; the platform's by default. */
   deps?: DownloadButtonDeps;
 }
@@ -41,13 +44,22 @@ const ICON_SIZE = 24;
  * Starts, pauses, resumes and retries one video's download and shows its state, its size before a
  * start and the bytes stored while it runs.
  */
-export function DownloadButton({ name, url, showLabel, imageUrl, choices, deps }: DownloadButtonProps) {
+export function DownloadButton({
+  name,
+  url,
+  showLabel,
+  imageUrl,
+  choices,
+  place,
+  deps,
+}: DownloadButtonProps) {
   // Keyed by the video: a recycled list row that is handed another video starts a button of its own.
   return (
     <DownloadButtonCubitContext.Provider
       key={`${url}\n${name}`}
       create={() => {
         const cubit = new DownloadButtonCubit(deps);
+        cubit.place = place;
         void cubit.start(name, url, imageUrl, choices);
         return cubit;
       }}

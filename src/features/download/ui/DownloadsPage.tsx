@@ -105,6 +105,7 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
     ...(freeBytes === null ? [] : [fillIn(s.storageFree, { free: formatBytes(freeBytes, locale) })]),
   ].join(' · ');
   const empty = tasks === null || tasks.length === 0;
+  const readingSide = { textAlign: useIsRtl() ? 'right' : 'left' } as const;
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="downloads-page">
@@ -129,6 +130,16 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
         <Text style={[appTheme.text.bodySmall, styles.storage]} testID="storage-line">
           {storage}
         </Text>
+      )}
+      {state.report && (
+        <View style={styles.report} role="status" testID="smart-download-report">
+          <MaterialIcons name="file-download" size={18} color={AppColors.mainTextColor} />
+          <Text style={[appTheme.text.bodySmall, styles.reportText, readingSide]}>
+            {state.report.next === null
+              ? fillIn(s.smartDownloadDeleted, { watched: state.report.watched })
+              : fillIn(s.smartDownloadReplaced, { watched: state.report.watched, next: state.report.next })}
+          </Text>
+        </View>
       )}
       {empty ? (
         <View style={styles.empty}>
@@ -252,6 +263,17 @@ function DownloadRow({ task, position, quality, imageUrl, onPlay, onDelete }: Do
 }
 
 const styles = StyleSheet.create({
+  report: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.textBackgroundColor,
+  },
+  reportText: { flex: 1, color: AppColors.unselectedColor },
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   title: { flex: 1, marginStart: 8 },

@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { DownloadChoice } from '@/features/download/logic/downloadQuality';
 import { DownloadButton } from '@/features/download/ui/DownloadButton';
+import type { EpisodePlace } from '@/features/video/logic/VideoPlayerArgs';
 
 /** What the download button of an episode row is given. */
 export interface EpisodeDownloadSlotProps {
@@ -14,6 +15,8 @@ export interface EpisodeDownloadSlotProps {
   imageUrl: string | undefined;
   /** The files the episode can be downloaded as. */
   choices: readonly DownloadChoice[];
+  /** Where the episode sits in its show. */
+  place?: EpisodePlace;
 }
 
 /** The download button of an episode row. */

@@ -51,8 +51,16 @@ describe('the episode rows of the download sheet', () => {
         showLabel: false,
         imageUrl: 'https://cdn.test/posters/51.jpg',
         choices: [],
+        // Kept with the download, so that the next episode can follow it.
+        place: { showId: 12, seasonNumber: 1, position: 1 },
       },
-      { name: 'Orphan()', url: 'https://cdn.test/videos/53.mp4', showLabel: false, choices: [] },
+      {
+        name: 'Orphan()',
+        url: 'https://cdn.test/videos/53.mp4',
+        showLabel: false,
+        choices: [],
+        place: { showId: 12, seasonNumber: 1, position: 3 },
+      },
     ]);
   });
 });

@@ -8,6 +8,7 @@ import { EntryField } from '@/components/EntryField';
 import { TextEditingController } from '@/components/TextEditingController';
 import { TitleBar } from '@/components/TitleBar';
 import { DownloadQualitySetting } from '@/features/download/ui/DownloadQualitySetting';
+import { SmartDownloadsSetting } from '@/features/download/ui/SmartDownloadsSetting';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -53,6 +54,7 @@ export function SettingsPage() {
           suffixIcon={<MaterialIcons name="keyboard-arrow-down" size={24} color={AppColors.mainColor} />}
         />
         <DownloadQualitySetting />
+        <SmartDownloadsSetting />
       </View>
       <LanguageSheet visible={choosing} onClose={close} />
     </View>
