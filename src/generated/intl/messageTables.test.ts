@@ -34,8 +34,8 @@ function table(code: string) {
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('the English table', () => {
-  it('holds the 181 keys in the order of their code units', () => {
-    expect(englishKeys).toHaveLength(181);
+  it('holds the 182 keys in the order of their code units', () => {
+    expect(englishKeys).toHaveLength(182);
     const byCodeUnits = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(byCodeUnits);
     // '_' sorts between the upper- and lower-case letters.

@@ -41,6 +41,7 @@ export const messagesAr = {
   demo_login_message:
     'لأغراض العرض التوضيحي، تمت تعبئة معلومات تسجيل الدخول مسبقًا ببيانات اعتماد تجريبية. يمكنك تغيير معلومات تسجيل الدخول.',
   demo_login_title: 'تسجيل دخول تجريبي',
+  dismiss: 'إغلاق',
   download: 'تنزيل',
   downloadFailedChanged: 'تغيّر الملف على الخادم',
   downloadFailedHttp: 'رفض الخادم الملف',

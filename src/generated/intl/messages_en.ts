@@ -40,6 +40,7 @@ export const messagesEn = {
   demo_login_message:
     'For demo purpose login information is pre-filled with demo credentials. You may choose to change the login information.',
   demo_login_title: 'Demo Login',
+  dismiss: 'Dismiss',
   download: 'Download',
   downloadFailedChanged: 'the file changed on the server',
   downloadFailedHttp: 'the server refused the file',

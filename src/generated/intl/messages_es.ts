@@ -41,6 +41,7 @@ export const messagesEs = {
   demo_login_message:
     'Para fines de demostración, los datos de inicio de sesión están rellenados con credenciales de prueba. Puedes cambiar los datos de inicio de sesión.',
   demo_login_title: 'Inicio de sesión de prueba',
+  dismiss: 'Descartar',
   download: 'Descargar',
   downloadFailedChanged: 'el archivo cambió en el servidor',
   downloadFailedHttp: 'el servidor rechazó el archivo',

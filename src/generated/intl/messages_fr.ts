@@ -41,6 +41,7 @@ export const messagesFr = {
   demo_login_message:
     'Pour la démonstration, les informations de connexion sont pré-remplies avec des identifiants de démonstration. Vous pouvez choisir de les modifier.',
   demo_login_title: 'Connexion de démonstration',
+  dismiss: 'Ignorer',
   download: 'Télécharger',
   downloadFailedChanged: 'le fichier a changé sur le serveur',
   downloadFailedHttp: 'le serveur a refusé le fichier',

@@ -41,6 +41,7 @@ export const messagesId = {
   demo_login_message:
     'Untuk keperluan demo, informasi masuk sudah diisi dengan kredensial demo. Anda dapat mengubah informasi masuk tersebut.',
   demo_login_title: 'Masuk Demo',
+  dismiss: 'Tutup',
   download: 'Unduh',
   downloadFailedChanged: 'file berubah di server',
   downloadFailedHttp: 'server menolak file',

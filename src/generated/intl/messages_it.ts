@@ -41,6 +41,7 @@ export const messagesIt = {
   demo_login_message:
     'A scopo dimostrativo, i dati di accesso sono precompilati con credenziali demo. Puoi scegliere di modificarli.',
   demo_login_title: 'Accesso demo',
+  dismiss: 'Chiudi',
   download: 'Scarica',
   downloadFailedChanged: 'il file è cambiato sul server',
   downloadFailedHttp: 'il server ha rifiutato il file',

@@ -41,6 +41,7 @@ export const messagesPt = {
   demo_login_message:
     'Para fins de demonstração, as informações de login já estão preenchidas com credenciais de demonstração. Você pode alterar as informações de login.',
   demo_login_title: 'Login de demonstração',
+  dismiss: 'Dispensar',
   download: 'Baixar',
   downloadFailedChanged: 'o arquivo mudou no servidor',
   downloadFailedHttp: 'o servidor recusou o arquivo',

@@ -41,6 +41,7 @@ export const messagesSw = {
   demo_login_message:
     'Kwa madhumuni ya majaribio, taarifa za kuingia zimejazwa tayari kwa vitambulisho vya majaribio. Unaweza kuchagua kubadilisha taarifa za kuingia.',
   demo_login_title: 'Kuingia kwa Majaribio',
+  dismiss: 'Funga',
   download: 'Pakua',
   downloadFailedChanged: 'faili imebadilika kwenye seva',
   downloadFailedHttp: 'seva imekataa faili',

@@ -41,6 +41,7 @@ export const messagesTr = {
   demo_login_message:
     'Tanıtım amacıyla giriş bilgileri demo kimlik bilgileriyle önceden doldurulmuştur. Giriş bilgilerini değiştirmeyi seçebilirsiniz.',
   demo_login_title: 'Demo Girişi',
+  dismiss: 'Kapat',
   download: 'İndir',
   downloadFailedChanged: 'dosya sunucuda değişti',
   downloadFailedHttp: 'sunucu dosyayı reddetti',

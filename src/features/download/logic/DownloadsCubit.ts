@@ -15,7 +15,7 @@ export class DownloadsState {
     readonly tasks: readonly DownloadTaskRecord[] | null,
     readonly freeBytes: number | null = null,
     readonly qualities: Readonly<Record<string, DownloadQuality>> = {},
-    /** What smart downloads did since the screen was last open. */
+    /** What smart downloads last did, until the viewer dismisses it. */
     readonly report: SmartDownloadReport | null = null,
   ) {}
 
@@ -38,7 +38,6 @@ const isUnderWay = (task: DownloadTaskRecord) =>
  */
 export class DownloadsCubit extends Cubit<DownloadsState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private reportTaken: Promise<SmartDownloadReport | null> | undefined;
 
   constructor(
     private readonly manager: DownloadsPort = downloads,
@@ -55,9 +54,8 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
         this.manager.freeSpace().catch(() => null),
         this.qualityStore.taken(),
       ]);
-      // Told once: the report is taken on the screen's first load and kept while it is open.
-      this.reportTaken ??= this.smart.takeReport().catch(() => null);
-      this.emit(new DownloadsState(tasks, freeBytes, qualities, await this.reportTaken));
+      const report = await this.smart.report().catch(() => null);
+      this.emit(new DownloadsState(tasks, freeBytes, qualities, report));
       this.followWhileUnderWay(tasks);
     } catch (error) {
       // The list stays as it was (not loaded reads as empty on the screen).
@@ -79,6 +77,9 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
 
   /** Deletes the task with its file and image; the row goes once the manager has done so. */
   remove = (task: DownloadTaskRecord) => this.act(() => this.manager.remove(task.taskId));
+
+  /** The viewer has read what smart downloads did. */
+  dismissReport = () => this.act(() => this.smart.clearReport());
 
   /** Deletes every task shown, each with its file and image. */
   removeAll = () =>

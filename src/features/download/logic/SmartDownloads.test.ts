@@ -53,9 +53,10 @@ describe('smart downloads', () => {
     expect(manager.tasks.map((task) => task.url)).toEqual([urlOf(32)]);
     expect(manager.enqueued[0]!.settings.allowCellular).toBe(false);
     expect(await store.placeOf(urlOf(32))).toEqual(place(2));
-    // The downloads screen is told once.
-    expect(await store.takeReport()).toEqual(report);
-    expect(await store.takeReport()).toBeNull();
+    // The downloads screen tells it until the viewer dismisses it.
+    expect(await store.report()).toEqual(report);
+    await store.clearReport();
+    expect(await store.report()).toBeNull();
   });
 
   test('streamed episode with a finished download: replaced too, over mobile data when allowed', async () => {

@@ -53,13 +53,15 @@ export class SmartDownloadStore {
     await this.write(PLACES_KEY, JSON.stringify({ ...(await this.places()), [address]: place }));
   }
 
-  /** The last report, once: reading it clears it. */
-  async takeReport(): Promise<SmartDownloadReport | null> {
+  /** The last report, kept until the viewer dismisses it. */
+  async report(): Promise<SmartDownloadReport | null> {
     const report = this.parse(await this.read(REPORT_KEY)) as Partial<SmartDownloadReport> | null;
-    if (report === null) return null;
-    await this.store.remove(REPORT_KEY).catch(() => {});
-    if (typeof report.watched !== 'string') return null;
+    if (report === null || typeof report.watched !== 'string') return null;
     return { watched: report.watched, next: typeof report.next === 'string' ? report.next : null };
+  }
+
+  async clearReport(): Promise<void> {
+    await this.store.remove(REPORT_KEY);
   }
 
   saveReport(report: SmartDownloadReport): Promise<void> {

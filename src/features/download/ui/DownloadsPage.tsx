@@ -139,6 +139,15 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
               ? fillIn(s.smartDownloadDeleted, { watched: state.report.watched })
               : fillIn(s.smartDownloadReplaced, { watched: state.report.watched, next: state.report.next })}
           </Text>
+          <Pressable
+            style={styles.iconButton}
+            onPress={() => void cubit.dismissReport()}
+            role="button"
+            aria-label={s.dismiss}
+            hitSlop={4}
+          >
+            <MaterialIcons name="close" size={20} color={AppColors.unselectedColor} />
+          </Pressable>
         </View>
       )}
       {empty ? (
