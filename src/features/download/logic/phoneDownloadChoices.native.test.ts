@@ -4,7 +4,7 @@ import { PhoneDevice, videoBytes } from '@/platform/downloads/testing/PhoneDevic
 
 import type { DownloadChoice } from './downloadQuality';
 
-// A download in a chosen quality on a phone: the button over the phone adapter, whose device (the
+// A download in a chosen quality and smart downloads on a phone, over the phone adapter, whose device (the
 // platform's transfers, files and notifications) is the in-memory phone of the adapter's own tests.
 const mockDevice = new PhoneDevice();
 const mockSecrets = new Map<string, string>();
@@ -93,3 +93,54 @@ test('a Standard download fetches the smaller file, completes byte-exact and is 
   expect([later.state.status, later.state.quality]).toEqual([DownloadTaskStatus.complete, 'standard']);
   later.close();
 });
+
+test('smart downloads on a phone: the finished episode file goes and the next one comes on Wi-Fi only', async () => {
+  const app = await startApp();
+  const { SmartDownloads, SmartDownloadStore } =
+    jest.requireActual<typeof import('./SmartDownloads')>('./SmartDownloads');
+  const { episode } = jest.requireActual<typeof import('@/features/seasons/testing/episodes')>(
+    '@/features/seasons/testing/episodes',
+  );
+  const store = new SmartDownloadStore({
+    ...preferences,
+    remove: async (key: string) => void stored.delete(key),
+  });
+  const watched = (await app.downloads.enqueue({
+    url: 'https://media.test/videos/1.mp4',
+    savedDir: app.downloads.documentsDirectory(),
+    fileName: 'Pilot',
+    displayName: 'Pilot',
+    headers: {},
+    settings: { ...downloadSettingsForTest, allowCellular: true },
+  }))!;
+  mockDevice.transfers.at(-1)!.deliver();
+  await flush();
+  const [task] = await app.downloads.loadTasks();
+  const file = `file://${task!.savedDir}/${task!.filename}`;
+  expect(mockDevice.files.has(file)).toBe(true);
+  await store.remember(task!.url, { showId: 12, seasonNumber: 1, position: 1 });
+
+  const smart = new SmartDownloads({
+    manager: app.downloads,
+    store,
+    seasonEpisodes: async () => [episode(1, 1), episode(2, 2, { title: 'Cold Open' })],
+    authValue: () => '',
+  });
+  const report = await smart.finished({ videoUrl: `${task!.savedDir}/${task!.filename}`, isNetwork: false });
+
+  expect(report?.next).toBe('Cold Open()');
+  expect(mockDevice.files.has(file)).toBe(false);
+  const tasks = await app.downloads.loadTasks();
+  expect(tasks.map(({ taskId }) => taskId)).not.toContain(watched);
+  const next = mockDevice.transfers.at(-1)!;
+  expect([next.url, next.isAllowedOverMetered]).toEqual(['https://cdn.test/videos/2.mp4', false]);
+});
+
+const downloadSettingsForTest = {
+  showNotification: true,
+  openFileFromNotification: true,
+  requiresStorageNotLow: true,
+  saveInPublicStorage: false,
+  timeoutMs: 15_000,
+  allowCellular: true,
+};
