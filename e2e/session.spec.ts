@@ -21,8 +21,7 @@ test.use({ allowedErrors: [/the server responded with a status of (422|401|501)/
 test.beforeEach(async ({ page }) => {
   // Only when none is stored, so that a journey sees what a clean-up left of the language.
   await page.addInitScript(() => {
-    if (window.localStorage.getItem('key_cur_lang') === null)
-      window.localStorage.setItem('key_cur_lang', 'en');
+    if (window.localStorage.getItem('key_cur_lang') === null) window.localStorage.setItem('key_cur_lang', 'en');
   });
 });
 
@@ -39,9 +38,7 @@ test('a token the backend forgot signs the viewer out once; the language, downlo
   await watchAndLeave(page, movie);
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await page.getByTestId('download-quality-high').click();
-  await expect(page.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({
-    timeout: 60_000,
-  });
+  await expect(page.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({ timeout: 60_000 });
   const watched = await storedContinueWatching(page);
   expect(watched?.map((entry) => entry.id)).toEqual([movie.id]);
   const settings = await page.evaluate(() => window.localStorage.getItem('key_settings'));
@@ -125,7 +122,7 @@ test('a full store refuses a continue-watching save with a message and keeps the
 });
 
 test.describe('two tabs', () => {
-  test('a download, a continue-watching save and a sign-out in one tab reach the other', async ({
+  test("a download, a continue-watching save and a sign-out in one tab reach the other", async ({
     page,
     context,
     request,
@@ -156,9 +153,7 @@ test.describe('two tabs', () => {
     expect(states).toEqual([]);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByTestId('download-quality-high').click();
-    await expect(second.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({
-      timeout: 60_000,
-    });
+    await expect(second.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({ timeout: 60_000 });
     const seen = await second.evaluate(() => (window as unknown as { states: string[] }).states);
     expect(seen.at(-1)).toBe('Downloaded');
 

@@ -72,20 +72,7 @@ function nestedUnder(json: object, key: string, depth: number): unknown {
 
 /** Values of the wrong kind for any key: odd numbers, deep nesting, objects with prototype keys. */
 const oddValue: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom<unknown>(
-    ...hugeNumbers,
-    '',
-    ' ',
-    '0',
-    '1e999',
-    'null',
-    [],
-    {},
-    true,
-    false,
-    null,
-    undefined,
-  ),
+  fc.constantFrom<unknown>(...hugeNumbers, '', ' ', '0', '1e999', 'null', [], {}, true, false, null, undefined),
   fc.anything({ maxDepth: 3 }),
   // what no JSON answer holds, but a stored value or a caller might
   fc.anything({
@@ -114,9 +101,7 @@ type Edit =
 const anEdit: fc.Arbitrary<Edit> = fc.oneof(
   fc.constantFrom<Edit>({ op: 'drop' }, { op: 'null' }),
   oddValue.map((value): Edit => ({ op: 'set', value })),
-  fc
-    .tuple(fc.constantFrom(...prototypeKeys), oddValue)
-    .map(([key, value]): Edit => ({ op: 'ownKey', key, value })),
+  fc.tuple(fc.constantFrom(...prototypeKeys), oddValue).map(([key, value]): Edit => ({ op: 'ownKey', key, value })),
   // Deep enough to go through every nested reader; MediaData.test.ts reads a chain past the stack.
   fc.integer({ min: 2, max: 40 }).map((depth): Edit => ({ op: 'nest', depth })),
 );
@@ -185,10 +170,7 @@ const readers: { name: string; read: (json: unknown) => unknown; inputs: fc.Arbi
   {
     name: 'GetData',
     read: (json: unknown) => GetData.fromJson(json, UserData.fromJson),
-    inputs: fc.oneof(
-      fc.anything(),
-      fuzzInput(userData).map((data) => ({ data })),
-    ),
+    inputs: fc.oneof(fc.anything(), fuzzInput(userData).map((data) => ({ data }))),
   },
   {
     name: 'BaseListResponse',

@@ -77,11 +77,7 @@ describe('progress reports', () => {
     const manager = new MemoryDownloads();
     const cubit = button(manager);
     await cubit.start('Night Run', URL);
-    const other = manager.task({
-      url: 'https://x/other.mp4',
-      status: DownloadTaskStatus.running,
-      progress: 10,
-    });
+    const other = manager.task({ url: 'https://x/other.mp4', status: DownloadTaskStatus.running, progress: 10 });
     manager.report([other.taskId, DownloadTaskStatus.running, 20]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown(cubit)).toEqual([undefined, 0]);

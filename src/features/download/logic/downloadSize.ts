@@ -1,8 +1,5 @@
 /** The fetch that a size probe uses; the platform's by default. */
-export type SizeFetch = (
-  url: string,
-  init: { method: string; headers: Record<string, string> },
-) => Promise<{
+export type SizeFetch = (url: string, init: { method: string; headers: Record<string, string> }) => Promise<{
   ok: boolean;
   headers: { get(name: string): string | null };
 }>;

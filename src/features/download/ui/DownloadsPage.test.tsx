@@ -81,15 +81,7 @@ test.each([
     'Retry Night Run',
   ],
   // A finished download whose file a restored backup left out.
-  [
-    DownloadTaskStatus.failed,
-    0,
-    0,
-    24 * MiB,
-    'missing',
-    'Failed: file missing · 0 / 24 MB',
-    'Retry Night Run',
-  ],
+  [DownloadTaskStatus.failed, 0, 0, 24 * MiB, 'missing', 'Failed: file missing · 0 / 24 MB', 'Retry Night Run'],
   [DownloadTaskStatus.complete, 100, 24 * MiB, 24 * MiB, null, 'Downloaded · 24 MB', 'Play Night Run'],
 ] as const)(
   'a task %p at %p %% reads as its state, with its size and action',

@@ -68,12 +68,7 @@ export class PhoneDevice {
   free = 1e12;
   /** Every write fails as on a full disk. */
   diskFull = false;
-  served: ServedFile = {
-    body: videoBytes(1000),
-    etag: '"v1"',
-    lastModified: new Date(0).toUTCString(),
-    ignoreRange: false,
-  };
+  served: ServedFile = { body: videoBytes(1000), etag: '"v1"', lastModified: new Date(0).toUTCString(), ignoreRange: false };
   readonly requests: SeenRequest[] = [];
   /** Every transfer the app created, in order, and those the platform handed back after a restart. */
   readonly transfers: FakeTransfer[] = [];
@@ -99,12 +94,7 @@ export class PhoneDevice {
     this.free = 1e12;
     this.diskFull = false;
     this.downloadManager = false;
-    this.served = {
-      body: videoBytes(1000),
-      etag: '"v1"',
-      lastModified: new Date(0).toUTCString(),
-      ignoreRange: false,
-    };
+    this.served = { body: videoBytes(1000), etag: '"v1"', lastModified: new Date(0).toUTCString(), ignoreRange: false };
     this.requests.length = 0;
     this.transfers.length = 0;
     this.completed.length = 0;
@@ -135,11 +125,7 @@ export class PhoneDevice {
       const start = Number(range[1]);
       answer =
         start >= size
-          ? {
-              status: 416,
-              headers: { 'Content-Range': `bytes */${size}`, ...validators },
-              body: new Uint8Array(),
-            }
+          ? { status: 416, headers: { 'Content-Range': `bytes */${size}`, ...validators }, body: new Uint8Array() }
           : {
               status: 206,
               headers: {
@@ -150,11 +136,7 @@ export class PhoneDevice {
               body: served.body.slice(start),
             };
     } else {
-      answer = {
-        status: 200,
-        headers: { 'Content-Length': String(size), ...validators },
-        body: served.body.slice(),
-      };
+      answer = { status: 200, headers: { 'Content-Length': String(size), ...validators }, body: served.body.slice() };
     }
     this.requests.push({ url, headers: { ...headers }, status: answer.status });
     return answer;
@@ -195,9 +177,7 @@ export class PhoneDevice {
 
   /** The one transfer the app made or took back last for this destination's file name. */
   transferFor(name: string): FakeTransfer {
-    const found = this.transfers.filter(
-      (transfer) => transfer.current && transfer.destination.endsWith(`/${name}`),
-    );
+    const found = this.transfers.filter((transfer) => transfer.current && transfer.destination.endsWith(`/${name}`));
     if (found.length === 0) throw new Error(`no transfer writes ${name}`);
     return found.at(-1)!;
   }
@@ -216,10 +196,7 @@ export class PhoneDevice {
         this.completed.push(id);
       },
       createDownloadTask: (options: TransferOptions) => {
-        const transfer = new FakeTransfer(this, {
-          ...options,
-          destination: options.destination.replace('file://', ''),
-        });
+        const transfer = new FakeTransfer(this, { ...options, destination: options.destination.replace('file://', '') });
         this.transfers.push(transfer);
         return transfer;
       },
@@ -360,19 +337,13 @@ export class FakeTransfer {
         return;
       }
       if (this.device.downloadManager && answer.status === 206 && !resuming) {
-        this.beginHandler?.({
-          expectedBytes: this.device.served.body.length,
-          headers: this.device.answer(this.url, {}).headers,
-        });
+        this.beginHandler?.({ expectedBytes: this.device.served.body.length, headers: this.device.answer(this.url, {}).headers });
         this.fail('ERROR_CANNOT_RESUME', 1008);
         return;
       }
       if (resuming && answer.status === 206) {
         // The rest of the answer already under way.
-        native.answer = {
-          ...native.answer!,
-          body: concat(native.answer!.body.slice(0, native.received), answer.body),
-        };
+        native.answer = { ...native.answer!, body: concat(native.answer!.body.slice(0, native.received), answer.body) };
       } else {
         native.answer = answer;
         native.received = 0;
@@ -408,11 +379,7 @@ export class FakeTransfer {
     }
     this.state = 'DONE';
     this.alive = false;
-    this.doneHandler?.({
-      location: this.destination,
-      bytesDownloaded: native.received,
-      bytesTotal: native.received,
-    });
+    this.doneHandler?.({ location: this.destination, bytesDownloaded: native.received, bytesTotal: native.received });
   }
 
   /** The connection breaks: the transfer fails; on Android what arrived stays in its file. */
@@ -440,10 +407,7 @@ class FakeHandle {
     return this.device.files.get(this.uri)?.length ?? 0;
   }
   readBytes(length: number): Uint8Array {
-    const bytes = (this.device.files.get(this.uri) ?? new Uint8Array()).slice(
-      this.offset,
-      this.offset + length,
-    );
+    const bytes = (this.device.files.get(this.uri) ?? new Uint8Array()).slice(this.offset, this.offset + length);
     this.offset += bytes.length;
     return bytes;
   }
@@ -457,9 +421,7 @@ class FakeHandle {
 
 function fakeFileSystem(device: PhoneDevice) {
   const uriOf = (parts: unknown[]) =>
-    parts
-      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri).replace(/\/+$/, ''))
-      .join('/');
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri).replace(/\/+$/, '')).join('/');
   class File {
     uri: string;
     constructor(...parts: unknown[]) {
@@ -475,11 +437,7 @@ function fakeFileSystem(device: PhoneDevice) {
       return new TextDecoder().decode(device.files.get(this.uri) ?? new Uint8Array());
     }
     write(content: string | Uint8Array, options: { append?: boolean } = {}) {
-      device.write(
-        this.uri,
-        typeof content === 'string' ? new TextEncoder().encode(content) : content,
-        options.append ?? false,
-      );
+      device.write(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content, options.append ?? false);
     }
     delete() {
       if (!device.files.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
@@ -538,9 +496,7 @@ class NotificationCentre {
   granted = true;
   readonly shown: ShownNotice[] = [];
   readonly channels = new Map<string, number>();
-  handler:
-    ((notification: unknown) => Promise<{ shouldShowBanner: boolean; shouldShowList: boolean }>) | null =
-    null;
+  handler: ((notification: unknown) => Promise<{ shouldShowBanner: boolean; shouldShowList: boolean }>) | null = null;
 
   reset(): void {
     this.granted = true;
@@ -590,12 +546,7 @@ class NotificationCentre {
           if (importance === undefined) throw new Error(`no channel ${String(channel)}`);
           banner = importance >= AndroidImportance.HIGH;
         }
-        const notice = {
-          identifier: request.identifier,
-          title: request.content.title,
-          body: request.content.body,
-          banner,
-        };
+        const notice = { identifier: request.identifier, title: request.content.title, body: request.content.body, banner };
         this.shown.push(notice);
         this.delivered.set(request.identifier, notice);
         return request.identifier;
