@@ -81,9 +81,7 @@ export class StreamSources {
       }
     } else {
       if (packaging)
-        options.warn(
-          'ffmpeg is not installed: titles play their MP4 files only (apt-get install -y ffmpeg).',
-        );
+        options.warn('ffmpeg is not installed: titles play their MP4 files only (apt-get install -y ffmpeg).');
       const target = join(mediaDir, LONG_FEATURE);
       if (!existsSync(target)) {
         mkdirSync(dirname(target), { recursive: true });
