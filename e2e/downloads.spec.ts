@@ -226,6 +226,8 @@ test('a 24 MiB video: growing percentage, pause at 40 %, reload, resume, complet
   const states = await recordButtonStates(page);
 
   await downloadButton(page, 'Download').click();
+  // The title offers a smaller file too: the original is High.
+  await page.getByTestId('download-quality-high').click();
   await expect(toast(page, 'Download started')).toBeVisible();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="download-label"]')?.textContent === 'Pause 40%',
@@ -278,6 +280,8 @@ test.describe('offline', () => {
     await page.goto('/details/1');
     await expect(page.getByRole('heading', { name: title.title })).toBeVisible();
     await downloadButton(page, 'Download').click();
+    // The title offers a smaller file too: the original is High.
+    await page.getByTestId('download-quality-high').click();
     await expect(downloadButton(page, 'Downloaded')).toBeVisible({ timeout: 60_000 });
 
     // Nothing of the network is left: the page loads from the worker's kept files.
@@ -401,6 +405,8 @@ test.describe('one task per address', () => {
     await page.goto('/details/1');
     await expect(page.getByRole('heading', { name: title.title })).toBeVisible();
     await downloadButton(page, 'Download').click();
+    // The title offers a smaller file too: the original is High.
+    await page.getByTestId('download-quality-high').click();
     await expect(downloadButton(page, 'Downloaded')).toBeVisible({ timeout: 60_000 });
     // Notifications are allowed: the worker's notification for the task tells that it is complete.
     await expect.poll(() => shownNotifications(page)).toEqual([[title.title, 'Download complete']]);

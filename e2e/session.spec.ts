@@ -37,6 +37,7 @@ test('a token the backend forgot signs the viewer out once; the language, downlo
   await signInAsNewViewer(page, 'Expiring Viewer');
   await watchAndLeave(page, movie);
   await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByTestId('download-quality-high').click();
   await expect(page.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({ timeout: 60_000 });
   const watched = await storedContinueWatching(page);
   expect(watched?.map((entry) => entry.id)).toEqual([movie.id]);
@@ -151,6 +152,7 @@ test.describe('two tabs', () => {
     });
     expect(states).toEqual([]);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByTestId('download-quality-high').click();
     await expect(second.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({ timeout: 60_000 });
     const seen = await second.evaluate(() => (window as unknown as { states: string[] }).states);
     expect(seen.at(-1)).toBe('Downloaded');

@@ -172,7 +172,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const context: AppContext = {
     db,
     urls,
-    catalogue: new CatalogueRecords(db, urls, (id, path) => streams.sourceFor(id, path)),
+    catalogue: new CatalogueRecords(
+      db,
+      urls,
+      (id, path) => streams.sourceFor(id, path),
+      (path) => streams.downloadsFor(path),
+    ),
     users: new UserRecords(db, (address) => downloadAddresses.parse(address) !== undefined),
     tokens: new BearerTokens(db),
     identity: options.authEmulatorHost

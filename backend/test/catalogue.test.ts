@@ -132,7 +132,7 @@ describe('seeded catalogue', () => {
   });
 
   test('episodes and some movies mark their intro and credits inside their video; shows, clips and other titles none', async () => {
-    type Marked = Media & { content: { type: string; original_source: string; markers: Markers | null }[] };
+    type Marked = Omit<Media, 'content'> & { content: { type: string; original_source: string; markers: Markers | null }[] };
     interface Markers {
       intro: { start: number; end: number } | null;
       credits: { start: number } | null;

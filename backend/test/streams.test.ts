@@ -147,3 +147,26 @@ describe('captionsText', () => {
     );
   });
 });
+
+describe('download files', () => {
+  test('a title offers a smaller standard MP4 beside its original, each with its true size', async () => {
+    const answer = await backend.api('media/show/1');
+    const content = answer.body.data.content[0] as {
+      original_source: string;
+      downloads: { quality: string; address: string; size: number }[];
+    };
+    assert.deepEqual(
+      content.downloads.map((entry) => entry.quality),
+      ['standard', 'high'],
+    );
+    const [standard, high] = content.downloads;
+    assert.equal(high!.address, content.original_source);
+    assert.match(standard!.address, /\/media\/downloads\/feature-1-[0-9a-f]{16}\.mp4$/);
+    assert.ok(standard!.size < high!.size / 4, `${standard!.size} is not well below ${high!.size}`);
+    for (const entry of content.downloads) {
+      const file = await fetch(entry.address);
+      assert.equal(file.headers.get('content-type'), 'video/mp4');
+      assert.equal((await file.arrayBuffer()).byteLength, entry.size);
+    }
+  });
+});

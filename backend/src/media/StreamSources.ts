@@ -1,8 +1,9 @@
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Db } from '../db/openDatabase';
 import type { Urls } from '../http/Urls';
 import { CAPTION_LANGUAGES, captionsPath, ensureCaptions } from './captions';
+import { makeStandardFiles } from './downloadFiles';
 import { LARGE_VIDEO } from './largeVideo';
 import {
   LONG_FEATURE,
@@ -53,6 +54,9 @@ export interface StreamSourcesOptions {
 export class StreamSources {
   private constructor(
     private readonly masters: ReadonlyMap<string, string>,
+    /** The smaller download file of each video path. */
+    private readonly standards: ReadonlyMap<string, string>,
+    private readonly mediaRoots: readonly string[],
     private readonly urls: Urls,
   ) {}
 
@@ -60,20 +64,23 @@ export class StreamSources {
     const { db, mediaDir, assetsDir, cacheDir } = options;
     const started = Date.now();
     let masters = new Map<string, string>();
+    let standards = new Map<string, string>();
     const packaging = options.packageStreams !== false;
     if (packaging && (await ffmpegAvailable())) {
       const longFeature = await ensureLongFeature(mediaDir, cacheDir);
-      masters = await packageLadders(
-        [
-          ...SAMPLES.map(({ path }) => ({ path, file: join(assetsDir, path) })),
-          { path: LONG_FEATURE, file: longFeature },
-        ],
-        mediaDir,
-        cacheDir,
-      );
+      const videos = [
+        ...SAMPLES.map(({ path }) => ({ path, file: join(assetsDir, path) })),
+        { path: LONG_FEATURE, file: longFeature },
+      ];
+      [masters, standards] = await Promise.all([
+        packageLadders(videos, mediaDir, cacheDir),
+        makeStandardFiles(videos, mediaDir, cacheDir),
+      ]);
       for (const [alias, path] of Object.entries(SAME_PICTURE)) {
         const master = masters.get(path);
         if (master) masters.set(alias, master);
+        const standard = standards.get(path);
+        if (standard) standards.set(alias, standard);
       }
     } else {
       if (packaging)
@@ -96,7 +103,7 @@ export class StreamSources {
     );
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (Date.now() - started > 5000) options.warn(`Streams and captions prepared in ${seconds} s.`);
-    return new StreamSources(masters, urls);
+    return new StreamSources(masters, standards, [mediaDir, assetsDir], urls);
   }
 
   /**
@@ -113,5 +120,32 @@ export class StreamSources {
         address: this.urls.media(captionsPath(contentId, language)),
       })),
     };
+  }
+
+  /**
+   * The files one video can be downloaded as, smaller first, each with its size in bytes: the
+   * standard file made for it and the video itself. Null when no smaller file was made (no ffmpeg).
+   */
+  downloadsFor(videoPath: string): { quality: 'standard' | 'high'; address: string; size: number }[] | null {
+    const standard = this.standards.get(videoPath);
+    if (standard === undefined) return null;
+    const high = this.fileSize(videoPath);
+    const low = this.fileSize(standard);
+    if (high === null || low === null) return null;
+    return [
+      { quality: 'standard', address: this.urls.media(standard), size: low },
+      { quality: 'high', address: this.urls.media(videoPath), size: high },
+    ];
+  }
+
+  private readonly sizes = new Map<string, number | null>();
+
+  /** The size of a file under the media folders, read once. */
+  private fileSize(path: string): number | null {
+    if (!this.sizes.has(path)) {
+      const root = this.mediaRoots.find((dir) => existsSync(join(dir, path)));
+      this.sizes.set(path, root === undefined ? null : statSync(join(root, path)).size);
+    }
+    return this.sizes.get(path) ?? null;
   }
 }

@@ -85,7 +85,7 @@ function ladderArgs(input: string, outDir: string): string[] {
   ];
 }
 
-function ffmpeg(args: string[]): Promise<void> {
+export function ffmpeg(args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y', ...args], {
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -114,7 +114,7 @@ export function ffmpegAvailable(): Promise<boolean> {
  * Makes `target` (a file or a folder) in the cache once: built under a name of its own first, then
  * renamed, so that a start cut short never leaves half a result and two starts at once both succeed.
  */
-async function once(target: string, make: (scratch: string) => Promise<void>): Promise<void> {
+export async function once(target: string, make: (scratch: string) => Promise<void>): Promise<void> {
   if (existsSync(target)) return;
   mkdirSync(dirname(target), { recursive: true });
   const scratch = `${target}.part-${process.pid}-${Date.now()}`;
@@ -133,14 +133,14 @@ async function once(target: string, make: (scratch: string) => Promise<void>): P
   }
 }
 
-const digest = (...parts: (string | Buffer)[]) => {
+export const digest = (...parts: (string | Buffer)[]) => {
   const hash = createHash('sha256');
   for (const part of parts) hash.update(part);
   return hash.digest('hex').slice(0, 16);
 };
 
 /** Places a cached file or folder into the data folder: hard links where possible, copies otherwise. */
-function place(source: string, target: string): void {
+export function place(source: string, target: string): void {
   if (existsSync(target)) return;
   if (statSync(source).isDirectory()) {
     const scratch = `${target}.part-${process.pid}`;

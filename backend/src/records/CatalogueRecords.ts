@@ -92,9 +92,18 @@ export class CatalogueRecords {
   /** The further source data of a content (its stream and captions); none when not given. */
   private readonly sourceFor: (contentId: number, videoPath: string) => Json | null;
 
-  constructor(db: Db, urls: Urls, sourceFor?: (contentId: number, videoPath: string) => Json) {
+  /** The files a video can be downloaded as; null when it has only its own. */
+  private readonly downloadsFor: (videoPath: string) => readonly Json[] | null;
+
+  constructor(
+    db: Db,
+    urls: Urls,
+    sourceFor?: (contentId: number, videoPath: string) => Json,
+    downloadsFor?: (videoPath: string) => readonly Json[] | null,
+  ) {
     this.urls = urls;
     this.sourceFor = sourceFor ?? (() => null);
+    this.downloadsFor = downloadsFor ?? (() => null);
     this.sql = statementCache(db);
     // Categories never change while the server runs, so they are read once.
     for (const row of db
@@ -203,6 +212,7 @@ export class CatalogueRecords {
         source: this.sourceFor(c.id, c.source),
         mediaurls: null,
         markers: markers(c),
+        ...this.downloadFiles(c.source),
       })),
       parent: withParent && row.parent_id !== null ? this.media(row.parent_id, viewerId, false) : null,
       favourite_count: favourites.total,
@@ -218,6 +228,12 @@ export class CatalogueRecords {
       shares_count: row.shares_count,
       created_at: row.created_at,
     };
+  }
+
+  /** `downloads` of a content, left out when the video has no smaller file. */
+  private downloadFiles(videoPath: string): { downloads?: readonly Json[] } {
+    const downloads = this.downloadsFor(videoPath);
+    return downloads === null ? {} : { downloads };
   }
 
   mediaList(ids: number[], viewerId: number | undefined): Json[] {

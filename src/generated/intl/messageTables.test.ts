@@ -12,6 +12,7 @@ const sameAsEnglish: Partial<Record<MessageKey, readonly string[]>> = {
   action: ['fr'],
   bollywood: ['es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'],
   colourCyan: ['fr'],
+  downloadQualityStandard: ['fr', 'it'],
   downloads: ['pt'],
   drama: ['es', 'id', 'pt'],
   episode: ['id'],
@@ -36,8 +37,8 @@ function table(code: string) {
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('the English table', () => {
-  it('holds the 238 keys in the order of their code units', () => {
-    expect(englishKeys).toHaveLength(238);
+  it('holds the 246 keys in the order of their code units', () => {
+    expect(englishKeys).toHaveLength(246);
     const byCodeUnits = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(byCodeUnits);
     // '_' sorts between the upper- and lower-case letters.

@@ -1,6 +1,7 @@
 import { Helper, type LengthTexts } from '@/commons/Helper';
 import { MediaLibExt } from '@/extensions/MediaLibExt';
 import { Field, type Frozen, type Output } from '@/models/Field';
+import { DownloadFile } from '@/models/media/DownloadFile';
 import { MediaImageSize } from '@/models/image/MediaImageSize';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { Markers } from '@/models/media/Markers';
@@ -21,6 +22,8 @@ const schema = Field.record({
    * so it is read by `markers` when the player needs it
    */
   markers: Field.optional(Field.any()),
+  /** the files it can be downloaded as; without them the download is `original_source` */
+  downloads: Field.optional(Field.list(DownloadFile.schema)),
 });
 
 export type Content = Frozen<Output<typeof schema>>;
@@ -46,6 +49,7 @@ export const Content = {
     source: x.source ?? null,
     mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
     markers: x.markers ?? null,
+    downloads: x.downloads?.map(DownloadFile.toJson) ?? null,
   }),
   /** The thumbnail-size artwork (or its default). */
   imageUrl: (x: Content): string | undefined =>

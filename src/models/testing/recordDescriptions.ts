@@ -11,6 +11,7 @@ import { ImageData } from '@/models/image/ImageData';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { Author } from '@/models/media/Author';
 import { Content } from '@/models/media/Content';
+import { DownloadFile } from '@/models/media/DownloadFile';
 import { MediaData } from '@/models/media/MediaData';
 import { Payment } from '@/models/payment/Payment';
 import { PaymentMethod } from '@/models/payment/PaymentMethod';
@@ -106,7 +107,14 @@ const content: Description = {
     source: opt(any),
     mediaurls: opt(library),
     markers: opt(any),
+    downloads: opt(list(record(() => downloadFile))),
   },
+};
+const downloadFile: Description = {
+  name: 'DownloadFile',
+  fromJson: DownloadFile.fromJson,
+  toJson: DownloadFile.toJson,
+  fields: { quality: req(text), address: req(text), size: req(integer) },
 };
 const userMeta: Description = {
   name: 'UserMeta',

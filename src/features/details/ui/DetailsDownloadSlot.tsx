@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { AppColors } from '@/app_theme/AppColors';
 import { modalAnimation } from '@/components/modalAnimation';
+import { downloadChoices } from '@/features/download/logic/downloadQuality';
 import { DownloadButton } from '@/features/download/ui/DownloadButton';
 import { EpisodeDownloadListPage } from '@/features/download/ui/EpisodeDownloadListPage';
 import { useS } from '@/generated/LocalizationProvider';
@@ -24,6 +25,7 @@ export function DetailsDownloadSlot({ media }: { media: MediaData }) {
       url={videoUrl}
       showLabel={false}
       imageUrl={MediaData.imageUrl(media)}
+      choices={downloadChoices(media.content[0])}
     />
   );
 }

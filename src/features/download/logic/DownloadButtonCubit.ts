@@ -1,5 +1,6 @@
 import { Cubit } from '@/commons/Cubit';
-import { type DownloadsPort, downloads } from '@/platform/downloads/downloads';
+import type { EpisodePlace } from '@/features/video/logic/VideoPlayerArgs';
+import { type DownloadsPort, type DownloadTaskRecord, downloads } from '@/platform/downloads/downloads';
 import { downloadTaskStatusOf } from '@/platform/downloads/DownloadTaskStatus';
 import {
   downloaderPortName,
@@ -10,7 +11,9 @@ import {
 
 import type { DownloadAction } from './downloadButtonView';
 import { DownloadButtonState } from './DownloadButtonState';
+import { type DownloadChoice, type DownloadQuality, DownloadQualityStore } from './downloadQuality';
 import { DownloadRepo } from './DownloadRepo';
+import { SmartDownloadStore } from './SmartDownloads';
 import { fitsInFreeSpace, probeDownloadSize, type SizeFetch } from './downloadSize';
 
 /** The manager reports a running task each time it reaches the next multiple of this percent. */
@@ -22,6 +25,10 @@ export interface DownloadButtonDeps {
   authValue?: () => string;
   /** The fetch that asks the server for a file's size; the platform's by default. */
   sizeFetch?: SizeFetch;
+  /** The default quality and the quality of each download; kept in the device's preferences by default. */
+  qualities?: DownloadQualityStore;
+  /** Where episode downloads sit in their shows. */
+  smart?: SmartDownloadStore;
 }
 
 /** What came of a tap on the button. */
@@ -42,29 +49,72 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
   private readonly names: PortNameServer;
   private readonly port = new ReceivePort();
   private readonly sizeFetch: SizeFetch | undefined;
-  constructor({ manager = downloads, names = portNameServer, authValue, sizeFetch }: DownloadButtonDeps = {}) {
+  readonly qualities: DownloadQualityStore;
+  /** The files the viewer chooses from before a start; empty when the video is its only file. */
+  choices: readonly DownloadChoice[] = [];
+  /** The episode's place in its show, for an episode's button. */
+  place: EpisodePlace | undefined;
+  private readonly smart: SmartDownloadStore;
+  constructor({
+    manager = downloads,
+    names = portNameServer,
+    authValue,
+    sizeFetch,
+    qualities = new DownloadQualityStore(),
+    smart = new SmartDownloadStore(),
+  }: DownloadButtonDeps = {}) {
     super(new DownloadButtonState(undefined, 0));
     this.manager = manager;
     this.names = names;
     this.repo = new DownloadRepo(manager, authValue);
     this.sizeFetch = sizeFetch;
+    this.qualities = qualities;
+    this.smart = smart;
+  }
+
+  /** The quality of the file at `address`, when it is one of the choices. */
+  private qualityOf(address: string): DownloadQuality | null {
+    return this.choices.find((choice) => choice.address === address)?.quality ?? null;
+  }
+
+  /** The view of a task the manager reported whole. */
+  private taskState(task: DownloadTaskRecord): DownloadButtonState {
+    return new DownloadButtonState(
+      task.status,
+      task.progress,
+      task.bytesDone,
+      task.bytesTotal,
+      this.qualityOf(task.url),
+    );
   }
 
   /**
    * Binds the port, registers the progress callback, looks up the video's task and stores the
    * title's image (each time a button starts, whether or not the video is ever downloaded).
    */
-  async start(name: string, url: string, imageUrl?: string): Promise<void> {
+  async start(
+    name: string,
+    url: string,
+    imageUrl?: string,
+    choices: readonly DownloadChoice[] = [],
+  ): Promise<void> {
+    this.choices = choices.length > 1 ? choices : [];
     this.bindPort();
     try {
       await this.manager.registerCallback(PROGRESS_STEP);
     } catch (error) {
       this.addError(error);
     }
-    const task = await this.repo.initialize(name, url);
-    if (task) this.emit(new DownloadButtonState(task.status, task.progress, task.bytesDone, task.bytesTotal));
-    // The size is shown before a start: the server is asked when the manager does not know it yet.
-    if (task?.bytesTotal == null) void this.learnSize();
+    const task = await this.repo.initialize(
+      name,
+      url,
+      this.choices.map((choice) => choice.address),
+    );
+    if (task) this.emit(this.taskState(task));
+    // The size is shown before a start: the default choice's, or the server is asked when the
+    // manager does not know it yet.
+    if (task === undefined && this.choices.length > 0) void this.showPreferredSize();
+    else if (task?.bytesTotal == null) void this.learnSize();
     if (imageUrl !== undefined && imageUrl !== '') {
       // Stored beside the task's own file name when there is a task, so that deleting it finds it.
       const fileName = task?.filename ?? this.repo.fileName;
@@ -86,13 +136,14 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
         if (!this.foreignTasks.has(taskId)) void this.adoptTask(taskId);
         return;
       }
-      const { bytesDone, bytesTotal } = this.state;
+      const { bytesDone, bytesTotal, quality } = this.state;
       this.emit(
         new DownloadButtonState(
           downloadTaskStatusOf(status),
           progress,
           message[3] ?? bytesDone,
           message[4] ?? bytesTotal,
+          quality,
         ),
       );
     });
@@ -111,7 +162,7 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
       const task = await this.repo.adopt(taskId);
       if (task) {
         this.foreignTasks.delete(taskId);
-        this.emit(new DownloadButtonState(task.status, task.progress, task.bytesDone, task.bytesTotal));
+        this.emit(this.taskState(task));
       }
     } catch (error) {
       console.log(`Download task ${taskId} could not be looked up: ${String(error)}`);
@@ -136,21 +187,43 @@ export class DownloadButtonCubit extends Cubit<DownloadButtonState> {
 
   private sizeAsked: Promise<number | null> | undefined;
 
-  /** Starts the download when it fits in the free space the platform reports. */
-  private async request(): Promise<DownloadOutcome> {
-    const needed = this.state.bytesTotal ?? (await this.learnSize());
+  /** Before a start the button shows the size of the file the viewer's default quality picks. */
+  private async showPreferredSize(): Promise<void> {
+    const preferred = await this.qualities.preferred();
+    const choice = this.choices.find((entry) => entry.quality === preferred) ?? this.choices[0];
+    if (choice && this.state.status === undefined) {
+      this.emit(new DownloadButtonState(undefined, 0, 0, choice.size, null));
+    }
+  }
+
+  /**
+   * Starts the download of the file of `quality` (the video itself without a choice) when it fits
+   * in the free space the platform reports; the quality becomes the viewer's default.
+   */
+  private async request(quality: DownloadQuality | undefined): Promise<DownloadOutcome> {
+    const choice = this.choices.find((entry) => entry.quality === quality);
+    const needed = choice ? choice.size : (this.state.bytesTotal ?? (await this.learnSize()));
     const free = await this.manager.freeSpace().catch(() => null);
     if (!fitsInFreeSpace(needed, free)) return { kind: 'noRoom', needed: needed!, free: free! };
-    await this.repo.requestDownload();
+    if (choice) {
+      await this.qualities.savePreferred(choice.quality);
+      await this.qualities.remember(choice.address, choice.quality);
+      this.emit(new DownloadButtonState(this.state.status, 0, 0, choice.size, choice.quality));
+    }
+    await this.repo.requestDownload(choice?.address);
+    if (this.place) await this.smart.remember(choice?.address ?? this.repo.url, this.place);
     return { kind: 'asked' };
   }
 
-  /** What a tap asked for; the view follows the manager's reports, not the tap. */
-  async perform(action: DownloadAction): Promise<DownloadOutcome> {
+  /**
+   * What a tap asked for; the view follows the manager's reports, not the tap. A start takes the
+   * quality the viewer chose, when the video offers a choice.
+   */
+  async perform(action: DownloadAction, quality?: DownloadQuality): Promise<DownloadOutcome> {
     try {
       switch (action) {
         case 'request':
-          return await this.request();
+          return await this.request(quality);
         case 'pause':
           await this.repo.pauseDownload();
           break;

@@ -20,13 +20,16 @@ export const downloadSettings: DownloadSettings = Object.freeze({
 });
 
 /**
- * The app's access to one video's download task. A video is known by its address: `initialize`
- * finds the task whose address matches. `taskId` changes on resume and retry, since the manager
+ * The app's access to one video's download task. A video is known by its address, or by the
+ * address of any other file it can be downloaded as: `initialize` finds the task whose address
+ * matches one of them. `taskId` changes on resume and retry, since the manager
  * answers those with a new id; a refusal leaves it as it was.
  */
 export class DownloadRepo {
   name = '';
   url = '';
+  /** The video's address and the addresses of its other download files. */
+  addresses: readonly string[] = [];
   taskId: string | undefined;
 
   constructor(
@@ -35,11 +38,16 @@ export class DownloadRepo {
   ) {}
 
   /** The first task for `url`, or undefined when there is none or the manager fails. */
-  async initialize(name: string, url: string): Promise<DownloadTaskRecord | undefined> {
+  async initialize(
+    name: string,
+    url: string,
+    otherAddresses: readonly string[] = [],
+  ): Promise<DownloadTaskRecord | undefined> {
     this.name = name;
     this.url = url;
+    this.addresses = [url, ...otherAddresses.filter((address) => address !== url)];
     try {
-      const task = (await this.manager.loadTasks()).find((entry) => entry.url === url);
+      const task = (await this.manager.loadTasks()).find((entry) => this.addresses.includes(entry.url));
       if (task) this.taskId = task.taskId;
       return task;
     } catch (error) {
@@ -55,7 +63,7 @@ export class DownloadRepo {
    */
   async adopt(taskId: string): Promise<DownloadTaskRecord | undefined> {
     const task = (await this.manager.loadTasks()).find((entry) => entry.taskId === taskId);
-    if (task?.url !== this.url || this.url === '') return undefined;
+    if (task === undefined || this.url === '' || !this.addresses.includes(task.url)) return undefined;
     this.taskId = taskId;
     return task;
   }
@@ -65,14 +73,18 @@ export class DownloadRepo {
     return safeFileName(this.name);
   }
 
-  async requestDownload(): Promise<void> {
+  /** Downloads the video, or the other file of it at `address`, run as `settings` say. */
+  async requestDownload(
+    address: string = this.url,
+    settings: DownloadSettings = downloadSettings,
+  ): Promise<void> {
     const taskId = await this.manager.enqueue({
-      url: this.url,
+      url: address,
       savedDir: this.localPath(),
       fileName: this.fileName,
       displayName: this.name,
-      headers: this.headers(),
-      settings: downloadSettings,
+      headers: this.headers(address),
+      settings,
     });
     if (taskId !== null) this.taskId = taskId;
   }
@@ -93,9 +105,9 @@ export class DownloadRepo {
     if (taskId !== null) this.taskId = taskId;
   }
 
-  /** The request headers of this video's download. */
-  headers(): Record<string, string> {
-    return downloadHeaders(this.url, this.authValue());
+  /** The request headers of the download of `address` (the video's own by default). */
+  headers(address: string = this.url): Record<string, string> {
+    return downloadHeaders(address, this.authValue());
   }
 
   localPath(): string {

@@ -2,14 +2,21 @@ import { Cubit } from '@/commons/Cubit';
 import { type DownloadsPort, type DownloadTaskRecord, downloads } from '@/platform/downloads/downloads';
 import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
 
+import { type DownloadQuality, DownloadQualityStore } from './downloadQuality';
+import { type SmartDownloadReport, SmartDownloadStore } from './SmartDownloads';
+
 /**
- * The downloads screen's list (null until the manager's tasks have arrived) and the free space
- * the platform reports (null when it cannot tell).
+ * The downloads screen's list (null until the manager's tasks have arrived), the free space
+ * the platform reports (null when it cannot tell) and the quality each download was started in,
+ * by its address (none for a download started without a choice).
  */
 export class DownloadsState {
   constructor(
     readonly tasks: readonly DownloadTaskRecord[] | null,
     readonly freeBytes: number | null = null,
+    readonly qualities: Readonly<Record<string, DownloadQuality>> = {},
+    /** What smart downloads last did, until the viewer dismisses it. */
+    readonly report: SmartDownloadReport | null = null,
   ) {}
 
   /** What the downloads take on the device: every byte stored so far. */
@@ -32,17 +39,23 @@ const isUnderWay = (task: DownloadTaskRecord) =>
 export class DownloadsCubit extends Cubit<DownloadsState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly manager: DownloadsPort = downloads) {
+  constructor(
+    private readonly manager: DownloadsPort = downloads,
+    private readonly qualityStore: DownloadQualityStore = new DownloadQualityStore(),
+    private readonly smart: SmartDownloadStore = new SmartDownloadStore(),
+  ) {
     super(new DownloadsState(null));
   }
 
   async load(): Promise<void> {
     try {
-      const [tasks, freeBytes] = await Promise.all([
+      const [tasks, freeBytes, qualities] = await Promise.all([
         this.manager.loadTasks(),
         this.manager.freeSpace().catch(() => null),
+        this.qualityStore.taken(),
       ]);
-      this.emit(new DownloadsState(tasks, freeBytes));
+      const report = await this.smart.report().catch(() => null);
+      this.emit(new DownloadsState(tasks, freeBytes, qualities, report));
       this.followWhileUnderWay(tasks);
     } catch (error) {
       // The list stays as it was (not loaded reads as empty on the screen).
@@ -64,6 +77,9 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
 
   /** Deletes the task with its file and image; the row goes once the manager has done so. */
   remove = (task: DownloadTaskRecord) => this.act(() => this.manager.remove(task.taskId));
+
+  /** The viewer has read what smart downloads did. */
+  dismissReport = () => this.act(() => this.smart.clearReport());
 
   /** Deletes every task shown, each with its file and image. */
   removeAll = () =>

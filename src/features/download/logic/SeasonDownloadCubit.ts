@@ -4,7 +4,9 @@ import { MediaData } from '@/models/media/MediaData';
 import { Repository } from '@/network_layer/Repository';
 import { type DownloadsPort, downloads } from '@/platform/downloads/downloads';
 
+import { type DownloadChoice, downloadChoices, DownloadQualityStore } from './downloadQuality';
 import { DownloadRepo } from './DownloadRepo';
+import { SmartDownloadStore } from './SmartDownloads';
 import { fitsInFreeSpace, probeDownloadSize, type SizeFetch } from './downloadSize';
 
 export type SeasonDownloadState =
@@ -21,11 +23,14 @@ export interface SeasonDownloadDeps {
   manager?: DownloadsPort;
   authValue?: () => string;
   sizeFetch?: SizeFetch;
+  qualities?: DownloadQualityStore;
+  smart?: SmartDownloadStore;
 }
 
 /**
  * "Download season": queues every episode of a season that has a video and no download yet, after
- * checking that their sizes together fit in the free space.
+ * checking that their sizes together fit in the free space. An episode that offers a choice of
+ * files is downloaded in the viewer's default quality.
  */
 export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
   private readonly repository: Repository;
@@ -45,17 +50,41 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
         this.repository.episodes(mediaId, seasonNumber),
         this.manager.loadTasks(),
       ]);
-      const taken = new Set(tasks.map((task) => task.url));
-      const wanted: { name: string; url: string }[] = [];
-      for (const { media } of episodes) {
+      const qualities = this.deps.qualities ?? new DownloadQualityStore();
+      const preferred = await qualities.preferred();
+      const existing = new Set(tasks.map((task) => task.url));
+      // The files this tap queues: episodes of one file share its task.
+      const taken = new Set<string>();
+      const wanted: {
+        name: string;
+        url: string;
+        choices: DownloadChoice[];
+        position: number;
+        choice?: DownloadChoice;
+      }[] = [];
+      for (const [index, { media }] of episodes.entries()) {
         const url = MediaData.videoUrl(media);
-        if (url === undefined || taken.has(url)) continue;
-        taken.add(url);
-        wanted.push({ name: episodeDownloadName(media), url });
+        if (url === undefined) continue;
+        const choices = downloadChoices(media.content[0]);
+        // An episode already downloaded in any quality is left as it is.
+        if ([url, ...choices.map((entry) => entry.address)].some((address) => existing.has(address)))
+          continue;
+        const choice = choices.find((entry) => entry.quality === preferred);
+        const target = choice?.address ?? url;
+        if (taken.has(target)) continue;
+        taken.add(target);
+        wanted.push({
+          name: episodeDownloadName(media),
+          url,
+          choices,
+          position: index + 1,
+          ...(choice ? { choice } : {}),
+        });
       }
       const repos = wanted.map(() => new DownloadRepo(this.manager, this.deps.authValue));
       const sizes = await Promise.all(
-        wanted.map(({ url }, i) => {
+        wanted.map(({ url, choice }, i) => {
+          if (choice) return choice.size;
           repos[i]!.url = url;
           return probeDownloadSize(url, repos[i]!.headers(), this.deps.sizeFetch);
         }),
@@ -67,10 +96,18 @@ export class SeasonDownloadCubit extends Cubit<SeasonDownloadState> {
         return;
       }
       let count = 0;
-      for (const [i, { name, url }] of wanted.entries()) {
+      const smart = this.deps.smart ?? new SmartDownloadStore();
+      for (const [i, { name, url, choices, choice, position }] of wanted.entries()) {
         const repo = repos[i]!;
-        await repo.initialize(name, url);
-        await repo.requestDownload();
+        await repo.initialize(
+          name,
+          url,
+          choices.map((entry) => entry.address),
+        );
+        if (choice) await qualities.remember(choice.address, choice.quality);
+        await repo.requestDownload(choice?.address);
+        if (repo.taskId !== undefined)
+          await smart.remember(choice?.address ?? url, { showId: mediaId, seasonNumber, position });
         if (repo.taskId !== undefined) count += 1;
       }
       this.emit({ kind: 'queued', count });

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { DownloadQualityStore } from '@/features/download/logic/downloadQuality';
 import { MemoryDownloads } from '@/features/download/testing/MemoryDownloads';
 import type { DownloadTaskRecord } from '@/platform/downloads/downloads';
 import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
@@ -142,4 +143,40 @@ test('two buttons for one address show the same task', async () => {
     'Resume  60%',
     'Resume  60%',
   ]);
+});
+
+test('with a choice of files a tap asks Standard or High with their sizes; Standard downloads the smaller file', async () => {
+  const manager = new MemoryDownloads();
+  const choices = [
+    { quality: 'standard', address: 'https://x/downloads/v-small.mp4', size: 3 * 1024 * 1024 },
+    { quality: 'high', address: URL, size: 24 * 1024 * 1024 },
+  ] as const;
+  const values = new Map<string, string>();
+  const qualities = new DownloadQualityStore({
+    getString: async (key) => values.get(key),
+    setString: async (key, value) => void values.set(key, value),
+  });
+  renderScreen(
+    <DownloadButton
+      name="Night Run"
+      url={URL}
+      showLabel
+      choices={choices}
+      deps={{ manager, names: manager.names, authValue: () => 'k'.repeat(21), qualities }}
+    />,
+    onDownloads,
+  );
+  await act(async () => {});
+  await tap();
+  const chooser = within(screen.getByTestId('download-quality-chooser'));
+  expect(chooser.getByRole('button', { name: 'Standard, 3 MB' })).toBeTruthy();
+  expect(chooser.getByRole('button', { name: 'High, 24 MB' })).toBeTruthy();
+  expect(manager.enqueued).toEqual([]);
+
+  await act(async () => fireEvent.press(chooser.getByTestId('download-quality-standard')));
+  expect(screen.queryByTestId('download-quality-chooser')).toBeNull();
+  expect(manager.enqueued.map((request) => request.url)).toEqual(['https://x/downloads/v-small.mp4']);
+  expect(screen.getByText('Download started')).toBeTruthy();
+  expect(screen.getByTestId('download-size').props.children).toBe('Standard · 3 MB');
+  expect(values.get('download_quality')).toBe('standard');
 });

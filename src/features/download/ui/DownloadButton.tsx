@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
@@ -8,14 +8,18 @@ import { useCubitState } from '@/commons/cubitBindings';
 import { fillIn } from '@/commons/fillIn';
 import { Toaster } from '@/components/Toaster';
 import { useLocaleTag } from '@/components/useLocaleTag';
+import type { EpisodePlace } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
 
 import { DownloadButtonCubit, type DownloadButtonDeps } from '../logic/DownloadButtonCubit';
 import { DownloadButtonCubitContext } from '../logic/DownloadButtonCubitContext';
 import { downloadButtonLook } from '../logic/downloadButtonView';
+import type { DownloadChoice, DownloadQuality } from '../logic/downloadQuality';
 import { formatBytes } from '../logic/downloadSize';
 import { downloadSizeText } from '../logic/downloadSizeText';
+
+import { DownloadQualityChooser, qualityName } from './DownloadQualityChooser';
 
 export interface DownloadButtonProps {
   /** Shown as the download's name; its file name is made from it. */
@@ -26,6 +30,10 @@ export interface DownloadButtonProps {
   showLabel: boolean;
   /** The title's image, stored with the download; none is stored when absent. */
   imageUrl?: string | undefined;
+  /** The files the viewer chooses from before a start; without them the video itself is downloaded. */
+  choices?: readonly DownloadChoice[] | undefined;
+  /** An episode's place in its show, kept with its download so that smart downloads find the next. */
+  place?: EpisodePlace | undefined;
   /** The manager and port names to use; the platform's by default. */
   deps?: DownloadButtonDeps;
 }
@@ -36,14 +44,23 @@ const ICON_SIZE = 24;
  * Starts, pauses, resumes and retries one video's download and shows its state, its size before a
  * start and the bytes stored while it runs.
  */
-export function DownloadButton({ name, url, showLabel, imageUrl, deps }: DownloadButtonProps) {
+export function DownloadButton({
+  name,
+  url,
+  showLabel,
+  imageUrl,
+  choices,
+  place,
+  deps,
+}: DownloadButtonProps) {
   // Keyed by the video: a recycled list row that is handed another video starts a button of its own.
   return (
     <DownloadButtonCubitContext.Provider
       key={`${url}\n${name}`}
       create={() => {
         const cubit = new DownloadButtonCubit(deps);
-        void cubit.start(name, url, imageUrl);
+        cubit.place = place;
+        void cubit.start(name, url, imageUrl, choices);
         return cubit;
       }}
     >
@@ -58,10 +75,13 @@ function DownloadButtonBody({ showLabel }: { showLabel: boolean }) {
   const cubit = DownloadButtonCubitContext.use();
   const state = useCubitState(cubit);
   const look = downloadButtonLook(state.status, state.downloadProgress);
+  const [choosing, setChoosing] = useState<DownloadQuality | null>(null);
   const size = downloadSizeText(state.status, state.bytesDone, state.bytesTotal, locale);
-  const sizeText = size !== null && (
+  // A download started in a chosen quality says which it is beside its size.
+  const shown = state.quality === null || size === null ? size : `${qualityName(s, state.quality)} · ${size}`;
+  const sizeText = shown !== null && (
     <Text style={styles.size} numberOfLines={1} testID="download-size">
-      {size}
+      {shown}
     </Text>
   );
 
@@ -79,10 +99,8 @@ function DownloadButtonBody({ showLabel }: { showLabel: boolean }) {
       </Text>
     );
   }
-  const onPress = async () => {
-    // Pause, resume and retry are told at once; a start only once it is known to fit.
-    if (look.action !== 'request' && look.notice !== null) Toaster.show(look.notice);
-    const outcome = await cubit.perform(look.action);
+  const start = async (quality?: DownloadQuality) => {
+    const outcome = await cubit.perform('request', quality);
     if (outcome.kind === 'noRoom') {
       Toaster.show(
         fillIn(s.noRoomForDownload, {
@@ -90,9 +108,20 @@ function DownloadButtonBody({ showLabel }: { showLabel: boolean }) {
           free: formatBytes(outcome.free, locale),
         }),
       );
-    } else if (look.action === 'request' && look.notice !== null) {
+    } else if (look.notice !== null) {
       Toaster.show(look.notice);
     }
+  };
+  const onPress = async () => {
+    if (look.action === 'request') {
+      // With a choice of files the viewer picks one first, the default marked.
+      if (cubit.choices.length > 0) setChoosing(await cubit.qualities.preferred());
+      else await start();
+      return;
+    }
+    // Pause, resume and retry are told at once; a start only once it is known to fit.
+    if (look.notice !== null) Toaster.show(look.notice);
+    await cubit.perform(look.action);
   };
   const underWay = state.status === DownloadTaskStatus.running || state.status === DownloadTaskStatus.paused;
   // The size and the bar sit beside the button, so that its name stays what it shows.
@@ -124,6 +153,18 @@ function DownloadButtonBody({ showLabel }: { showLabel: boolean }) {
         {sizeText}
       </View>
       {underWay && <ProgressLine percent={state.downloadProgress} />}
+      {choosing !== null && (
+        <DownloadQualityChooser
+          visible
+          choices={cubit.choices}
+          preferred={choosing}
+          onChoose={(quality) => {
+            setChoosing(null);
+            void start(quality);
+          }}
+          onCancel={() => setChoosing(null)}
+        />
+      )}
     </View>
   );
 }
@@ -147,7 +188,13 @@ export function ProgressLine({ percent }: { percent: number }) {
 const styles = StyleSheet.create({
   control: { justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 40, minHeight: 40 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 40,
+    minHeight: 40,
+  },
   label: { marginStart: 4 },
   size: { ...appTheme.text.labelSmall, color: AppColors.unselectedColor, flexShrink: 1 },
   waiting: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },

@@ -19,11 +19,13 @@ import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { type DownloadsPort, type DownloadTaskRecord, downloads } from '@/platform/downloads/downloads';
 
+import type { DownloadQuality } from '../logic/downloadQuality';
 import { downloadRowView } from '../logic/downloadRowView';
 import { formatBytes } from '../logic/downloadSize';
 import { DownloadsCubit } from '../logic/DownloadsCubit';
 import { DownloadsCubitContext } from '../logic/DownloadsCubitContext';
 import { ProgressLine } from './DownloadButton';
+import { qualityName } from './DownloadQualityChooser';
 
 /** The player screen's route. */
 const videoPlayerRoute = 'video_player';
@@ -64,7 +66,7 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cubit = DownloadsCubitContext.use();
   const state = useCubitState(cubit);
-  const { tasks, freeBytes } = state;
+  const { tasks, freeBytes, qualities } = state;
   const [menuOpen, setMenuOpen] = useState(false);
 
   const confirmDelete = useCallback(
@@ -89,12 +91,13 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
       <DownloadRow
         task={item}
         position={index + 1}
+        quality={qualities[item.url] ?? null}
         imageUrl={manager.storedImageUrl(item.filename)}
         onPlay={() => navigation.navigate(videoPlayerRoute, playerArgsFor(item))}
         onDelete={() => confirmDelete(item)}
       />
     ),
-    [confirmDelete, manager, navigation],
+    [confirmDelete, manager, navigation, qualities],
   );
 
   const storage = [
@@ -102,6 +105,7 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
     ...(freeBytes === null ? [] : [fillIn(s.storageFree, { free: formatBytes(freeBytes, locale) })]),
   ].join(' · ');
   const empty = tasks === null || tasks.length === 0;
+  const readingSide = { textAlign: useIsRtl() ? 'right' : 'left' } as const;
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="downloads-page">
@@ -127,6 +131,25 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
           {storage}
         </Text>
       )}
+      {state.report && (
+        <View style={styles.report} role="status" testID="smart-download-report">
+          <MaterialIcons name="file-download" size={18} color={AppColors.mainTextColor} />
+          <Text style={[appTheme.text.bodySmall, styles.reportText, readingSide]}>
+            {state.report.next === null
+              ? fillIn(s.smartDownloadDeleted, { watched: state.report.watched })
+              : fillIn(s.smartDownloadReplaced, { watched: state.report.watched, next: state.report.next })}
+          </Text>
+          <Pressable
+            style={styles.iconButton}
+            onPress={() => void cubit.dismissReport()}
+            role="button"
+            aria-label={s.dismiss}
+            hitSlop={4}
+          >
+            <MaterialIcons name="close" size={20} color={AppColors.unselectedColor} />
+          </Pressable>
+        </View>
+      )}
       {empty ? (
         <View style={styles.empty}>
           <Text style={appTheme.text.bodyLarge}>{s.noDownloadedVideo}</Text>
@@ -149,6 +172,8 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
 interface DownloadRowProps {
   task: DownloadTaskRecord;
   position: number;
+  /** The quality the download was started in; null without a choice. */
+  quality: DownloadQuality | null;
   imageUrl: string;
   onPlay: () => void;
   onDelete: () => void;
@@ -156,7 +181,7 @@ interface DownloadRowProps {
 
 const POSTER_WIDTH = 96;
 
-function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRowProps) {
+function DownloadRow({ task, position, quality, imageUrl, onPlay, onDelete }: DownloadRowProps) {
   const s = useS();
   const locale = useLocaleTag();
   const cubit = DownloadsCubitContext.use();
@@ -201,7 +226,9 @@ function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRow
           numberOfLines={2}
           testID="download-state"
         >
-          {view.sizeText === null ? view.stateText : `${view.stateText} · ${view.sizeText}`}
+          {[view.stateText, quality === null ? null : qualityName(s, quality), view.sizeText]
+            .filter((part) => part !== null)
+            .join(' · ')}
         </Text>
         {view.barPercent !== null && <ProgressLine percent={view.barPercent} />}
         {view.action === 'retry' && (
@@ -245,6 +272,17 @@ function DownloadRow({ task, position, imageUrl, onPlay, onDelete }: DownloadRow
 }
 
 const styles = StyleSheet.create({
+  report: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.textBackgroundColor,
+  },
+  reportText: { flex: 1, color: AppColors.unselectedColor },
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   title: { flex: 1, marginStart: 8 },

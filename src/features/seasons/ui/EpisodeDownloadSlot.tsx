@@ -1,6 +1,8 @@
 import React from 'react';
 
+import type { DownloadChoice } from '@/features/download/logic/downloadQuality';
 import { DownloadButton } from '@/features/download/ui/DownloadButton';
+import type { EpisodePlace } from '@/features/video/logic/VideoPlayerArgs';
 
 /** What the download button of an episode row is given. */
 export interface EpisodeDownloadSlotProps {
@@ -11,6 +13,10 @@ export interface EpisodeDownloadSlotProps {
   showLabel: boolean;
   /** The episode's still; absent when it has none. */
   imageUrl: string | undefined;
+  /** The files the episode can be downloaded as. */
+  choices: readonly DownloadChoice[];
+  /** Where the episode sits in its show. */
+  place?: EpisodePlace;
 }
 
 /** The download button of an episode row. */

@@ -104,7 +104,13 @@ function EpisodeCardRow({
 
 function EpisodeTileColumn({ controller }: { controller: PagingController<EpisodeData> }) {
   const renderItem = useCallback(
-    (episode: EpisodeData, index: number) => <EpisodeListTile media={episode.media} position={index + 1} />,
+    (episode: EpisodeData, index: number) => (
+      <EpisodeListTile
+        media={episode.media}
+        position={index + 1}
+        place={{ showId: episode.parentMediaId, seasonNumber: episode.seasonNumber, position: index + 1 }}
+      />
+    ),
     [],
   );
   return (

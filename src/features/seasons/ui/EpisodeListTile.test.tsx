@@ -50,8 +50,17 @@ describe('the episode rows of the download sheet', () => {
         url: 'https://cdn.test/videos/51.mp4',
         showLabel: false,
         imageUrl: 'https://cdn.test/posters/51.jpg',
+        choices: [],
+        // Kept with the download, so that the next episode can follow it.
+        place: { showId: 12, seasonNumber: 1, position: 1 },
       },
-      { name: 'Orphan()', url: 'https://cdn.test/videos/53.mp4', showLabel: false },
+      {
+        name: 'Orphan()',
+        url: 'https://cdn.test/videos/53.mp4',
+        showLabel: false,
+        choices: [],
+        place: { showId: 12, seasonNumber: 1, position: 3 },
+      },
     ]);
   });
 });

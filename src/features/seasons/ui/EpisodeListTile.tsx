@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appTheme } from '@/app_theme/appTheme';
 import { CachedImage } from '@/components/CachedImage';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { downloadChoices } from '@/features/download/logic/downloadQuality';
 import { episodeDownloadName } from '@/features/seasons/logic/episodeDownloadName';
+import type { EpisodePlace } from '@/features/video/logic/VideoPlayerArgs';
 import { MediaData } from '@/models/media/MediaData';
 
 import { EpisodeDownloadSlot } from './EpisodeDownloadSlot';
@@ -14,13 +16,15 @@ export interface EpisodeListTileProps {
   media: MediaData;
   /** Shown as the episode's number: the row's place in its list, counted from 1. */
   position: number;
+  /** Where the episode sits in its show, kept with its download for smart downloads. */
+  place?: EpisodePlace;
 }
 
 /**
  * One episode in the download sheet: its still, "<position>. <title>" and its download button
  * (none when the episode has no video). The row itself does nothing on a tap.
  */
-export function EpisodeListTile({ media, position }: EpisodeListTileProps) {
+export function EpisodeListTile({ media, position, place }: EpisodeListTileProps) {
   const videoUrl = MediaData.videoUrl(media);
   const align = useReadingSideAlign();
   return (
@@ -36,6 +40,8 @@ export function EpisodeListTile({ media, position }: EpisodeListTileProps) {
             url={videoUrl}
             showLabel={false}
             imageUrl={MediaData.imageUrl(media)}
+            choices={downloadChoices(media.content[0])}
+            {...(place ? { place } : {})}
           />
         </View>
       )}

@@ -7,6 +7,8 @@ import { AppColors } from '@/app_theme/AppColors';
 import { EntryField } from '@/components/EntryField';
 import { TextEditingController } from '@/components/TextEditingController';
 import { TitleBar } from '@/components/TitleBar';
+import { DownloadQualitySetting } from '@/features/download/ui/DownloadQualitySetting';
+import { SmartDownloadsSetting } from '@/features/download/ui/SmartDownloadsSetting';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -55,6 +57,8 @@ export function SettingsPage() {
           suffixIcon={<MaterialIcons name="keyboard-arrow-down" size={24} color={AppColors.mainColor} />}
         />
         <CaptionStyleSettings />
+        <DownloadQualitySetting />
+        <SmartDownloadsSetting />
       </ScrollView>
       <LanguageSheet visible={choosing} onClose={close} />
     </View>

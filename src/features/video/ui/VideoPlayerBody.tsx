@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { Toaster } from '@/components/Toaster';
 import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
+import { SmartDownloads } from '@/features/download/logic/SmartDownloads';
 import { messageCatalogue } from '@/generated/intl/MessageCatalogue';
 import { useS } from '@/generated/LocalizationProvider';
 import { S } from '@/generated/S';
@@ -73,6 +74,8 @@ async function finishedWatching(media: MediaData, durationMs: number): Promise<b
 
 const seasonEpisodes = (showId: number, seasonNumber: number) =>
   new Repository().episodes(showId, seasonNumber).then((page) => page.data);
+
+const smartDownloads = new SmartDownloads({ seasonEpisodes });
 
 /**
  * The player screen's content: the video fitted into the whole screen on black, with the control
@@ -150,6 +153,13 @@ export function VideoPlayerBody(props: VideoPlayerArgs) {
   useEffect(() => {
     if (ended && !props.episode && props.media && navigation.canGoBack()) navigation.goBack();
   }, [ended, props.episode, props.media, navigation]);
+  // A downloaded episode played to its end makes room for the next one.
+  useEffect(() => {
+    if (ended)
+      void smartDownloads
+        .finished(props)
+        .catch((error: unknown) => console.log(`Smart downloads: ${String(error)}`));
+  }, [ended]); // eslint-disable-line react-hooks/exhaustive-deps -- once per ending of what the screen opened with
 
   const togglePictureInPicture = () => {
     const action = inPictureInPicture

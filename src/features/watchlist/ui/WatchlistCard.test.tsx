@@ -96,6 +96,7 @@ describe('a watchlist card', () => {
         url: 'https://cdn.test/videos/1.mp4',
         showLabel: true,
         imageUrl: 'https://cdn.test/posters/1.jpg',
+        choices: [],
       },
     ]);
   });

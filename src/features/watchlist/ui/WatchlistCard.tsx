@@ -11,6 +11,7 @@ import { Isolated, readingDirection } from '@/components/Isolated';
 import { Toaster } from '@/components/Toaster';
 import { useIsRtl } from '@/components/useIsRtl';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
+import { downloadChoices } from '@/features/download/logic/downloadQuality';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import {
@@ -130,7 +131,13 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
         </View>
         {/* A title without a video has nothing to download, so no button at all. */}
         {videoUrl !== undefined && (
-          <WatchlistDownloadSlot name={media.title} url={videoUrl} showLabel imageUrl={posterUrl} />
+          <WatchlistDownloadSlot
+            name={media.title}
+            url={videoUrl}
+            showLabel
+            imageUrl={posterUrl}
+            choices={downloadChoices(media.content[0])}
+          />
         )}
       </View>
     </View>

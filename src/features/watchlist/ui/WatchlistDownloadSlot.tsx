@@ -1,5 +1,6 @@
 import React from 'react';
 
+import type { DownloadChoice } from '@/features/download/logic/downloadQuality';
 import { DownloadButton } from '@/features/download/ui/DownloadButton';
 
 /** What the download button of a watchlist card is given. */
@@ -12,6 +13,8 @@ export interface WatchlistDownloadSlotProps {
   showLabel: boolean;
   /** The title's poster; absent when it has none. */
   imageUrl: string | undefined;
+  /** The files the title can be downloaded as. */
+  choices: readonly DownloadChoice[];
 }
 
 /** The download button of a watchlist card. */

@@ -213,6 +213,8 @@ interface TransferOptions {
   url: string;
   destination: string;
   headers?: Record<string, string>;
+  /** Android's downloader only: whether the transfer may use a metered (mobile) network; yes by default. */
+  isAllowedOverMetered?: boolean;
   metadata?: Record<string, unknown>;
 }
 
@@ -225,6 +227,7 @@ export class FakeTransfer {
   readonly destination: string;
   readonly headers: Record<string, string>;
   readonly metadata: Record<string, unknown>;
+  readonly isAllowedOverMetered: boolean;
   state: State = 'PENDING';
   /** Still the platform's (not finished, failed, stopped or forgotten). */
   alive = true;
@@ -247,6 +250,7 @@ export class FakeTransfer {
     this.destination = options.destination;
     this.headers = { ...(options.headers ?? {}) };
     this.metadata = { ...(options.metadata ?? {}) };
+    this.isAllowedOverMetered = options.isAllowedOverMetered ?? true;
     this.native = native ?? { answer: null, received: 0, resumeAt: null, temp: new Uint8Array() };
   }
 
