@@ -1,0 +1,125 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { RowMirror } from '@/components/RowMirror';
+import { DroppedItem, type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
+
+import { noteItemsShown } from './firstItemsShown';
+import { PagedListRetryRow } from './PagedListRetryRow';
+import { usePagingState } from './usePagingState';
+
+export interface PagedRowProps<T> {
+  pagingController: PagingController<T>;
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /**
+   * How far one item reaches along the row, gap included: with it the row knows which items are on
+   * screen without measuring anything. Items of varying width give the narrowest one's, so the row
+   * asks for its next page early rather than late.
+   */
+  itemExtent: number;
+  /** The space before the first item. */
+  leadingSpace: number;
+  /** How wide the row is on screen (the window's width for a row across it). */
+  viewportWidth: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Instead of the items while the first page loads. */
+  firstPageProgress: React.ReactNode;
+  /** After the items while a further page loads. */
+  newPageProgress: React.ReactNode;
+}
+
+/** Scroll events while the row moves, at most this often (ms). */
+const scrollReportMs = 100;
+
+/**
+ * A sideways row of a paging controller's items, every loaded item drawn: a row holds a few pages of
+ * fixed-size cards, so a plain scroller is cheaper than a virtualised list, which measures its frame
+ * and each of its cells on every commit. Which items are on screen follows from the scroll offset and
+ * the items' known extent, so the row asks for its next page as its end comes near without a layout
+ * read. An empty or failed first page draws nothing (the row around it collapses); a later page that
+ * failed leaves the loaded items with the retry row after them.
+ */
+export function PagedRow<T>({
+  pagingController: controller,
+  renderItem,
+  keyExtractor,
+  itemExtent,
+  leadingSpace,
+  viewportWidth,
+  style,
+  contentContainerStyle,
+  firstPageProgress,
+  newPageProgress,
+}: PagedRowProps<T>) {
+  const value = usePagingState(controller);
+  const offset = useRef(0);
+
+  const report = useCallback(() => {
+    const count = controller.items?.length ?? 0;
+    if (count === 0 || itemExtent <= 0) return;
+    const first = Math.max(0, Math.floor((offset.current - leadingSpace) / itemExtent));
+    const last = Math.min(
+      count - 1,
+      Math.max(0, Math.ceil((offset.current + viewportWidth - leadingSpace) / itemExtent) - 1),
+    );
+    controller.onItemsShown(Math.min(first, last), last);
+    controller.onItemLaidOut(last);
+  }, [controller, itemExtent, leadingSpace, viewportWidth]);
+
+  useEffect(() => {
+    if (value.items === undefined) controller.onEmptyListLaidOut();
+    else {
+      report();
+      if (value.items.length > 0) noteItemsShown();
+    }
+  }, [controller, report, value]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A right-to-left scroller on the web counts its offset down from 0.
+      offset.current = Math.abs(event.nativeEvent.contentOffset.x);
+      report();
+    },
+    [report],
+  );
+
+  const status = controller.status;
+  if (status === PagingStatus.loadingFirstPage) return <>{firstPageProgress}</>;
+  const items = value.items ?? [];
+  if (items.length === 0) return null;
+  return (
+    // The scroller runs left to right and is mirrored as a whole in a right-to-left language, as the
+    // other rows are, so the pointer, wheel and keys move it the same way on every platform.
+    <RowMirror>
+      <ScrollView
+        horizontal
+        testID="paged-row"
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollReportMs}
+      >
+        {items.map((item, index) =>
+          item instanceof DroppedItem ? null : (
+            <RowMirror.Cell key={keyExtractor(item, index)}>{renderItem(item, index)}</RowMirror.Cell>
+          ),
+        )}
+        {status === PagingStatus.ongoing && <RowMirror.Cell>{newPageProgress}</RowMirror.Cell>}
+        {status === PagingStatus.subsequentPageError && (
+          <RowMirror.Cell>
+            <PagedListRetryRow onRetry={() => controller.retryLastFailedRequest()} />
+          </RowMirror.Cell>
+        )}
+      </ScrollView>
+    </RowMirror>
+  );
+}
