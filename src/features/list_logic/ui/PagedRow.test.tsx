@@ -52,7 +52,10 @@ describe('PagedRow', () => {
     await show(provider);
     expect(screen.getByText('loading')).toBeOnTheScreen();
     await step(() => provider.next().answer(pageOf(numbers(0, 10), 1, 3)));
-    expect(screen.getByText('item 10')).toBeOnTheScreen();
+    // A screenful and two items on are drawn; the rest of the row is held by a spacer.
+    expect(screen.getAllByText(/^item /).map((item) => item.props.children)).toEqual(
+      numbers(0, 6).map((n) => `item ${n}`),
+    );
     expect(screen.getByText('more coming')).toBeOnTheScreen();
     // Items 1 to 4 on screen: far from the end.
     expect(provider.requested).toEqual([1]);
@@ -63,6 +66,7 @@ describe('PagedRow', () => {
     // A right-to-left scroller reports its offset below 0: 416 to 816 reaches index 7.
     await scrollTo(-416);
     expect(provider.requested).toEqual([1, 2]);
+    expect(screen.getByText('item 10')).toBeOnTheScreen();
   });
 
   it('keeps its items after a later page failed, with the retry row, which asks for that page again', async () => {

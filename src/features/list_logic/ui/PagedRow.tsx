@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -40,9 +41,9 @@ export interface PagedRowProps<T> {
 const scrollReportMs = 100;
 
 /**
- * A sideways row of a paging controller's items, every loaded item drawn: a row holds a few pages of
- * fixed-size cards, so a plain scroller is cheaper than a virtualised list, which measures its frame
- * and each of its cells on every commit. Which items are on screen follows from the scroll offset and
+ * A sideways row of a paging controller's items: a row holds a few pages of fixed-size cards, so a
+ * plain scroller that draws them as far as the viewer has scrolled is cheaper than a virtualised
+ * list, which measures its frame and each of its cells on every commit. Which items are on screen follows from the scroll offset and
  * the items' known extent, so the row asks for its next page as its end comes near without a layout
  * read. An empty or failed first page draws nothing (the row around it collapses); a later page that
  * failed leaves the loaded items with the retry row after them.
@@ -61,6 +62,9 @@ export function PagedRow<T>({
 }: PagedRowProps<T>) {
   const value = usePagingState(controller);
   const offset = useRef(0);
+  // Cards are drawn up to the farthest the row has been scrolled, a screenful and two cards on; a
+  // spacer of their known extent holds the place of the rest, so the row is as long as all of them.
+  const [farthest, setFarthest] = useState(0);
 
   const report = useCallback(() => {
     const count = controller.items?.length ?? 0;
@@ -85,7 +89,9 @@ export function PagedRow<T>({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // A right-to-left scroller on the web counts its offset down from 0.
-      offset.current = Math.abs(event.nativeEvent.contentOffset.x);
+      const at = Math.abs(event.nativeEvent.contentOffset.x);
+      offset.current = at;
+      setFarthest((old) => Math.max(old, at));
       report();
     },
     [report],
@@ -95,6 +101,7 @@ export function PagedRow<T>({
   if (status === PagingStatus.loadingFirstPage) return <>{firstPageProgress}</>;
   const items = value.items ?? [];
   if (items.length === 0) return null;
+  const drawn = Math.min(items.length, Math.ceil((farthest + viewportWidth) / itemExtent) + 2);
   return (
     // The scroller runs left to right and is mirrored as a whole in a right-to-left language, as the
     // other rows are, so the pointer, wheel and keys move it the same way on every platform.
@@ -108,11 +115,14 @@ export function PagedRow<T>({
         onScroll={onScroll}
         scrollEventThrottle={scrollReportMs}
       >
-        {items.map((item, index) =>
-          item instanceof DroppedItem ? null : (
-            <RowMirror.Cell key={keyExtractor(item, index)}>{renderItem(item, index)}</RowMirror.Cell>
-          ),
-        )}
+        {items
+          .slice(0, drawn)
+          .map((item, index) =>
+            item instanceof DroppedItem ? null : (
+              <RowMirror.Cell key={keyExtractor(item, index)}>{renderItem(item, index)}</RowMirror.Cell>
+            ),
+          )}
+        {drawn < items.length && <View style={{ width: (items.length - drawn) * itemExtent }} />}
         {status === PagingStatus.ongoing && <RowMirror.Cell>{newPageProgress}</RowMirror.Cell>}
         {status === PagingStatus.subsequentPageError && (
           <RowMirror.Cell>
