@@ -33,6 +33,10 @@ export interface PagedRowProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Instead of the items while the first page loads. */
   firstPageProgress: React.ReactNode;
+  /** Instead of the items when the first page failed; by default nothing (the row collapses). */
+  firstPageError?: React.ReactNode;
+  /** A row of items with nothing to focus takes one tab stop itself, so the keyboard can scroll it. */
+  focusable?: boolean;
   /** After the items while a further page loads. */
   newPageProgress: React.ReactNode;
 }
@@ -45,8 +49,9 @@ const scrollReportMs = 100;
  * plain scroller that draws them as far as the viewer has scrolled is cheaper than a virtualised
  * list, which measures its frame and each of its cells on every commit. Which items are on screen follows from the scroll offset and
  * the items' known extent, so the row asks for its next page as its end comes near without a layout
- * read. An empty or failed first page draws nothing (the row around it collapses); a later page that
- * failed leaves the loaded items with the retry row after them.
+ * read. An empty first page draws nothing (the row around it collapses), as does a failed one unless
+ * the row gives a view for it; a later page that failed leaves the loaded items with the retry row
+ * after them.
  */
 export function PagedRow<T>({
   pagingController: controller,
@@ -58,6 +63,8 @@ export function PagedRow<T>({
   style,
   contentContainerStyle,
   firstPageProgress,
+  firstPageError = null,
+  focusable = false,
   newPageProgress,
 }: PagedRowProps<T>) {
   const value = usePagingState(controller);
@@ -99,6 +106,7 @@ export function PagedRow<T>({
 
   const status = controller.status;
   if (status === PagingStatus.loadingFirstPage) return <>{firstPageProgress}</>;
+  if (status === PagingStatus.firstPageError) return <>{firstPageError}</>;
   const items = value.items ?? [];
   if (items.length === 0) return null;
   const drawn = Math.min(items.length, Math.ceil((farthest + viewportWidth) / itemExtent) + 2);
@@ -109,6 +117,7 @@ export function PagedRow<T>({
       <ScrollView
         horizontal
         testID="paged-row"
+        tabIndex={focusable ? 0 : undefined}
         style={style}
         contentContainerStyle={contentContainerStyle}
         showsHorizontalScrollIndicator={false}
