@@ -1,9 +1,4 @@
-import {
-  FlashList,
-  type FlashListProps,
-  type FlashListRef,
-  type ListRenderItemInfo,
-} from '@shopify/flash-list';
+import type { FlashListProps, FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
+import { FlashList } from '@/components/FlashListOnDemand';
 import { Loader } from '@/components/Loader';
 import { RowMirror } from '@/components/RowMirror';
 import {
