@@ -5,8 +5,8 @@ import { Platform } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
-import { AccountPage } from '@/features/account/ui/AccountPage';
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
+import { AccountPage, WatchlistPage } from '@/features/app_navigation/ui/laterTabScreens';
 import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
@@ -15,7 +15,6 @@ import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
 import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
 import { SearchPage } from '@/features/search/ui/SearchPage';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
-import { WatchlistPage } from '@/features/watchlist/ui/WatchlistPage';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';

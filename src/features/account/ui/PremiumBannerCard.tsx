@@ -14,6 +14,9 @@ export function premiumBannerSize(screenWidth: number): { width: number; height:
   return { width: height * 3, height };
 }
 
+/** The space after each banner in its row. */
+export const bannerGap = 8;
+
 /** One premium banner: its picture. Not tappable. */
 export function PremiumBannerCard({ banner }: { banner: BannerData }) {
   const { width, height } = premiumBannerSize(useWindowDimensions().width);
@@ -32,5 +35,5 @@ export function PremiumBannerCard({ banner }: { banner: BannerData }) {
 }
 
 const styles = StyleSheet.create({
-  cell: { marginEnd: 8 },
+  cell: { marginEnd: bannerGap },
 });

@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Loader } from '@/components/Loader';
 import { BannerResponseProvider } from '@/features/list_logic/logic/BannerResponseProvider';
 import { pagingStatusOf, PagingStatus } from '@/features/list_logic/logic/PagingController';
 import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { PagedRow } from '@/features/list_logic/ui/PagedRow';
 import { PagedListRetryRow } from '@/features/list_logic/ui/PagedListRetryRow';
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
 import type { BannerData } from '@/models/banner/BannerData';
 
-import { PremiumBannerCard, premiumBannerSize } from './PremiumBannerCard';
+import { bannerGap, PremiumBannerCard, premiumBannerSize } from './PremiumBannerCard';
 
 const bannerKey = (banner: BannerData, index: number) => `${index}-${banner.id}`;
 const renderBanner = (banner: BannerData) => <PremiumBannerCard banner={banner} />;
@@ -24,7 +25,8 @@ export function PremiumBannersList({
 }: {
   responseProvider?: ResponseProvider<BannerData>;
 }) {
-  const { height } = premiumBannerSize(useWindowDimensions().width);
+  const screenWidth = useWindowDimensions().width;
+  const { width, height } = premiumBannerSize(screenWidth);
   const [provider] = useState(() => responseProvider ?? new BannerResponseProvider('premium'));
   const [empty, setEmpty] = useState(false);
   return (
@@ -33,16 +35,18 @@ export function PremiumBannersList({
         responseProvider={provider}
         onPagingStateChanged={(state) => setEmpty(pagingStatusOf(state) === PagingStatus.noItemsFound)}
         builder={(controller) => (
-          <PagedFlashList<BannerData>
+          <PagedRow<BannerData>
             pagingController={controller}
-            horizontal
             style={{ height }}
-            showsHorizontalScrollIndicator={false}
             // The banners are pictures, nothing to focus: the keyboard scrolls the row once it is focused.
-            tabIndex={0}
+            focusable
             renderItem={renderBanner}
             keyExtractor={bannerKey}
-            noItemsFound={null}
+            itemExtent={width + bannerGap}
+            leadingSpace={0}
+            viewportWidth={screenWidth}
+            firstPageProgress={Loader.indicator()}
+            newPageProgress={Loader.indicator()}
             firstPageError={<PagedListRetryRow onRetry={() => controller.retryLastFailedRequest()} />}
           />
         )}

@@ -7,13 +7,12 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
-import { AccountPage } from '@/features/account/ui/AccountPage';
 import { HomePage } from '@/features/home/ui/HomePage';
 import { SearchPage } from '@/features/search/ui/SearchPage';
-import { WatchlistPage } from '@/features/watchlist/ui/WatchlistPage';
 
 import { BuildTabsWhenIdle } from './BuildTabsWhenIdle';
 import { HomeCubitScope } from './HomeCubitScope';
+import { AccountPage, WatchlistPage } from './laterTabScreens';
 import { MainTabBar } from './MainTabBar';
 import { mainTabNames, type MainTabParamList } from './MainTabParamList';
 import { TabSceneReach } from './TabSceneReach';

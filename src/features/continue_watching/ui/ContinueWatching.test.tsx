@@ -32,21 +32,11 @@ async function settle() {
 
 type Host = ReturnType<typeof screen.getByTestId>;
 
-/** How far along the row a card is drawn: the offset of the list cell that holds it. */
-function offsetInRow(card: Host): number {
-  for (let node: Host | null = card; node !== null; node = node.parent) {
-    const left = StyleSheet.flatten(node.props.style)?.left;
-    if (typeof left === 'number') return left;
-  }
-  throw new Error('The card is not in a list cell');
-}
-
-/** The names of the cards in the order they are drawn (a virtualised row may keep its cells in any order). */
+/** The names of the cards in the order the row draws them. */
 const cardNames = (root: Host = screen.root) =>
   within(root)
     .getAllByRole('button')
     .filter((button) => button.props.testID !== 'continue-watching-more')
-    .sort((a, b) => offsetInRow(a) - offsetInRow(b))
     .map((card) => card.props.accessibilityLabel as string);
 
 const bar = () => ({
@@ -185,6 +175,29 @@ describe('ContinueWatching', () => {
     }
     const resumed = within(screen.getByTestId('first-tab')).getByRole('button', { name: 'Title 1' });
     expect(within(resumed).getByTestId('watched-bar').props['aria-valuenow']).toBe(33);
+  });
+
+  it('draws a long list as far as it is scrolled and a screenful ahead, holding the rest of its width', async () => {
+    for (let id = 1; id <= 60; id += 1) await LocalDataLayer.instance.saveContinueWatching(title(id));
+    renderScreen(<ContinueWatching />, withGrid);
+    await settle();
+    // 750 wide: cards of 750 / 2.85 plus 16 between them, two screens' worth at first.
+    const extent = 750 / 2.85 + 16;
+    const drawnAtFirst = Math.ceil((2 * 750) / extent);
+    expect(cardNames()).toEqual(Array.from({ length: drawnAtFirst }, (_, i) => `Title ${60 - i}`));
+    const scroller = screen.getByTestId('continue-watching-row');
+    const spacer = (): number => {
+      return StyleSheet.flatten(screen.getByTestId('continue-watching-rest').props.style).width as number;
+    };
+    expect(spacer()).toBeCloseTo((60 - drawnAtFirst) * extent);
+
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 10 * extent, y: 0 } } });
+    await settle();
+    expect(cardNames()).toHaveLength(Math.ceil((10 * extent + 2 * 750) / extent));
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 60 * extent, y: 0 } } });
+    await settle();
+    expect(cardNames()).toHaveLength(60);
+    expect(screen.queryByTestId('continue-watching-rest')).toBeNull();
   });
 
   it('resumes an entry in the player, and tells when an entry has no video', async () => {

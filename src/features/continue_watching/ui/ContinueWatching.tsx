@@ -1,7 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { DesktopRow } from '@/components/DesktopRow';
 import { RowMirror } from '@/components/RowMirror';
@@ -14,7 +19,7 @@ import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { entriesOfCard, isShowEntry, oneCardPerShow } from '../logic/oneCardPerShow';
-import { ContinueWatchingCard, continueWatchingCardSize } from './ContinueWatchingCard';
+import { cardMargin, ContinueWatchingCard, continueWatchingCardSize } from './ContinueWatchingCard';
 
 /** The player screen's route. */
 const videoPlayerRoute = 'video_player';
@@ -33,7 +38,20 @@ export function ContinueWatching() {
   const [localDataLayer] = useState(() => LocalDataLayer.instance);
   const [entries, setEntries] = useState<readonly MediaData[] | undefined>(undefined);
   const screenWidth = useWindowDimensions().width;
-  const { height } = continueWatchingCardSize(screenWidth);
+  const { width, height } = continueWatchingCardSize(screenWidth);
+  // The list has no length limit: cards are drawn as far as the row has been scrolled (and a screenful
+  // ahead), and a spacer of the known card size holds the place of the rest.
+  const extent = width + 2 * cardMargin;
+  const [farthest, setFarthest] = useState(0);
+  const drawn = Math.ceil((farthest + 2 * screenWidth) / extent);
+  const onScroll = useCallback(
+    // A right-to-left scroller on the web counts its offset down from 0.
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = Math.abs(event.nativeEvent.contentOffset.x);
+      setFarthest((old) => Math.max(old, offset));
+    },
+    [],
+  );
 
   useEffect(
     () =>
@@ -59,30 +77,31 @@ export function ContinueWatching() {
     [navigation, s],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: MediaData }) => (
-      <RowMirror.Cell>
-        <ContinueWatchingCard
-          media={item}
-          onTap={() => play(item)}
-          removes={entries === undefined ? [item.id] : entriesOfCard(item, entries)}
-        />
-      </RowMirror.Cell>
-    ),
-    [play, entries],
-  );
-
-  if (cards === undefined || cards.length === 0) return null;
+  if (entries === undefined || cards === undefined || cards.length === 0) return null;
+  // A plain scroller of fixed-size cards: nothing in the row is measured as it is drawn.
   const row = (
     <RowMirror>
-      <FlashList
+      <ScrollView
         horizontal
-        data={cards}
-        renderItem={renderItem}
-        keyExtractor={titleId}
+        testID="continue-watching-row"
         style={{ height }}
         showsHorizontalScrollIndicator={false}
-      />
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        {cards.slice(0, drawn).map((media) => (
+          <RowMirror.Cell key={titleId(media)}>
+            <ContinueWatchingCard
+              media={media}
+              onTap={() => play(media)}
+              removes={entriesOfCard(media, entries)}
+            />
+          </RowMirror.Cell>
+        ))}
+        {cards.length > drawn && (
+          <View testID="continue-watching-rest" style={{ width: (cards.length - drawn) * extent }} />
+        )}
+      </ScrollView>
     </RowMirror>
   );
   return (

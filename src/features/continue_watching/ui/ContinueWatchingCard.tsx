@@ -33,6 +33,8 @@ export function continueWatchingCardSize(screenWidth: number): {
   return { width, height: posterHeight + 60, posterHeight };
 }
 
+/** The space on each side of a card in its row. */
+export const cardMargin = 8;
 const barHeight = 4;
 const cornerRadius = 8;
 const badgeSize = 40;
@@ -166,7 +168,7 @@ export function ContinueWatchingCard({ media, onTap, removes = [media.id] }: Con
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8 },
+  card: { marginHorizontal: cardMargin },
   pressArea: { flex: 1 },
   // On the left in both directions: the play badge keeps to the right edge.
   more: {

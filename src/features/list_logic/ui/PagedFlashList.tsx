@@ -1,9 +1,4 @@
-import {
-  FlashList,
-  type FlashListProps,
-  type FlashListRef,
-  type ListRenderItemInfo,
-} from '@shopify/flash-list';
+import type { FlashListProps, FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
+import { FlashList } from '@/components/FlashListOnDemand';
 import { Loader } from '@/components/Loader';
 import { RowMirror } from '@/components/RowMirror';
 import {
@@ -31,8 +27,8 @@ import { PagedListRetryRow } from './PagedListRetryRow';
 import { pullToRefreshControl } from './PullToRefresh';
 import { usePagingState } from './usePagingState';
 
-/** What FlashList is handed: the items (a title or a stand-in), or in a grid the row numbers. */
-type Entry<T> = T | DroppedItem | number;
+/** What FlashList is handed: the items, a title or a stand-in. */
+type Entry<T> = T | DroppedItem;
 
 const noItems: readonly never[] = [];
 
@@ -44,24 +40,16 @@ type OwnedProps =
   | 'onRefresh'
   | 'refreshing'
   | 'onEndReached'
-  | 'numColumns'
-  | 'extraData';
+  | 'numColumns';
 
 /**
- * FlashList's own props (header, footer, `horizontal`, styles...) pass through; a grid gives `columns`.
+ * FlashList's own props (header, footer, `horizontal`, styles...) pass through.
  * Each state view left undefined gets the default; `null` shows nothing.
  */
 export type PagedFlashListProps<T> = Omit<FlashListProps<T>, OwnedProps> & {
   pagingController: PagingController<T>;
   renderItem: (item: T, index: number) => React.ReactElement | null;
   keyExtractor?: (item: T, index: number) => string;
-  /**
-   * A vertical grid of this many columns, handed to FlashList one row at a time: FlashList keeps a
-   * layout record for each of its items for as long as the list lives, so a grid of thousands of
-   * titles keeps one per row instead of one per title. Each cell (`renderItem`, `renderDroppedItem`)
-   * is as wide as a column.
-   */
-  columns?: number;
   /**
    * Keeps the items of only this many pages on each side of those on screen; the others are let go
    * and loaded again when the viewer scrolls back to them. Absent: every loaded page is kept.
@@ -92,11 +80,7 @@ export type PagedFlashListProps<T> = Omit<FlashListProps<T>, OwnedProps> & {
 class VisibleCells {
   private shown = true;
   private list: FlashListRef<unknown> | null = null;
-  constructor(
-    private readonly controller: PagingController<unknown>,
-    /** The items in each of the list's rows (1 but in a grid). */
-    private readonly perRow: number,
-  ) {}
+  constructor(private readonly controller: PagingController<unknown>) {}
 
   attach(list: FlashListRef<unknown> | null): void {
     this.list = list;
@@ -107,8 +91,8 @@ class VisibleCells {
     const { startIndex, endIndex } = this.list.computeVisibleIndices();
     if (endIndex < 0) return;
     const count = this.controller.items?.length ?? 0;
-    const first = Math.max(0, startIndex) * this.perRow;
-    const last = Math.min(count - 1, endIndex * this.perRow + this.perRow - 1);
+    const first = Math.max(0, startIndex);
+    const last = Math.min(count - 1, endIndex);
     this.controller.onItemsShown(first, last);
     this.controller.onItemLaidOut(last);
   }
@@ -134,56 +118,6 @@ function PagedCell({
   return <>{children}</>;
 }
 
-interface GridRowProps<T> {
-  items: readonly (T | DroppedItem)[];
-  /** the index of the row's first item */
-  first: number;
-  columns: number;
-  renderItem: (item: T, index: number) => React.ReactElement | null;
-  renderDroppedItem?: (index: number) => React.ReactElement | null;
-}
-
-/** One row of a grid, from the reading side; a short last row leaves the rest of its width empty. */
-function GridRowView<T>({ items, first, columns, renderItem, renderDroppedItem }: GridRowProps<T>) {
-  const cells: React.ReactElement[] = [];
-  for (let index = first; index < Math.min(first + columns, items.length); index++) {
-    const item = items[index];
-    // Keyed by column, so a recycled row keeps its cells and only their titles change.
-    cells.push(
-      <React.Fragment key={index - first}>
-        {item instanceof DroppedItem ? (renderDroppedItem?.(index) ?? null) : renderItem(item, index)}
-      </React.Fragment>,
-    );
-  }
-  return <View style={styles.gridRow}>{cells}</View>;
-}
-
-/** A row is drawn again only when one of its own items changed (a page arrived or was let go). */
-function sameRow<T>(before: GridRowProps<T>, after: GridRowProps<T>): boolean {
-  if (
-    before.first !== after.first ||
-    before.columns !== after.columns ||
-    before.renderItem !== after.renderItem ||
-    before.renderDroppedItem !== after.renderDroppedItem
-  )
-    return false;
-  for (let index = after.first; index < after.first + after.columns; index++) {
-    if (before.items[index] !== after.items[index]) return false;
-  }
-  return true;
-}
-
-const GridRow = React.memo(GridRowView, sameRow) as typeof GridRowView;
-
-/** A grid's rows keep their places: each is known by its number. */
-const rowKey = (row: unknown) => `row-${String(row)}`;
-
-/** The row numbers a grid hands to FlashList, one array per row count. */
-function useRowNumbers(itemCount: number, columns: number): number[] {
-  const rows = Math.ceil(itemCount / columns);
-  return useMemo(() => Array.from({ length: rows }, (_, row) => row), [rows]);
-}
-
 function asElement(component: FlashListProps<unknown>['ListFooterComponent']): React.ReactNode {
   if (component === null || component === undefined || React.isValidElement(component)) return component;
   const Component = component;
@@ -199,7 +133,6 @@ export function PagedFlashList<T>({
   pagingController: controller,
   renderItem,
   keyExtractor,
-  columns = 1,
   keepPagesNear,
   renderDroppedItem,
   refreshable = false,
@@ -215,12 +148,7 @@ export function PagedFlashList<T>({
 }: PagedFlashListProps<T>) {
   const value = usePagingState(controller);
   const status = controller.status;
-  const grid = columns > 1 && !listProps.horizontal;
-  const perRow = grid ? columns : 1;
-  const cells = useMemo(
-    () => new VisibleCells(controller as PagingController<unknown>, perRow),
-    [controller, perRow],
-  );
+  const cells = useMemo(() => new VisibleCells(controller as PagingController<unknown>), [controller]);
   // Before the list's own effects, which ask for the first page.
   useLayoutEffect(() => {
     if (keepPagesNear !== undefined) controller.keepPagesNear(keepPagesNear);
@@ -240,37 +168,24 @@ export function PagedFlashList<T>({
   }, [controller, cells, value]);
 
   const items = value.items ?? noItems;
-  const rowNumbers = useRowNumbers(grid ? items.length : 0, perRow);
   const renderCell = useCallback(
-    ({ item, index, extraData }: ListRenderItemInfo<Entry<T>>) => {
-      let content: React.ReactElement | null;
-      if (grid) {
-        const rowItems = extraData as readonly (T | DroppedItem)[];
-        content = (
-          <GridRow
-            items={rowItems}
-            first={index * perRow}
-            columns={perRow}
-            renderItem={renderItem}
-            renderDroppedItem={renderDroppedItem}
-          />
-        );
-      } else if (item instanceof DroppedItem) content = renderDroppedItem?.(index) ?? null;
-      else content = renderItem(item as T, index);
+    ({ item, index }: ListRenderItemInfo<Entry<T>>) => {
+      const content =
+        item instanceof DroppedItem ? (renderDroppedItem?.(index) ?? null) : renderItem(item, index);
       return (
         <PagedCell cells={cells} index={index}>
           <RowMirror.Cell>{content}</RowMirror.Cell>
         </PagedCell>
       );
     },
-    [grid, perRow, cells, renderItem, renderDroppedItem],
+    [cells, renderItem, renderDroppedItem],
   );
   const itemKey = useMemo(
     () =>
       keyExtractor === undefined
         ? undefined
         : (item: Entry<T>, index: number) =>
-            item instanceof DroppedItem ? `dropped-${index}` : keyExtractor(item as T, index),
+            item instanceof DroppedItem ? `dropped-${index}` : keyExtractor(item, index),
     [keyExtractor],
   );
 
@@ -312,18 +227,15 @@ export function PagedFlashList<T>({
     trailing = newPageError !== undefined ? newPageError : <PagedListRetryRow onRetry={retry} />;
 
   const footer = asElement(ListFooterComponent);
-  // Rows start at the reading side: FlashList itself only lays them out left to right here. A grid's
-  // rows are views of their own, which follow the reading direction.
+  // Rows start at the reading side: FlashList itself only lays them out left to right here.
   return (
     <RowMirror active={listProps.horizontal === true}>
       <FlashList<Entry<T>>
         {...(listProps as Omit<FlashListProps<Entry<T>>, OwnedProps>)}
-        keyExtractor={grid ? rowKey : itemKey}
+        keyExtractor={itemKey}
         ref={listRef}
         onScroll={onListScroll}
-        data={grid ? rowNumbers : items}
-        // A grid's rows read their titles from the items.
-        extraData={grid ? items : undefined}
+        data={items}
         renderItem={renderCell}
         ListEmptyComponent={<RowMirror.Cell>{empty}</RowMirror.Cell>}
         ListFooterComponent={
@@ -355,6 +267,5 @@ function NewPageProgress() {
 }
 
 const styles = StyleSheet.create({
-  gridRow: { flexDirection: 'row' },
   newPage: { padding: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { PagingState } from '@/features/list_logic/logic/PagingController';
 import { DeferredProvider, numbers, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
@@ -31,13 +31,9 @@ async function step(action: () => Promise<unknown>) {
 async function show(
   provider: DeferredProvider<number>,
   onPagingStateChanged?: (state: PagingState<number>) => void,
-  grid?: { columns: number; drawn: number[] },
 ) {
   // One function for the list's life, as a screen keeps it.
-  const renderItem = (item: number) => {
-    grid?.drawn.push(item);
-    return <Text>{`item ${item}`}</Text>;
-  };
+  const renderItem = (item: number) => <Text>{`item ${item}`}</Text>;
   render(
     <LocalizationProvider locale="en">
       <PaginatedList
@@ -48,7 +44,6 @@ async function show(
             pagingController={controller}
             renderItem={renderItem}
             keyExtractor={(item) => String(item)}
-            columns={grid?.columns}
             ListHeaderComponent={<Text>header</Text>}
             noItemsFound={<Text>nothing here</Text>}
           />
@@ -113,59 +108,5 @@ describe('PaginatedList with a PagedFlashList', () => {
     await step(() => provider.next().answer(pageOf([], 1, 1)));
     expect(screen.getByText('nothing here')).toBeOnTheScreen();
     expect(states).toHaveLength(1);
-  });
-});
-
-describe('a grid of a PagedFlashList', () => {
-  type ReactTestInstance = ReturnType<typeof screen.getByText>;
-
-  /** The row view a cell's text is drawn in. */
-  function rowOf(text: ReactTestInstance): ReactTestInstance | null {
-    for (let node = text.parent; node !== null; node = node.parent) {
-      if (typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.flexDirection === 'row')
-        return node;
-    }
-    return null;
-  }
-
-  /** The texts of the cells of each drawn row, top to bottom. */
-  function rows(): string[][] {
-    const texts = screen.getAllByText(/^item /);
-    const found = new Map<ReactTestInstance | null, string[]>();
-    for (const text of texts) {
-      const row = rowOf(text);
-      found.set(row, [...(found.get(row) ?? []), String(text.props.children)]);
-    }
-    return [...found.values()];
-  }
-
-  it('draws the titles row by row, asks for page 2 when the third title from the end is on screen, and redraws only a changed row', async () => {
-    const provider = new DeferredProvider<number>();
-    const grid = { columns: 3, drawn: [] as number[] };
-    await show(provider, undefined, grid);
-    // Five rows on a 900-high screen of rows 100 high: title 11 of 13 is on screen.
-    await step(() => provider.next().answer(pageOf(numbers(0, 13), 1, 2)));
-    expect(rows()).toEqual([
-      ['item 1', 'item 2', 'item 3'],
-      ['item 4', 'item 5', 'item 6'],
-      ['item 7', 'item 8', 'item 9'],
-      ['item 10', 'item 11', 'item 12'],
-      ['item 13'],
-    ]);
-    expect(provider.requested).toEqual([1, 2]);
-
-    grid.drawn.length = 0;
-    await step(() => provider.next().answer(pageOf(numbers(13, 2), 2, 2)));
-    expect(rows().at(-1)).toEqual(['item 13', 'item 14', 'item 15']);
-    // The full rows were left alone.
-    expect(new Set(grid.drawn)).toEqual(new Set([13, 14, 15]));
-  });
-
-  it('asks for no further page while the rows near the end are off screen', async () => {
-    const provider = new DeferredProvider<number>();
-    await show(provider, undefined, { columns: 3, drawn: [] });
-    await step(() => provider.next().answer(pageOf(numbers(0, 60), 1, 2)));
-    expect(screen.getByText('item 3')).toBeOnTheScreen();
-    expect(provider.requested).toEqual([1]);
   });
 });

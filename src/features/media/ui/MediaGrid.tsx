@@ -8,7 +8,7 @@ import { ActionWidget } from '@/components/ActionWidget';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import type { PagingController } from '@/features/list_logic/logic/PagingController';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { PagedGrid } from '@/features/list_logic/ui/PagedGrid';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
@@ -25,8 +25,6 @@ const cellAspectRatio = 12 / 17;
 export function gridColumns(screenWidth: number): number {
   return ResponsiveWidget.isLargeScreen(screenWidth) ? 9 : 3;
 }
-
-const titleId = (media: MediaData) => String(media.id);
 
 /**
  * Pages of titles kept on each side of those on screen; the grid lets the others go (a long grid
@@ -73,21 +71,17 @@ export function MediaGrid({ pagingController }: { pagingController: PagingContro
   const cellHeight = cellWidth / cellAspectRatio;
 
   const renderItem = useCallback(
-    (media: MediaData, index: number) => (
-      <View style={[styles.cell, index >= columns && styles.laterRow]}>
+    (media: MediaData) => (
+      <View style={styles.cell}>
         <MediaCard media={media} size={{ width: cellWidth, height: cellHeight }} />
       </View>
     ),
-    [columns, cellWidth, cellHeight],
+    [cellWidth, cellHeight],
   );
   // A title let go keeps its cell's place as a loading box until its page is back.
   const renderDroppedItem = useCallback(
-    (index: number) => (
-      <View style={[styles.cell, index >= columns && styles.laterRow]}>
-        {PlaceHolders.boxPlaceHolder(undefined, cellHeight, cellWidth)}
-      </View>
-    ),
-    [columns, cellWidth, cellHeight],
+    () => <View style={styles.cell}>{PlaceHolders.boxPlaceHolder(undefined, cellHeight, cellWidth)}</View>,
+    [cellWidth, cellHeight],
   );
 
   // The views that stand instead of the cells fill the screen's height, centred.
@@ -97,14 +91,14 @@ export function MediaGrid({ pagingController }: { pagingController: PagingContro
   ];
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <PagedFlashList
+      <PagedGrid
         testID="media-grid"
         pagingController={pagingController}
         columns={columns}
-        // A new column count lays the grid out afresh.
-        key={columns}
+        rowHeight={cellHeight}
+        rowGap={rowGap}
+        viewportHeight={box?.height ?? window.height}
         renderItem={renderItem}
-        keyExtractor={titleId}
         keepPagesNear={keptPagesAround}
         renderDroppedItem={renderDroppedItem}
         refreshable

@@ -4,11 +4,14 @@ import type { PagingController } from '@/features/list_logic/logic/PagingControl
 import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
 import type { MediaData } from '@/models/media/MediaData';
+import { lazyScreen } from '@/routes/lazyScreen';
 
 import { MediaGrid } from './MediaGrid';
 import { MediaListType } from './MediaListType';
 import { MediaRow } from './MediaRow';
-import { MediaWatchlist } from './MediaWatchlist';
+
+// Only the watchlist screen draws it: its virtualised list stays out of the code home runs.
+const MediaWatchlist = lazyScreen(() => import('./MediaWatchlist'), 'MediaWatchlist');
 
 export interface MediaListProps {
   /** Read once, when the list is first shown. */

@@ -5,7 +5,7 @@ import { DesktopRow } from '@/components/DesktopRow';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
 import { type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { PagedRow } from '@/features/list_logic/ui/PagedRow';
 import { usePagingState } from '@/features/list_logic/ui/usePagingState';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import type { MediaData } from '@/models/media/MediaData';
@@ -38,30 +38,20 @@ export function MediaRow({ pagingController: controller, title, responseProvider
     heading = <TitleRow title={title} responseProvider={responseProvider} />;
   const collapsed = status === PagingStatus.noItemsFound || status === PagingStatus.firstPageError;
 
-  const renderItem = useCallback(
-    (media: MediaData) => (
-      <View style={{ marginEnd: card.spacing }}>
-        <MediaCard media={media} />
-      </View>
-    ),
-    [card.spacing],
-  );
+  const renderItem = useCallback((media: MediaData) => <MediaCard media={media} />, []);
 
+  // Cards have the screen's card size, so the row knows its items' places without measuring them.
   const list = (
-    <PagedFlashList
+    <PagedRow
       pagingController={controller}
-      horizontal
       renderItem={renderItem}
       keyExtractor={titleId}
+      itemExtent={card.width + card.spacing}
+      leadingSpace={leadingSpace}
+      viewportWidth={window.width}
       style={{ height: card.height }}
-      contentContainerStyle={styles.content}
-      showsHorizontalScrollIndicator={false}
-      // Two posters ahead are enough for a row: home draws several rows at once, and the list's
-      // usual distance built twice the posters each row shows.
-      drawDistance={2 * (card.width + card.spacing)}
+      contentContainerStyle={[styles.content, { columnGap: card.spacing, paddingEnd: card.spacing }]}
       firstPageProgress={PlaceHolders.horizontalMediaList(window)}
-      firstPageError={null}
-      noItemsFound={null}
       newPageProgress={PlaceHolders.mediaCard(window)}
     />
   );
@@ -75,7 +65,9 @@ export function MediaRow({ pagingController: controller, title, responseProvider
   );
 }
 
+const leadingSpace = 16;
+
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  content: { paddingStart: 16 },
+  content: { paddingStart: leadingSpace },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PlaceHolders } from '@/components/PlaceHolders';
 import {
@@ -9,7 +9,7 @@ import {
   PagingStatus,
 } from '@/features/list_logic/logic/PagingController';
 import { SubcategoryResponseProvider } from '@/features/list_logic/logic/SubcategoryResponseProvider';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { PagedRow } from '@/features/list_logic/ui/PagedRow';
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
 import { usePagingState } from '@/features/list_logic/ui/usePagingState';
 import { TitleRow } from '@/features/media/ui/TitleRow';
@@ -19,6 +19,9 @@ import type { CategoryData } from '@/models/category/CategoryData';
 import { ExploreByGenreCard } from './ExploreByGenreCard';
 
 const rowHeight = 36;
+/** The narrowest a chip reaches along the row: its padding, its gap and a short name. */
+const narrowestChip = 56;
+const leadingSpace = 16;
 
 export interface ExploreByGenreListProps {
   /** Without one, the genres of the repository's remembered category. */
@@ -55,6 +58,7 @@ const renderGenre = (genre: CategoryData) => <ExploreByGenreCard category={genre
 function GenreRow({ pagingController: controller }: { pagingController: PagingController<CategoryData> }) {
   const s = useS();
   usePagingState(controller);
+  const { width } = useWindowDimensions();
   const status = controller.status;
 
   let heading: React.ReactNode = null;
@@ -67,17 +71,16 @@ function GenreRow({ pagingController: controller }: { pagingController: PagingCo
     <View testID="genre-row">
       {heading}
       <View style={[styles.clip, { height: collapsed ? 0 : rowHeight }]}>
-        <PagedFlashList
+        <PagedRow
           pagingController={controller}
-          horizontal
           renderItem={renderGenre}
           keyExtractor={genreKey}
+          itemExtent={narrowestChip}
+          leadingSpace={leadingSpace}
+          viewportWidth={width}
           style={styles.row}
           contentContainerStyle={styles.content}
-          showsHorizontalScrollIndicator={false}
           firstPageProgress={PlaceHolders.subcategoryList()}
-          firstPageError={null}
-          noItemsFound={null}
           newPageProgress={null}
         />
       </View>
@@ -88,5 +91,5 @@ function GenreRow({ pagingController: controller }: { pagingController: PagingCo
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   row: { height: rowHeight },
-  content: { paddingStart: 16 },
+  content: { paddingStart: leadingSpace },
 });
