@@ -72,20 +72,27 @@ export function flashListMembers() {
   return members;
 }
 
-/** The names the app imports from FlashList (types aside). */
+/**
+ * The names the app takes from FlashList (types aside): static imports, re-exports, and the members
+ * read off a dynamic import (`import('@shopify/flash-list').then((module) => … module.Name …)`).
+ */
 export function appFlashListImports(srcDir = path.join(root, 'src')) {
   const names = new Map();
   for (const file of readdirSync(srcDir, { recursive: true })) {
-    if (!/\.tsx?$/.test(file)) continue;
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     const source = read(path.join(srcDir, file));
     for (const [, typeOnly, list] of source.matchAll(
-      /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'@shopify\/flash-list'/g,
+      /(?:import|export)\s+(type\s+)?\{([^}]*)\}\s+from\s+'@shopify\/flash-list'/g,
     )) {
       if (typeOnly) continue;
       for (const part of list.split(',')) {
         const name = part.trim();
-        if (name && !name.startsWith('type ')) names.set(name, file);
+        if (name && !name.startsWith('type ')) names.set(name.split(/\s+as\s+/)[0], file);
       }
+    }
+    const dynamic = /import\('@shopify\/flash-list'\)\.then\(\(?(\w+)\)?\s*=>[^;]*?\b(\w+)\.(\w+)/g;
+    for (const [, module, object, name] of source.matchAll(dynamic)) {
+      if (module === object) names.set(name, file);
     }
   }
   return names;
