@@ -109,6 +109,13 @@ async function signInWithADownload(tab: Tab, catalogue: Catalogue): Promise<void
   const movie = catalogue.smallMovies[0];
   await tab.page.goto(`/details/${movie.id}`);
   await tab.page.getByRole('button', { name: 'Download', exact: true }).click();
+  // A title with a smaller file asks which to keep: the original is High.
+  const high = tab.page.getByTestId('download-quality-high');
+  const asked = await high.waitFor({ state: 'visible', timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await high.click();
   await expect(tab.page.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({ timeout: 60_000 });
   await expect.poll(async () => (await keptData(tab.page)).some((item) => item.startsWith('download '))).toBe(true);
 }
