@@ -157,8 +157,9 @@ function table(outcomes) {
 
 function notes(outcomes) {
   const lines = [];
-  for (const { benchmark, result, seconds, code } of outcomes) {
+  for (const { benchmark, result, seconds, code, retried } of outcomes) {
     const extras = [`${(seconds / 60).toFixed(1)} min`];
+    if (retried) extras.push('ran at the second try');
     if (result && code !== 0) extras.push(`exit code ${code}`);
     if (result?.note) extras.push(result.note);
     lines.push(`- ${benchmark.id} ${benchmark.what}: ${extras.join('; ')}`);
@@ -189,12 +190,20 @@ async function main() {
       outcomes.push({ benchmark, seconds: 0, code: null, result: null, failure: buildFailure });
     else {
       const env = quick ? { ...benchmark.env, ...benchmark.quickEnv } : benchmark.env;
-      outcomes.push(
-        await runBenchmark({ ...benchmark, env }, commandOf(benchmark), {
+      const once = () =>
+        runBenchmark({ ...benchmark, env }, commandOf(benchmark), {
           cwd: root,
           timeoutMs: BENCHMARK_TIMEOUT_MS,
-        }),
-      );
+        });
+      let outcome = await once();
+      // A quick run shows that each benchmark runs: one that crashed once (a browser lost on a busy
+      // machine) is given a second run, and the table says so; one that fails twice does not run.
+      if (quick && outcome.failure) {
+        console.log(`${benchmark.id} did not run (${outcome.failure}); running it once more`);
+        const second = await once();
+        outcome = second.failure ? second : { ...second, retried: true };
+      }
+      outcomes.push(outcome);
     }
   }
 

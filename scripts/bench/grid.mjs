@@ -234,6 +234,10 @@ async function measureGrid(browser) {
     /** Lets the backend answer up to page `upTo` and scrolls until the grid has it and asks no more. */
     async function scrollThrough(upTo) {
       allowPagesUpTo(upTo);
+      // A page held back longer than the app's request time limit (15 s) ended in the grid's retry
+      // row, as a stalled backend does: ask again now that it answers.
+      const retry = page.getByTestId('media-grid').getByRole('button', { name: /try again/i });
+      if (await retry.count()) await retry.first().click();
       let idleRounds = 0;
       while (idleRounds < 20) {
         const before = served.size;
