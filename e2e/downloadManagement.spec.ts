@@ -80,12 +80,17 @@ function storedSha(page: Page, fileName: string): Promise<string | number> {
 
 /** The box of `locator` lies inside the viewport and starts on the reading side of its row. */
 async function expectInView(page: Page, locator: Locator) {
-  const box = (await locator.boundingBox())!;
   const { width, height } = page.viewportSize()!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
-  expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
+  // A sheet slides in from the bottom: its controls are read until they come to rest.
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      if (box === null) return 'not drawn';
+      const inside =
+        box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
+      return inside ? 'inside' : `at ${JSON.stringify(box)} in ${width}×${height}`;
+    })
+    .toBe('inside');
 }
 
 /**
