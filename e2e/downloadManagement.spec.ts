@@ -293,14 +293,15 @@ for (const { size, use } of sizes) {
       }) => {
         test.setTimeout(90_000);
         const [first, second] = [await titleJson(request, 1), await titleJson(request, 2)];
-        // Two titles started, the first one most recently.
+        // Two titles started, the first one most recently, a couple of seconds in: a stored position
+        // past the end of the short test clip would end the player as soon as it resumed.
         await page.addInitScript(
           (entries) => {
             if (window.localStorage.getItem('e2e_seeded') !== null) return;
             window.localStorage.setItem('e2e_seeded', '1');
             window.localStorage.setItem('key_continue_watching', JSON.stringify(entries));
           },
-          [first, second].map((media) => JSON.stringify({ ...media, watchedLength: 60_000 })),
+          [first, second].map((media) => JSON.stringify({ ...media, watchedLength: 2_000 })),
         );
         await page.goto('/');
         await page.evaluate(() => window.localStorage.setItem('e2e_signed_in', '1'));
@@ -326,6 +327,10 @@ for (const { size, use } of sizes) {
         await expect
           .poll(() => video.evaluate((v: HTMLVideoElement) => v.duration || 0), { timeout: 20_000 })
           .toBeGreaterThan(1);
+        // Resumed where the row left it; a seek to the end before that would be undone by the resume.
+        await expect
+          .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+          .toBeGreaterThanOrEqual(1.9);
         await video.evaluate((v: HTMLVideoElement) => {
           v.currentTime = v.duration - 0.1;
         });

@@ -418,6 +418,8 @@ for (const config of configurations) {
       await signIn.getByLabel(s.phoneNum).fill(local);
       await button(signIn, s.continueText).click();
       const register = page.getByTestId('register-page');
+      // The number is looked up on the backend, which serves the other journeys' sessions meanwhile.
+      await expect(register).toBeVisible({ timeout: 30_000 });
       await visit(page, 'registration', heading(page, s.signUp), register.getByLabel(s.fullName));
       await register.getByRole('link', { name: s.tnc }).click();
       const terms = page.getByTestId('login-terms-page');
