@@ -34,13 +34,13 @@ function isHttpsAddress(value: string): boolean {
  * The web origin: empty, or an https address, kept without blanks around it or tabs and line breaks
  * inside (which an address parser drops too).
  */
-function webOrigin(value: unknown): string {
+const webOrigin = Field.custom((value: unknown): string => {
   const origin = text(value);
   if (origin === '') return '';
   const address = origin.trim().replace(/[\t\n\r]/g, '');
   if (!isHttpsAddress(address)) throw new Refusal('must be empty or an https:// address');
   return address;
-}
+});
 
 const schema = Field.record({
   restBaseUrl: Field.check(text, isAllowedBaseUrl, 'must be an https:// address (http:// only on loopback)'),

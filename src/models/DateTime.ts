@@ -1,4 +1,4 @@
-import { type Field, Refusal } from '@/models/Field';
+import { Field, Refusal } from '@/models/Field';
 
 /**
  * A date-time read from ISO-8601 text, kept as the fields it was written with so that writing it
@@ -101,11 +101,14 @@ function toDate(d: DateTime): Date {
   return date;
 }
 
-/** Reads ISO-8601 text into a DateTime; other text is refused as "expected date-time". */
-const schema: Field<DateTime> = (value) => {
+/**
+ * Reads ISO-8601 text into a DateTime; other text is refused as "expected date-time". It is written
+ * back as `toIsoString` gives it.
+ */
+const schema = Field.custom<DateTime>((value) => {
   const read = typeof value === 'string' ? parse(value) : undefined;
   if (read === undefined) throw Refusal.expecting('date-time', value);
   return read;
-};
+}, toIsoString);
 
 export const DateTime = { schema, parse, toIsoString, toDate };

@@ -23,8 +23,23 @@ function below(step: PathStep, error: unknown): unknown {
   return error;
 }
 
-/** A field: reads one JSON value into what the record holds, or throws a Refusal. */
-export type Field<T> = (value: unknown) => T;
+/**
+ * A field: reads one JSON value into what the record holds, or throws a Refusal; its `write` gives
+ * what it read back as the JSON value that reads the same.
+ */
+export type Field<T> = {
+  (value: unknown): T;
+  write(value: Frozen<T>): unknown;
+};
+
+/** A value written as it was read: numbers, texts, flags and values kept as sent. */
+const keep = (value: unknown): unknown => value;
+/** An optional value of that kind: absent is null. */
+const keepOrNull = (value: unknown): unknown => value ?? null;
+
+function withWriter<T>(read: (value: unknown) => T, write: (value: Frozen<T>) => unknown): Field<T> {
+  return Object.assign(read, { write });
+}
 
 /** A field that lets its value be missing or null; the record reads it as absent. */
 export type OptionalField<T> = Field<T | undefined> & { readonly optional: true };
@@ -63,13 +78,15 @@ function camelCase(key: string): string {
  * A record read from a JSON object: the shape names the JSON keys, the record has one field per
  * key in lower camel case, in the same order. Keys the shape does not name are dropped; a missing
  * or null optional value is `undefined`. The first bad key in shape order is the one refused.
+ * Written back, it has every key of the shape in shape order, an absent optional value as null.
  */
 function record<S extends Shape>(shape: S): Field<RecordOf<S>> {
   const keys = Object.keys(shape);
   const names = keys.map(camelCase);
   const fields = keys.map((key) => shape[key]!);
   const count = keys.length;
-  return (value) => {
+  const writers = fields.map((field) => field.write);
+  const read = (value: unknown) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw Refusal.expecting('object', value);
     }
@@ -83,10 +100,22 @@ function record<S extends Shape>(shape: S): Field<RecordOf<S>> {
     }
     return out as RecordOf<S>;
   };
+  const write = (record: object) => {
+    const source = record as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const value = source[names[i]!];
+      const writer = writers[i]!;
+      // the common kinds are written here, sparing a call for each
+      out[keys[i]!] = writer === keep ? value : writer === keepOrNull ? (value ?? null) : writer(value as never);
+    }
+    return out;
+  };
+  return withWriter(read, write);
 }
 
 function list<T>(element: Field<T>): Field<T[]> {
-  return (value) => {
+  const read = (value: unknown) => {
     if (!Array.isArray(value)) throw Refusal.expecting('list', value);
     const out: T[] = [];
     let i = 0;
@@ -98,16 +127,28 @@ function list<T>(element: Field<T>): Field<T[]> {
     }
     return out;
   };
+  // a list of plain values is written as it is
+  const writeElement = element.write;
+  return withWriter(read, writeElement === keep ? keep : (items) => items.map((item) => writeElement(item)));
 }
 
+/** Written back, an absent value is null. */
 function optional<T>(field: Field<T>): OptionalField<T> {
   const read = (value: unknown) => (value === undefined || value === null ? undefined : field(value));
-  return Object.assign(read, { optional: true as const });
+  const write =
+    field.write === keep
+      ? keepOrNull
+      : (value: Frozen<T | undefined>) =>
+          value === undefined || value === null ? null : field.write(value as Frozen<T>);
+  return Object.assign(read, { optional: true as const, write });
 }
 
 /** A null value is kept as null; a missing one is refused like any other by `field`. */
 function nullable<T>(field: Field<T>): Field<T | null> {
-  return (value) => (value === null ? null : field(value));
+  return withWriter(
+    (value) => (value === null ? null : field(value)),
+    (value) => (value === null ? null : field.write(value as Frozen<T>)),
+  );
 }
 
 /**
@@ -115,52 +156,57 @@ function nullable<T>(field: Field<T>): Field<T | null> {
  * looked up on first use, once the record it belongs to exists.
  */
 function optionalSelf<T>(field: () => Field<T>): OptionalField<T> {
-  let read: Field<T> | undefined;
-  return optional((value) => (read ??= field())(value));
+  let known: Field<T> | undefined;
+  return optional(
+    withWriter(
+      (value) => (known ??= field())(value),
+      (value) => (known ??= field()).write(value),
+    ),
+  );
 }
 
 /** `field`, and then `test` on what it read; a value that fails it is refused with `reason`. */
 function check<T>(field: Field<T>, test: (value: T) => boolean, reason: string): Field<T> {
-  return (value) => {
+  return withWriter((value) => {
     const read = field(value);
     if (!test(read)) throw new Refusal(reason);
     return read;
-  };
+  }, field.write);
 }
 
 /** One of a few texts. */
 function oneOf<const T extends string>(...texts: T[]): Field<T> {
   const known = new Set<string>(texts);
   const wanted = `one of ${texts.map((text) => `"${text}"`).join(', ')}`;
-  return (value) => {
+  return withWriter((value) => {
     if (typeof value === 'string' && known.has(value)) return value as T;
     throw Refusal.expecting(wanted, value);
-  };
+  }, keep);
 }
 
-const integer: Field<number> = (value) => {
+const integer: Field<number> = withWriter((value) => {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (value === undefined || value === null) throw new Refusal('required');
   throw new Refusal(Number.isInteger(value) ? 'integer out of range' : 'expected integer');
-};
+}, keep);
 
 /** finite: JSON has no infinities and no NaN */
-const number: Field<number> = (value) => {
+const number: Field<number> = withWriter((value) => {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw Refusal.expecting('number', value);
-};
+}, keep);
 
-const text: Field<string> = (value) => {
+const text: Field<string> = withWriter((value) => {
   if (typeof value === 'string') return value;
   throw Refusal.expecting('text', value);
-};
+}, keep);
 
-const boolean: Field<boolean> = (value) => {
+const boolean: Field<boolean> = withWriter((value) => {
   if (typeof value === 'boolean') return value;
   throw Refusal.expecting('boolean', value);
-};
+}, keep);
 
-const any: Field<unknown> = (value) => value;
+const any: Field<unknown> = withWriter((value) => value, keep);
 
 /**
  * The field types every record is built from. A required field refuses a missing or null value;
@@ -183,6 +229,12 @@ export const Field = {
   optionalSelf,
   check,
   oneOf,
+  /**
+   * A field of a kind of its own: its reader, and the writer that gives the JSON value back (by
+   * default the value as it was read).
+   */
+  custom: <T>(read: (value: unknown) => T, write: (value: Frozen<T>) => unknown = keep): Field<T> =>
+    withWriter(read, write),
 };
 
 /** A record as the app sees it: deeply read-only. */

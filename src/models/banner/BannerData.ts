@@ -2,6 +2,7 @@ import { MediaLibExt } from '@/extensions/MediaLibExt';
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** A promotional banner. */
 const schema = Field.record({
@@ -17,13 +18,7 @@ export type BannerData = Frozen<Output<typeof schema>>;
 export const BannerData = {
   schema,
   fromJson: recordReader('BannerData', schema),
-  toJson: (x: BannerData): Record<string, unknown> => ({
-    id: x.id,
-    title: x.title,
-    meta: x.meta ?? null,
-    sort_order: x.sortOrder,
-    mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
-  }),
+  toJson: recordWriter(schema),
   /** The default image of the artwork. */
   imageUrl: (x: BannerData): string | undefined =>
     x.mediaurls === undefined ? undefined : MediaLibExt.getMediaUrl(x.mediaurls),

@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** Paging data of a list answer. */
 const schema = Field.record({
@@ -22,13 +23,5 @@ export type MetaList = Frozen<Output<typeof schema>>;
 export const MetaList = {
   schema,
   fromJson: recordReader('MetaList', schema),
-  toJson: (x: MetaList): Record<string, unknown> => ({
-    current_page: x.currentPage,
-    from: x.from ?? null,
-    last_page: x.lastPage,
-    path: x.path,
-    per_page: x.perPage,
-    to: x.to ?? null,
-    total: x.total,
-  }),
+  toJson: recordWriter(schema),
 };

@@ -2,6 +2,7 @@ import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { RecordError } from '@/models/RecordError';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** A category or genre. */
 const schema = Field.record({
@@ -32,15 +33,7 @@ function getColorCode(meta: Readonly<Record<string, unknown>>): number {
 export const CategoryData = {
   schema,
   fromJson: recordReader('CategoryData', schema),
-  toJson: (x: CategoryData): Record<string, unknown> => ({
-    id: x.id,
-    slug: x.slug,
-    title: x.title,
-    meta: x.meta ?? null,
-    sort_order: x.sortOrder ?? null,
-    mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
-    parent_id: x.parentId ?? null,
-  }),
+  toJson: recordWriter(schema),
   /**
    * The category's colour as an ARGB integer: from `meta.color` when `meta` is an object, else
    * opaque red. A colour text that is not "#" and hexadecimal digits throws a RecordError.

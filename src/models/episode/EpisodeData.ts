@@ -1,6 +1,7 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaData } from '@/models/media/MediaData';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** One episode of a show's season. */
 const schema = Field.record({
@@ -18,11 +19,5 @@ export type EpisodeData = Frozen<Output<typeof schema>>;
 export const EpisodeData = {
   schema,
   fromJson: recordReader('EpisodeData', schema),
-  toJson: (x: EpisodeData): Record<string, unknown> => ({
-    id: x.id,
-    episode_number: x.episodeNumber,
-    season_number: x.seasonNumber,
-    media: MediaData.toJson(x.media),
-    parent_media_id: x.parentMediaId,
-  }),
+  toJson: recordWriter(schema),
 };

@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** One image in several sizes; each key holds the address of that size. */
 const schema = Field.record({
@@ -15,11 +16,5 @@ export type ImageData = Frozen<Output<typeof schema>>;
 export const ImageData = {
   schema,
   fromJson: recordReader('ImageData', schema),
-  toJson: (x: ImageData): Record<string, unknown> => ({
-    default: x.default ?? null,
-    thumb: x.thumb ?? null,
-    small: x.small ?? null,
-    medium: x.medium ?? null,
-    large: x.large ?? null,
-  }),
+  toJson: recordWriter(schema),
 };

@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 import { ImageData } from '@/models/image/ImageData';
 
 /** The artwork of a record. */
@@ -12,7 +13,5 @@ export type MediaLibrary = Frozen<Output<typeof schema>>;
 export const MediaLibrary = {
   schema,
   fromJson: recordReader('MediaLibrary', schema),
-  toJson: (x: MediaLibrary): Record<string, unknown> => ({
-    images: x.images?.map(ImageData.toJson) ?? null,
-  }),
+  toJson: recordWriter(schema),
 };

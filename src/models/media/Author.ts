@@ -1,6 +1,7 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** A person or group credited on a title. */
 const schema = Field.record({
@@ -23,18 +24,5 @@ export type Author = Frozen<Output<typeof schema>>;
 export const Author = {
   schema,
   fromJson: recordReader('Author', schema),
-  toJson: (x: Author): Record<string, unknown> => ({
-    id: x.id ?? null,
-    title: x.title ?? null,
-    short_description: x.shortDescription ?? null,
-    description: x.description ?? null,
-    meta: x.meta ?? null,
-    scope: x.scope ?? null,
-    media_count: x.mediaCount ?? null,
-    favourite_count: x.favouriteCount ?? null,
-    is_favourite: x.isFavourite ?? null,
-    ratings: x.ratings,
-    ratings_count: x.ratingsCount ?? null,
-    mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
-  }),
+  toJson: recordWriter(schema),
 };

@@ -7,6 +7,7 @@ import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { Markers } from '@/models/media/Markers';
 import { RecordError } from '@/models/RecordError';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** One playable source of a title. */
 const schema = Field.record({
@@ -41,16 +42,7 @@ function metaText(content: Content, key: 'title' | 'length'): string {
 export const Content = {
   schema,
   fromJson: recordReader('Content', schema),
-  toJson: (x: Content): Record<string, unknown> => ({
-    id: x.id,
-    meta: x.meta ?? null,
-    type: x.type ?? null,
-    original_source: x.originalSource,
-    source: x.source ?? null,
-    mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
-    markers: x.markers ?? null,
-    downloads: x.downloads?.map(DownloadFile.toJson) ?? null,
-  }),
+  toJson: recordWriter(schema),
   /** The thumbnail-size artwork (or its default). */
   imageUrl: (x: Content): string | undefined =>
     x.mediaurls === undefined ? undefined : MediaLibExt.getMediaUrl(x.mediaurls, MediaImageSize.thumb),

@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /**
  * One file a content can be downloaded as: its quality ("standard" or "high"; a reader keeps other
@@ -16,9 +17,5 @@ export type DownloadFile = Frozen<Output<typeof schema>>;
 export const DownloadFile = {
   schema,
   fromJson: recordReader('DownloadFile', schema),
-  toJson: (x: DownloadFile): Record<string, unknown> => ({
-    quality: x.quality,
-    address: x.address,
-    size: x.size,
-  }),
+  toJson: recordWriter(schema),
 };

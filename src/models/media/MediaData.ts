@@ -6,6 +6,7 @@ import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { Author } from '@/models/media/Author';
 import { Content } from '@/models/media/Content';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 import { UserData } from '@/models/user/UserData';
 
 // The keys before and after `parent`, which nests a MediaData and so needs its type spelled out.
@@ -73,43 +74,7 @@ const schema: Field<MediaData> = Field.record({
 export const MediaData = {
   schema,
   fromJson: recordReader('MediaData', schema),
-  toJson: (x: MediaData): Record<string, unknown> => ({
-    id: x.id,
-    title: x.title,
-    description: x.description ?? null,
-    short_description: x.shortDescription ?? null,
-    meta: x.meta ?? null,
-    price: x.price,
-    length: x.length,
-    language: x.language ?? null,
-    artists: x.artists ?? null,
-    release_date: x.releaseDate ?? null,
-    maturity_rating: x.maturityRating ?? null,
-    status: x.status ?? null,
-    medialibrary: x.medialibrary === undefined ? null : MediaLibrary.toJson(x.medialibrary),
-    user: x.user === undefined ? null : UserData.toJson(x.user),
-    category: x.category === undefined ? null : CategoryData.toJson(x.category),
-    subcategories: x.subcategories?.map((c) => (c === null ? null : CategoryData.toJson(c))) ?? null,
-    authors: x.authors?.map(Author.toJson) ?? null,
-    content: x.content.map(Content.toJson),
-    parent: x.parent === undefined ? null : MediaData.toJson(x.parent),
-    favourite_count: x.favouriteCount,
-    is_favourite: x.isFavourite,
-    episode_count: x.episodeCount ?? null,
-    season_count: x.seasonCount,
-    ratings: x.ratings,
-    ratings_count: x.ratingsCount ?? null,
-    likes_count: x.likesCount,
-    is_liked: x.isLiked,
-    comments_count: x.commentsCount,
-    views_count: x.viewsCount ?? null,
-    shares_count: x.sharesCount ?? null,
-    created_at: x.createdAt ?? null,
-    watchedLength: x.watchedLength ?? null,
-    season_number: x.seasonNumber ?? null,
-    episode_number: x.episodeNumber ?? null,
-    parent_media_id: x.parentMediaId ?? null,
-  }),
+  toJson: recordWriter(schema),
   /** The main video's address; absent when the title has no content. */
   videoUrl: (x: MediaData): string | undefined => x.content[0]?.originalSource,
   /** The default image of the artwork. */

@@ -1,6 +1,7 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { PaymentMethod } from '@/models/payment/PaymentMethod';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** The answer to a plan purchase. */
 const schema = Field.record({
@@ -17,11 +18,5 @@ export type Payment = Frozen<Output<typeof schema>>;
 export const Payment = {
   schema,
   fromJson: recordReader('Payment', schema),
-  toJson: (x: Payment): Record<string, unknown> => ({
-    id: x.id,
-    payable_id: x.payableId,
-    amount: x.amount,
-    status: x.status,
-    payment_method: PaymentMethod.toJson(x.paymentMethod),
-  }),
+  toJson: recordWriter(schema),
 };

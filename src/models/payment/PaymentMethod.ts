@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** A payment method the backend offers. */
 const schema = Field.record({
@@ -17,11 +18,5 @@ export type PaymentMethod = Frozen<Output<typeof schema>>;
 export const PaymentMethod = {
   schema,
   fromJson: recordReader('PaymentMethod', schema),
-  toJson: (x: PaymentMethod): Record<string, unknown> => ({
-    id: x.id,
-    slug: x.slug,
-    title: x.title,
-    enabled: x.enabled,
-    type: x.type,
-  }),
+  toJson: recordWriter(schema),
 };

@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** A purchasable subscription plan. */
 const schema = Field.record({
@@ -23,16 +24,5 @@ export type Plan = Frozen<Output<typeof schema>>;
 export const Plan = {
   schema,
   fromJson: recordReader('Plan', schema),
-  toJson: (x: Plan): Record<string, unknown> => ({
-    id: x.id,
-    name: x.name,
-    description: x.description,
-    price: x.price,
-    currency: x.currency,
-    duration: x.duration,
-    metadata: x.metadata ?? null,
-    created_at: x.createdAt,
-    updated_at: x.updatedAt,
-    features: x.features,
-  }),
+  toJson: recordWriter(schema),
 };

@@ -1,6 +1,7 @@
 import { DateTime } from '@/models/DateTime';
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** The viewer's active subscription. */
 const schema = Field.record({
@@ -26,21 +27,5 @@ export type UserPlan = Frozen<Output<typeof schema>>;
 export const UserPlan = {
   schema,
   fromJson: recordReader('UserPlan', schema),
-  toJson: (x: UserPlan): Record<string, unknown> => ({
-    id: x.id,
-    plan_id: x.planId,
-    model_id: x.modelId,
-    model_type: x.modelType,
-    payment_method: x.paymentMethod ?? null,
-    is_paid: x.isPaid,
-    charging_price: x.chargingPrice,
-    charging_currency: x.chargingCurrency,
-    is_recurring: x.isRecurring,
-    recurring_each_days: x.recurringEachDays,
-    starts_on: DateTime.toIsoString(x.startsOn),
-    expires_on: DateTime.toIsoString(x.expiresOn),
-    cancelled_on: x.cancelledOn === undefined ? null : DateTime.toIsoString(x.cancelledOn),
-    created_at: DateTime.toIsoString(x.createdAt),
-    updated_at: DateTime.toIsoString(x.updatedAt),
-  }),
+  toJson: recordWriter(schema),
 };

@@ -2,6 +2,7 @@ import { Helper } from '@/commons/Helper';
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { MediaData } from '@/models/media/MediaData';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 import { UserData } from '@/models/user/UserData';
 
 /** One review of a title. */
@@ -23,14 +24,7 @@ export type RatingsData = Frozen<Output<typeof schema>>;
 export const RatingsData = {
   schema,
   fromJson: recordReader('RatingsData', schema),
-  toJson: (x: RatingsData): Record<string, unknown> => ({
-    id: x.id,
-    rating: x.rating,
-    review: x.review,
-    created_at: x.createdAt ?? null,
-    user: UserData.toJson(x.user),
-    media: MediaData.toJson(x.media),
-  }),
+  toJson: recordWriter(schema),
   /** When the review was written, for display; empty when the backend sent no time. */
   dateFormatted: (x: RatingsData, locale?: string, today?: string): string =>
     x.createdAt === undefined ? '' : Helper.setupDate(x.createdAt, locale, new Date(), today),

@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** One backend setting, a key-value pair ("terms", "privacy_policy", "currency_icon", ...). */
 const schema = Field.record({
@@ -14,10 +15,5 @@ export type Setting = Frozen<Output<typeof schema>>;
 export const Setting = {
   schema,
   fromJson: recordReader('Setting', schema),
-  toJson: (x: Setting): Record<string, unknown> => ({
-    id: x.id ?? null,
-    key: x.key ?? null,
-    value: x.value ?? null,
-    type: x.type ?? null,
-  }),
+  toJson: recordWriter(schema),
 };

@@ -4,6 +4,7 @@ import { MediaImageSize } from '@/models/image/MediaImageSize';
 import { MediaLibrary } from '@/models/image/MediaLibrary';
 import { UserPlan } from '@/models/plans/UserPlan';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 import { UserMeta } from '@/models/user/UserMeta';
 import { Wallet } from '@/models/wallet/Wallet';
 
@@ -33,24 +34,7 @@ export type UserData = Frozen<Output<typeof schema>>;
 export const UserData = {
   schema,
   fromJson: recordReader('UserData', schema),
-  toJson: (x: UserData): Record<string, unknown> => ({
-    id: x.id,
-    name: x.name,
-    email: x.email,
-    mobile_number: x.mobileNumber,
-    username: x.username ?? null,
-    mobile_verified: x.mobileVerified ?? null,
-    active: x.active ?? null,
-    language: x.language ?? null,
-    notification: x.notification ?? null,
-    meta: x.meta === undefined ? null : UserMeta.toJson(x.meta),
-    mediaurls: x.mediaurls === undefined ? null : MediaLibrary.toJson(x.mediaurls),
-    balance: x.balance,
-    wallet: x.wallet === undefined ? null : Wallet.toJson(x.wallet),
-    plan: x.plan === undefined ? null : UserPlan.toJson(x.plan),
-    is_verified: x.isVerified ?? null,
-    is_following: x.isFollowing,
-  }),
+  toJson: recordWriter(schema),
   /** The profile picture in thumbnail size (or its default), if the account has one. */
   imageUrl: (x: UserData): string | undefined =>
     x.mediaurls === undefined ? undefined : MediaLibExt.getMediaUrl(x.mediaurls, MediaImageSize.thumb),

@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** Further profile data of an account. */
 const schema = Field.record({
@@ -11,7 +12,5 @@ export type UserMeta = Frozen<Output<typeof schema>>;
 export const UserMeta = {
   schema,
   fromJson: recordReader('UserMeta', schema),
-  toJson: (x: UserMeta): Record<string, unknown> => ({
-    gender: x.gender ?? null,
-  }),
+  toJson: recordWriter(schema),
 };

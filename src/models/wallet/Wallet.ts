@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 const schema = Field.record({
   id: Field.optional(Field.integer()),
@@ -14,11 +15,5 @@ export type Wallet = Frozen<Output<typeof schema>>;
 export const Wallet = {
   schema,
   fromJson: recordReader('Wallet', schema),
-  toJson: (x: Wallet): Record<string, unknown> => ({
-    id: x.id ?? null,
-    user_id: x.userId ?? null,
-    balance: x.balance,
-    created_at: x.createdAt ?? null,
-    updated_at: x.updatedAt ?? null,
-  }),
+  toJson: recordWriter(schema),
 };

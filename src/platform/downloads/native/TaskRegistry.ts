@@ -25,7 +25,7 @@ const nativeTaskShape = {
   url: Field.text(),
   fileName: filled,
   displayName: Field.text(),
-  status: (value: unknown) => downloadTaskStatusOf(integer(value)),
+  status: Field.custom((value) => downloadTaskStatusOf(integer(value))),
   progress: Field.check(integer, (value) => value >= 0 && value <= 100, 'must be 0 to 100'),
   timeCreated: Field.number(),
   bytesTotal: Field.nullable(Field.number()),
