@@ -1,15 +1,18 @@
-// Every record reader and writer checked against its table of JSON keys: valid objects round-trip
-// exactly, and every missing, null or mistyped key fails the whole record with a RecordError that
-// names the key.
+// Every record reader and writer checked against the wire format (`@/testing/wireRecords`, which
+// the backend's answers are held to as well): valid objects round-trip exactly, and every missing,
+// null or mistyped key fails the whole record with a RecordError that names the key.
 import * as fc from 'fast-check';
 import { RecordError } from '@/models/RecordError';
 import {
+  codecs,
   descriptions,
   jsonArbitrary,
+  readOnUse,
   type Description,
   type FieldDescription,
   type Kind,
 } from '@/models/testing/recordDescriptions';
+import { wireRecords } from '@/testing/wireRecords';
 
 /** What the writer must give for `json`: the table's keys in order, absent values as null, unknown keys gone. */
 function expectedJson(description: Description, json: Record<string, unknown>): Record<string, unknown> {
@@ -92,9 +95,19 @@ function replaceDeep(json: unknown, choice: number, value: unknown): unknown {
 
 const runs = { numRuns: 40 };
 
+it('has a reader and a writer for every record of the wire format but those read on use', () => {
+  const wire = Object.keys(wireRecords).filter((name) => !readOnUse.has(name));
+  expect(Object.keys(codecs).sort()).toEqual(wire.sort());
+});
+
 describe.each(descriptions.map((d) => [d.name, d] as const))('%s', (_name, description) => {
   const read = description.fromJson;
   const write = description.toJson as (record: unknown) => Record<string, unknown>;
+
+  it("has the wire format's keys in its table, in order", () => {
+    const [json] = fc.sample(jsonArbitrary(description), { numRuns: 1, seed: 1 });
+    expect(Object.keys(write(read(json)))).toEqual(Object.keys(description.fields));
+  });
 
   it('writes back exactly the table keys, in order, and reads the written form back equal', () => {
     fc.assert(

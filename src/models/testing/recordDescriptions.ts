@@ -1,5 +1,6 @@
-// The table of JSON keys of every record, written out independently of the schemas, and valid
-// JSON for each in the canonical form its writer produces: the ground truth of the record tests.
+// The app's records described from the wire format (`@/testing/wireRecords`, the description the
+// backend's tests hold its answers to), each with its reader and writer, and valid JSON for each in
+// the canonical form its writer produces: the ground truth of the record tests.
 import * as fc from 'fast-check';
 
 import { AuthResponse } from '@/models/auth/AuthResponse';
@@ -22,6 +23,7 @@ import { Setting } from '@/models/setting/Setting';
 import { UserData } from '@/models/user/UserData';
 import { UserMeta } from '@/models/user/UserMeta';
 import { Wallet } from '@/models/wallet/Wallet';
+import { wireRecord, wireRecords, type WireKind } from '@/testing/wireRecords';
 
 export type Kind =
   | { t: 'integer' | 'number' | 'text' | 'boolean' | 'any' | 'dateTime' }
@@ -30,314 +32,88 @@ export type Kind =
 
 export type FieldDescription = { kind: Kind; required: boolean };
 
-export type Description = {
-  name: string;
+type Codec = {
   fromJson: (json: unknown) => unknown;
   // each writer takes its own record type; the harness only hands it what the reader produced
   toJson: (record: never) => Record<string, unknown>;
-  fields: Record<string, FieldDescription>;
 };
 
-const integer: Kind = { t: 'integer' };
-const number: Kind = { t: 'number' };
-const text: Kind = { t: 'text' };
-const boolean: Kind = { t: 'boolean' };
-const any: Kind = { t: 'any' };
-const dateTime: Kind = { t: 'dateTime' };
-const record = (of: () => Description): Kind => ({ t: 'record', of });
-const list = (of: Kind, nullableElements = false): Kind => ({ t: 'list', of, nullableElements });
-const req = (kind: Kind): FieldDescription => ({ kind, required: true });
-const opt = (kind: Kind): FieldDescription => ({ kind, required: false });
+export type Description = Codec & { name: string; fields: Record<string, FieldDescription> };
 
-const imageData: Description = {
-  name: 'ImageData',
-  fromJson: ImageData.fromJson,
-  toJson: ImageData.toJson,
-  fields: { default: opt(text), thumb: opt(text), small: opt(text), medium: opt(text), large: opt(text) },
-};
-const mediaLibrary: Description = {
-  name: 'MediaLibrary',
-  fromJson: MediaLibrary.fromJson,
-  toJson: MediaLibrary.toJson,
-  fields: { images: opt(list(record(() => imageData))) },
-};
-const library = record(() => mediaLibrary);
-const categoryData: Description = {
-  name: 'CategoryData',
-  fromJson: CategoryData.fromJson,
-  toJson: CategoryData.toJson,
-  fields: {
-    id: req(integer),
-    slug: req(text),
-    title: req(text),
-    meta: opt(any),
-    sort_order: opt(integer),
-    mediaurls: opt(library),
-    parent_id: opt(integer),
-  },
-};
-const author: Description = {
-  name: 'Author',
-  fromJson: Author.fromJson,
-  toJson: Author.toJson,
-  fields: {
-    id: opt(integer),
-    title: opt(text),
-    short_description: opt(text),
-    description: opt(text),
-    meta: opt(any),
-    scope: opt(text),
-    media_count: opt(integer),
-    favourite_count: opt(integer),
-    is_favourite: opt(boolean),
-    ratings: req(number),
-    ratings_count: opt(integer),
-    mediaurls: opt(library),
-  },
-};
-const content: Description = {
-  name: 'Content',
-  fromJson: Content.fromJson,
-  toJson: Content.toJson,
-  fields: {
-    id: req(integer),
-    meta: opt(any),
-    type: opt(text),
-    original_source: req(text),
-    source: opt(any),
-    mediaurls: opt(library),
-    markers: opt(any),
-    downloads: opt(list(record(() => downloadFile))),
-  },
-};
-const downloadFile: Description = {
-  name: 'DownloadFile',
-  fromJson: DownloadFile.fromJson,
-  toJson: DownloadFile.toJson,
-  fields: { quality: req(text), address: req(text), size: req(integer) },
-};
-const userMeta: Description = {
-  name: 'UserMeta',
-  fromJson: UserMeta.fromJson,
-  toJson: UserMeta.toJson,
-  fields: { gender: opt(text) },
-};
-const wallet: Description = {
-  name: 'Wallet',
-  fromJson: Wallet.fromJson,
-  toJson: Wallet.toJson,
-  fields: {
-    id: opt(integer),
-    user_id: opt(integer),
-    balance: req(number),
-    created_at: opt(text),
-    updated_at: opt(text),
-  },
-};
-const userPlan: Description = {
-  name: 'UserPlan',
-  fromJson: UserPlan.fromJson,
-  toJson: UserPlan.toJson,
-  fields: {
-    id: req(integer),
-    plan_id: req(integer),
-    model_id: req(integer),
-    model_type: req(text),
-    payment_method: opt(text),
-    is_paid: req(boolean),
-    charging_price: req(number),
-    charging_currency: req(text),
-    is_recurring: req(boolean),
-    recurring_each_days: req(integer),
-    starts_on: req(dateTime),
-    expires_on: req(dateTime),
-    cancelled_on: opt(dateTime),
-    created_at: req(dateTime),
-    updated_at: req(dateTime),
-  },
-};
-export const userData: Description = {
-  name: 'UserData',
-  fromJson: UserData.fromJson,
-  toJson: UserData.toJson,
-  fields: {
-    id: req(integer),
-    name: req(text),
-    email: req(text),
-    mobile_number: req(text),
-    username: opt(text),
-    mobile_verified: opt(integer),
-    active: opt(integer),
-    language: opt(text),
-    notification: opt(any),
-    meta: opt(record(() => userMeta)),
-    mediaurls: opt(library),
-    balance: req(number),
-    wallet: opt(record(() => wallet)),
-    plan: opt(record(() => userPlan)),
-    is_verified: opt(integer),
-    is_following: req(boolean),
-  },
-};
-export const mediaData: Description = {
-  name: 'MediaData',
-  fromJson: MediaData.fromJson,
-  toJson: MediaData.toJson,
-  fields: {
-    id: req(integer),
-    title: req(text),
-    description: opt(text),
-    short_description: opt(text),
-    meta: opt(any),
-    price: req(number),
-    length: req(text),
-    language: opt(text),
-    artists: opt(text),
-    release_date: opt(text),
-    maturity_rating: opt(text),
-    status: opt(text),
-    medialibrary: opt(library),
-    user: opt(record(() => userData)),
-    category: opt(record(() => categoryData)),
-    subcategories: opt(
-      list(
-        record(() => categoryData),
-        true,
-      ),
-    ),
-    authors: opt(list(record(() => author))),
-    content: req(list(record(() => content))),
-    parent: opt(record(() => mediaData)),
-    favourite_count: req(integer),
-    is_favourite: req(boolean),
-    episode_count: opt(integer),
-    season_count: req(integer),
-    ratings: req(number),
-    ratings_count: opt(integer),
-    likes_count: req(integer),
-    is_liked: req(boolean),
-    comments_count: req(integer),
-    views_count: opt(integer),
-    shares_count: opt(integer),
-    created_at: opt(text),
-    watchedLength: opt(integer),
-    season_number: opt(integer),
-    episode_number: opt(integer),
-    parent_media_id: opt(integer),
-  },
-};
-const paymentMethod: Description = {
-  name: 'PaymentMethod',
-  fromJson: PaymentMethod.fromJson,
-  toJson: PaymentMethod.toJson,
-  fields: { id: req(integer), slug: req(text), title: req(text), enabled: req(integer), type: req(text) },
+/** The app's reader and writer of each record of the wire format. */
+export const codecs: Record<string, Codec> = {
+  MediaData,
+  Content,
+  Author,
+  EpisodeData,
+  CategoryData,
+  BannerData,
+  ImageData,
+  MediaLibrary,
+  DownloadFile,
+  RatingsData,
+  MetaList,
+  Setting,
+  UserData,
+  UserMeta,
+  Wallet,
+  UserPlan,
+  Plan,
+  PaymentMethod,
+  Payment,
+  AuthResponse,
 };
 
-export const descriptions: Description[] = [
-  mediaData,
-  content,
-  author,
-  {
-    name: 'EpisodeData',
-    fromJson: EpisodeData.fromJson,
-    toJson: EpisodeData.toJson,
-    fields: {
-      id: req(integer),
-      episode_number: req(integer),
-      season_number: req(integer),
-      media: req(record(() => mediaData)),
-      parent_media_id: req(integer),
-    },
-  },
-  categoryData,
-  {
-    name: 'BannerData',
-    fromJson: BannerData.fromJson,
-    toJson: BannerData.toJson,
-    fields: {
-      id: req(integer),
-      title: req(text),
-      meta: opt(any),
-      sort_order: req(integer),
-      mediaurls: opt(library),
-    },
-  },
-  imageData,
-  mediaLibrary,
-  {
-    name: 'RatingsData',
-    fromJson: RatingsData.fromJson,
-    toJson: RatingsData.toJson,
-    fields: {
-      id: req(integer),
-      rating: req(integer),
-      review: req(text),
-      created_at: opt(text),
-      user: req(record(() => userData)),
-      media: req(record(() => mediaData)),
-    },
-  },
-  {
-    name: 'MetaList',
-    fromJson: MetaList.fromJson,
-    toJson: MetaList.toJson,
-    fields: {
-      current_page: req(integer),
-      from: opt(integer),
-      last_page: req(integer),
-      path: req(text),
-      per_page: req(integer),
-      to: opt(integer),
-      total: req(integer),
-    },
-  },
-  {
-    name: 'Setting',
-    fromJson: Setting.fromJson,
-    toJson: Setting.toJson,
-    fields: { id: opt(integer), key: opt(text), value: opt(text), type: opt(text) },
-  },
-  userData,
-  userMeta,
-  wallet,
-  userPlan,
-  {
-    name: 'Plan',
-    fromJson: Plan.fromJson,
-    toJson: Plan.toJson,
-    fields: {
-      id: req(integer),
-      name: req(text),
-      description: req(text),
-      price: req(number),
-      currency: req(text),
-      duration: req(integer),
-      metadata: opt(any),
-      created_at: req(text),
-      updated_at: req(text),
-      features: req(list(any)),
-    },
-  },
-  paymentMethod,
-  {
-    name: 'Payment',
-    fromJson: Payment.fromJson,
-    toJson: Payment.toJson,
-    fields: {
-      id: req(integer),
-      payable_id: req(integer),
-      amount: req(number),
-      status: req(text),
-      payment_method: req(record(() => paymentMethod)),
-    },
-  },
-  {
-    name: 'AuthResponse',
-    fromJson: AuthResponse.fromJson,
-    toJson: AuthResponse.toJson,
-    fields: { token: req(text), user: req(record(() => userData)) },
-  },
-];
+/** The records a kind names, itself or in its list's elements. */
+function namedIn(kind: WireKind): string[] {
+  if (typeof kind === 'string') return [];
+  if ('record' in kind) return [kind.record];
+  if ('keptAsSent' in kind) return [kind.keptAsSent];
+  return namedIn(kind.list);
+}
+
+/**
+ * The records of the wire format that a key kept as sent holds, and the ones inside them: the app
+ * reads them on use (a content's markers), so they have no reader of their own here.
+ */
+export const readOnUse = new Set<string>();
+for (const record of Object.values(wireRecords)) {
+  for (const { kind } of Object.values(record)) {
+    if (typeof kind === 'object' && 'keptAsSent' in kind) readOnUse.add(kind.keptAsSent);
+  }
+}
+for (const name of readOnUse) {
+  for (const { kind } of Object.values(wireRecord(name))) namedIn(kind).forEach((inner) => readOnUse.add(inner));
+}
+
+function kindOf(kind: WireKind): Kind {
+  if (typeof kind === 'string') return { t: kind };
+  if ('record' in kind) return { t: 'record', of: () => descriptionOf(kind.record) };
+  // to the record it is a value kept as sent
+  if ('keptAsSent' in kind) return { t: 'any' };
+  return { t: 'list', of: kindOf(kind.list), nullableElements: kind.nullableItems === true };
+}
+
+const described = new Map<string, Description>();
+
+function descriptionOf(name: string): Description {
+  let description = described.get(name);
+  if (description === undefined) {
+    const codec = codecs[name];
+    if (codec === undefined) throw new Error(`the app has no reader and writer for the record ${name}`);
+    const fields: Record<string, FieldDescription> = {};
+    for (const [key, field] of Object.entries(wireRecord(name))) {
+      fields[key] = { kind: kindOf(field.kind), required: field.presence === 'required' };
+    }
+    description = { name, fromJson: codec.fromJson, toJson: codec.toJson, fields };
+    described.set(name, description);
+  }
+  return description;
+}
+
+export const descriptions: Description[] = Object.keys(codecs).map(descriptionOf);
+export const mediaData = descriptionOf('MediaData');
+export const userData = descriptionOf('UserData');
 
 // ---- valid JSON for a description, in the canonical form the writer produces ----
 
