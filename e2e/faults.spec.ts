@@ -215,10 +215,19 @@ async function isBlank(page: Page): Promise<boolean> {
       return !root || (root.innerText.trim() === '' && root.querySelector('[aria-label], [role]') === null);
     });
   // Once more if the page was between two documents.
-  return look().catch(async () => {
-    await page.waitForLoadState('domcontentloaded');
-    return look();
-  });
+  const lookOnce = () =>
+    look().catch(async () => {
+      await page.waitForLoadState('domcontentloaded');
+      return look();
+    });
+  // A session that ends as the app restarts (a revoked token signs the viewer out) catches the root
+  // between two trees for a moment: only a root that stays empty is blank.
+  const end = Date.now() + 3000;
+  while (await lookOnce()) {
+    if (Date.now() >= end) return true;
+    await page.waitForTimeout(250);
+  }
+  return false;
 }
 
 async function runSession(

@@ -5,7 +5,7 @@
 //
 //   node scripts/bench/playback.mjs [--runs=15] [--mode=harness|app] [--cache=cold|warm]
 //
-// Ports: BENCH_PLAYBACK_PORT (30200) for the backend, the next one for the bundler, and that + 10 to
+// Ports: BENCH_PLAYBACK_PORT (BENCH_PORT + 100, so 30200) for the backend, the next one for the bundler, and that + 10 to
 // + 12 for the Auth emulator.
 //
 // --mode=harness (the default) bundles the app's player screen, production-minified, with a one-button
@@ -31,12 +31,12 @@ import { findChromium } from '../findChromium.mjs';
 import { startLocalStack } from '../localStack.mjs';
 import { webExportArgs, webExportEnv } from '../webExport.mjs';
 import { figure, median, printResult } from './benchResult.mjs';
-import { chromiumArgs, option, phone, root } from './benchStack.mjs';
+import { benchPort, chromiumArgs, option, phone, root } from './benchStack.mjs';
 import { firstFrameScript } from './streamBench.mjs';
 const runs = Number(option('runs', '15'));
 const mode = option('mode', 'harness');
 const cache = option('cache', 'cold');
-const basePort = Number(process.env.BENCH_PLAYBACK_PORT ?? 30_200);
+const basePort = Number(process.env.BENCH_PLAYBACK_PORT ?? benchPort + 100);
 const ports = { backend: basePort, metro: basePort + 1, authEmulator: basePort + 10 };
 const backendUrl = `http://localhost:${ports.backend}`;
 const codesUrl = `http://127.0.0.1:${ports.authEmulator}/emulator/v1/projects/demo-vantora/verificationCodes`;
