@@ -188,10 +188,11 @@ describe('profiles', () => {
       assert.equal(gone.status, 409, `${path} as a deleted profile`);
       assert.equal(gone.body.code, 'profile_gone');
     }
-    // Choosing a profile again, and signing out, still work.
+    // Choosing a profile again still works, and so do the settings read at start.
     const picker = await backend.api('profiles', { token, profile: mine.id });
     assert.equal(picker.status, 200);
     assert.ok(!picker.body.data.some((p: Profile) => p.id === mine.id));
+    assert.equal((await backend.api('settings', { token, profile: mine.id })).status, 200);
 
     for (const header of ['abc', '0', '-1', '1.5', `${mine.id}, ${mine.id}`]) {
       assert.equal((await backend.api('media/show/1', { token, profile: header })).status, 400, header);
