@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
+import { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
 import type { MediaData } from '@/models/media/MediaData';
 
 /** The route that shows a grid of titles. */

@@ -14,7 +14,7 @@ import { Authenticated } from '@/features/auth/logic/AuthState';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { HomeFailure, HomeSuccess } from '@/features/home/logic/HomeState';
 import { HomeFailureView } from '@/features/home/ui/HomeFailureView';
-import { FavouriteMediaResponseProvider } from '@/features/list_logic/logic/FavouriteMediaResponseProvider';
+import { FavouriteMediaResponseProvider } from '@/list_logic/logic/FavouriteMediaResponseProvider';
 import { MediaList } from '@/features/media/ui/MediaList';
 import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
