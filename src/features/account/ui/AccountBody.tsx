@@ -30,7 +30,7 @@ import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { PromotionButton } from '@/features/promotion/ui/PromotionButton';
 import { PromotionRow } from '@/features/promotion/ui/PromotionRow';
 import { promotionDialogDelayMs, usePromotionDialog } from '@/features/promotion/ui/usePromotionDialog';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { S } from '@/generated/S';
 import { UserData } from '@/models/user/UserData';

@@ -6,7 +6,7 @@ import { useCubitState } from '@/commons/cubitBindings';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import { BannerListCubitContext } from '@/features/banner/logic/BannerListCubitContext';
 import { ListFailure, ListSuccess } from '@/list_logic/logic/ListState';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import type { BannerData } from '@/models/banner/BannerData';
 import type { RootParamList } from '@/routes/PageRoutes';
 

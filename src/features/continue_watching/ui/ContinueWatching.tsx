@@ -12,7 +12,7 @@ import { DesktopRow } from '@/components/DesktopRow';
 import { RowMirror } from '@/components/RowMirror';
 import { Toaster } from '@/components/Toaster';
 import { TitleRow } from '@/features/media/ui/TitleRow';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';

@@ -15,7 +15,7 @@ import { Toaster } from '@/components/Toaster';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { showSignInDialog } from '@/features/auth/ui/showSignInDialog';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { episodeToWatch, type EpisodeToWatchDeps } from '@/features/details/logic/episodeToWatch';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';

@@ -5,7 +5,7 @@ import { Animated, useWindowDimensions } from 'react-native';
 import { CachedImage } from '@/components/CachedImage';
 import { Curves } from '@/components/Curves';
 import { canUseNativeDriver } from '@/components/nativeDriver';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { MediaData } from '@/models/media/MediaData';
 import type { RootParamList } from '@/routes/PageRoutes';
 

@@ -9,7 +9,7 @@ import { AppImages, AppImageSizes } from '@/components/AppImages';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import type { PagingController } from '@/list_logic/logic/PagingController';
 import { PagedGrid } from '@/list_logic/ui/PagedGrid';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 

@@ -7,7 +7,7 @@ import type { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
 import { type PagingController, PagingStatus } from '@/list_logic/logic/PagingController';
 import { PagedRow } from '@/list_logic/ui/PagedRow';
 import { usePagingState } from '@/list_logic/ui/usePagingState';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { MediaCard, mediaCardSize } from './MediaCard';

@@ -7,7 +7,7 @@ import { appTheme } from '@/app_theme/appTheme';
 import { useIsRtl } from '@/components/useIsRtl';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import type { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { useOpenMediaGrid } from './MediaGridArgs';

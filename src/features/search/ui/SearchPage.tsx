@@ -10,7 +10,7 @@ import { RecentMediaResponseProvider } from '@/list_logic/logic/RecentMediaRespo
 import { SearchMediaResponseProvider } from '@/list_logic/logic/SearchMediaResponseProvider';
 import { type MediaGridArgs, useOpenMediaGrid } from '@/features/media/ui/MediaGridArgs';
 import { MediaList } from '@/features/media/ui/MediaList';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { ExploreByGenreList } from '@/features/subcategory/ui/ExploreByGenreList';
 import { useS } from '@/generated/LocalizationProvider';
 

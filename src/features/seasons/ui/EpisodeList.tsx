@@ -9,7 +9,7 @@ import { EpisodesResponseProvider } from '@/list_logic/logic/EpisodesResponsePro
 import type { PagingController } from '@/list_logic/logic/PagingController';
 import { PagedFlashList } from '@/list_logic/ui/PagedFlashList';
 import { PaginatedList } from '@/list_logic/ui/PaginatedList';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 

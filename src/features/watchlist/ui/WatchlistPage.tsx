@@ -16,7 +16,7 @@ import { HomeFailure, HomeSuccess } from '@/features/home/logic/HomeState';
 import { HomeFailureView } from '@/features/home/ui/HomeFailureView';
 import { FavouriteMediaResponseProvider } from '@/list_logic/logic/FavouriteMediaResponseProvider';
 import { MediaList } from '@/features/media/ui/MediaList';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
 import type { RootParamList } from '@/routes/PageRoutes';
