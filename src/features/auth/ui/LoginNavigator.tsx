@@ -15,7 +15,7 @@ import { View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { useRestartApp } from '@/components/RestartWidget';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { LoginCubit } from '@/features/auth/logic/LoginCubit';
 import { LoginCubitContext } from '@/features/auth/logic/LoginCubitContext';
 import { RegisterCubit } from '@/features/auth/logic/RegisterCubit';

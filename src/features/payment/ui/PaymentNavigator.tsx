@@ -15,7 +15,7 @@ import { View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { useRestartApp } from '@/components/RestartWidget';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
 import { SubscribedPage } from '@/features/subscribe/ui/SubscribedPage';
 import { SubscribePage } from '@/features/subscribe/ui/SubscribePage';
