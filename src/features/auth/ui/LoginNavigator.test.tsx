@@ -19,7 +19,7 @@ import { AuthResponse } from '@/models/auth/AuthResponse';
 import type { AuthClient } from '@/network_layer/AuthClient';
 import { HttpError } from '@/network_layer/HttpError';
 import { navigationRef } from '@/routes/navigationRef';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 
 import { LoginNavigator, navigatorKey } from './LoginNavigator';
 import { demoDialogDelayMs } from './LoginUi';

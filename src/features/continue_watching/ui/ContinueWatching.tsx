@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -33,8 +33,7 @@ const titleId = (media: MediaData) => String(media.id);
  */
 export function ContinueWatching() {
   const s = useS();
-  // Typed loosely until the route table lists the player with `VideoPlayerArgs`.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [localDataLayer] = useState(() => LocalDataLayer.instance);
   const [entries, setEntries] = useState<readonly MediaData[] | undefined>(undefined);
   const screenWidth = useWindowDimensions().width;

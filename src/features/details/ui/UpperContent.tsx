@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -62,8 +62,7 @@ export function UpperContent({ media, children }: UpperContentProps) {
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
-  // Typed loosely until the route table lists the player with `VideoPlayerArgs`.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const resumable = useResumableMedia(media);
   const headerHeight = height / 1.2;
 

@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,6 @@ import { MediaList } from '@/features/media/ui/MediaList';
 import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 import { WatchlistTabBar } from './WatchlistTabBar';
 
@@ -42,7 +41,7 @@ export function WatchlistPage() {
 
 function SignInPrompt() {
   const s = useS();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   return (
     <View style={styles.centre}>
       <ActionWidget
