@@ -118,6 +118,8 @@ function printFigures() {
 await check('type check', 'npx', ['tsc', '--noEmit']);
 await check('backend type check', 'npx', ['tsc', '--noEmit', '-p', 'backend']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+// The lint's layer rule still refuses an upward import and still covers every folder of src/.
+await check('import layers', 'node', ['--test', 'scripts/importLayers.test.mjs']);
 await check('import cycles', 'node', ['scripts/checkCycles.mjs']);
 // The committed download worker is the bundle of its sources (the web bundle below serves it).
 await check('download worker built', 'node', ['scripts/buildWorker.mjs', '--check']);

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { AuthCubit } from '@/features/auth/logic/AuthCubit';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { LanguageCubit } from '@/locale/LanguageCubit';
 import { languageStore } from '@/locale/languageStore';

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 
 import type { Insets } from './Insets';
+import { ResponsiveWidget } from './ResponsiveWidget';
 import { Shimmer } from './Shimmer';
 
 /** The screen size the placeholders are laid out for (the window's). */

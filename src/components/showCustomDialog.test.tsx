@@ -6,7 +6,7 @@ import { Modal, Text } from 'react-native';
 
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { navigationRef } from '@/routes/navigationRef';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 
 import { OverlayHost } from './OverlayHost';
 import { showCustomDialog } from './showCustomDialog';

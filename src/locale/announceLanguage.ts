@@ -15,7 +15,7 @@ const appDeps: LanguageAnnouncerDeps = {
   // Loaded on first use: the repository brings the identity service with it, which a language
   // switch of a signed-out viewer never needs.
   updateUser: async (request) => {
-    const { AuthRepo } = await import('@/features/auth/logic/AuthRepo');
+    const { AuthRepo } = await import('@/network_layer/AuthRepo');
     return AuthRepo.create().updateUser(request);
   },
 };

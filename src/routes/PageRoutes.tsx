@@ -1,4 +1,4 @@
-import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -7,51 +7,16 @@ import { lazyScreen } from './lazyScreen';
 
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
 import { AccountPage, WatchlistPage } from '@/features/app_navigation/ui/laterTabScreens';
-import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
-import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
-import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
 import { SearchPage } from '@/features/search/ui/SearchPage';
-import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
-import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
-import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
-import type { UserData } from '@/models/user/UserData';
 
 import { parseTitleId, termsDocument } from './routeArguments';
+import type { RootParamList } from './types';
 
 import { buildSettings } from '@/app_config/BuildSettings';
-
-/**
- * Route names and the argument each screen reads. A title id that came from an address may be NaN
- * (see `isTitleId`). The profile's viewer record never travels in an address, so a profile opened
- * from one (a reload on the web) has no argument and reads the stored viewer instead.
- */
-export type RootParamList = {
-  bottom_navigation: NavigatorScreenParams<MainTabParamList> | undefined;
-  home_page: undefined;
-  movie_details: { id: number };
-  sign_in_navigator: NavigatorScreenParams<LoginParamList> | undefined;
-  account_page: undefined;
-  search_page: undefined;
-  /** The watchlist screen. */
-  play_page: undefined;
-  settings_page: undefined;
-  payment_navigator: NavigatorScreenParams<PaymentParamList> | undefined;
-  my_profile_page: { user: UserData } | undefined;
-  details_page: { id: number };
-  support_page: undefined;
-  /** true: the terms; false: the privacy policy. */
-  terms_page: { terms: boolean };
-  downloads_page: undefined;
-  add_review: AddReviewParams;
-  video_player: VideoPlayerArgs;
-  media_grid: MediaGridArgs;
-};
-
-export type RootRouteName = keyof RootParamList;
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootParamList } from './PageRoutes';
+import type { RootParamList } from './types';
 
 /**
  * The app's navigation container, for code that runs outside a screen (the shared dialogs). The

@@ -1,5 +1,5 @@
 import { startSignedInBackend, type SignedInBackend } from '@/testing/signedInBackend';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { FakeIdentity, FakeSocial } from '@/features/auth/logic/testing/fakeSessions';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { AuthResponse } from '@/models/auth/AuthResponse';

@@ -1,4 +1,4 @@
-import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,11 +30,10 @@ import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { PromotionButton } from '@/features/promotion/ui/PromotionButton';
 import { PromotionRow } from '@/features/promotion/ui/PromotionRow';
 import { promotionDialogDelayMs, usePromotionDialog } from '@/features/promotion/ui/usePromotionDialog';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { S } from '@/generated/S';
 import { UserData } from '@/models/user/UserData';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 import { type AccountMenuEntry, accountMenuEntries, accountMenuLooks } from './accountMenu';
@@ -116,7 +115,7 @@ export function AccountBody() {
   const s = useS();
   const insets = useSafeAreaInsets();
   const large = useIsLargeScreen();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const cubit = UserMeCubitContext.use();
   const state = useCubitState(cubit);
   const authCubit = AuthCubitContext.use();

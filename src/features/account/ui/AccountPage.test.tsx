@@ -21,7 +21,7 @@ import { memoryForStart } from '@/platform/promotionMemory/memoryForStart';
 import { UserData } from '@/models/user/UserData';
 import { identity } from '@/platform/identity/identity';
 import { navigationRef } from '@/routes/navigationRef';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 
 import { AccountPage } from './AccountPage';
 

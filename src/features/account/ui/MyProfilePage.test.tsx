@@ -15,7 +15,7 @@ import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { UpdateUserRequest } from '@/models/user/UpdateUserRequest';
 import { UserData } from '@/models/user/UserData';
 import { navigationRef } from '@/routes/navigationRef';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 
 import { MyProfileBody } from './MyProfileBody';
 import { MyProfilePage } from './MyProfilePage';

@@ -1,4 +1,4 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { UserMeCubitContext } from '@/features/account/logic/UserMeCubitContext'
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { UserData } from '@/models/user/UserData';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 
 import { MyProfileBody } from './MyProfileBody';
 
@@ -40,7 +40,7 @@ function useViewer(given: UserData | undefined): Viewer {
 /** Without a viewer there is nothing to edit: the sign-in prompt. */
 function SignedOutProfile() {
   const s = useS();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   return (
     <View style={styles.screen} testID="my-profile-page">
       <TitleBar title={s.my_profile} />

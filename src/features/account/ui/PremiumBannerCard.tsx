@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { BannerData } from '@/models/banner/BannerData';
 
 /**

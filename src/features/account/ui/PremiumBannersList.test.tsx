@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DeferredProvider, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { DeferredProvider, pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import type { BannerData } from '@/models/banner/BannerData';
 

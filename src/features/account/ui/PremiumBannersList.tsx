@@ -2,12 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
-import { BannerResponseProvider } from '@/features/list_logic/logic/BannerResponseProvider';
-import { pagingStatusOf, PagingStatus } from '@/features/list_logic/logic/PagingController';
-import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
-import { PagedRow } from '@/features/list_logic/ui/PagedRow';
-import { PagedListRetryRow } from '@/features/list_logic/ui/PagedListRetryRow';
-import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
+import { BannerResponseProvider } from '@/list_logic/logic/BannerResponseProvider';
+import { pagingStatusOf, PagingStatus } from '@/list_logic/logic/PagingController';
+import type { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
+import { PagedRow } from '@/list_logic/ui/PagedRow';
+import { PagedListRetryRow } from '@/list_logic/ui/PagedListRetryRow';
+import { PaginatedList } from '@/list_logic/ui/PaginatedList';
 import type { BannerData } from '@/models/banner/BannerData';
 
 import { bannerGap, PremiumBannerCard, premiumBannerSize } from './PremiumBannerCard';

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +12,6 @@ import { useIsRtl } from '@/components/useIsRtl';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 import { UserData } from '@/models/user/UserData';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 export interface UserDetailsProps {
   user: UserData;
@@ -54,7 +53,7 @@ function PlanMark({ premium }: { premium: boolean }) {
  */
 export function UserDetails({ user, onRefresh }: UserDetailsProps) {
   const s = useS();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const rtl = useIsRtl();
   const align = useReadingSideAlign();
   const awaitingReturn = useRef(false);

@@ -5,7 +5,7 @@ import React from 'react';
 import { AppScope } from '@/app/AppScope';
 import { MyApp } from '@/app/Vantora';
 import { RestartWidget } from '@/components/RestartWidget';
-import { noteItemsShown, resetFirstItemsShown } from '@/features/list_logic/ui/firstItemsShown';
+import { noteItemsShown, resetFirstItemsShown } from '@/list_logic/ui/firstItemsShown';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 
 // The home screen loads the catalogue; here it only has to show that it is built and localised.

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { HomePage } from '@/features/home/ui/HomePage';
 import { SearchPage } from '@/features/search/ui/SearchPage';
 

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { onFirstItemsShown } from '@/features/list_logic/ui/firstItemsShown';
+import { onFirstItemsShown } from '@/list_logic/ui/firstItemsShown';
 
 import { whenIdle } from './whenIdle';
 

@@ -1,10 +1,10 @@
 import { setCubitObserver, type Cubit } from '@/commons/Cubit';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _AuthClient } from '@/network_layer/AuthClient';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 
 import { AuthCubit } from './AuthCubit';
-import { AuthRepo } from './AuthRepo';
 import { Authenticated, Unauthenticated, Uninitialized, type AuthState } from './AuthState';
 import { AnsweringServer } from './testing/AnsweringServer';
 import { FakeIdentity, FakeSocial } from './testing/fakeSessions';

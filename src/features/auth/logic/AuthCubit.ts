@@ -1,6 +1,6 @@
 import { Cubit } from '@/commons/Cubit';
+import type { AuthRepo } from '@/network_layer/AuthRepo';
 
-import type { AuthRepo } from './AuthRepo';
 import { AuthState, Authenticated, Unauthenticated, Uninitialized } from './AuthState';
 
 /** What the sign-in state needs of the authentication repository. */

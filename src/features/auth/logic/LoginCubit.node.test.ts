@@ -1,11 +1,11 @@
 import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _AuthClient } from '@/network_layer/AuthClient';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenceBackend';
 
-import { AuthRepo } from './AuthRepo';
 import { LoginCubit } from './LoginCubit';
 import { LoginError, LoginExistsLoaded, LoginLoading, type LoginState } from './LoginState';
 import { FakeIdentity, FakeSocial } from './testing/fakeSessions';

@@ -3,9 +3,9 @@ import { type CountryCode, validatePhoneNumberLength } from 'libphonenumber-js';
 import { Cubit } from '@/commons/Cubit';
 import { S } from '@/generated/S';
 import type { PhoneNumber } from '@/models/auth/PhoneNumber';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { throttledMessage } from '@/network_layer/throttledMessage';
 
-import { AuthRepo } from './AuthRepo';
 import {
   type FullPhoneNumber,
   LoginError,

@@ -2,11 +2,11 @@ import { messagesEn } from '@/generated/intl/messages_en';
 import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _AuthClient } from '@/network_layer/AuthClient';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 import { startRecordingServer } from '@/testing/recordingServer';
 import { startReferenceBackend, type ReferenceBackend } from '@/testing/referenceBackend';
 
-import { AuthRepo } from './AuthRepo';
 import { RegisterCubit } from './RegisterCubit';
 import { RegisterError, RegisterLoaded, RegisterLoading, type RegisterState } from './RegisterState';
 import { FakeIdentity, FakeSocial } from './testing/fakeSessions';

@@ -1,7 +1,7 @@
 import { Cubit } from '@/commons/Cubit';
 import { S } from '@/generated/S';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 
-import { AuthRepo } from './AuthRepo';
 import {
   RegisterError,
   RegisterInitial,

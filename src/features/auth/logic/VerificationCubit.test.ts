@@ -2,8 +2,8 @@ import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import type { AuthClient } from '@/network_layer/AuthClient';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 
-import { AuthRepo } from './AuthRepo';
 import { FakeIdentity, FakeSocial } from './testing/fakeSessions';
 import { VerificationCubit, sendingLoadingDelayMs } from './VerificationCubit';
 import {

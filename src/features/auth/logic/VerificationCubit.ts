@@ -1,8 +1,8 @@
 import { Cubit } from '@/commons/Cubit';
 import { S } from '@/generated/S';
+import { AuthRepo } from '@/network_layer/AuthRepo';
+import type { VerificationCallbacks } from '@/network_layer/VerificationCallbacks';
 
-import { AuthRepo } from './AuthRepo';
-import type { VerificationCallbacks } from './VerificationCallbacks';
 import {
   VerificationError,
   VerificationNoAccount,

@@ -10,7 +10,7 @@ import { RestartWidget } from '@/components/RestartWidget';
 import { Toaster } from '@/components/Toaster';
 import { AuthCubit } from '@/features/auth/logic/AuthCubit';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { FakeIdentity, FakeSocial } from '@/features/auth/logic/testing/fakeSessions';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
@@ -19,7 +19,7 @@ import { AuthResponse } from '@/models/auth/AuthResponse';
 import type { AuthClient } from '@/network_layer/AuthClient';
 import { HttpError } from '@/network_layer/HttpError';
 import { navigationRef } from '@/routes/navigationRef';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 
 import { LoginNavigator, navigatorKey } from './LoginNavigator';
 import { demoDialogDelayMs } from './LoginUi';

@@ -1,6 +1,5 @@
 import {
   type NavigationHelpers,
-  type NavigationProp,
   useNavigation,
   usePreventRemove,
 } from '@react-navigation/native';
@@ -15,7 +14,7 @@ import { View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { useRestartApp } from '@/components/RestartWidget';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { LoginCubit } from '@/features/auth/logic/LoginCubit';
 import { LoginCubitContext } from '@/features/auth/logic/LoginCubitContext';
 import { RegisterCubit } from '@/features/auth/logic/RegisterCubit';
@@ -23,7 +22,6 @@ import { RegisterCubitContext } from '@/features/auth/logic/RegisterCubitContext
 import { VerificationCubit } from '@/features/auth/logic/VerificationCubit';
 import { VerificationCubitContext } from '@/features/auth/logic/VerificationCubitContext';
 import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 import { LoginPage } from './LoginPage';
@@ -135,7 +133,7 @@ const Stack = createNativeStackNavigator<LoginParamList>();
 export function LoginNavigator({ createAuthRepo = AuthRepo.create }: { createAuthRepo?: () => AuthRepo }) {
   const authCubit = AuthCubitContext.use();
   const restart = useRestartApp();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const [leaving, setLeaving] = useState(false);
 
   usePreventRemove(!leaving && !signInFlowExit.closable, () => {});

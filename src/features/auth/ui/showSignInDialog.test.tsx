@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { OverlayHost } from '@/components/OverlayHost';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { navigationRef } from '@/routes/navigationRef';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 
 import { showSignInDialog } from './showSignInDialog';
 

@@ -1,5 +1,5 @@
 import { createCubitContext } from '@/commons/cubitBindings';
-import type { ListCubit } from '@/features/list_logic/logic/ListCubit';
+import type { ListCubit } from '@/list_logic/logic/ListCubit';
 import type { BannerData } from '@/models/banner/BannerData';
 
 /** The banner list state holder of the nearest `BannerList`. */

@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { BannerListCubitContext } from '@/features/banner/logic/BannerListCubitContext';
-import { BannerResponseProvider } from '@/features/list_logic/logic/BannerResponseProvider';
-import { ListCubit } from '@/features/list_logic/logic/ListCubit';
+import { BannerResponseProvider } from '@/list_logic/logic/BannerResponseProvider';
+import { ListCubit } from '@/list_logic/logic/ListCubit';
 import type { BannerData } from '@/models/banner/BannerData';
 
 import { BannerListView } from './BannerListView';

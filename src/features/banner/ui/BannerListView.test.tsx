@@ -5,12 +5,12 @@ import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { BannerListCubitContext } from '@/features/banner/logic/BannerListCubitContext';
-import { ListCubit } from '@/features/list_logic/logic/ListCubit';
-import { DeferredProvider, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { ListCubit } from '@/list_logic/logic/ListCubit';
+import { DeferredProvider, pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import type { BannerData } from '@/models/banner/BannerData';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { navigationRef } from '@/routes/navigationRef';
+import type { RootParamList } from '@/routes/types';
 
 import { autoAdvanceAnimationMs, autoAdvanceIntervalMs, viewportFraction } from './BannerCarousel';
 import { BannerListView } from './BannerListView';

@@ -1,14 +1,13 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useCubitState } from '@/commons/cubitBindings';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import { BannerListCubitContext } from '@/features/banner/logic/BannerListCubitContext';
-import { ListFailure, ListSuccess } from '@/features/list_logic/logic/ListState';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { ListFailure, ListSuccess } from '@/list_logic/logic/ListState';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import type { BannerData } from '@/models/banner/BannerData';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 import { BannerCarousel } from './BannerCarousel';
 import { BannerRow } from './BannerRow';
@@ -21,7 +20,7 @@ export function BannerListView() {
   const state = useCubitState(BannerListCubitContext.use());
   const large = useIsLargeScreen();
   const { width, height } = useWindowDimensions();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const onOpen = useCallback(
     (banner: BannerData) => navigation.navigate('details_page', { id: banner.id }),
     [navigation],

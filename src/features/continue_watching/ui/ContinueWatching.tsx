@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -12,7 +12,7 @@ import { DesktopRow } from '@/components/DesktopRow';
 import { RowMirror } from '@/components/RowMirror';
 import { Toaster } from '@/components/Toaster';
 import { TitleRow } from '@/features/media/ui/TitleRow';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
@@ -33,8 +33,7 @@ const titleId = (media: MediaData) => String(media.id);
  */
 export function ContinueWatching() {
   const s = useS();
-  // Typed loosely until the route table lists the player with `VideoPlayerArgs`.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [localDataLayer] = useState(() => LocalDataLayer.instance);
   const [entries, setEntries] = useState<readonly MediaData[] | undefined>(undefined);
   const screenWidth = useWindowDimensions().width;

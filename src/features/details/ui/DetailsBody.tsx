@@ -9,7 +9,7 @@ import { BackButton } from '@/components/BackButton';
 import { Loader } from '@/components/Loader';
 import { DetailsCubitContext } from '@/features/details/logic/DetailsCubitContext';
 import { DetailsFailure, DetailsSuccess } from '@/features/details/logic/DetailsState';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { ToggleFavouriteCubit } from '@/features/watchlist/logic/ToggleFavouriteCubit';
 import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import { useS } from '@/generated/LocalizationProvider';

@@ -9,8 +9,8 @@ import { BackButton } from '@/components/BackButton';
 import { DetailsCubit } from '@/features/details/logic/DetailsCubit';
 import { DetailsCubitContext, useStartDetails } from '@/features/details/logic/DetailsCubitContext';
 import { useS } from '@/generated/LocalizationProvider';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { isTitleId } from '@/routes/routeArguments';
+import type { RootParamList } from '@/routes/types';
 
 import { DetailsBody } from './DetailsBody';
 

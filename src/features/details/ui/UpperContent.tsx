@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -15,7 +15,7 @@ import { Toaster } from '@/components/Toaster';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { showSignInDialog } from '@/features/auth/ui/showSignInDialog';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { episodeToWatch, type EpisodeToWatchDeps } from '@/features/details/logic/episodeToWatch';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
@@ -62,8 +62,7 @@ export function UpperContent({ media, children }: UpperContentProps) {
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
-  // Typed loosely until the route table lists the player with `VideoPlayerArgs`.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const resumable = useResumableMedia(media);
   const headerHeight = height / 1.2;
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { FlashList } from '@/components/FlashListOnDemand';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -63,7 +63,7 @@ function DownloadsBody({ manager }: { manager: DownloadsPort }) {
   const s = useS();
   const locale = useLocaleTag();
   const { top } = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const cubit = DownloadsCubitContext.use();
   const state = useCubitState(cubit);
   const { tasks, freeBytes, qualities } = state;

@@ -1,11 +1,10 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionWidget } from '@/components/ActionWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import { connectivity } from '@/platform/connectivity/connectivity';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 /**
  * What the home screen offers when the categories could not be loaded: retry, or the downloads. A
@@ -13,7 +12,7 @@ import type { RootParamList } from '@/routes/PageRoutes';
  */
 export function HomeFailureView({ onRetry }: { onRetry: () => void }) {
   const s = useS();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const offline = useSyncExternalStore(connectivity.subscribe, connectivity.isOffline, connectivity.isOffline);
   useEffect(
     () =>

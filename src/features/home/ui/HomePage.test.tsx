@@ -12,7 +12,7 @@ import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
 import type { Repository } from '@/network_layer/Repository';
 import { navigationRef } from '@/routes/navigationRef';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 import { settledAuth } from '@/testing/renderScreen';
 
 import { HomePage } from './HomePage';

@@ -12,7 +12,7 @@ import { ReadingOrderTabView } from '@/components/ReadingOrderTabView';
 import { CarouselActiveContext } from '@/features/banner/ui/CarouselActiveContext';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { HomeFailure, HomeSuccess } from '@/features/home/logic/HomeState';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
 

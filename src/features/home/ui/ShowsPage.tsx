@@ -11,8 +11,8 @@ import {
 
 import { BannerList } from '@/features/banner/ui/BannerList';
 import { ContinueWatching } from '@/features/continue_watching/ui/ContinueWatching';
-import { MediaByCategoryIdResponseProvider } from '@/features/list_logic/logic/MediaByCategoryIdResponseProvider';
-import { RecentMediaResponseProvider } from '@/features/list_logic/logic/RecentMediaResponseProvider';
+import { MediaByCategoryIdResponseProvider } from '@/list_logic/logic/MediaByCategoryIdResponseProvider';
+import { RecentMediaResponseProvider } from '@/list_logic/logic/RecentMediaResponseProvider';
 import { mediaCardSize } from '@/features/media/ui/MediaCard';
 import { MediaList } from '@/features/media/ui/MediaList';
 import { ExploreByGenreList } from '@/features/subcategory/ui/ExploreByGenreList';

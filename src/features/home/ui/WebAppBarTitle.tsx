@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,6 @@ import { DesktopRow } from '@/components/DesktopRow';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { useS } from '@/generated/LocalizationProvider';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 import { HomeTabBar } from './HomeTabBar';
 
@@ -60,7 +59,7 @@ const Flexible = () => <View style={styles.flexible} />;
  */
 function AccountEntry() {
   const s = useS();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
   return (
     <HeaderButton
@@ -88,7 +87,7 @@ function AccountEntry() {
  */
 export function WebAppBarTitle({ titles, index, onIndexChange, onSelect, leading }: WebAppBarTitleProps) {
   const s = useS();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   return (
     <View style={styles.bar} testID="web-app-bar">
       <View style={styles.row}>

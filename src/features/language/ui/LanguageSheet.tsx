@@ -23,7 +23,7 @@ import { ModalShell } from '@/components/ModalShell';
 import { canUseNativeDriver } from '@/components/nativeDriver';
 import { useEntryAnimation } from '@/components/useEntryAnimation';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 
 /** A downward drag longer than this, or a quick downward flick, closes the sheet. */

@@ -1,13 +1,12 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
 import { Curves } from '@/components/Curves';
 import { canUseNativeDriver } from '@/components/nativeDriver';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { MediaData } from '@/models/media/MediaData';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 /** A poster card's box on a screen `screenWidth` wide, and the space after it in a row. */
 export function mediaCardSize(screenWidth: number): {
@@ -52,7 +51,7 @@ export interface MediaCardProps {
 
 /** A title's poster, with no text over it; a tap opens the title's details. */
 export function MediaCard({ media, size }: MediaCardProps) {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const card = mediaCardSize(useWindowDimensions().width);
   const opacity = useFadeIn(media.id);
   return (

@@ -7,9 +7,9 @@ import { appTheme } from '@/app_theme/appTheme';
 import { ActionWidget } from '@/components/ActionWidget';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
 import { PlaceHolders } from '@/components/PlaceHolders';
-import type { PagingController } from '@/features/list_logic/logic/PagingController';
-import { PagedGrid } from '@/features/list_logic/ui/PagedGrid';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import type { PagingController } from '@/list_logic/logic/PagingController';
+import { PagedGrid } from '@/list_logic/ui/PagedGrid';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 

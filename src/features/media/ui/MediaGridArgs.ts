@@ -1,7 +1,7 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
+import { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
 import type { MediaData } from '@/models/media/MediaData';
 
 /** The route that shows a grid of titles. */
@@ -29,7 +29,6 @@ export const MediaGridArgs = {
 
 /** Opens the grid screen over the current one. */
 export function useOpenMediaGrid(): (args: MediaGridArgs) => void {
-  // Typed loosely until the route table lists `media_grid` with `MediaGridArgs`.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   return useCallback((args: MediaGridArgs) => navigation.navigate(mediaGridRoute, args), [navigation]);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { DeferredProvider, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { DeferredProvider, pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { title, titles } from '@/features/media/testing/titles';
 import type { MediaData } from '@/models/media/MediaData';
 import { renderScreen, type ScreenOptions } from '@/testing/renderScreen';

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { PagingController } from '@/features/list_logic/logic/PagingController';
-import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
-import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
+import type { PagingController } from '@/list_logic/logic/PagingController';
+import type { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
+import { PaginatedList } from '@/list_logic/ui/PaginatedList';
 import type { MediaData } from '@/models/media/MediaData';
 import { lazyScreen } from '@/routes/lazyScreen';
 

@@ -3,11 +3,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DesktopRow } from '@/components/DesktopRow';
 import { PlaceHolders } from '@/components/PlaceHolders';
-import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
-import { type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
-import { PagedRow } from '@/features/list_logic/ui/PagedRow';
-import { usePagingState } from '@/features/list_logic/ui/usePagingState';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import type { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
+import { type PagingController, PagingStatus } from '@/list_logic/logic/PagingController';
+import { PagedRow } from '@/list_logic/ui/PagedRow';
+import { usePagingState } from '@/list_logic/ui/usePagingState';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { MediaCard, mediaCardSize } from './MediaCard';

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 
 import { ActionWidget } from '@/components/ActionWidget';
-import { DroppedItem, type PagingController } from '@/features/list_logic/logic/PagingController';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { DroppedItem, type PagingController } from '@/list_logic/logic/PagingController';
+import { PagedFlashList } from '@/list_logic/ui/PagedFlashList';
 import { WatchlistEntry } from '@/features/watchlist/ui/WatchlistEntry';
 import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';

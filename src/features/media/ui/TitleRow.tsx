@@ -6,8 +6,8 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { useIsRtl } from '@/components/useIsRtl';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
-import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import type { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { useOpenMediaGrid } from './MediaGridArgs';

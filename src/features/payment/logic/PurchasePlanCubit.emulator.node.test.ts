@@ -2,7 +2,7 @@
  * A purchase against the reference backend by a viewer signed in through the local Auth emulator,
  * both started here on free loopback ports with their own data.
  */
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _ApiClient } from '@/network_layer/ApiClient';
 import { _AuthClient } from '@/network_layer/AuthClient';

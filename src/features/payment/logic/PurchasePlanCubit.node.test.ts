@@ -1,4 +1,4 @@
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import { _ApiClient } from '@/network_layer/ApiClient';

@@ -1,7 +1,7 @@
 import { AppState, Linking } from 'react-native';
 
 import { buildSettings, type BuildSettings } from '@/app_config/BuildSettings';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 
 import type { ViewerRefresh } from './PurchasePlanCubit';
 

@@ -15,9 +15,9 @@ import { Plan } from '@/models/plans/Plan';
 import { Setting } from '@/models/setting/Setting';
 import { UserData } from '@/models/user/UserData';
 import { navigationRef } from '@/routes/navigationRef';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
+import type { RootParamList } from '@/routes/types';
 
 import type { PaymentRepository } from './PaymentFlow';
 import { PaymentNavigator, paymentNavigatorKey } from './PaymentNavigator';

@@ -1,6 +1,5 @@
 import {
   type NavigationHelpers,
-  type NavigationProp,
   StackActions,
   useNavigation,
   usePreventRemove,
@@ -15,14 +14,13 @@ import { View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { useRestartApp } from '@/components/RestartWidget';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
 import { SubscribedPage } from '@/features/subscribe/ui/SubscribedPage';
 import { SubscribePage } from '@/features/subscribe/ui/SubscribePage';
 import { useS } from '@/generated/LocalizationProvider';
 import type { Plan } from '@/models/plans/Plan';
 import { Repository } from '@/network_layer/Repository';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
 import { PaymentFailedPage } from './PaymentFailedPage';
@@ -115,7 +113,7 @@ export function PaymentNavigator({
   createViewerRefresh?: () => ViewerRefresh;
 }) {
   const s = useS();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const restart = useRestartApp();
   const [exit, setExit] = useState<Exit>(null);
 

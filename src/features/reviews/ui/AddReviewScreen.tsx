@@ -1,6 +1,4 @@
 import {
-  type NavigationProp,
-  type ParamListBase,
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
@@ -35,8 +33,7 @@ function mediaOf(params: unknown): MediaData | undefined {
  * way to the title's details, from where the review can be started again.
  */
 export function AddReviewScreen({ route }: AddReviewScreenProps) {
-  // Typed loosely until the route table lists this screen.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const media = mediaOf(route.params);
   const id = (route.params as { id?: unknown } | undefined)?.id;
 

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
-import type { PagingController } from '@/features/list_logic/logic/PagingController';
-import { ReviewsResponseProvider } from '@/features/list_logic/logic/ReviewsResponseProvider';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
-import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
+import type { PagingController } from '@/list_logic/logic/PagingController';
+import { ReviewsResponseProvider } from '@/list_logic/logic/ReviewsResponseProvider';
+import { PagedFlashList } from '@/list_logic/ui/PagedFlashList';
+import { PaginatedList } from '@/list_logic/ui/PaginatedList';
 import { useS } from '@/generated/LocalizationProvider';
 import type { RatingsData } from '@/models/review/RatingsData';
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -28,8 +28,7 @@ export interface ReviewsTabProps {
  */
 export function ReviewsTab({ media, onReviewPosted }: ReviewsTabProps) {
   const s = useS();
-  // Typed loosely until the route table lists the add-review screen.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
   const onPosted = useEffectEvent(() => onReviewPosted());
   useEffect(() => reviewPosted.listen(media.id, () => onPosted()), [media.id]);

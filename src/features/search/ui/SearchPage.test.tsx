@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { title } from '@/features/media/testing/titles';
 import { MediaGridPage } from '@/features/media/ui/MediaGridPage';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BuiltOnceShown } from '@/components/BuiltOnceShown';
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
-import { RecentMediaResponseProvider } from '@/features/list_logic/logic/RecentMediaResponseProvider';
-import { SearchMediaResponseProvider } from '@/features/list_logic/logic/SearchMediaResponseProvider';
+import { RecentMediaResponseProvider } from '@/list_logic/logic/RecentMediaResponseProvider';
+import { SearchMediaResponseProvider } from '@/list_logic/logic/SearchMediaResponseProvider';
 import { type MediaGridArgs, useOpenMediaGrid } from '@/features/media/ui/MediaGridArgs';
 import { MediaList } from '@/features/media/ui/MediaList';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { ExploreByGenreList } from '@/features/subcategory/ui/ExploreByGenreList';
 import { useS } from '@/generated/LocalizationProvider';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { title, titles } from '@/features/media/testing/titles';
 import { Repository } from '@/network_layer/Repository';
 import { openedRoute, renderScreen, type ScreenOptions, settledAuth } from '@/testing/renderScreen';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
-import { SimilarMediaResponseProvider } from '@/features/list_logic/logic/SimilarMediaResponseProvider';
+import { SimilarMediaResponseProvider } from '@/list_logic/logic/SimilarMediaResponseProvider';
 import { MediaList } from '@/features/media/ui/MediaList';
 import { clipsOf } from '@/features/seasons/logic/clipsOf';
 import { useS } from '@/generated/LocalizationProvider';

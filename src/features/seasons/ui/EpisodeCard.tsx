@@ -8,7 +8,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { episodeEntry } from '@/features/continue_watching/logic/finishWatching';
 import { withStoredPosition } from '@/features/continue_watching/logic/withStoredPosition';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import type { EpisodeData } from '@/models/episode/EpisodeData';

@@ -5,11 +5,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
 import { DesktopRow } from '@/components/DesktopRow';
 import { PlaceHolders } from '@/components/PlaceHolders';
-import { EpisodesResponseProvider } from '@/features/list_logic/logic/EpisodesResponseProvider';
-import type { PagingController } from '@/features/list_logic/logic/PagingController';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
-import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { EpisodesResponseProvider } from '@/list_logic/logic/EpisodesResponseProvider';
+import type { PagingController } from '@/list_logic/logic/PagingController';
+import { PagedFlashList } from '@/list_logic/ui/PagedFlashList';
+import { PaginatedList } from '@/list_logic/ui/PaginatedList';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 

@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useCubitState } from '@/commons/cubitBindings';
@@ -18,8 +18,7 @@ const videoPlayerRoute = 'video_player';
  * prompt.
  */
 export function usePlayVideo(): (args: VideoPlayerArgs | undefined) => void {
-  // Typed loosely until the route table lists the player with `VideoPlayerArgs`.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
   const s = useS();
   return useCallback(

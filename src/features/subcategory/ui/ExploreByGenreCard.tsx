@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appTheme } from '@/app_theme/appTheme';
 import { useOpenMediaGrid } from '@/features/media/ui/MediaGridArgs';
-import { MediaByCategoryIdResponseProvider } from '@/features/list_logic/logic/MediaByCategoryIdResponseProvider';
+import { MediaByCategoryIdResponseProvider } from '@/list_logic/logic/MediaByCategoryIdResponseProvider';
 import { CategoryData } from '@/models/category/CategoryData';
 
 import { chipTextColor } from './chipTextColor';

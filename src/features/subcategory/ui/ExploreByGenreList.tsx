@@ -7,11 +7,11 @@ import {
   type PagingController,
   type PagingState,
   PagingStatus,
-} from '@/features/list_logic/logic/PagingController';
-import { SubcategoryResponseProvider } from '@/features/list_logic/logic/SubcategoryResponseProvider';
-import { PagedRow } from '@/features/list_logic/ui/PagedRow';
-import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
-import { usePagingState } from '@/features/list_logic/ui/usePagingState';
+} from '@/list_logic/logic/PagingController';
+import { SubcategoryResponseProvider } from '@/list_logic/logic/SubcategoryResponseProvider';
+import { PagedRow } from '@/list_logic/ui/PagedRow';
+import { PaginatedList } from '@/list_logic/ui/PaginatedList';
+import { usePagingState } from '@/list_logic/ui/usePagingState';
 import { TitleRow } from '@/features/media/ui/TitleRow';
 import { useS } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';

@@ -10,7 +10,7 @@ import { BackButton } from '@/components/BackButton';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import { PlansCubitContext } from '@/features/subscribe/logic/PlansCubitContext';
 import { PlansLoading, PlansSuccess } from '@/features/subscribe/logic/PlansState';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 
 import { PremiumFeatureRows } from './PremiumFeatureRows';

@@ -1,5 +1,5 @@
 import { Cubit } from '@/commons/Cubit';
-import { AuthRepo } from '@/features/auth/logic/AuthRepo';
+import { AuthRepo } from '@/network_layer/AuthRepo';
 
 import {
   FailureSupportState,

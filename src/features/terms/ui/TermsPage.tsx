@@ -5,7 +5,7 @@ import { useCubitState } from '@/commons/cubitBindings';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { useS } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
-import type { RootParamList } from '@/routes/PageRoutes';
+import type { RootParamList } from '@/routes/types';
 
 import { TermsView } from './TermsView';
 

@@ -1,4 +1,4 @@
-import { largeScreenBreakpoint, ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { largeScreenBreakpoint, ResponsiveWidget } from '@/components/ResponsiveWidget';
 
 /** The largest the controls grow: at 1920 px and wider they are this much bigger than on a phone. */
 const LARGEST = 1.6;

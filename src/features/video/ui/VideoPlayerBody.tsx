@@ -1,6 +1,4 @@
 import {
-  type NavigationProp,
-  type ParamListBase,
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
@@ -86,7 +84,7 @@ const smartDownloads = new SmartDownloads({ seasonEpisodes });
  * end the next episode (or, for a title, back to where it was opened).
  */
 export function VideoPlayerBody(props: VideoPlayerArgs) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const s = useS();
   // The screen plays what it was opened with; later prop changes do not restart the player.
   const [features] = useState(

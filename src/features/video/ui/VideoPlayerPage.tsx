@@ -1,4 +1,4 @@
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,6 @@ import { AppColors } from '@/app_theme/AppColors';
 import { useCubitState } from '@/commons/cubitBindings';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated, Unauthenticated } from '@/features/auth/logic/AuthState';
-import type { RootParamList } from '@/routes/PageRoutes';
 import { isTitleId } from '@/routes/routeArguments';
 
 import { TitlePlayerCubit } from '../logic/TitlePlayerCubit';
@@ -53,7 +52,7 @@ function TitlePlayer() {
  */
 function PlayerForTitle({ titleId }: { titleId: number }) {
   const signIn = useCubitState(AuthCubitContext.use());
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const signedOut = signIn instanceof Unauthenticated;
   useEffect(() => {
     if (signedOut) navigation.dispatch(StackActions.replace('details_page', { id: titleId }));

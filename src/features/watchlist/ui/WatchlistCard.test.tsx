@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FSI, PDI } from '@/components/Isolated';
 import { overlayStore } from '@/components/OverlayStore';
-import { DeferredProvider, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { DeferredProvider, pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { title } from '@/features/media/testing/titles';
 import { MediaList } from '@/features/media/ui/MediaList';
 import type { MediaData } from '@/models/media/MediaData';

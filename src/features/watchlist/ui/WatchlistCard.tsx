@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { Toaster } from '@/components/Toaster';
 import { useIsRtl } from '@/components/useIsRtl';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { downloadChoices } from '@/features/download/logic/downloadQuality';
-import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
+import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { ToggleFavouriteCubitContext } from '@/features/watchlist/logic/ToggleFavouriteCubitContext';
 import {
   ToggleFavouriteFailure,
@@ -20,7 +20,6 @@ import {
 } from '@/features/watchlist/logic/ToggleFavouriteState';
 import { useS } from '@/generated/LocalizationProvider';
 import { MediaData } from '@/models/media/MediaData';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 import { watchlistCardFacts } from './watchlistCardFacts';
 import { WatchlistCardMenu } from './WatchlistCardMenu';
@@ -51,7 +50,7 @@ export function WatchlistCard({ media, onRemoved }: WatchlistCardProps) {
   const align = useReadingSideAlign();
   const rtl = useIsRtl();
   const { width: W } = useWindowDimensions();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const cubit = ToggleFavouriteCubitContext.use();
   // A second "Remove" while the first is on its way would put the title back: it is ignored.
   const removing = useRef(false);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { title } from '@/features/media/testing/titles';
 import type { CategoryData } from '@/models/category/CategoryData';
 import type { BaseListResponse } from '@/models/base_response/BaseListResponse';

@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,12 +14,11 @@ import { Authenticated } from '@/features/auth/logic/AuthState';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { HomeFailure, HomeSuccess } from '@/features/home/logic/HomeState';
 import { HomeFailureView } from '@/features/home/ui/HomeFailureView';
-import { FavouriteMediaResponseProvider } from '@/features/list_logic/logic/FavouriteMediaResponseProvider';
+import { FavouriteMediaResponseProvider } from '@/list_logic/logic/FavouriteMediaResponseProvider';
 import { MediaList } from '@/features/media/ui/MediaList';
-import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
+import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
-import type { RootParamList } from '@/routes/PageRoutes';
 
 import { WatchlistTabBar } from './WatchlistTabBar';
 
@@ -42,7 +41,7 @@ export function WatchlistPage() {
 
 function SignInPrompt() {
   const s = useS();
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   return (
     <View style={styles.centre}>
       <ActionWidget

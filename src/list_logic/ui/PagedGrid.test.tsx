@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DeferredProvider, numbers, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import { DeferredProvider, numbers, pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 
 import { PagedGrid } from './PagedGrid';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { PagingController, PagingState } from '@/features/list_logic/logic/PagingController';
+import type { PagingController, PagingState } from '@/list_logic/logic/PagingController';
 
 /** The controller's current state; re-renders on each change. */
 export function usePagingState<T>(controller: PagingController<T>): PagingState<T> {

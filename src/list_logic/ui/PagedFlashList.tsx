@@ -17,7 +17,7 @@ import {
   DroppedItem,
   type PagingController,
   PagingStatus,
-} from '@/features/list_logic/logic/PagingController';
+} from '@/list_logic/logic/PagingController';
 import { messagesEn } from '@/generated/intl/messages_en';
 import { useMaybeS } from '@/generated/LocalizationProvider';
 

@@ -1,11 +1,11 @@
+import { AnsweringServer, type Answer } from '@/features/auth/logic/testing/AnsweringServer';
+import { FakeIdentity, FakeSocial, fakeCredential } from '@/features/auth/logic/testing/fakeSessions';
 import { S } from '@/generated/S';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { _AuthClient } from '@/network_layer/AuthClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
 
 import { AuthRepo } from './AuthRepo';
-import { AnsweringServer, type Answer } from './testing/AnsweringServer';
-import { FakeIdentity, FakeSocial, fakeCredential } from './testing/fakeSessions';
 import type { VerificationCallbacks } from './VerificationCallbacks';
 
 const mockSecrets = new Map<string, string>();

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { RowMirror } from '@/components/RowMirror';
-import { DroppedItem, type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
+import { DroppedItem, type PagingController, PagingStatus } from '@/list_logic/logic/PagingController';
 
 import { noteItemsShown } from './firstItemsShown';
 import { PagedListRetryRow } from './PagedListRetryRow';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { FakeIdentity, FakeSocial } from '@/features/auth/logic/testing/fakeSessions';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { MediaData } from '@/models/media/MediaData';
 import { Setting } from '@/models/setting/Setting';
@@ -7,7 +8,6 @@ import { UserData } from '@/models/user/UserData';
 import type { AuthClient } from '@/network_layer/AuthClient';
 
 import { AuthRepo } from './AuthRepo';
-import { FakeIdentity, FakeSocial } from './testing/fakeSessions';
 
 /** What the preference store holds, as the store's own test double keeps it. */
 const storedKeys = () =>

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { ListCubit } from '@/features/list_logic/logic/ListCubit';
-import { ListCubitContext } from '@/features/list_logic/logic/ListCubitContext';
-import type { PagingController, PagingState } from '@/features/list_logic/logic/PagingController';
-import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
+import { ListCubit } from '@/list_logic/logic/ListCubit';
+import { ListCubitContext } from '@/list_logic/logic/ListCubitContext';
+import type { PagingController, PagingState } from '@/list_logic/logic/PagingController';
+import type { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
 
 import { PaginatedListView } from './PaginatedListView';
 

@@ -1,8 +1,8 @@
 import React, { useEffectEvent, useLayoutEffect, useState } from 'react';
 
-import { connectListCubit } from '@/features/list_logic/logic/connectListCubit';
-import { useListCubit } from '@/features/list_logic/logic/ListCubitContext';
-import { PagingController, type PagingState } from '@/features/list_logic/logic/PagingController';
+import { connectListCubit } from '@/list_logic/logic/connectListCubit';
+import { useListCubit } from '@/list_logic/logic/ListCubitContext';
+import { PagingController, type PagingState } from '@/list_logic/logic/PagingController';
 
 import { usePagingState } from './usePagingState';
 

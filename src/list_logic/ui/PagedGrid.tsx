@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Loader } from '@/components/Loader';
-import { DroppedItem, type PagingController, PagingStatus } from '@/features/list_logic/logic/PagingController';
+import { DroppedItem, type PagingController, PagingStatus } from '@/list_logic/logic/PagingController';
 
 import { noteItemsShown } from './firstItemsShown';
 import { PagedListErrorView } from './PagedListErrorView';

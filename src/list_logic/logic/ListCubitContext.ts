@@ -1,5 +1,5 @@
 import { createCubitContext } from '@/commons/cubitBindings';
-import type { ListCubit } from '@/features/list_logic/logic/ListCubit';
+import type { ListCubit } from '@/list_logic/logic/ListCubit';
 
 /** The list state holder of the nearest `PaginatedList`. */
 export const ListCubitContext = createCubitContext<ListCubit<unknown>>('ListCubit');

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { PagingState } from '@/features/list_logic/logic/PagingController';
-import { DeferredProvider, numbers, pageOf } from '@/features/list_logic/logic/testing/DeferredProvider';
+import type { PagingState } from '@/list_logic/logic/PagingController';
+import { DeferredProvider, numbers, pageOf } from '@/list_logic/logic/testing/DeferredProvider';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 
 import { PagedFlashList } from './PagedFlashList';
