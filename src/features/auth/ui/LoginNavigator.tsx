@@ -1,17 +1,8 @@
-import {
-  type NavigationHelpers,
-  useNavigation,
-  usePreventRemove,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
 
-import { AppColors } from '@/app_theme/AppColors';
+import { createFlowNavigator } from '@/components/FlowNavigator';
 import { useRestartApp } from '@/components/RestartWidget';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { AuthRepo } from '@/network_layer/AuthRepo';
@@ -31,8 +22,10 @@ import { RegisterPage } from './RegisterPage';
 import { signInFlowExit } from './signInFlowExit';
 import { VerificationPage } from './VerificationPage';
 
+const Stack = createFlowNavigator<LoginParamList>('signIn/');
+
 /** The sign-in flow's own navigator, while the flow is shown. */
-export const navigatorKey: { current: NavigationHelpers<LoginParamList> | null } = { current: null };
+export const navigatorKey = Stack.navigatorKey;
 
 interface LoginFlow {
   createAuthRepo: () => AuthRepo;
@@ -58,15 +51,6 @@ function isRegisterRequest(value: unknown): value is AuthRequestRegister {
   );
 }
 
-/** Stands in for a route opened without its argument (from a web address): back to the first screen. */
-function BackToFirstScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<LoginParamList>>();
-  useEffect(() => {
-    navigation.reset({ index: 0, routes: [{ name: 'signIn/' }] });
-  }, [navigation]);
-  return <View style={{ flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor }} />;
-}
-
 function SignInScreen() {
   const { createAuthRepo, close } = useLoginFlow();
   return (
@@ -79,7 +63,7 @@ function SignInScreen() {
 function SignUpScreen({ route }: NativeStackScreenProps<LoginParamList, 'login/signUp'>) {
   const { createAuthRepo } = useLoginFlow();
   const request: unknown = route.params?.request;
-  if (!isRegisterRequest(request)) return <BackToFirstScreen />;
+  if (!isRegisterRequest(request)) return <Stack.BackToFirstScreen />;
   return (
     <RegisterCubitContext.Provider create={() => new RegisterCubit(createAuthRepo())}>
       <RegisterPage request={request} />
@@ -90,7 +74,7 @@ function SignUpScreen({ route }: NativeStackScreenProps<LoginParamList, 'login/s
 function VerificationScreen({ route }: NativeStackScreenProps<LoginParamList, 'login/verification'>) {
   const { createAuthRepo, onVerified } = useLoginFlow();
   const fullNumber: unknown = route.params?.fullNumber;
-  if (typeof fullNumber !== 'string' || fullNumber === '') return <BackToFirstScreen />;
+  if (typeof fullNumber !== 'string' || fullNumber === '') return <Stack.BackToFirstScreen />;
   // Each push is a new verification: a new holder that sends a new code at once.
   const create = () => {
     const cubit = new VerificationCubit(createAuthRepo());
@@ -103,25 +87,6 @@ function VerificationScreen({ route }: NativeStackScreenProps<LoginParamList, 'l
     </VerificationCubitContext.Provider>
   );
 }
-
-/** Keeps `navigatorKey` pointing at the flow's navigator while it is mounted. */
-function NavigatorKey({
-  navigation,
-  children,
-}: {
-  navigation: NavigationHelpers<LoginParamList>;
-  children: React.ReactNode;
-}) {
-  useEffect(() => {
-    navigatorKey.current = navigation;
-    return () => {
-      if (navigatorKey.current === navigation) navigatorKey.current = null;
-    };
-  }, [navigation]);
-  return <>{children}</>;
-}
-
-const Stack = createNativeStackNavigator<LoginParamList>();
 
 /**
  * The sign-in flow: phone number, then registration for a new number, then verification, which
@@ -163,19 +128,12 @@ export function LoginNavigator({ createAuthRepo = AuthRepo.create }: { createAut
 
   return (
     <LoginFlowContext.Provider value={flow}>
-      <Stack.Navigator
-        initialRouteName="signIn/"
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: AppColors.scaffoldBackgroundColor },
-        }}
-        layout={({ navigation, children }) => <NavigatorKey navigation={navigation}>{children}</NavigatorKey>}
-      >
+      <Stack.FlowNavigator>
         <Stack.Screen name="signIn/" component={SignInScreen} />
         <Stack.Screen name="login/signUp" component={SignUpScreen} />
         <Stack.Screen name="login/verification" component={VerificationScreen} />
         <Stack.Screen name="login/tnc" component={LoginTermsPage} />
-      </Stack.Navigator>
+      </Stack.FlowNavigator>
     </LoginFlowContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { type DownloadsPort, downloads } from '@/platform/downloads/downloads';
 import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
 import { preferences, type PreferencesPort } from '@/platform/preferences/preferences';
 
+import { readDownloadSetting, writeDownloadSetting } from './downloadSettingStore';
 import { downloadChoices, DownloadQualityStore } from './downloadQuality';
 import { DownloadRepo, downloadSettings } from './DownloadRepo';
 
@@ -30,19 +31,19 @@ export class SmartDownloadStore {
   constructor(private readonly store: Store = preferences) {}
 
   async enabled(): Promise<boolean> {
-    return (await this.read(ENABLED_KEY)) !== 'off';
+    return (await readDownloadSetting(this.store, ENABLED_KEY)) !== 'off';
   }
 
   setEnabled(on: boolean): Promise<void> {
-    return this.write(ENABLED_KEY, on ? 'on' : 'off');
+    return writeDownloadSetting(this.store, ENABLED_KEY, on ? 'on' : 'off');
   }
 
   async mobileDataAllowed(): Promise<boolean> {
-    return (await this.read(MOBILE_DATA_KEY)) === 'on';
+    return (await readDownloadSetting(this.store, MOBILE_DATA_KEY)) === 'on';
   }
 
   setMobileDataAllowed(allowed: boolean): Promise<void> {
-    return this.write(MOBILE_DATA_KEY, allowed ? 'on' : 'off');
+    return writeDownloadSetting(this.store, MOBILE_DATA_KEY, allowed ? 'on' : 'off');
   }
 
   async placeOf(address: string): Promise<EpisodePlace | null> {
@@ -50,12 +51,18 @@ export class SmartDownloadStore {
   }
 
   async remember(address: string, place: EpisodePlace): Promise<void> {
-    await this.write(PLACES_KEY, JSON.stringify({ ...(await this.places()), [address]: place }));
+    await writeDownloadSetting(
+      this.store,
+      PLACES_KEY,
+      JSON.stringify({ ...(await this.places()), [address]: place }),
+    );
   }
 
   /** The last report, kept until the viewer dismisses it. */
   async report(): Promise<SmartDownloadReport | null> {
-    const report = this.parse(await this.read(REPORT_KEY)) as Partial<SmartDownloadReport> | null;
+    const report = this.parse(
+      await readDownloadSetting(this.store, REPORT_KEY),
+    ) as Partial<SmartDownloadReport> | null;
     if (report === null || typeof report.watched !== 'string') return null;
     return { watched: report.watched, next: typeof report.next === 'string' ? report.next : null };
   }
@@ -65,11 +72,11 @@ export class SmartDownloadStore {
   }
 
   saveReport(report: SmartDownloadReport): Promise<void> {
-    return this.write(REPORT_KEY, JSON.stringify(report));
+    return writeDownloadSetting(this.store, REPORT_KEY, JSON.stringify(report));
   }
 
   private async places(): Promise<Readonly<Record<string, EpisodePlace>>> {
-    const parsed = this.parse(await this.read(PLACES_KEY));
+    const parsed = this.parse(await readDownloadSetting(this.store, PLACES_KEY));
     if (parsed === null || Array.isArray(parsed)) return {};
     return Object.fromEntries(
       Object.entries(parsed as Record<string, unknown>).filter((entry): entry is [string, EpisodePlace] => {
@@ -89,23 +96,6 @@ export class SmartDownloadStore {
       return typeof parsed === 'object' ? parsed : null;
     } catch {
       return null;
-    }
-  }
-
-  private async read(key: string): Promise<string | undefined> {
-    try {
-      return await this.store.getString(key);
-    } catch (error) {
-      console.log(`Could not read the download setting ${key}: ${String(error)}`);
-      return undefined;
-    }
-  }
-
-  private async write(key: string, value: string): Promise<void> {
-    try {
-      await this.store.setString(key, value);
-    } catch (error) {
-      console.log(`Could not keep the download setting ${key}: ${String(error)}`);
     }
   }
 }

@@ -1,6 +1,8 @@
 import type { Content } from '@/models/media/Content';
 import { preferences, type PreferencesPort } from '@/platform/preferences/preferences';
 
+import { readDownloadSetting, writeDownloadSetting } from './downloadSettingStore';
+
 /** The qualities a title can be downloaded in: the smaller file and the original. */
 export type DownloadQuality = 'standard' | 'high';
 export const DOWNLOAD_QUALITIES: readonly DownloadQuality[] = ['standard', 'high'];
@@ -42,12 +44,12 @@ export class DownloadQualityStore {
   constructor(private readonly store: Store = preferences) {}
 
   async preferred(): Promise<DownloadQuality> {
-    const stored = await this.read(PREFERRED_KEY);
+    const stored = await readDownloadSetting(this.store, PREFERRED_KEY);
     return stored === 'standard' ? 'standard' : 'high';
   }
 
   savePreferred(quality: DownloadQuality): Promise<void> {
-    return this.write(PREFERRED_KEY, quality);
+    return writeDownloadSetting(this.store, PREFERRED_KEY, quality);
   }
 
   /** The quality of the download of `address`; null for one started without a choice. */
@@ -57,13 +59,13 @@ export class DownloadQualityStore {
 
   async remember(address: string, quality: DownloadQuality): Promise<void> {
     const taken = await this.taken();
-    await this.write(TAKEN_KEY, JSON.stringify({ ...taken, [address]: quality }));
+    await writeDownloadSetting(this.store, TAKEN_KEY, JSON.stringify({ ...taken, [address]: quality }));
   }
 
   /** Every remembered quality by address; a damaged entry reads as nothing remembered. */
   async taken(): Promise<Readonly<Record<string, DownloadQuality>>> {
     try {
-      const parsed = JSON.parse((await this.read(TAKEN_KEY)) ?? '{}') as unknown;
+      const parsed = JSON.parse((await readDownloadSetting(this.store, TAKEN_KEY)) ?? '{}') as unknown;
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
       return Object.fromEntries(
         Object.entries(parsed).filter((entry): entry is [string, DownloadQuality] =>
@@ -72,23 +74,6 @@ export class DownloadQualityStore {
       );
     } catch {
       return {};
-    }
-  }
-
-  private async read(key: string): Promise<string | undefined> {
-    try {
-      return await this.store.getString(key);
-    } catch (error) {
-      console.log(`Could not read the download setting ${key}: ${String(error)}`);
-      return undefined;
-    }
-  }
-
-  private async write(key: string, value: string): Promise<void> {
-    try {
-      await this.store.setString(key, value);
-    } catch (error) {
-      console.log(`Could not keep the download setting ${key}: ${String(error)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
@@ -9,6 +9,7 @@ import { useS } from '@/generated/LocalizationProvider';
 import { DOWNLOAD_QUALITIES, type DownloadQuality, DownloadQualityStore } from '../logic/downloadQuality';
 
 import { qualityName } from './DownloadQualityChooser';
+import { SettingChoices } from './SettingChoices';
 
 /**
  * The settings' default download quality: the choice marked when a download asks for one, and the
@@ -38,25 +39,16 @@ export function DownloadQualitySetting({ store }: { store?: DownloadQualityStore
   return (
     <View style={styles.setting} testID="download-quality-setting">
       <Text style={[appTheme.text.bodyMedium, styles.label, align]}>{s.downloadQuality}</Text>
-      <View style={styles.options} role="radiogroup" aria-label={s.downloadQuality}>
-        {DOWNLOAD_QUALITIES.map((quality) => {
-          const selected = quality === chosen;
-          return (
-            <Pressable
-              key={quality}
-              style={[styles.option, selected && styles.selected]}
-              onPress={() => choose(quality)}
-              role="radio"
-              aria-checked={selected}
-              testID={`download-quality-setting-${quality}`}
-            >
-              <Text style={[appTheme.text.labelLarge, selected ? styles.selectedText : styles.text]}>
-                {qualityName(s, quality)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SettingChoices
+        label={s.downloadQuality}
+        choices={DOWNLOAD_QUALITIES.map((quality) => ({
+          value: quality,
+          label: qualityName(s, quality),
+          testID: `download-quality-setting-${quality}`,
+        }))}
+        chosen={chosen}
+        onChoose={choose}
+      />
     </View>
   );
 }
@@ -64,18 +56,4 @@ export function DownloadQualitySetting({ store }: { store?: DownloadQualityStore
 const styles = StyleSheet.create({
   setting: { marginTop: 24 },
   label: { color: AppColors.unselectedLabelColor, marginBottom: 8 },
-  options: { flexDirection: 'row', gap: 8 },
-  option: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: AppColors.bottomNavigationBarColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  selected: { backgroundColor: AppColors.mainColor, borderColor: AppColors.mainColor },
-  text: { color: AppColors.unselectedColor },
-  selectedText: { color: AppColors.unselectedColor },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
@@ -7,6 +7,8 @@ import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 
 import { SmartDownloadStore } from '../logic/SmartDownloads';
+
+import { SettingChoices } from './SettingChoices';
 
 /**
  * The settings' smart downloads: on or off, and whether the next episode may come over mobile data
@@ -57,28 +59,16 @@ export function SmartDownloadsSetting({ store }: { store?: SmartDownloadStore })
         />
       </View>
       {enabled !== false && (
-        <View style={styles.options} role="radiogroup" aria-label={s.smartDownloads}>
-          {[
-            { allowed: false, label: s.wifiOnly },
-            { allowed: true, label: s.mobileData },
-          ].map(({ allowed, label }) => {
-            const selected = (mobileData ?? false) === allowed;
-            return (
-              <Pressable
-                key={label}
-                style={[styles.option, selected && styles.selected]}
-                onPress={() => allow(allowed)}
-                role="radio"
-                aria-checked={selected}
-                aria-label={label}
-              >
-                <Text style={[appTheme.text.labelLarge, styles.optionText]} numberOfLines={2}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SettingChoices
+          label={s.smartDownloads}
+          choices={[
+            { value: false, label: s.wifiOnly },
+            { value: true, label: s.mobileData },
+          ]}
+          chosen={mobileData ?? false}
+          onChoose={allow}
+          style={styles.choices}
+        />
       )}
     </View>
   );
@@ -90,17 +80,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   title: { color: AppColors.unselectedColor },
   about: { color: AppColors.unselectedLabelColor, marginTop: 2 },
-  options: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  option: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: AppColors.bottomNavigationBarColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  selected: { backgroundColor: AppColors.mainColor, borderColor: AppColors.mainColor },
-  optionText: { color: AppColors.unselectedColor, textAlign: 'center' },
+  choices: { marginTop: 12 },
 });

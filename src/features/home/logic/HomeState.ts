@@ -1,30 +1,18 @@
+import { requestStates } from '@/commons/requestStates';
 import type { CategoryData } from '@/models/category/CategoryData';
 
+const home = requestStates<{ categories: readonly CategoryData[] }>('categories');
+
 /** Before the categories are asked for. */
-export class HomeInitial {
-  readonly kind = 'initial';
-}
+export class HomeInitial extends home.Initial {}
 
 /** The categories are being loaded. */
-export class HomeLoading {
-  readonly kind = 'loading';
-}
+export class HomeLoading extends home.Loading {}
 
 /** The top-level categories, in the order the backend sent them. */
-export class HomeSuccess {
-  readonly kind = 'success';
-  constructor(readonly categories: readonly CategoryData[]) {}
-}
+export class HomeSuccess extends home.Success {}
 
 /** Loading the categories failed with `error`, whatever was thrown. */
-export class HomeFailure {
-  readonly kind = 'failure';
-  constructor(readonly error: unknown) {}
-
-  /** The same thrown value (thrown errors have no value equality of their own). */
-  equals(other: unknown): boolean {
-    return other instanceof HomeFailure && Object.is(other.error, this.error);
-  }
-}
+export class HomeFailure extends home.Failure {}
 
 export type HomeState = HomeInitial | HomeLoading | HomeSuccess | HomeFailure;

@@ -1,30 +1,18 @@
+import { requestStates } from '@/commons/requestStates';
 import type { PaymentMethod } from '@/models/payment/PaymentMethod';
 
+const payment = requestStates<{ methods: readonly PaymentMethod[] }>('methods');
+
 /** Before the payment methods are asked for. */
-export class PaymentInitial {
-  readonly kind = 'initial';
-}
+export class PaymentInitial extends payment.Initial {}
 
 /** The payment methods are being loaded. */
-export class PaymentLoading {
-  readonly kind = 'loading';
-}
+export class PaymentLoading extends payment.Loading {}
 
 /** Every payment method the backend offers, in its order, whatever its `enabled` value. */
-export class PaymentSuccess {
-  readonly kind = 'success';
-  constructor(readonly methods: readonly PaymentMethod[]) {}
-}
+export class PaymentSuccess extends payment.Success {}
 
 /** Loading the payment methods failed with `error`, whatever was thrown. */
-export class PaymentFailure {
-  readonly kind = 'failure';
-  constructor(readonly error: unknown) {}
-
-  /** The same thrown value (thrown errors have no value equality of their own). */
-  equals(other: unknown): boolean {
-    return other instanceof PaymentFailure && Object.is(other.error, this.error);
-  }
-}
+export class PaymentFailure extends payment.Failure {}
 
 export type PaymentState = PaymentInitial | PaymentLoading | PaymentSuccess | PaymentFailure;

@@ -1,27 +1,18 @@
+import { requestStates } from '@/commons/requestStates';
+
+const purchase = requestStates();
+
 /** Nothing bought yet on this screen. */
-export class PurchasePlanInitial {
-  readonly kind = 'initial';
-}
+export class PurchasePlanInitial extends purchase.Initial {}
 
 /** The purchase has been sent and not yet answered. */
-export class PurchasePlanLoading {
-  readonly kind = 'loading';
-}
+export class PurchasePlanLoading extends purchase.Loading {}
 
 /** The backend recorded the purchase. */
-export class PurchasePlanSuccess {
-  readonly kind = 'success';
-}
+export class PurchasePlanSuccess extends purchase.Success {}
 
 /** The purchase failed with `error` (the network, or the backend refused it). */
-export class PurchasePlanFailure {
-  readonly kind = 'failure';
-  constructor(readonly error: unknown) {}
+export class PurchasePlanFailure extends purchase.Failure {}
 
-  /** The same thrown value (thrown errors have no value equality of their own). */
-  equals(other: unknown): boolean {
-    return other instanceof PurchasePlanFailure && Object.is(other.error, this.error);
-  }
-}
-
-export type PurchasePlanState = PurchasePlanInitial | PurchasePlanLoading | PurchasePlanSuccess | PurchasePlanFailure;
+export type PurchasePlanState =
+  PurchasePlanInitial | PurchasePlanLoading | PurchasePlanSuccess | PurchasePlanFailure;

@@ -1,18 +1,8 @@
-import {
-  type NavigationHelpers,
-  StackActions,
-  useNavigation,
-  usePreventRemove,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
 
-import { AppColors } from '@/app_theme/AppColors';
+import { createFlowNavigator } from '@/components/FlowNavigator';
 import { useRestartApp } from '@/components/RestartWidget';
 import { AuthRepo } from '@/network_layer/AuthRepo';
 import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
@@ -28,8 +18,10 @@ import { type PaymentFlow, PaymentFlowContext, type PaymentRepository, usePaymen
 import { PaymentPage } from './PaymentPage';
 import type { PaymentParamList } from './PaymentParamList';
 
+const Stack = createFlowNavigator<PaymentParamList>('payment/subscribe');
+
 /** The payment flow's own navigator while the flow is shown, for the back handling of its root. */
-export const paymentNavigatorKey: { current: NavigationHelpers<PaymentParamList> | null } = { current: null };
+export const paymentNavigatorKey = Stack.navigatorKey;
 
 /** A route argument that can stand for the chosen plan. */
 function isPlan(value: unknown): value is Plan {
@@ -44,15 +36,6 @@ function isPlan(value: unknown): value is Plan {
   );
 }
 
-/** Stands in for the payment screen opened without its plan (from a web address): back to the plans. */
-function BackToPlans() {
-  const navigation = useNavigation<NativeStackNavigationProp<PaymentParamList>>();
-  useEffect(() => {
-    navigation.reset({ index: 0, routes: [{ name: 'payment/subscribe' }] });
-  }, [navigation]);
-  return <View style={{ flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor }} />;
-}
-
 function SubscribeScreen() {
   const { close } = usePaymentFlow();
   return <SubscribePage onBack={close} />;
@@ -60,25 +43,9 @@ function SubscribeScreen() {
 
 function PaymentScreen({ route }: NativeStackScreenProps<PaymentParamList, 'payment/paymentPage'>) {
   const plan: unknown = route.params?.plan;
-  if (!isPlan(plan)) return <BackToPlans />;
+  // Opened from a web address, which carries no plan: back to the plans.
+  if (!isPlan(plan)) return <Stack.BackToFirstScreen />;
   return <PaymentPage plan={plan} />;
-}
-
-/** Keeps `paymentNavigatorKey` pointing at the flow's navigator while it is mounted. */
-function NavigatorKey({
-  navigation,
-  children,
-}: {
-  navigation: NavigationHelpers<PaymentParamList>;
-  children: React.ReactNode;
-}) {
-  useEffect(() => {
-    paymentNavigatorKey.current = navigation;
-    return () => {
-      if (paymentNavigatorKey.current === navigation) paymentNavigatorKey.current = null;
-    };
-  }, [navigation]);
-  return <>{children}</>;
 }
 
 /** Pops the top page of the flow's own navigator; answers false on its first page. */
@@ -91,8 +58,6 @@ function popInsideFlow(): boolean {
   nested.dispatch({ ...StackActions.pop(), target: state.key });
   return true;
 }
-
-const Stack = createNativeStackNavigator<PaymentParamList>();
 
 const createBackendRepository = (): PaymentRepository => new Repository();
 const createAuthRepo = (): ViewerRefresh => AuthRepo.create();
@@ -144,16 +109,20 @@ export function PaymentNavigator({
 
   return (
     <PaymentFlowContext.Provider value={flow}>
-      <Stack.Navigator
-        initialRouteName="payment/subscribe"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.scaffoldBackgroundColor } }}
-        layout={({ navigation: nested, children }) => <NavigatorKey navigation={nested}>{children}</NavigatorKey>}
-      >
+      <Stack.FlowNavigator>
         <Stack.Screen name="payment/subscribe" component={SubscribeScreen} options={{ title: s.subscribe }} />
         <Stack.Screen name="payment/paymentPage" component={PaymentScreen} options={{ title: s.subscribe }} />
-        <Stack.Screen name="payment/success" component={SubscribedPage} options={{ title: s.subscribedNow }} />
-        <Stack.Screen name="payment/failure" component={PaymentFailedPage} options={{ title: s.paymentFailed }} />
-      </Stack.Navigator>
+        <Stack.Screen
+          name="payment/success"
+          component={SubscribedPage}
+          options={{ title: s.subscribedNow }}
+        />
+        <Stack.Screen
+          name="payment/failure"
+          component={PaymentFailedPage}
+          options={{ title: s.paymentFailed }}
+        />
+      </Stack.FlowNavigator>
     </PaymentFlowContext.Provider>
   );
 }

@@ -1,26 +1,18 @@
-/** Where one review post stands. */
-export abstract class ReviewState {
-  equals(other: unknown): boolean {
-    return other instanceof ReviewState && other.constructor === this.constructor;
-  }
-}
+import { requestStates } from '@/commons/requestStates';
+
+const review = requestStates();
 
 /** Nothing sent yet. */
-export class ReviewInitial extends ReviewState {}
+export class ReviewInitial extends review.Initial {}
 
 /** The review is on its way. */
-export class ReviewLoading extends ReviewState {}
+export class ReviewLoading extends review.Loading {}
 
 /** The backend took the review. */
-export class ReviewSuccess extends ReviewState {}
+export class ReviewSuccess extends review.Success {}
 
 /** The post failed with `error`. */
-export class ReviewFailure extends ReviewState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class ReviewFailure extends review.Failure {}
 
-  override equals(other: unknown): boolean {
-    return other instanceof ReviewFailure && other.error === this.error;
-  }
-}
+/** Where one review post stands. */
+export type ReviewState = ReviewInitial | ReviewLoading | ReviewSuccess | ReviewFailure;

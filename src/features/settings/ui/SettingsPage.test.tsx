@@ -6,11 +6,14 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useCubitState } from '@/commons/cubitBindings';
+import { DownloadQualityStore } from '@/features/download/logic/downloadQuality';
+import { SmartDownloadStore } from '@/features/download/logic/SmartDownloads';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
 import { messagesEs } from '@/generated/intl/messages_es';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { LanguageCubit } from '@/locale/LanguageCubit';
+import { preferences } from '@/platform/preferences/preferences';
 
 import { languageName, SettingsPage } from './SettingsPage';
 
@@ -83,19 +86,50 @@ describe('the settings screen', () => {
     expect(screen.getByText('This is how captions will look.')).toBeTruthy();
     expect(cue()).toMatchObject({ color: '#FFFFFF', backgroundColor: 'rgba(0, 0, 0, 0.75)' });
     const medium = cue().fontSize as number;
-    expect(screen.getByRole('radio', { name: 'Medium' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Medium' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
 
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Large' })));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Yellow' })));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Dark blue' })));
     expect(cue()).toMatchObject({ color: '#FFEB3B', backgroundColor: 'rgba(13, 27, 76, 1)' });
     expect(cue().fontSize).toBeGreaterThan(medium);
-    expect(screen.getByRole('radio', { name: 'Large' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Large' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
 
     screen.unmount();
     await renderSettings();
     expect(cue()).toMatchObject({ color: '#FFEB3B', backgroundColor: 'rgba(13, 27, 76, 1)' });
-    expect(screen.getByRole('radio', { name: 'Dark blue' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Dark blue' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  it('marks the stored download choices, and keeps a new one on the device', async () => {
+    await Promise.all(
+      ['download_quality', 'smart_downloads_mobile_data'].map((key) => preferences.remove(key)),
+    );
+    await renderSettings();
+    const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+    expect([
+      checked('Standard'),
+      checked('High'),
+      checked('WiFi Only'),
+      checked('Mobile Data and WiFi'),
+    ]).toEqual([false, true, true, false]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('download-quality-setting-standard')));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Mobile Data and WiFi' })));
+    expect([
+      checked('Standard'),
+      checked('High'),
+      checked('WiFi Only'),
+      checked('Mobile Data and WiFi'),
+    ]).toEqual([true, false, false, true]);
+    expect(await new DownloadQualityStore().preferred()).toBe('standard');
+    expect(await new SmartDownloadStore().mobileDataAllowed()).toBe(true);
   });
 
   it.each([

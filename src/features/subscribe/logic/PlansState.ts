@@ -1,30 +1,18 @@
+import { requestStates } from '@/commons/requestStates';
 import type { Plan } from '@/models/plans/Plan';
 
+const plans = requestStates<{ plans: readonly Plan[] }>('plans');
+
 /** Before the plans are asked for. */
-export class PlansInitial {
-  readonly kind = 'initial';
-}
+export class PlansInitial extends plans.Initial {}
 
 /** The plans are being loaded. */
-export class PlansLoading {
-  readonly kind = 'loading';
-}
+export class PlansLoading extends plans.Loading {}
 
 /** The plans, in the order the backend sent them (possibly none). */
-export class PlansSuccess {
-  readonly kind = 'success';
-  constructor(readonly plans: readonly Plan[]) {}
-}
+export class PlansSuccess extends plans.Success {}
 
 /** Loading the plans failed with `error`, whatever was thrown. */
-export class PlansFailure {
-  readonly kind = 'failure';
-  constructor(readonly error: unknown) {}
-
-  /** The same thrown value (thrown errors have no value equality of their own). */
-  equals(other: unknown): boolean {
-    return other instanceof PlansFailure && Object.is(other.error, this.error);
-  }
-}
+export class PlansFailure extends plans.Failure {}
 
 export type PlansState = PlansInitial | PlansLoading | PlansSuccess | PlansFailure;

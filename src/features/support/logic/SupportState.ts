@@ -1,28 +1,17 @@
-import type { Equatable } from '@/commons/stateEquals';
+import { requestStates } from '@/commons/requestStates';
 
-/** What the support message is doing; states of one kind without content are equal. */
-export abstract class SupportState implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof SupportState && other.constructor === this.constructor;
-  }
-}
+const support = requestStates();
 
-export class SupportInitial extends SupportState {}
+export class SupportInitial extends support.Initial {}
 
 /** The message is being sent. */
-export class LoadingSupportState extends SupportState {}
+export class LoadingSupportState extends support.Loading {}
 
 /** The backend accepted the message. */
-export class SuccessSupportState extends SupportState {}
+export class SuccessSupportState extends support.Success {}
 
 /** Sending failed with whatever was thrown. */
-export class FailureSupportState extends SupportState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class FailureSupportState extends support.Failure {}
 
-  /** The same thrown value (thrown errors have no value equality of their own). */
-  override equals(other: unknown): boolean {
-    return other instanceof FailureSupportState && Object.is(other.error, this.error);
-  }
-}
+/** What the support message is doing; states of one kind without content are equal. */
+export type SupportState = SupportInitial | LoadingSupportState | SuccessSupportState | FailureSupportState;

@@ -1,28 +1,18 @@
+import { requestStates } from '@/commons/requestStates';
+
+const toggle = requestStates();
+
 /** Nothing toggled yet. */
-export class ToggleFavouriteInitial {
-  readonly kind = 'initial';
-}
+export class ToggleFavouriteInitial extends toggle.Initial {}
 
 /** A toggle request is under way. */
-export class ToggleFavouriteLoading {
-  readonly kind = 'loading';
-}
+export class ToggleFavouriteLoading extends toggle.Loading {}
 
 /** The backend flipped the title's watchlist mark. */
-export class ToggleFavouriteSuccess {
-  readonly kind = 'success';
-}
+export class ToggleFavouriteSuccess extends toggle.Success {}
 
 /** The toggle failed with `error`, whatever was thrown. */
-export class ToggleFavouriteFailure {
-  readonly kind = 'failure';
-  constructor(readonly error: unknown) {}
-
-  /** The same thrown value (thrown errors have no value equality of their own). */
-  equals(other: unknown): boolean {
-    return other instanceof ToggleFavouriteFailure && Object.is(other.error, this.error);
-  }
-}
+export class ToggleFavouriteFailure extends toggle.Failure {}
 
 /** Compared by value: two states of the same kind without fields are equal. */
 export type ToggleFavouriteState =
