@@ -9,6 +9,7 @@ import { storeChanges, type StoreChange, type StoreChangesPort } from '@/platfor
 import { sessionEnded } from '@/commons/sessionEnded';
 
 import { ObservableList } from './ObservableList';
+import { ProgressSyncState } from './ProgressSyncState';
 import type { Stream } from './Stream';
 
 const KEY_CUR_LANG = 'key_cur_lang';
@@ -18,6 +19,11 @@ const KEY_USER = 'key_user';
 const KEY_TOKEN = 'key_token';
 const KEY_SETTINGS = 'key_settings';
 const KEY_CONTINUE_WATCHING = 'key_continue_watching';
+/**
+ * What the continue-watching list has still to send to the backend, and the time of each title's
+ * latest change: beside the list, which keeps its own form.
+ */
+const KEY_PROGRESS_SYNC = 'key_progress_sync';
 
 const RECENT_SEARCHES_KEPT = 5;
 const CONSOLE_PIECE = /.{1,800}/gu;
@@ -348,6 +354,64 @@ export class LocalDataLayer {
       if (list === undefined || !list.some((entry) => entry.id === id)) return;
       await this._continueWatching.write(list.filter((entry) => entry.id !== id));
     });
+  }
+
+  /** The continue-watching changes waiting to be sent, and the titles' times; `undefined` when none are stored. */
+  getProgressSync(): Promise<ProgressSyncState | undefined> {
+    return this._run(() => this._readProgressSync());
+  }
+
+  /**
+   * Runs `change` on the stored sync state and stores what it gives (nothing when it gives the same
+   * object back), one step with every other store operation. A state that no longer reads is
+   * reported and counts as none.
+   */
+  updateProgressSync(
+    change: (state: ProgressSyncState | undefined) => ProgressSyncState | undefined,
+  ): Promise<ProgressSyncState | undefined> {
+    return this._run(async () => {
+      const state = await this._readProgressSync();
+      const next = change(state);
+      if (next !== state && next !== undefined) await this._writeProgressSync(next);
+      return next;
+    });
+  }
+
+  /**
+   * Runs `change` on the continue-watching list and the sync state together, so no save falls
+   * between reading them and storing the outcome. The list is written (and announced) only when
+   * `change` gives a new one.
+   */
+  mergeContinueWatching(
+    change: (
+      list: MediaData[],
+      state: ProgressSyncState | undefined,
+    ) => { list: MediaData[] | undefined; state: ProgressSyncState } | undefined,
+  ): Promise<void> {
+    return this._run(async () => {
+      const list = (await this._continueWatching.read()) ?? [];
+      const outcome = change(list, await this._readProgressSync());
+      if (outcome === undefined) return;
+      // The times first: a list written without them would read as removed elsewhere.
+      await this._writeProgressSync(outcome.state);
+      if (outcome.list) await this._continueWatching.write(outcome.list);
+    });
+  }
+
+  private async _readProgressSync(): Promise<ProgressSyncState | undefined> {
+    const text = await this.store.getString(KEY_PROGRESS_SYNC);
+    if (text === undefined) return undefined;
+    try {
+      return ProgressSyncState.fromJson(parseStored('ProgressSyncState', text));
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      console.log(`The continue-watching changes waiting to be sent no longer read: ${error.message}`);
+      return undefined;
+    }
+  }
+
+  private _writeProgressSync(state: ProgressSyncState): Promise<void> {
+    return this.store.setString(KEY_PROGRESS_SYNC, JSON.stringify(ProgressSyncState.toJson(state)));
   }
 
   getContinueWatching(): Promise<MediaData[]> {
