@@ -190,7 +190,8 @@ test('a save and a removal made offline reach the backend in order once the netw
   const waiting = async () =>
     page.evaluate(() => {
       const text = window.localStorage.getItem('key_progress_sync');
-      return text === null ? [] : (JSON.parse(text) as { outbox: { kind: string; media_id: number }[] }).outbox;
+      const viewers = text === null ? [] : (JSON.parse(text) as { outbox: { kind: string; media_id: number }[] }[]);
+      return viewers.flatMap((viewer) => viewer.outbox);
     });
   await expect.poll(async () => (await waiting()).map((op) => `${op.kind} ${op.media_id}`)).toEqual([
     `save ${first!.id}`,

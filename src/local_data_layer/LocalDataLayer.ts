@@ -260,7 +260,9 @@ export class LocalDataLayer {
    * The clean-up of a sign-out the viewer chose: forgets the token and the viewer and empties the
    * preference store, keeping only the settings. The language, the recent searches, the player's
    * choices and the continue-watching list go with the rest, so the next person on a shared device
-   * starts afresh and is asked for a language again. Downloaded files live outside this store and stay.
+   * starts afresh and is asked for a language again; so do the continue-watching changes still
+   * waiting to be sent, which the revoked token could no longer send. Downloaded files live outside
+   * this store and stay.
    */
   async clearKeepingSettings(): Promise<void> {
     this.forgetSessionInMemory();
@@ -286,7 +288,9 @@ export class LocalDataLayer {
   /**
    * The clean-up of a session that ended without the viewer asking (the backend refused the token):
    * the token, the viewer and the viewer's recent searches are forgotten; the settings, the language,
-   * the player's choices and the continue-watching list stay, as do the downloads. Reads queued after
+   * the player's choices and the continue-watching list stay, as do the downloads and the
+   * continue-watching changes waiting to be sent, which are kept by viewer and sent once that viewer
+   * signs in again (never for anybody else). Reads queued after
    * it find no token, so no request sent after this call carries the old one.
    */
   async clearKeepingLanguageAndWatching(): Promise<void> {
@@ -356,62 +360,63 @@ export class LocalDataLayer {
     });
   }
 
-  /** The continue-watching changes waiting to be sent, and the titles' times; `undefined` when none are stored. */
-  getProgressSync(): Promise<ProgressSyncState | undefined> {
-    return this._run(() => this._readProgressSync());
+  /**
+   * The continue-watching changes of `owner` (a viewer, or one of their profiles) waiting to be sent,
+   * and the times of their titles; empty when none are stored. Every owner's are kept apart, so
+   * changes are only ever sent for the one who made them.
+   */
+  getProgressSync(owner: string): Promise<ProgressSyncState> {
+    return this._run(async () => ProgressSyncState.of(await this._readProgressSync(), owner));
   }
 
-  /**
-   * Runs `change` on the stored sync state and stores what it gives (nothing when it gives the same
-   * object back), one step with every other store operation. A state that no longer reads is
-   * reported and counts as none.
-   */
+  /** Runs `change` on `owner`'s sync state and stores what it gives, one step with every other store operation. */
   updateProgressSync(
-    change: (state: ProgressSyncState | undefined) => ProgressSyncState | undefined,
-  ): Promise<ProgressSyncState | undefined> {
+    owner: string,
+    change: (state: ProgressSyncState) => ProgressSyncState,
+  ): Promise<ProgressSyncState> {
     return this._run(async () => {
-      const state = await this._readProgressSync();
+      const all = await this._readProgressSync();
+      const state = ProgressSyncState.of(all, owner);
       const next = change(state);
-      if (next !== state && next !== undefined) await this._writeProgressSync(next);
+      if (next !== state) await this._writeProgressSync(ProgressSyncState.put(all, next));
       return next;
     });
   }
 
   /**
-   * Runs `change` on the continue-watching list and the sync state together, so no save falls
+   * Runs `change` on the continue-watching list and `owner`'s sync state together, so no save falls
    * between reading them and storing the outcome. The list is written (and announced) only when
    * `change` gives a new one.
    */
   mergeContinueWatching(
-    change: (
-      list: MediaData[],
-      state: ProgressSyncState | undefined,
-    ) => { list: MediaData[] | undefined; state: ProgressSyncState } | undefined,
+    owner: string,
+    change: (list: MediaData[], state: ProgressSyncState) => { list: MediaData[] | undefined; state: ProgressSyncState },
   ): Promise<void> {
     return this._run(async () => {
       const list = (await this._continueWatching.read()) ?? [];
-      const outcome = change(list, await this._readProgressSync());
-      if (outcome === undefined) return;
+      const all = await this._readProgressSync();
+      const outcome = change(list, ProgressSyncState.of(all, owner));
       // The times first: a list written without them would read as removed elsewhere.
-      await this._writeProgressSync(outcome.state);
+      await this._writeProgressSync(ProgressSyncState.put(all, outcome.state));
       if (outcome.list) await this._continueWatching.write(outcome.list);
     });
   }
 
-  private async _readProgressSync(): Promise<ProgressSyncState | undefined> {
+  /** Every owner's sync state; none when nothing is stored or what is stored no longer reads (reported). */
+  private async _readProgressSync(): Promise<readonly ProgressSyncState[]> {
     const text = await this.store.getString(KEY_PROGRESS_SYNC);
-    if (text === undefined) return undefined;
+    if (text === undefined) return [];
     try {
-      return ProgressSyncState.fromJson(parseStored('ProgressSyncState', text));
+      return ProgressSyncState.listFromJson(parseStored('ProgressSyncState list', text));
     } catch (error) {
       if (!(error instanceof RecordError)) throw error;
       console.log(`The continue-watching changes waiting to be sent no longer read: ${error.message}`);
-      return undefined;
+      return [];
     }
   }
 
-  private _writeProgressSync(state: ProgressSyncState): Promise<void> {
-    return this.store.setString(KEY_PROGRESS_SYNC, JSON.stringify(ProgressSyncState.toJson(state)));
+  private _writeProgressSync(states: readonly ProgressSyncState[]): Promise<void> {
+    return this.store.setString(KEY_PROGRESS_SYNC, JSON.stringify(states.map(ProgressSyncState.toJson)));
   }
 
   getContinueWatching(): Promise<MediaData[]> {

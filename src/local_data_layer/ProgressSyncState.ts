@@ -39,6 +39,8 @@ export type ProgressSyncState = Frozen<Output<typeof schema>>;
 
 export const ProgressSyncState = {
   fromJson: recordReader('ProgressSyncState', schema),
+  /** The stored form: every owner's state, read whole (one that does not read refuses the list). */
+  listFromJson: recordReader('ProgressSyncState list', Field.list(schema)),
   toJson: (x: ProgressSyncState): Record<string, unknown> => ({
     owner: x.owner,
     outbox: x.outbox.map((op) => ({
@@ -52,6 +54,16 @@ export const ProgressSyncState = {
   }),
 
   empty: (owner: string): ProgressSyncState => ({ owner, outbox: [], marks: [] }),
+
+  /** `owner`'s state among `all`, or an empty one. */
+  of: (all: readonly ProgressSyncState[], owner: string): ProgressSyncState =>
+    all.find((state) => state.owner === owner) ?? ProgressSyncState.empty(owner),
+
+  /** `all` with `state` in place of its owner's earlier one; an owner with nothing left is dropped. */
+  put(all: readonly ProgressSyncState[], state: ProgressSyncState): ProgressSyncState[] {
+    const others = all.filter((other) => other.owner !== state.owner);
+    return state.outbox.length === 0 && state.marks.length === 0 ? others : [...others, state];
+  },
 
   /**
    * Queues `op` after every change waiting before it. A change still waiting for the same title is

@@ -71,6 +71,7 @@ async function device(backend: FakeBackend, { signedIn = true, user = 7 } = {}) 
   if (signedIn) await store.saveAuthResponse({ token: `${user}|token`, user: viewer(user) });
   let clock = minute(0);
   const sync = new ProgressSync({
+    owner: async () => ((await store.getAuthenticationToken()) === undefined ? undefined : String((await store.getUserMe()).id)),
     api: backend,
     store,
     mediaById: async (id) => title(id),
@@ -149,7 +150,7 @@ describe('continue watching that follows the viewer', () => {
       [2, 2_000],
       [1, 1_000],
     ]);
-    expect((await phone.store.getProgressSync())?.outbox).toEqual([]);
+    expect((await phone.store.getProgressSync('7')).outbox).toEqual([]);
   });
 
   it('a title watched or removed on one device shows so on the other', async () => {
@@ -194,7 +195,7 @@ describe('continue watching that follows the viewer', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('could not be synced: ProgressEntry.updated_at'));
   });
 
-  it("never sends one viewer's queue as another's", async () => {
+  it("never sends one viewer's queue as another's, and keeps it for when they are back", async () => {
     const backend = new FakeBackend();
     backend.offline = true;
     const phone = await device(backend, { user: 7 });
@@ -207,6 +208,12 @@ describe('continue watching that follows the viewer', () => {
     expect(backend.sent).toEqual([]);
     // The device list stays whole for the next viewer, as it does without syncing.
     expect(await other.row()).toEqual([[1, 5_000]]);
+    other.sync.stop();
+
+    // The first viewer back (after their session expired, say): their change is sent then.
+    const back = await device(backend, { user: 7 });
+    await back.sync.sync();
+    expect(backend.sent).toEqual(['save 1 5000']);
   });
 });
 

@@ -8,10 +8,13 @@ import { mergeProgress, sameList } from './mergeProgress';
 
 export interface ProgressSyncDeps {
   api: ProgressApi;
+  /**
+   * Whose changes the device makes now (the signed-in viewer, or their profile), or `undefined` when
+   * nobody is signed in: changes are sent only for the one who made them.
+   */
+  owner(): Promise<string | undefined>;
   store: Pick<
     LocalDataLayer,
-    | 'getAuthenticationToken'
-    | 'getUserMe'
     | 'getContinueWatching'
     | 'getProgressSync'
     | 'updateProgressSync'
@@ -84,14 +87,9 @@ export class ProgressSync {
     return this._stalled;
   }
 
-  /** The viewer whose changes these are, or `undefined` when nobody is signed in. */
-  private async _owner(): Promise<string | undefined> {
-    if ((await this.deps.store.getAuthenticationToken()) === undefined) return undefined;
-    try {
-      return String((await this.deps.store.getUserMe()).id);
-    } catch {
-      return undefined;
-    }
+  /** Whose changes these are, or `undefined` when nobody is signed in. */
+  private _owner(): Promise<string | undefined> {
+    return this.deps.owner().catch(() => undefined);
   }
 
   /** The player left `media` at its `watchedLength` (or reports it while playing): queued and sent. */
@@ -152,12 +150,7 @@ export class ProgressSync {
     const owner = await this._owner();
     if (owner === undefined || ops.length === 0) return;
     try {
-      await this.deps.store.updateProgressSync((state) =>
-        ops.reduce(
-          (next, op) => ProgressSyncState.enqueue(next, op),
-          state?.owner === owner ? state : ProgressSyncState.empty(owner),
-        ),
-      );
+      await this.deps.store.updateProgressSync(owner, (state) => ops.reduce(ProgressSyncState.enqueue, state));
     } catch (error) {
       console.log(`A continue-watching change could not be kept for sending: ${describe(error)}`);
       return;
@@ -170,8 +163,7 @@ export class ProgressSync {
     const owner = await this._owner();
     if (owner === undefined) return false;
     for (;;) {
-      const state = await this.deps.store.getProgressSync();
-      const op = state?.owner === owner ? state.outbox[0] : undefined;
+      const op = (await this.deps.store.getProgressSync(owner)).outbox[0];
       if (op === undefined) {
         this._stalled = false;
         this.stop();
@@ -191,8 +183,7 @@ export class ProgressSync {
         // A refused save never reached the backend: its entry stays the device's alone.
         forgetMark = op.kind === 'save';
       }
-      await this.deps.store.updateProgressSync((current) => {
-        if (current?.owner !== owner) return current;
+      await this.deps.store.updateProgressSync(owner, (current) => {
         const next = ProgressSyncState.sent(current, op);
         if (!forgetMark) return next;
         return {
@@ -222,10 +213,8 @@ export class ProgressSync {
     const owner = await this._owner();
     if (owner === undefined) return;
     const { data: server } = await this.deps.api.progress();
-    const state = await this.deps.store.getProgressSync();
-    const removedHere = new Set(
-      state?.owner === owner ? state.marks.filter((m) => m.removed).map((m) => m.mediaId) : [],
-    );
+    const state = await this.deps.store.getProgressSync(owner);
+    const removedHere = new Set(state.marks.filter((m) => m.removed).map((m) => m.mediaId));
     const onDevice = new Set((await this.deps.store.getContinueWatching()).map((media) => media.id));
     const records = new Map<number, MediaData>();
     await Promise.all(
@@ -239,13 +228,9 @@ export class ProgressSync {
           }
         }),
     );
-    await this.deps.store.mergeContinueWatching((list, current) => {
-      const base = current?.owner === owner ? current : ProgressSyncState.empty(owner);
-      const merged = mergeProgress(list, base, server, records);
-      return {
-        list: sameList(merged.list, list) ? undefined : merged.list,
-        state: { ...base, marks: merged.marks },
-      };
+    await this.deps.store.mergeContinueWatching(owner, (list, current) => {
+      const merged = mergeProgress(list, current, server, records);
+      return { list: sameList(merged.list, list) ? undefined : merged.list, state: { ...current, marks: merged.marks } };
     });
   }
 }

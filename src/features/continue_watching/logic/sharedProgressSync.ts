@@ -6,9 +6,17 @@ import { ProgressSync } from './ProgressSync';
 
 let shared: ProgressSync | undefined;
 
+/** The signed-in viewer, by their id; nobody while signed out. */
+async function currentOwner(): Promise<string | undefined> {
+  const store = LocalDataLayer.instance;
+  if ((await store.getAuthenticationToken()) === undefined) return undefined;
+  return String((await store.getUserMe()).id);
+}
+
 /** The one queue of the app: every screen that changes continue watching sends through it. */
 export function sharedProgressSync(): ProgressSync {
   shared ??= new ProgressSync({
+    owner: currentOwner,
     api: ProgressClient.create(),
     store: LocalDataLayer.instance,
     mediaById: (id) => new Repository().mediaById(id),
