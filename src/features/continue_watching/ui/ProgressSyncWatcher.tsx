@@ -15,7 +15,11 @@ import { sharedProgressSync } from '../logic/sharedProgressSync';
  * the network may be back (the browser's `online`, a phone app back at the front), and after any
  * request that succeeded while changes wait. Signed out it does nothing.
  */
-export function ProgressSyncWatcher({ sync = sharedProgressSync() }: { sync?: ProgressSync }) {
+export function ProgressSyncWatcher({
+  sync = sharedProgressSync(),
+}: {
+  sync?: Pick<ProgressSync, 'sync' | 'flush' | 'stop' | 'stalled'>;
+}) {
   const signedIn = useCubitState(AuthCubitContext.use()) instanceof Authenticated;
   useEffect(() => {
     if (!signedIn) return undefined;
