@@ -58,6 +58,9 @@ const row = (page: Page) => page.getByTestId('continue-watching');
 const card = (page: Page, title: Title) =>
   row(page).getByTestId('continue-watching-card').filter({ hasText: title.title });
 
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `.test-out/screens/progress-sync/${name}.png`, fullPage: false });
+
 /** Plays the open player until its position reaches `seconds`, pauses, and gives the position left at. */
 async function playUntil(page: Page, seconds: number): Promise<number> {
   await expect(video(page)).toHaveCount(1);
@@ -140,6 +143,8 @@ test('20 s watched on a phone resume on a 1201 px screen within 2 s of where the
   try {
     await signInAgain(wide.page, phoneNumber);
     await expect(card(wide.page, movie)).toBeVisible({ timeout: 20_000 });
+    await card(wide.page, movie).scrollIntoViewIfNeeded();
+    await shot(wide.page, 'row-from-phone-1201');
     await firstCardPlay(row(wide.page), movie).click();
     await expect(video(wide.page)).toHaveCount(1);
     await expect.poll(() => currentTime(wide.page), { timeout: 20_000 }).toBeGreaterThan(1);
@@ -150,6 +155,8 @@ test('20 s watched on a phone resume on a 1201 px screen within 2 s of where the
     // Removed from the wide screen's row: the backend drops it, and so does the phone's row.
     await page.goto('/');
     await expect(card(page, movie)).toBeVisible();
+    await card(page, movie).scrollIntoViewIfNeeded();
+    await shot(page, 'row-after-wide-390');
     await wide.page.goto('/');
     await removeFromRow(wide.page, movie);
     await expect.poll(async () => (await backendList(request, token)).map((entry) => entry.media_id)).toEqual([]);
