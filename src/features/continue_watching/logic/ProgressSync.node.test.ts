@@ -1,0 +1,149 @@
+import { title } from '@/features/media/testing/titles';
+import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { AuthResponse } from '@/models/auth/AuthResponse';
+import type { MediaData } from '@/models/media/MediaData';
+import { HttpError } from '@/network_layer/HttpError';
+import { ProgressClient, type ProgressApi } from '@/network_layer/ProgressClient';
+import { createHttpClient } from '@/network_layer/createHttpClient';
+import { startSignedInBackend, type SignedInBackend } from '@/testing/signedInBackend';
+
+import { ProgressSync } from './ProgressSync';
+
+jest.mock('@/platform/secureStore/secureStore', () => ({
+  secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
+}));
+jest.setTimeout(120_000);
+
+let stack: SignedInBackend;
+let viewer: AuthResponse;
+let movies: number[];
+
+beforeAll(async () => {
+  stack = await startSignedInBackend();
+  viewer = AuthResponse.fromJson(await stack.login());
+  const answer = await fetch(`${stack.backend.apiBaseUrl}media?is_parent=1&page=1`);
+  const { data } = (await answer.json()) as { data: { id: number; season_count: number }[] };
+  movies = data.filter((media) => media.season_count === 0).map((media) => media.id);
+  expect(movies.length).toBeGreaterThan(3);
+});
+afterAll(() => stack?.stop());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The requests are signed with the token in use.
+  await LocalDataLayer.instance.saveAuthResponse(viewer);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const client = () => new ProgressClient(createHttpClient(), stack.backend.apiBaseUrl);
+
+/** The backend's endpoints, or no network at all while `offline`. */
+function network(): ProgressApi & { offline: boolean } {
+  const real = client();
+  const unreachable = () =>
+    Promise.reject(HttpError.network({ method: 'get', url: stack.backend.apiBaseUrl, headers: {}, answer: 'json' }, 'offline'));
+  return {
+    offline: false,
+    progress() {
+      return this.offline ? unreachable() : real.progress();
+    },
+    saveProgress(id, save) {
+      return this.offline ? unreachable() : real.saveProgress(id, save);
+    },
+    removeProgress(id, at) {
+      return this.offline ? unreachable() : real.removeProgress(id, at);
+    },
+  };
+}
+
+/** A device of the viewer: a store of its own, the real backend behind `net`, and a clock of its own. */
+function device(net: ProgressApi, clock: { now: number }) {
+  let store: LocalDataLayer | undefined;
+  jest.isolateModules(() => {
+    store = (require('@/local_data_layer/LocalDataLayer') as typeof import('@/local_data_layer/LocalDataLayer'))
+      .LocalDataLayer.instance;
+  });
+  const sync = new ProgressSync({
+    owner: async () => String(viewer.user.id),
+    api: net,
+    store: store!,
+    mediaById: async (id) => title(id),
+    now: () => clock.now,
+  });
+  const leave = async (media: MediaData, positionMs: number, durationMs = 600_000) => {
+    clock.now += 1_000;
+    const entry = { ...media, watchedLength: positionMs };
+    await store!.saveContinueWatching(entry);
+    await sync.saved(entry, durationMs);
+  };
+  const remove = async (id: number) => {
+    clock.now += 1_000;
+    await store!.removeContinueWatching(id);
+    await sync.removed([id]);
+  };
+  const row = async () => (await store!.getContinueWatching()).map((m) => [m.id, m.watchedLength]);
+  return { sync, leave, remove, row };
+}
+
+const backendRow = async () => (await client().progress()).data.map((entry) => [entry.mediaId, entry.positionMs]);
+
+describe('continue watching between two devices, against the reference backend', () => {
+  it('replays offline changes in order, lets the later change win, and lets a removal win over an older save sent after it', async () => {
+    const [a, b, c] = movies.map((id) => title(id));
+    const clock = { now: Date.now() - 600_000 };
+    const phoneNet = network();
+    const phone = device(phoneNet, clock);
+    const web = device(network(), clock);
+
+    await phone.leave(a!, 5_000);
+    await phone.leave(b!, 6_000);
+    await phone.sync.flush();
+    expect(await backendRow()).toEqual([
+      [b!.id, 6_000],
+      [a!.id, 5_000],
+    ]);
+
+    // Offline on the phone: a title watched further, one removed, one watched for the first time.
+    phoneNet.offline = true;
+    await phone.leave(a!, 9_000);
+    await phone.remove(b!.id);
+    await phone.leave(c!, 3_000);
+    await phone.sync.flush();
+    expect(phone.sync.stalled).toBe(true);
+    // Meanwhile the web watches the phone's first title further on, later than the phone did.
+    await web.sync.sync();
+    await web.leave(a!, 40_000);
+    await web.sync.flush();
+
+    phoneNet.offline = false;
+    await phone.sync.sync();
+    expect(await backendRow()).toEqual([
+      [a!.id, 40_000],
+      [c!.id, 3_000],
+    ]);
+    expect(await phone.row()).toEqual([
+      [a!.id, 40_000],
+      [c!.id, 3_000],
+    ]);
+
+    // Removed on the web; a save of it made on another device before that, and sent only now, does not bring it back.
+    await web.remove(a!.id);
+    await web.sync.flush();
+    await client().saveProgress(a!.id, { positionMs: 41_000, durationMs: 600_000, updatedAt: clock.now - 500 });
+    await phone.sync.sync();
+    expect(await backendRow()).toEqual([[c!.id, 3_000]]);
+    expect(await phone.row()).toEqual([[c!.id, 3_000]]);
+  });
+
+  it('a position whose video length the player could not tell is still taken by the backend', async () => {
+    const clock = { now: Date.now() - 60_000 };
+    const phone = device(network(), clock);
+    const live = title(movies[3]!, { length: '' });
+    await phone.leave(live, 7_000, Number.NaN);
+    await phone.sync.flush();
+    expect(phone.sync.stalled).toBe(false);
+    expect((await client().progress()).data.find((entry) => entry.mediaId === live.id)).toMatchObject({
+      positionMs: 7_000,
+      durationMs: 7_000,
+    });
+  });
+});
