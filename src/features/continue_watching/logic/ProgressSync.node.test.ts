@@ -2,11 +2,14 @@ import { title } from '@/features/media/testing/titles';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import type { MediaData } from '@/models/media/MediaData';
+import { _ApiClient } from '@/network_layer/ApiClient';
 import { HttpError } from '@/network_layer/HttpError';
 import { ProgressClient, type ProgressApi } from '@/network_layer/ProgressClient';
 import { createHttpClient } from '@/network_layer/createHttpClient';
+import { Repository } from '@/network_layer/Repository';
 import { startSignedInBackend, type SignedInBackend } from '@/testing/signedInBackend';
 
+import { episodeEntry } from './finishWatching';
 import { ProgressSync } from './ProgressSync';
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
@@ -17,6 +20,7 @@ jest.setTimeout(120_000);
 let stack: SignedInBackend;
 let viewer: AuthResponse;
 let movies: number[];
+let shows: number[];
 
 beforeAll(async () => {
   stack = await startSignedInBackend();
@@ -25,6 +29,11 @@ beforeAll(async () => {
   const { data } = (await answer.json()) as { data: { id: number; season_count: number }[] };
   movies = data.filter((media) => media.season_count === 0).map((media) => media.id);
   expect(movies.length).toBeGreaterThan(3);
+  const series = (await (await fetch(`${stack.backend.apiBaseUrl}media?is_parent=1&page=1&category=2`)).json()) as {
+    data: { id: number; season_count: number }[];
+  };
+  shows = series.data.filter((media) => media.season_count > 1).map((media) => media.id);
+  expect(shows.length).toBeGreaterThan(0);
 });
 afterAll(() => stack?.stop());
 beforeEach(async () => {
@@ -34,6 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const catalogue = () => new Repository(new _ApiClient(createHttpClient(), stack.backend.apiBaseUrl));
 const client = () => new ProgressClient(createHttpClient(), stack.backend.apiBaseUrl);
 
 /** The backend's endpoints, or no network at all while `offline`. */
@@ -66,7 +76,8 @@ function device(net: ProgressApi, clock: { now: number }) {
     owner: async () => String(viewer.user.id),
     api: net,
     store: store!,
-    mediaById: async (id) => title(id),
+    mediaById: (id) => catalogue().mediaById(id),
+    seasonEpisodes: async (show, season) => (await catalogue().episodes(show, season)).data,
     now: () => clock.now,
   });
   const leave = async (media: MediaData, positionMs: number, durationMs = 600_000) => {
@@ -81,7 +92,7 @@ function device(net: ProgressApi, clock: { now: number }) {
     await sync.removed([id]);
   };
   const row = async () => (await store!.getContinueWatching()).map((m) => [m.id, m.watchedLength]);
-  return { sync, leave, remove, row };
+  return { sync, leave, remove, row, store: store! };
 }
 
 const backendRow = async () => (await client().progress()).data.map((entry) => [entry.mediaId, entry.positionMs]);
@@ -145,5 +156,17 @@ describe('continue watching between two devices, against the reference backend',
       positionMs: 7_000,
       durationMs: 7_000,
     });
+  });
+
+  it("an episode watched on one device shows on the other with its season and number, under its show", async () => {
+    const clock = { now: Date.now() - 60_000 };
+    const phone = device(network(), clock);
+    const web = device(network(), clock);
+    const episode = (await catalogue().episodes(shows[0]!, 2)).data[1]!;
+    await phone.leave({ ...episodeEntry(episode) }, 12_000);
+    await phone.sync.flush();
+    await web.sync.sync();
+    const entry = (await web.store.getContinueWatching()).find((media) => media.id === episode.media.id);
+    expect(entry).toMatchObject({ seasonNumber: 2, episodeNumber: 2, parentMediaId: shows[0], watchedLength: 12_000 });
   });
 });

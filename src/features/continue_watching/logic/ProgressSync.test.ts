@@ -75,6 +75,7 @@ async function device(backend: FakeBackend, { signedIn = true, user = 7 } = {}) 
     api: backend,
     store,
     mediaById: async (id) => title(id),
+    seasonEpisodes: async () => [],
     now: () => clock,
   });
   const play = async (media: MediaData, positionMs: number) => {

@@ -1,9 +1,11 @@
 import type { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { type ProgressOperation, ProgressSyncState } from '@/local_data_layer/ProgressSyncState';
+import type { EpisodeData } from '@/models/episode/EpisodeData';
 import type { MediaData } from '@/models/media/MediaData';
 import { isHttpError } from '@/network_layer/HttpError';
 import type { ProgressApi } from '@/network_layer/ProgressClient';
 
+import { episodeEntry } from './finishWatching';
 import { mergeProgress, sameList } from './mergeProgress';
 
 export interface ProgressSyncDeps {
@@ -22,6 +24,8 @@ export interface ProgressSyncDeps {
   >;
   /** A title's record, for an entry saved on another device. */
   mediaById(id: number): Promise<MediaData>;
+  /** A season of a show, to tell an episode saved on another device by its season and number. */
+  seasonEpisodes(showId: number, seasonNumber: number): Promise<readonly EpisodeData[]>;
   now(): number;
 }
 
@@ -56,13 +60,6 @@ export function savedPosition(media: MediaData, durationMs: number): { positionM
   const known = Number.isFinite(durationMs) && durationMs >= 1 ? Math.round(durationMs) : stated;
   const duration = Math.min(LONGEST_MS, Math.max(1, known > 0 ? known : positionMs));
   return { positionMs: Math.min(positionMs, duration), durationMs: duration };
-}
-
-/** An entry saved on another device, as the row keeps it: an episode knows its show. */
-function asEntry(record: MediaData): MediaData {
-  const show = record.parent;
-  if (record.parentMediaId !== undefined || show === undefined || show.seasonCount === 0) return record;
-  return { ...record, parentMediaId: show.id };
 }
 
 /**
@@ -208,6 +205,26 @@ export class ProgressSync {
     }, RETRY_AFTER_MS);
   }
 
+  /**
+   * An entry saved on another device, as the row keeps it: an episode with its season, number and
+   * show (found in its show's seasons), as the player saves one; a show's episode that none of its
+   * seasons lists (or that could not be read) at least knows its show.
+   */
+  private async _entryFor(id: number): Promise<MediaData> {
+    const record = await this.deps.mediaById(id);
+    const show = record.parent;
+    if (record.parentMediaId !== undefined || show === undefined || show.seasonCount === 0) return record;
+    try {
+      for (let season = 1; season <= show.seasonCount; season++) {
+        const found = (await this.deps.seasonEpisodes(show.id, season)).find((episode) => episode.media.id === id);
+        if (found) return { ...episodeEntry(found), parent: show };
+      }
+    } catch (error) {
+      console.log(`The seasons of show ${show.id} could not be read: ${describe(error)}`);
+    }
+    return { ...record, parentMediaId: show.id };
+  }
+
   /** Reads the backend's list and merges it; the titles only it lists are fetched first. */
   private async _readNow(): Promise<void> {
     const owner = await this._owner();
@@ -222,7 +239,7 @@ export class ProgressSync {
         .filter((entry) => !onDevice.has(entry.mediaId) && !removedHere.has(entry.mediaId))
         .map(async ({ mediaId }) => {
           try {
-            records.set(mediaId, asEntry(await this.deps.mediaById(mediaId)));
+            records.set(mediaId, await this._entryFor(mediaId));
           } catch (error) {
             console.log(`Title ${mediaId} saved on another device could not be fetched: ${describe(error)}`);
           }

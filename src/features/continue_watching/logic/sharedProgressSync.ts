@@ -20,6 +20,7 @@ export function sharedProgressSync(): ProgressSync {
     api: ProgressClient.create(),
     store: LocalDataLayer.instance,
     mediaById: (id) => new Repository().mediaById(id),
+    seasonEpisodes: async (showId, seasonNumber) => (await new Repository().episodes(showId, seasonNumber)).data,
     now: () => Date.now(),
   });
   return shared;
