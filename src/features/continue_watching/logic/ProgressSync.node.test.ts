@@ -1,5 +1,6 @@
 import { title } from '@/features/media/testing/titles';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { ProgressSyncState } from '@/local_data_layer/ProgressSyncState';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import type { MediaData } from '@/models/media/MediaData';
 import { _ApiClient } from '@/network_layer/ApiClient';
@@ -10,7 +11,7 @@ import { Repository } from '@/network_layer/Repository';
 import { startSignedInBackend, type SignedInBackend } from '@/testing/signedInBackend';
 
 import { episodeEntry } from './finishWatching';
-import { ProgressSync } from './ProgressSync';
+import { ProgressSync, type ProgressSyncDeps } from './ProgressSync';
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
@@ -28,7 +29,7 @@ beforeAll(async () => {
   const answer = await fetch(`${stack.backend.apiBaseUrl}media?is_parent=1&page=1`);
   const { data } = (await answer.json()) as { data: { id: number; season_count: number }[] };
   movies = data.filter((media) => media.season_count === 0).map((media) => media.id);
-  expect(movies.length).toBeGreaterThan(3);
+  expect(movies.length).toBeGreaterThan(4);
   const series = (await (await fetch(`${stack.backend.apiBaseUrl}media?is_parent=1&page=1&category=2`)).json()) as {
     data: { id: number; season_count: number }[];
   };
@@ -36,10 +37,8 @@ beforeAll(async () => {
   expect(shows.length).toBeGreaterThan(0);
 });
 afterAll(() => stack?.stop());
-beforeEach(async () => {
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  // The requests are signed with the token in use.
-  await LocalDataLayer.instance.saveAuthResponse(viewer);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,17 +64,39 @@ function network(): ProgressApi & { offline: boolean } {
   };
 }
 
-/** A device of the viewer: a store of its own, the real backend behind `net`, and a clock of its own. */
-function device(net: ProgressApi, clock: { now: number }) {
-  let store: LocalDataLayer | undefined;
-  jest.isolateModules(() => {
-    store = (require('@/local_data_layer/LocalDataLayer') as typeof import('@/local_data_layer/LocalDataLayer'))
-      .LocalDataLayer.instance;
-  });
+type DeviceStore = ProgressSyncDeps['store'] & Pick<LocalDataLayer, 'saveContinueWatching' | 'removeContinueWatching'>;
+
+/** A second device's store, in memory: the list and the sync states as `LocalDataLayer` keeps them. */
+function memoryStore(): DeviceStore {
+  let list: MediaData[] = [];
+  let states: ProgressSyncState[] = [];
+  return {
+    getContinueWatching: async () => [...list],
+    saveContinueWatching: async (media) => void (list = [media, ...list.filter((m) => m.id !== media.id)]),
+    removeContinueWatching: async (id) => void (list = list.filter((m) => m.id !== id)),
+    getProgressSync: async (owner) => ProgressSyncState.of(states, owner),
+    async updateProgressSync(owner, change) {
+      const next = change(ProgressSyncState.of(states, owner));
+      states = ProgressSyncState.put(states, next);
+      return next;
+    },
+    async mergeContinueWatching(owner, change) {
+      const outcome = change([...list], ProgressSyncState.of(states, owner));
+      states = ProgressSyncState.put(states, outcome.state);
+      if (outcome.list) list = outcome.list;
+    },
+  };
+}
+
+/**
+ * A device of the viewer: the real backend behind `net`, a clock, and a store: the app's own for the
+ * first device (whose token signs the requests), one in memory for the second.
+ */
+function device(net: ProgressApi, clock: { now: number }, store: DeviceStore) {
   const sync = new ProgressSync({
     owner: async () => String(viewer.user.id),
     api: net,
-    store: store!,
+    store,
     mediaById: (id) => catalogue().mediaById(id),
     seasonEpisodes: async (show, season) => (await catalogue().episodes(show, season)).data,
     now: () => clock.now,
@@ -83,16 +104,24 @@ function device(net: ProgressApi, clock: { now: number }) {
   const leave = async (media: MediaData, positionMs: number, durationMs = 600_000) => {
     clock.now += 1_000;
     const entry = { ...media, watchedLength: positionMs };
-    await store!.saveContinueWatching(entry);
+    await store.saveContinueWatching(entry);
     await sync.saved(entry, durationMs);
   };
   const remove = async (id: number) => {
     clock.now += 1_000;
-    await store!.removeContinueWatching(id);
+    await store.removeContinueWatching(id);
     await sync.removed([id]);
   };
-  const row = async () => (await store!.getContinueWatching()).map((m) => [m.id, m.watchedLength]);
-  return { sync, leave, remove, row, store: store! };
+  const row = async () => (await store.getContinueWatching()).map((m) => [m.id, m.watchedLength]);
+  return { sync, leave, remove, row, store };
+}
+
+/** The two devices of a journey; the app's store starts each one empty of continue watching. */
+async function devices(phoneNet: ProgressApi = network()) {
+  await LocalDataLayer.instance.clearKeepingSettings();
+  await LocalDataLayer.instance.saveAuthResponse(viewer);
+  const clock = { now: Date.now() - 600_000 };
+  return { phone: device(phoneNet, clock, LocalDataLayer.instance), web: device(network(), clock, memoryStore()), clock };
 }
 
 const backendRow = async () => (await client().progress()).data.map((entry) => [entry.mediaId, entry.positionMs]);
@@ -100,10 +129,8 @@ const backendRow = async () => (await client().progress()).data.map((entry) => [
 describe('continue watching between two devices, against the reference backend', () => {
   it('replays offline changes in order, lets the later change win, and lets a removal win over an older save sent after it', async () => {
     const [a, b, c] = movies.map((id) => title(id));
-    const clock = { now: Date.now() - 600_000 };
     const phoneNet = network();
-    const phone = device(phoneNet, clock);
-    const web = device(network(), clock);
+    const { phone, web, clock } = await devices(phoneNet);
 
     await phone.leave(a!, 5_000);
     await phone.leave(b!, 6_000);
@@ -146,8 +173,7 @@ describe('continue watching between two devices, against the reference backend',
   });
 
   it('a position whose video length the player could not tell is still taken by the backend', async () => {
-    const clock = { now: Date.now() - 60_000 };
-    const phone = device(network(), clock);
+    const { phone } = await devices();
     const live = title(movies[3]!, { length: '' });
     await phone.leave(live, 7_000, Number.NaN);
     await phone.sync.flush();
@@ -159,14 +185,31 @@ describe('continue watching between two devices, against the reference backend',
   });
 
   it("an episode watched on one device shows on the other with its season and number, under its show", async () => {
-    const clock = { now: Date.now() - 60_000 };
-    const phone = device(network(), clock);
-    const web = device(network(), clock);
+    const { phone, web } = await devices();
     const episode = (await catalogue().episodes(shows[0]!, 2)).data[1]!;
     await phone.leave({ ...episodeEntry(episode) }, 12_000);
     await phone.sync.flush();
     await web.sync.sync();
     const entry = (await web.store.getContinueWatching()).find((media) => media.id === episode.media.id);
     expect(entry).toMatchObject({ seasonNumber: 2, episodeNumber: 2, parentMediaId: shows[0], watchedLength: 12_000 });
+  });
+
+  it('a title removed offline on one device and watched later on another comes back to the first', async () => {
+    const movie = title(movies[4]!);
+    const phoneNet = network();
+    const { phone, web } = await devices(phoneNet);
+    await phone.leave(movie, 2_000);
+    await phone.sync.flush();
+    phoneNet.offline = true;
+    await phone.remove(movie.id);
+    await phone.sync.flush();
+    await web.sync.sync();
+    await web.leave(movie, 30_000);
+    await web.sync.flush();
+
+    phoneNet.offline = false;
+    await phone.sync.sync();
+    expect((await client().progress()).data.find((entry) => entry.mediaId === movie.id)?.positionMs).toBe(30_000);
+    expect((await phone.row()).find(([id]) => id === movie.id)).toEqual([movie.id, 30_000]);
   });
 });

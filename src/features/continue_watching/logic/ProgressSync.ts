@@ -2,6 +2,7 @@ import type { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { type ProgressOperation, ProgressSyncState } from '@/local_data_layer/ProgressSyncState';
 import type { EpisodeData } from '@/models/episode/EpisodeData';
 import type { MediaData } from '@/models/media/MediaData';
+import type { ProgressEntry } from '@/models/progress/ProgressEntry';
 import { isHttpError } from '@/network_layer/HttpError';
 import type { ProgressApi } from '@/network_layer/ProgressClient';
 
@@ -76,6 +77,8 @@ export class ProgressSync {
   private _queuedFlush: Promise<void> | undefined;
   private _stalled = false;
   private _retry: ReturnType<typeof setTimeout> | undefined;
+  /** The time of the change stamped last (ms). */
+  private _last = 0;
 
   constructor(private readonly deps: ProgressSyncDeps) {}
 
@@ -128,7 +131,6 @@ export class ProgressSync {
   }
 
   /** Later than any change stamped before, even when the clock stood still between the two. */
-  private _last = 0;
   private _stamp(): number {
     this._last = Math.max(Math.round(this.deps.now()), this._last + 1);
     return this._last;
@@ -231,12 +233,14 @@ export class ProgressSync {
     if (owner === undefined) return;
     const { data: server } = await this.deps.api.progress();
     const state = await this.deps.store.getProgressSync(owner);
-    const removedHere = new Set(state.marks.filter((m) => m.removed).map((m) => m.mediaId));
+    // A title removed here after the backend's save of it stays out, so its record is not needed.
+    const removedAt = new Map(state.marks.filter((m) => m.removed).map((m) => [m.mediaId, m.updatedAt]));
+    const stillOut = (entry: ProgressEntry) => (removedAt.get(entry.mediaId) ?? -1) >= entry.updatedAt;
     const onDevice = new Set((await this.deps.store.getContinueWatching()).map((media) => media.id));
     const records = new Map<number, MediaData>();
     await Promise.all(
       server
-        .filter((entry) => !onDevice.has(entry.mediaId) && !removedHere.has(entry.mediaId))
+        .filter((entry) => !onDevice.has(entry.mediaId) && !stillOut(entry))
         .map(async ({ mediaId }) => {
           try {
             records.set(mediaId, await this._entryFor(mediaId));
