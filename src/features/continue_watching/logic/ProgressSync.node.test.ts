@@ -1,6 +1,5 @@
 import { title } from '@/features/media/testing/titles';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
-import { ProgressSyncState } from '@/local_data_layer/ProgressSyncState';
 import { AuthResponse } from '@/models/auth/AuthResponse';
 import type { MediaData } from '@/models/media/MediaData';
 import { _ApiClient } from '@/network_layer/ApiClient';
@@ -11,7 +10,8 @@ import { Repository } from '@/network_layer/Repository';
 import { startSignedInBackend, type SignedInBackend } from '@/testing/signedInBackend';
 
 import { episodeEntry } from './finishWatching';
-import { ProgressSync, type ProgressSyncDeps } from './ProgressSync';
+import { type DeviceStore, memoryProgressStore } from '../testing/memoryProgressStore';
+import { ProgressSync } from './ProgressSync';
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: require('@/testing/memorySecureStore').memorySecureStore(),
@@ -64,30 +64,6 @@ function network(): ProgressApi & { offline: boolean } {
   };
 }
 
-type DeviceStore = ProgressSyncDeps['store'] & Pick<LocalDataLayer, 'saveContinueWatching' | 'removeContinueWatching'>;
-
-/** A second device's store, in memory: the list and the sync states as `LocalDataLayer` keeps them. */
-function memoryStore(): DeviceStore {
-  let list: MediaData[] = [];
-  let states: ProgressSyncState[] = [];
-  return {
-    getContinueWatching: async () => [...list],
-    saveContinueWatching: async (media) => void (list = [media, ...list.filter((m) => m.id !== media.id)]),
-    removeContinueWatching: async (id) => void (list = list.filter((m) => m.id !== id)),
-    getProgressSync: async (owner) => ProgressSyncState.of(states, owner),
-    async updateProgressSync(owner, change) {
-      const next = change(ProgressSyncState.of(states, owner));
-      states = ProgressSyncState.put(states, next);
-      return next;
-    },
-    async mergeContinueWatching(owner, change) {
-      const outcome = change([...list], ProgressSyncState.of(states, owner));
-      states = ProgressSyncState.put(states, outcome.state);
-      if (outcome.list) list = outcome.list;
-    },
-  };
-}
-
 /**
  * A device of the viewer: the real backend behind `net`, a clock, and a store: the app's own for the
  * first device (whose token signs the requests), one in memory for the second.
@@ -121,7 +97,7 @@ async function devices(phoneNet: ProgressApi = network()) {
   await LocalDataLayer.instance.clearKeepingSettings();
   await LocalDataLayer.instance.saveAuthResponse(viewer);
   const clock = { now: Date.now() - 600_000 };
-  return { phone: device(phoneNet, clock, LocalDataLayer.instance), web: device(network(), clock, memoryStore()), clock };
+  return { phone: device(phoneNet, clock, LocalDataLayer.instance), web: device(network(), clock, memoryProgressStore()), clock };
 }
 
 const backendRow = async () => (await client().progress()).data.map((entry) => [entry.mediaId, entry.positionMs]);

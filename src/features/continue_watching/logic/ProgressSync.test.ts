@@ -8,6 +8,7 @@ import { HttpError, type HttpRequest } from '@/network_layer/HttpError';
 import type { ProgressApi, ProgressSave } from '@/network_layer/ProgressClient';
 import { memorySecureStore } from '@/testing/memorySecureStore';
 
+import { type DeviceStore, memoryProgressStore } from '../testing/memoryProgressStore';
 import { LONGEST_MS, ProgressSync, savedPosition } from './ProgressSync';
 
 // The device's store is AsyncStorage's in-memory double, which outlives `launch()`: a new process
@@ -66,12 +67,22 @@ class FakeBackend implements ProgressApi {
 
 const minute = (n: number) => Date.UTC(2027, 0, 5, 1, n);
 
-async function device(backend: FakeBackend, { signedIn = true, user = 7 } = {}) {
-  const store = launch();
-  if (signedIn) await store.saveAuthResponse({ token: `${user}|token`, user: viewer(user) });
-  let clock = minute(0);
+/**
+ * A device of viewer `user` with the app's store (the one a reload finds again), or with
+ * `another` a second device of viewer 7 with a store of its own.
+ */
+async function device(backend: FakeBackend, { signedIn = true, user = 7, another = false } = {}) {
+  const app = another ? undefined : launch();
+  if (app && signedIn) await app.saveAuthResponse({ token: `${user}|token`, user: viewer(user) });
+  const store: DeviceStore = app ?? memoryProgressStore();
+  let clock = minute(another ? 30 : 0);
   const sync = new ProgressSync({
-    owner: async () => ((await store.getAuthenticationToken()) === undefined ? undefined : String((await store.getUserMe()).id)),
+    owner: async () =>
+      app === undefined
+        ? '7'
+        : (await app.getAuthenticationToken()) === undefined
+          ? undefined
+          : String((await app.getUserMe()).id),
     api: backend,
     store,
     mediaById: async (id) => title(id),
@@ -85,7 +96,7 @@ async function device(backend: FakeBackend, { signedIn = true, user = 7 } = {}) 
     await sync.saved(entry, 600_000);
   };
   const row = async () => (await store.getContinueWatching()).map((m) => [m.id, m.watchedLength]);
-  return { store, sync, play, row, tick: () => (clock += 60_000) };
+  return { store, app, sync, play, row, tick: () => (clock += 60_000) };
 }
 
 beforeEach(async () => {
@@ -160,7 +171,7 @@ describe('continue watching that follows the viewer', () => {
     await phone.play(title(1), 5_000);
     await phone.play(title(2), 7_000);
     await phone.sync.flush();
-    const web = await device(backend);
+    const web = await device(backend, { another: true });
     await web.sync.sync();
     expect(await web.row()).toEqual([
       [2, 7_000],
