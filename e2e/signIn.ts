@@ -123,3 +123,19 @@ export function sealedValues(page: Page): Promise<number> {
       }),
   );
 }
+
+/**
+ * Signs the viewer with `phoneNumber` (registered on India's dial code by `signInAsNewViewer`) in
+ * again on another page, such as a second device: the number, the texted code, the app restarted
+ * signed in at the main navigation.
+ */
+export async function signInAgain(page: Page, phoneNumber: string): Promise<string> {
+  await waitForAuthEmulator(page);
+  await openSignIn(page);
+  await signInPage(page).getByLabel('Phone number').fill(phoneNumber.replace(/^\+91/, ''));
+  await continueToVerification(page);
+  const token = await submitCode(page, phoneNumber);
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(() => sealedValues(page)).toBeGreaterThan(0);
+  return token;
+}

@@ -9,6 +9,7 @@ import { startUp } from '@/app/startUp';
 import { MyApp } from '@/app/Vantora';
 import { AppColors } from '@/app_theme/AppColors';
 import { RestartWidget } from '@/components/RestartWidget';
+import { ProgressSyncWatcher } from '@/features/continue_watching/ui/ProgressSyncWatcher';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
@@ -44,6 +45,7 @@ export function Main() {
         <RestartWidget>
           <AppScope>
             <SessionWatcher />
+            <ProgressSyncWatcher />
             <MyApp />
           </AppScope>
         </RestartWidget>

@@ -9,6 +9,7 @@ import { storeChanges, type StoreChange, type StoreChangesPort } from '@/platfor
 import { sessionEnded } from '@/commons/sessionEnded';
 
 import { ObservableList } from './ObservableList';
+import { ProgressSyncState } from './ProgressSyncState';
 import type { Stream } from './Stream';
 
 const KEY_CUR_LANG = 'key_cur_lang';
@@ -18,6 +19,11 @@ const KEY_USER = 'key_user';
 const KEY_TOKEN = 'key_token';
 const KEY_SETTINGS = 'key_settings';
 const KEY_CONTINUE_WATCHING = 'key_continue_watching';
+/**
+ * What the continue-watching list has still to send to the backend, and the time of each title's
+ * latest change: beside the list, which keeps its own form.
+ */
+const KEY_PROGRESS_SYNC = 'key_progress_sync';
 
 const RECENT_SEARCHES_KEPT = 5;
 const CONSOLE_PIECE = /.{1,800}/gu;
@@ -254,7 +260,9 @@ export class LocalDataLayer {
    * The clean-up of a sign-out the viewer chose: forgets the token and the viewer and empties the
    * preference store, keeping only the settings. The language, the recent searches, the player's
    * choices and the continue-watching list go with the rest, so the next person on a shared device
-   * starts afresh and is asked for a language again. Downloaded files live outside this store and stay.
+   * starts afresh and is asked for a language again; so do the continue-watching changes still
+   * waiting to be sent, which the revoked token could no longer send. Downloaded files live outside
+   * this store and stay.
    */
   async clearKeepingSettings(): Promise<void> {
     this.forgetSessionInMemory();
@@ -280,7 +288,9 @@ export class LocalDataLayer {
   /**
    * The clean-up of a session that ended without the viewer asking (the backend refused the token):
    * the token, the viewer and the viewer's recent searches are forgotten; the settings, the language,
-   * the player's choices and the continue-watching list stay, as do the downloads. Reads queued after
+   * the player's choices and the continue-watching list stay, as do the downloads and the
+   * continue-watching changes waiting to be sent, which are kept by viewer and sent once that viewer
+   * signs in again (never for anybody else). Reads queued after
    * it find no token, so no request sent after this call carries the old one.
    */
   async clearKeepingLanguageAndWatching(): Promise<void> {
@@ -348,6 +358,65 @@ export class LocalDataLayer {
       if (list === undefined || !list.some((entry) => entry.id === id)) return;
       await this._continueWatching.write(list.filter((entry) => entry.id !== id));
     });
+  }
+
+  /**
+   * The continue-watching changes of `owner` (a viewer, or one of their profiles) waiting to be sent,
+   * and the times of their titles; empty when none are stored. Every owner's are kept apart, so
+   * changes are only ever sent for the one who made them.
+   */
+  getProgressSync(owner: string): Promise<ProgressSyncState> {
+    return this._run(async () => ProgressSyncState.of(await this._readProgressSync(), owner));
+  }
+
+  /** Runs `change` on `owner`'s sync state and stores what it gives, one step with every other store operation. */
+  updateProgressSync(
+    owner: string,
+    change: (state: ProgressSyncState) => ProgressSyncState,
+  ): Promise<ProgressSyncState> {
+    return this._run(async () => {
+      const all = await this._readProgressSync();
+      const state = ProgressSyncState.of(all, owner);
+      const next = change(state);
+      if (next !== state) await this._writeProgressSync(ProgressSyncState.put(all, next));
+      return next;
+    });
+  }
+
+  /**
+   * Runs `change` on the continue-watching list and `owner`'s sync state together, so no save falls
+   * between reading them and storing the outcome. The list is written (and announced) only when
+   * `change` gives a new one.
+   */
+  mergeContinueWatching(
+    owner: string,
+    change: (list: MediaData[], state: ProgressSyncState) => { list: MediaData[] | undefined; state: ProgressSyncState },
+  ): Promise<void> {
+    return this._run(async () => {
+      const list = (await this._continueWatching.read()) ?? [];
+      const all = await this._readProgressSync();
+      const outcome = change(list, ProgressSyncState.of(all, owner));
+      // The times first: a list written without them would read as removed elsewhere.
+      await this._writeProgressSync(ProgressSyncState.put(all, outcome.state));
+      if (outcome.list) await this._continueWatching.write(outcome.list);
+    });
+  }
+
+  /** Every owner's sync state; none when nothing is stored or what is stored no longer reads (reported). */
+  private async _readProgressSync(): Promise<readonly ProgressSyncState[]> {
+    const text = await this.store.getString(KEY_PROGRESS_SYNC);
+    if (text === undefined) return [];
+    try {
+      return ProgressSyncState.listFromJson(parseStored('ProgressSyncState list', text));
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      console.log(`The continue-watching changes waiting to be sent no longer read: ${error.message}`);
+      return [];
+    }
+  }
+
+  private _writeProgressSync(states: readonly ProgressSyncState[]): Promise<void> {
+    return this.store.setString(KEY_PROGRESS_SYNC, JSON.stringify(states.map(ProgressSyncState.toJson)));
   }
 
   getContinueWatching(): Promise<MediaData[]> {

@@ -135,7 +135,7 @@ describe('AuthRepo.logout, forgetSession and deleteAccount', () => {
     await expect(repoWith(identity, social).isSignedIn()).resolves.toBe(false);
   });
 
-  it('ends the backend session first, then signs out everywhere', async () => {
+  it('sends the waiting continue-watching changes and ends the backend session first, then signs out everywhere', async () => {
     const identity = new FakeIdentity();
     const social = new FakeSocial();
     identity.signedIn = true;
@@ -150,8 +150,16 @@ describe('AuthRepo.logout, forgetSession and deleteAccount', () => {
       identity,
       social,
       localData: LocalDataLayer.instance,
+      // The continue-watching changes still waiting go while the token still works.
+      sendWaitingChanges: async () => {
+        identity.events.push(`changes sent with ${await LocalDataLayer.instance.getAuthenticationToken()}`);
+      },
     }).logout();
-    expect(identity.events).toEqual(['backend logout with Bearer backend-token', 'identity sign-out']);
+    expect(identity.events).toEqual([
+      'changes sent with Bearer backend-token',
+      'backend logout with Bearer backend-token',
+      'identity sign-out',
+    ]);
     await expect(LocalDataLayer.instance.getAuthenticationToken()).resolves.toBeUndefined();
   });
 
@@ -166,13 +174,20 @@ describe('AuthRepo.logout, forgetSession and deleteAccount', () => {
     jest.useFakeTimers();
     try {
       const silent = { ...noBackend, logout: () => new Promise<void>(() => {}) } as AuthClient;
+      let sent = false;
       const signOut = AuthRepo.create({
         authClient: silent,
         identity,
         social: new FakeSocial(),
         localData: LocalDataLayer.instance,
+        // Sending what continue watching keeps waiting takes part of the same few seconds.
+        sendWaitingChanges: async () => {
+          await new Promise((resolve) => setTimeout(resolve, 3_000));
+          sent = true;
+        },
       }).logout();
       await jest.advanceTimersByTimeAsync(4_900);
+      expect(sent).toBe(true);
       expect(identity.signedIn).toBe(true);
       await jest.advanceTimersByTimeAsync(200);
       await signOut;

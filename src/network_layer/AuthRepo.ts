@@ -10,6 +10,7 @@ import { createHttpClient } from '@/network_layer/createHttpClient';
 import { isHttpError, type HttpAnswer } from '@/network_layer/HttpError';
 import { backendMessageText } from '@/network_layer/backendMessageText';
 import { throttledMessage } from '@/network_layer/throttledMessage';
+import { waitingChanges } from '@/network_layer/waitingChanges';
 import {
   identity,
   type IdentityPort,
@@ -38,6 +39,8 @@ export interface AuthRepoServices {
   identity: IdentityPort;
   social: SocialPort;
   localData: LocalDataLayer;
+  /** Sends what continue watching still has to send for the viewer; never fails. */
+  sendWaitingChanges: () => Promise<void>;
 }
 
 type Json = Record<string, unknown>;
@@ -104,6 +107,7 @@ export class AuthRepo {
   private readonly identity: IdentityPort;
   private readonly social: SocialPort;
   private readonly localData: LocalDataLayer;
+  private readonly sendWaitingChanges: () => Promise<void>;
   /** The id of the verification that the identity service reported last, for a typed-in code. */
   private _verificationId: string | undefined = undefined;
   /**
@@ -118,6 +122,7 @@ export class AuthRepo {
     this.identity = services.identity;
     this.social = services.social;
     this.localData = services.localData;
+    this.sendWaitingChanges = services.sendWaitingChanges;
   }
 
   /**
@@ -130,6 +135,7 @@ export class AuthRepo {
       identity: services.identity ?? identity,
       social: services.social ?? social,
       localData: services.localData ?? LocalDataLayer.instance,
+      sendWaitingChanges: services.sendWaitingChanges ?? waitingChanges.send,
     });
   }
 
@@ -280,7 +286,8 @@ export class AuthRepo {
    * preference store except for the settings (the language and the continue-watching list go, so
    * the next person on a shared device sees nothing of this viewer; downloaded files stay). The
    * backend step is best effort: offline, or when the backend does not answer within a few seconds,
-   * sign-out goes on without it.
+   * sign-out goes on without it. The continue-watching changes still waiting are sent first, while the
+   * token works, within the same few seconds: the clean-up removes them.
    */
   async logout(): Promise<void> {
     await this.endBackendSession();
@@ -336,7 +343,13 @@ export class AuthRepo {
       const gaveUp = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new Error('no answer in time')), BACKEND_LOGOUT_WAIT_MS);
       });
-      await Promise.race([this.authClient.logout(), gaveUp]);
+      const sendThenEnd = async () => {
+        await started(this.sendWaitingChanges).catch((error: unknown) => {
+          console.log(`logout: the continue-watching changes were not sent (${String(error)})`);
+        });
+        await this.authClient.logout();
+      };
+      await Promise.race([sendThenEnd(), gaveUp]);
     } catch (error) {
       console.log(`logout: the backend session was not ended (${String(error)})`);
     } finally {

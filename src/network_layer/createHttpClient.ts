@@ -1,5 +1,6 @@
 import { AuthInterceptor, onUnauthorised } from '@/commons/AuthInterceptor';
 import { addLoggingInterceptor } from '@/commons/loggingInterceptor';
+import { requestSucceeded } from '@/commons/requestSucceeded';
 
 import { HttpClient } from './HttpClient';
 
@@ -12,7 +13,7 @@ export const requestTimeoutMs = 15_000;
 /**
  * The HTTP client every backend client is built on: no base address, JSON answers, a time limit,
  * success only for 200-299, the logger, the JSON default headers and the bearer token; an
- * unauthorised answer to a signed request ends the session.
+ * unauthorised answer to a signed request ends the session, and every answer tells that the network works.
  */
 export function createHttpClient(): HttpClient {
   const client = new HttpClient({
@@ -23,5 +24,6 @@ export function createHttpClient(): HttpClient {
   // The steps run in the order they are added: the logger sees each request before it is signed.
   addLoggingInterceptor(client);
   client.use({ request: AuthInterceptor, failure: onUnauthorised });
+  client.use({ answer: () => requestSucceeded.announce() });
   return client;
 }

@@ -16,6 +16,7 @@ import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { MediaData } from '@/models/media/MediaData';
 
+import { sharedProgressSync } from '../logic/sharedProgressSync';
 import { watchedFraction } from '../logic/watchedFraction';
 
 /**
@@ -95,6 +96,8 @@ export function ContinueWatchingCard({ media, onTap, removes = [media.id] }: Con
         (done, id) => done.then(() => LocalDataLayer.instance.removeContinueWatching(id)),
         Promise.resolve(),
       )
+      // Other devices drop it too; a removal that cannot be sent yet waits on this device.
+      .finally(() => sharedProgressSync().removed(removes))
       .then(
         () => Toaster.show(s.removedFromRow),
         (error: unknown) => {

@@ -4,7 +4,7 @@ import { MediaData } from '@/models/media/MediaData';
 
 import { FakeNativePlayer } from '../testing/FakeNativePlayer';
 import { PlaybackKeeper } from './PlaybackKeeper';
-import { PlaybackSession } from './PlaybackSession';
+import { PlaybackSession, type PlaybackSessionDeps } from './PlaybackSession';
 import type { VideoPlayerArgs } from './VideoPlayerArgs';
 
 const address = 'http://localhost:8080/media/videos/feature-1.mp4';
@@ -33,6 +33,7 @@ function session(
   save = async (_media: MediaData) => {},
   finished?: (media: MediaData, durationMs: number) => Promise<boolean>,
   keeper?: PlaybackKeeper,
+  more: Partial<PlaybackSessionDeps<FakeNativePlayer>> = {},
 ) {
   const calls: string[] = [];
   const saved: MediaData[] = [];
@@ -60,6 +61,7 @@ function session(
       },
       ...(finished ? { finishedWatching: finished } : {}),
       ...(keeper ? { keeper } : {}),
+      ...more,
     },
   );
   const started = subject.start(changes);
@@ -86,6 +88,36 @@ describe('PlaybackSession', () => {
     expect(player().playing).toBe(true);
     expect(player().loop).toBe(false);
     expect(subject.controller?.elapsedText).toBe('0:01:30');
+  });
+
+  it('reports the position while playing every 10 s of playback and when paused, not on every tick', async () => {
+    const reported: [number | undefined, number][] = [];
+    const progressed = (media: MediaData, durationMs: number) => void reported.push([media.watchedLength, durationMs]);
+    const { subject, started, player, saved } = session({ media: title(90_000) }, undefined, undefined, undefined, {
+      progressed,
+    });
+    player().becomeReady(600);
+    await started;
+    for (let i = 0; i < 12; i++) player().advance(2);
+    player().pause();
+    player().pause();
+    expect(reported).toEqual([
+      [100_000, 600_000],
+      [110_000, 600_000],
+      [114_000, 600_000],
+    ]);
+    // The device's list is written on leaving only.
+    expect(saved).toEqual([]);
+    await subject.leave();
+    expect(saved.map((media) => media.watchedLength)).toEqual([114_000]);
+
+    // A player opened without a title record (a clip, a download) reports nothing.
+    const clip = session({}, undefined, undefined, undefined, { progressed });
+    clip.player().becomeReady(600);
+    await clip.started;
+    clip.player().advance(30);
+    clip.player().pause();
+    expect(reported).toHaveLength(3);
   });
 
   it('starts from the beginning for a title without a watched position', async () => {

@@ -33,7 +33,13 @@ export interface PlaybackSessionDeps<P extends SessionPlayer = SessionPlayer> {
   setLandscapeMode(): Promise<void>;
   /** Portrait with the system bars again; never fails. */
   setPortraitMode(): Promise<void>;
-  saveContinueWatching(media: MediaData): Promise<void>;
+  /** `durationMs` is the video's length, 0 when unknown. */
+  saveContinueWatching(media: MediaData, durationMs: number): Promise<void>;
+  /**
+   * The title has played on from where it was last reported (every `PROGRESS_EVERY_MS` of playing,
+   * and when it pauses): the position goes to the backend while the device's list waits for the leave.
+   */
+  progressed?(media: MediaData, durationMs: number): void;
   /** The viewer left `media` at its end (`durationMs` is the video's, 0 when unknown). */
   finishedWatching?(media: MediaData, durationMs: number): Promise<boolean>;
   /** Keeps a player left in picture-in-picture; opening the player finishes the one kept before. */
@@ -50,6 +56,9 @@ const CHANGES = [
   'timeUpdate',
   'sourceLoad',
 ] as const satisfies readonly (keyof VideoPlayerEvents)[];
+
+/** How far playback moves on (ms) before the position is reported again while playing. */
+export const PROGRESS_EVERY_MS = 10_000;
 
 /** How often the player reports its position while playing, in seconds. */
 const POSITION_INTERVAL_S = 0.25;
@@ -116,6 +125,8 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
   private _lengthS = 0;
   /** The video stopped before its end (segments that could not be had): a failure, not the end. */
   private _stoppedShort = false;
+  /** The position last reported as progress (ms). */
+  private _reportedMs: number | undefined;
 
   constructor(
     private readonly args: VideoPlayerArgs,
@@ -231,7 +242,7 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
   private async store(entry: MediaData, durationMs: number): Promise<void> {
     try {
       if (this.deps.finishedWatching && (await this.deps.finishedWatching(entry, durationMs))) return;
-      await this.deps.saveContinueWatching(entry);
+      await this.deps.saveContinueWatching(entry, durationMs);
     } catch (error) {
       console.log(`Could not save the watched position: ${describe(error)}`);
     }
@@ -244,6 +255,10 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
       player.addListener('timeUpdate', ({ currentTime }) => {
         this._lengthS = Math.max(this._lengthS, player.duration || 0);
         if (player.status !== 'error' && currentTime > 0) this._lastPositionMs = Math.round(currentTime * 1000);
+        this._reportProgress(PROGRESS_EVERY_MS);
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        if (!isPlaying) this._reportProgress(1);
       }),
       player.addListener('playToEnd', () => {
         if (!endsShort(player.currentTime, this._lengthS)) return;
@@ -252,6 +267,21 @@ export class PlaybackSession<P extends SessionPlayer = SessionPlayer> {
         onChange();
       }),
     );
+  }
+
+  /** Reports the position as progress once it is `stepMs` or more from the one reported last. */
+  private _reportProgress(stepMs: number): void {
+    const entry = continueWatchingEntry(this.args.media, this._controller);
+    if (!entry || !this.deps.progressed || this._player?.status === 'error') return;
+    const at = entry.watchedLength ?? 0;
+    const from = this._reportedMs ?? this.args.media?.watchedLength ?? 0;
+    if (Math.abs(at - from) < stepMs) return;
+    this._reportedMs = at;
+    try {
+      this.deps.progressed(entry, this._controller?.duration ?? 0);
+    } catch (error) {
+      console.log(`Could not report the watched position: ${describe(error)}`);
+    }
   }
 
   /** Stops listening to the player and hands it over: the screen no longer shows it. */

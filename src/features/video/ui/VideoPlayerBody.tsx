@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { Toaster } from '@/components/Toaster';
 import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
+import { sharedProgressSync } from '@/features/continue_watching/logic/sharedProgressSync';
 import { SmartDownloads } from '@/features/download/logic/SmartDownloads';
 import { messageCatalogue } from '@/generated/intl/MessageCatalogue';
 import { useS } from '@/generated/LocalizationProvider';
@@ -51,12 +52,17 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
   videoSource: (address, isNetwork) => videoPlayer.videoSource(address, isNetwork),
   setLandscapeMode: () => screenMode.setLandscapeMode(),
   setPortraitMode: () => screenMode.setPortraitMode(),
-  saveContinueWatching: (media) =>
-    LocalDataLayer.instance.saveContinueWatching(media).catch((error: unknown) => {
-      // The list as it was stays; the viewer learns why this title is not in it.
-      if (error instanceof StorageFullError) Toaster.show(S.current.storageFull);
-      throw error;
-    }),
+  saveContinueWatching: (media, durationMs) =>
+    LocalDataLayer.instance
+      .saveContinueWatching(media)
+      .catch((error: unknown) => {
+        // The list as it was stays; the viewer learns why this title is not in it.
+        if (error instanceof StorageFullError) Toaster.show(S.current.storageFull);
+        throw error;
+      })
+      // The backend hears of it even when the device's list could not take it.
+      .finally(() => sharedProgressSync().saved(media, durationMs)),
+  progressed: (media, durationMs) => void sharedProgressSync().saved(media, durationMs),
   finishedWatching,
   keeper: playbackKeeper,
 };
@@ -65,7 +71,8 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
 async function finishedWatching(media: MediaData, durationMs: number): Promise<boolean> {
   if (!watchedToTheEnd(media, Number.isFinite(durationMs) ? durationMs : 0)) return false;
   await finishWatching(media, {
-    removeContinueWatching: (id) => LocalDataLayer.instance.removeContinueWatching(id),
+    removeContinueWatching: (id) =>
+      LocalDataLayer.instance.removeContinueWatching(id).finally(() => sharedProgressSync().removed([id])),
   });
   return true;
 }
