@@ -5,12 +5,17 @@ import { Platform } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
+import { preloadEntryField } from '@/components/EntryFieldOnDemand';
+import { withParts } from '@/components/onDemandComponent';
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
 import { AccountPage, WatchlistPage } from '@/features/app_navigation/ui/laterTabScreens';
 import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
+import { preloadDownloadButton } from '@/features/download/ui/DownloadButtonOnDemand';
+import { preloadPagedFlashList } from '@/features/list_logic/ui/PagedFlashListOnDemand';
+import { preloadMediaGrid } from '@/features/media/ui/MediaGridOnDemand';
 import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
 import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
 import { SearchPage } from '@/features/search/ui/SearchPage';
@@ -59,20 +64,41 @@ const Stack = createNativeStackNavigator<RootParamList>();
 // so the first start downloads only what the main tabs draw: the sign-in flow alone brings the
 // phone-number tables, and the player's native video module stays out of the route table. An address
 // that opens one of these shows the app's background until its code has arrived.
-const DetailsPage = lazyScreen(() => import('@/features/details/ui/DetailsPage'), 'DetailsPage');
-const LoginNavigator = lazyScreen(() => import('@/features/auth/ui/LoginNavigator'), 'LoginNavigator');
-const SettingsPage = lazyScreen(() => import('@/features/settings/ui/SettingsPage'), 'SettingsPage');
+const DetailsPage = lazyScreen(
+  () => withParts(import('@/features/details/ui/DetailsPage'), preloadDownloadButton, preloadPagedFlashList),
+  'DetailsPage',
+);
+const LoginNavigator = lazyScreen(
+  () => withParts(import('@/features/auth/ui/LoginNavigator'), preloadEntryField),
+  'LoginNavigator',
+);
+const SettingsPage = lazyScreen(
+  () => withParts(import('@/features/settings/ui/SettingsPage'), preloadEntryField),
+  'SettingsPage',
+);
 const PaymentNavigator = lazyScreen(
   () => import('@/features/payment/ui/PaymentNavigator'),
   'PaymentNavigator',
 );
-const MyProfilePage = lazyScreen(() => import('@/features/account/ui/MyProfilePage'), 'MyProfilePage');
-const SupportPage = lazyScreen(() => import('@/features/support/ui/SupportPage'), 'SupportPage');
+const MyProfilePage = lazyScreen(
+  () => withParts(import('@/features/account/ui/MyProfilePage'), preloadEntryField),
+  'MyProfilePage',
+);
+const SupportPage = lazyScreen(
+  () => withParts(import('@/features/support/ui/SupportPage'), preloadEntryField),
+  'SupportPage',
+);
 const TermsPage = lazyScreen(() => import('@/features/terms/ui/TermsPage'), 'TermsPage');
 const DownloadsPage = lazyScreen(() => import('@/features/download/ui/DownloadsPage'), 'DownloadsPage');
-const AddReviewScreen = lazyScreen(() => import('@/features/reviews/ui/AddReviewScreen'), 'AddReviewScreen');
+const AddReviewScreen = lazyScreen(
+  () => withParts(import('@/features/reviews/ui/AddReviewScreen'), preloadEntryField),
+  'AddReviewScreen',
+);
 const VideoPlayerPage = lazyScreen(() => import('@/features/video/ui/VideoPlayerPage'), 'VideoPlayerPage');
-const MediaGridPage = lazyScreen(() => import('@/features/media/ui/MediaGridPage'), 'MediaGridPage');
+const MediaGridPage = lazyScreen(
+  () => withParts(import('@/features/media/ui/MediaGridPage'), preloadMediaGrid),
+  'MediaGridPage',
+);
 
 /** The watchlist opened on its own: its tabs are the home state holder's categories. */
 function RegisteredWatchlistPage() {

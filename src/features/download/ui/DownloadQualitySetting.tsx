@@ -6,9 +6,12 @@ import { appTheme } from '@/app_theme/appTheme';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 
-import { DOWNLOAD_QUALITIES, type DownloadQuality, DownloadQualityStore } from '../logic/downloadQuality';
-
-import { qualityName } from './DownloadQualityChooser';
+import {
+  DOWNLOAD_QUALITIES,
+  type DownloadQuality,
+  DownloadQualityStore,
+  qualityName,
+} from '../logic/downloadQuality';
 
 /**
  * The settings' default download quality: the choice marked when a download asks for one, and the

@@ -4,14 +4,20 @@ import type { PagingController } from '@/features/list_logic/logic/PagingControl
 import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvider';
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
 import type { MediaData } from '@/models/media/MediaData';
+import { withParts } from '@/components/onDemandComponent';
+import { preloadDownloadButton } from '@/features/download/ui/DownloadButtonOnDemand';
+import { preloadPagedFlashList } from '@/features/list_logic/ui/PagedFlashListOnDemand';
 import { lazyScreen } from '@/routes/lazyScreen';
 
-import { MediaGrid } from './MediaGrid';
+import { MediaGrid } from './MediaGridOnDemand';
 import { MediaListType } from './MediaListType';
 import { MediaRow } from './MediaRow';
 
 // Only the watchlist screen draws it: its virtualised list stays out of the code home runs.
-const MediaWatchlist = lazyScreen(() => import('./MediaWatchlist'), 'MediaWatchlist');
+const MediaWatchlist = lazyScreen(
+  () => withParts(import('./MediaWatchlist'), preloadPagedFlashList, preloadDownloadButton),
+  'MediaWatchlist',
+);
 
 export interface MediaListProps {
   /** Read once, when the list is first shown. */

@@ -6,7 +6,7 @@ import { appTheme } from '@/app_theme/appTheme';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
 import type { PagingController } from '@/features/list_logic/logic/PagingController';
 import { ReviewsResponseProvider } from '@/features/list_logic/logic/ReviewsResponseProvider';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashListOnDemand';
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
 import { useS } from '@/generated/LocalizationProvider';
 import type { RatingsData } from '@/models/review/RatingsData';

@@ -7,7 +7,7 @@ import { DesktopRow } from '@/components/DesktopRow';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import { EpisodesResponseProvider } from '@/features/list_logic/logic/EpisodesResponseProvider';
 import type { PagingController } from '@/features/list_logic/logic/PagingController';
-import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashList';
+import { PagedFlashList } from '@/features/list_logic/ui/PagedFlashListOnDemand';
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
 import { ResponsiveWidget } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
