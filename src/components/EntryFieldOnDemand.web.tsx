@@ -6,5 +6,3 @@ import { onDemandComponent } from './onDemandComponent';
  * screens that draw it fetch it with their own code.
  */
 export const EntryField = onDemandComponent(() => import('./EntryField'), 'EntryField');
-
-export const preloadEntryField = EntryField.preload;

@@ -5,7 +5,6 @@ import { Platform } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
-import { preloadEntryField } from '@/components/EntryFieldOnDemand';
 import { withParts } from '@/components/onDemandComponent';
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
 import { AccountPage, WatchlistPage } from '@/features/app_navigation/ui/laterTabScreens';
@@ -13,9 +12,6 @@ import type { LoginParamList } from '@/features/auth/ui/LoginParamList';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
 import { HomeCubitProvider } from '@/features/home/logic/HomeCubitContext';
 import { HomePage } from '@/features/home/ui/HomePage';
-import { preloadDownloadButton } from '@/features/download/ui/DownloadButtonOnDemand';
-import { preloadPagedFlashList } from '@/features/list_logic/ui/PagedFlashListOnDemand';
-import { preloadMediaGrid } from '@/features/media/ui/MediaGridOnDemand';
 import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
 import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
 import { SearchPage } from '@/features/search/ui/SearchPage';
@@ -26,6 +22,7 @@ import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParam
 import type { UserData } from '@/models/user/UserData';
 
 import { parseTitleId, termsDocument } from './routeArguments';
+import { screenParts } from './screenParts';
 
 import { buildSettings } from '@/app_config/BuildSettings';
 
@@ -65,15 +62,20 @@ const Stack = createNativeStackNavigator<RootParamList>();
 // phone-number tables, and the player's native video module stays out of the route table. An address
 // that opens one of these shows the app's background until its code has arrived.
 const DetailsPage = lazyScreen(
-  () => withParts(import('@/features/details/ui/DetailsPage'), preloadDownloadButton, preloadPagedFlashList),
+  () =>
+    withParts(
+      import('@/features/details/ui/DetailsPage'),
+      screenParts.downloadButton,
+      screenParts.pagedFlashList,
+    ),
   'DetailsPage',
 );
 const LoginNavigator = lazyScreen(
-  () => withParts(import('@/features/auth/ui/LoginNavigator'), preloadEntryField),
+  () => withParts(import('@/features/auth/ui/LoginNavigator'), screenParts.entryField),
   'LoginNavigator',
 );
 const SettingsPage = lazyScreen(
-  () => withParts(import('@/features/settings/ui/SettingsPage'), preloadEntryField),
+  () => withParts(import('@/features/settings/ui/SettingsPage'), screenParts.entryField),
   'SettingsPage',
 );
 const PaymentNavigator = lazyScreen(
@@ -81,22 +83,22 @@ const PaymentNavigator = lazyScreen(
   'PaymentNavigator',
 );
 const MyProfilePage = lazyScreen(
-  () => withParts(import('@/features/account/ui/MyProfilePage'), preloadEntryField),
+  () => withParts(import('@/features/account/ui/MyProfilePage'), screenParts.entryField),
   'MyProfilePage',
 );
 const SupportPage = lazyScreen(
-  () => withParts(import('@/features/support/ui/SupportPage'), preloadEntryField),
+  () => withParts(import('@/features/support/ui/SupportPage'), screenParts.entryField),
   'SupportPage',
 );
 const TermsPage = lazyScreen(() => import('@/features/terms/ui/TermsPage'), 'TermsPage');
 const DownloadsPage = lazyScreen(() => import('@/features/download/ui/DownloadsPage'), 'DownloadsPage');
 const AddReviewScreen = lazyScreen(
-  () => withParts(import('@/features/reviews/ui/AddReviewScreen'), preloadEntryField),
+  () => withParts(import('@/features/reviews/ui/AddReviewScreen'), screenParts.entryField),
   'AddReviewScreen',
 );
 const VideoPlayerPage = lazyScreen(() => import('@/features/video/ui/VideoPlayerPage'), 'VideoPlayerPage');
 const MediaGridPage = lazyScreen(
-  () => withParts(import('@/features/media/ui/MediaGridPage'), preloadMediaGrid),
+  () => withParts(import('@/features/media/ui/MediaGridPage'), screenParts.mediaGrid),
   'MediaGridPage',
 );
 

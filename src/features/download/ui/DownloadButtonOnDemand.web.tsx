@@ -6,5 +6,3 @@ import { onDemandComponent } from '@/components/onDemandComponent';
  * never runs it. The screens that draw it fetch it with their own code.
  */
 export const DownloadButton = onDemandComponent(() => import('./DownloadButton'), 'DownloadButton');
-
-export const preloadDownloadButton = DownloadButton.preload;

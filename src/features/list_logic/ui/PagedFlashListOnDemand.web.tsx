@@ -6,5 +6,3 @@ import { onDemandComponent } from '@/components/onDemandComponent';
  * draw it fetch it with their own code.
  */
 export const PagedFlashList = onDemandComponent(() => import('./PagedFlashList'), 'PagedFlashList');
-
-export const preloadPagedFlashList = PagedFlashList.preload;

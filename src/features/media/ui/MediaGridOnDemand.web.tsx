@@ -5,5 +5,3 @@ import { onDemandComponent } from '@/components/onDemandComponent';
  * belongs to are on the start path. The grid screen fetches it with its own code.
  */
 export const MediaGrid = onDemandComponent(() => import('./MediaGrid'), 'MediaGrid');
-
-export const preloadMediaGrid = MediaGrid.preload;

@@ -5,9 +5,8 @@ import type { ResponseProvider } from '@/features/list_logic/logic/ResponseProvi
 import { PaginatedList } from '@/features/list_logic/ui/PaginatedList';
 import type { MediaData } from '@/models/media/MediaData';
 import { withParts } from '@/components/onDemandComponent';
-import { preloadDownloadButton } from '@/features/download/ui/DownloadButtonOnDemand';
-import { preloadPagedFlashList } from '@/features/list_logic/ui/PagedFlashListOnDemand';
 import { lazyScreen } from '@/routes/lazyScreen';
+import { screenParts } from '@/routes/screenParts';
 
 import { MediaGrid } from './MediaGridOnDemand';
 import { MediaListType } from './MediaListType';
@@ -15,7 +14,7 @@ import { MediaRow } from './MediaRow';
 
 // Only the watchlist screen draws it: its virtualised list stays out of the code home runs.
 const MediaWatchlist = lazyScreen(
-  () => withParts(import('./MediaWatchlist'), preloadPagedFlashList, preloadDownloadButton),
+  () => withParts(import('./MediaWatchlist'), screenParts.pagedFlashList, screenParts.downloadButton),
   'MediaWatchlist',
 );
 
