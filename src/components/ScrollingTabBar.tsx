@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import {
-  type LayoutRectangle,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -28,7 +27,8 @@ export interface ScrollingTabBarProps {
 
 /**
  * A horizontally scrolling row of text tabs with no indicator line. The selected tab is scrolled into
- * the middle when it changes.
+ * the middle when it changes. Only then is the tab measured: a bar that is only shown reads no layout
+ * of its tabs.
  */
 export function ScrollingTabBar({
   titles,
@@ -40,15 +40,19 @@ export function ScrollingTabBar({
   contentContainerStyle,
 }: ScrollingTabBarProps) {
   const scroll = useRef<ScrollView>(null);
-  const tabs = useRef<(LayoutRectangle | undefined)[]>([]);
+  const row = useRef<View>(null);
+  const tabs = useRef<(View | null)[]>([]);
   const barWidth = useRef(0);
+  // The bar first shows where it starts; it scrolls when the selection changes.
+  const shownIndex = useRef(index);
 
   useEffect(() => {
+    if (index === shownIndex.current) return;
+    shownIndex.current = index;
     const tab = tabs.current[index];
-    if (tab === undefined) return;
-    scroll.current?.scrollTo({
-      x: Math.max(0, tab.x + tab.width / 2 - barWidth.current / 2),
-      animated: true,
+    if (!tab || !row.current) return;
+    tab.measureLayout(row.current, (x, _y, width) => {
+      scroll.current?.scrollTo({ x: Math.max(0, x + width / 2 - barWidth.current / 2), animated: true });
     });
   }, [index]);
 
@@ -61,7 +65,7 @@ export function ScrollingTabBar({
       contentContainerStyle={[styles.content, contentContainerStyle]}
       onLayout={(event) => (barWidth.current = event.nativeEvent.layout.width)}
     >
-      <View role="tablist" style={styles.row}>
+      <View ref={row} role="tablist" style={styles.row}>
         {titles.map((title, i) => {
           const selected = i === index;
           return (
@@ -71,7 +75,9 @@ export function ScrollingTabBar({
               aria-selected={selected}
               aria-label={title}
               style={[styles.tab, { height: tabHeight }]}
-              onLayout={(event) => (tabs.current[i] = event.nativeEvent.layout)}
+              ref={(tab) => {
+                tabs.current[i] = tab;
+              }}
               onPress={() => onTap(i)}
             >
               <Text

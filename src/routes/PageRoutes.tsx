@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
+import { withParts } from '@/components/onDemandComponent';
 import { AppNavigation } from '@/features/app_navigation/ui/AppNavigation';
 import { AccountPage, WatchlistPage } from '@/features/app_navigation/ui/laterTabScreens';
 import { loginLinking } from '@/features/auth/ui/loginLinking';
@@ -14,6 +15,7 @@ import { SearchPage } from '@/features/search/ui/SearchPage';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 
 import { parseTitleId, termsDocument } from './routeArguments';
+import { screenParts } from './screenParts';
 import type { RootParamList } from './types';
 
 import { buildSettings } from '@/app_config/BuildSettings';
@@ -24,20 +26,46 @@ const Stack = createNativeStackNavigator<RootParamList>();
 // so the first start downloads only what the main tabs draw: the sign-in flow alone brings the
 // phone-number tables, and the player's native video module stays out of the route table. An address
 // that opens one of these shows the app's background until its code has arrived.
-const DetailsPage = lazyScreen(() => import('@/features/details/ui/DetailsPage'), 'DetailsPage');
-const LoginNavigator = lazyScreen(() => import('@/features/auth/ui/LoginNavigator'), 'LoginNavigator');
-const SettingsPage = lazyScreen(() => import('@/features/settings/ui/SettingsPage'), 'SettingsPage');
+const DetailsPage = lazyScreen(
+  () =>
+    withParts(
+      import('@/features/details/ui/DetailsPage'),
+      screenParts.downloadButton,
+      screenParts.pagedFlashList,
+    ),
+  'DetailsPage',
+);
+const LoginNavigator = lazyScreen(
+  () => withParts(import('@/features/auth/ui/LoginNavigator'), screenParts.entryField),
+  'LoginNavigator',
+);
+const SettingsPage = lazyScreen(
+  () => withParts(import('@/features/settings/ui/SettingsPage'), screenParts.entryField),
+  'SettingsPage',
+);
 const PaymentNavigator = lazyScreen(
   () => import('@/features/payment/ui/PaymentNavigator'),
   'PaymentNavigator',
 );
-const MyProfilePage = lazyScreen(() => import('@/features/account/ui/MyProfilePage'), 'MyProfilePage');
-const SupportPage = lazyScreen(() => import('@/features/support/ui/SupportPage'), 'SupportPage');
+const MyProfilePage = lazyScreen(
+  () => withParts(import('@/features/account/ui/MyProfilePage'), screenParts.entryField),
+  'MyProfilePage',
+);
+const SupportPage = lazyScreen(
+  () => withParts(import('@/features/support/ui/SupportPage'), screenParts.entryField),
+  'SupportPage',
+);
 const TermsPage = lazyScreen(() => import('@/features/terms/ui/TermsPage'), 'TermsPage');
 const DownloadsPage = lazyScreen(() => import('@/features/download/ui/DownloadsPage'), 'DownloadsPage');
-const AddReviewScreen = lazyScreen(() => import('@/features/reviews/ui/AddReviewScreen'), 'AddReviewScreen');
+const AddReviewScreen = lazyScreen(
+  () => withParts(import('@/features/reviews/ui/AddReviewScreen'), screenParts.entryField),
+  'AddReviewScreen',
+);
 const VideoPlayerPage = lazyScreen(() => import('@/features/video/ui/VideoPlayerPage'), 'VideoPlayerPage');
-const MediaGridPage = lazyScreen(() => import('@/features/media/ui/MediaGridPage'), 'MediaGridPage');
+const MediaGridPage = lazyScreen(
+  () => withParts(import('@/features/media/ui/MediaGridPage'), screenParts.mediaGrid),
+  'MediaGridPage',
+);
 
 /** The watchlist opened on its own: its tabs are the home state holder's categories. */
 function RegisteredWatchlistPage() {

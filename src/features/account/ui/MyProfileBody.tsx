@@ -6,7 +6,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { useCubitListener } from '@/commons/cubitBindings';
 import { Helper } from '@/commons/Helper';
 import { CustomButton } from '@/components/CustomButton';
-import { EntryField } from '@/components/EntryField';
+import { EntryField } from '@/components/EntryFieldOnDemand';
 import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { TextEditingController } from '@/components/TextEditingController';
 import { TitleBar } from '@/components/TitleBar';

@@ -6,7 +6,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { AppImages } from '@/components/AppImages';
 import { CustomButton } from '@/components/CustomButton';
-import { EntryField } from '@/components/EntryField';
+import { EntryField } from '@/components/EntryFieldOnDemand';
 import { TextEditingController } from '@/components/TextEditingController';
 import { useS } from '@/generated/LocalizationProvider';
 import type { PhoneNumber } from '@/models/auth/PhoneNumber';

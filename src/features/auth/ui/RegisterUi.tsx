@@ -8,7 +8,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { AppImages } from '@/components/AppImages';
 import { CustomButton } from '@/components/CustomButton';
-import { EntryField } from '@/components/EntryField';
+import { EntryField } from '@/components/EntryFieldOnDemand';
 import { TextEditingController } from '@/components/TextEditingController';
 import { useS } from '@/generated/LocalizationProvider';
 import type { AuthRequestRegister } from '@/models/auth/AuthRequestRegister';
@@ -55,10 +55,7 @@ export function RegisterUi({
         onSubmit={submit}
       />
       <EntryField label={s.phoneNum} initialValue={request.mobileNumber} readOnly />
-      <CustomButton
-        testID="register-continue"
-        onTap={submit}
-      />
+      <CustomButton testID="register-continue" onTap={submit} />
       <Text style={[appTheme.text.bodyMedium, styles.centred]}>{s.bySigningUp}</Text>
       <Pressable
         role="link"

@@ -5,7 +5,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { appTheme } from '@/app_theme/appTheme';
 import { fillIn } from '@/commons/fillIn';
 import { CustomButton } from '@/components/CustomButton';
-import { EntryField } from '@/components/EntryField';
+import { EntryField } from '@/components/EntryFieldOnDemand';
 import { TextEditingController } from '@/components/TextEditingController';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';

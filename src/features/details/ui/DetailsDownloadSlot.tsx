@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { AppColors } from '@/app_theme/AppColors';
 import { modalAnimation } from '@/components/modalAnimation';
 import { downloadChoices } from '@/features/download/logic/downloadQuality';
-import { DownloadButton } from '@/features/download/ui/DownloadButton';
+import { DownloadButton } from '@/features/download/ui/DownloadButtonOnDemand';
 import { EpisodeDownloadListPage } from '@/features/download/ui/EpisodeDownloadListPage';
 import { useS } from '@/generated/LocalizationProvider';
 import { MediaData } from '@/models/media/MediaData';

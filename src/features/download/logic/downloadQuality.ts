@@ -1,3 +1,4 @@
+import type { S } from '@/generated/S';
 import type { Content } from '@/models/media/Content';
 import { preferences, type PreferencesPort } from '@/platform/preferences/preferences';
 
@@ -6,6 +7,11 @@ import { readDownloadSetting, writeDownloadSetting } from './downloadSettingStor
 /** The qualities a title can be downloaded in: the smaller file and the original. */
 export type DownloadQuality = 'standard' | 'high';
 export const DOWNLOAD_QUALITIES: readonly DownloadQuality[] = ['standard', 'high'];
+
+/** The name of a download quality in the viewer's language. */
+export function qualityName(s: S, quality: DownloadQuality): string {
+  return quality === 'standard' ? s.downloadQualityStandard : s.downloadQualityHigh;
+}
 
 /** One file the viewer can choose before a download starts. */
 export interface DownloadChoice {

@@ -15,11 +15,12 @@ import { DownloadTaskStatus } from '@/platform/downloads/DownloadTaskStatus';
 import { DownloadButtonCubit, type DownloadButtonDeps } from '../logic/DownloadButtonCubit';
 import { DownloadButtonCubitContext } from '../logic/DownloadButtonCubitContext';
 import { downloadButtonLook } from '../logic/downloadButtonView';
-import type { DownloadChoice, DownloadQuality } from '../logic/downloadQuality';
+import { type DownloadChoice, type DownloadQuality, qualityName } from '../logic/downloadQuality';
 import { formatBytes } from '../logic/downloadSize';
 import { downloadSizeText } from '../logic/downloadSizeText';
 
-import { DownloadQualityChooser, qualityName } from './DownloadQualityChooser';
+import { DownloadQualityChooser } from './DownloadQualityChooser';
+import { ProgressLine } from './ProgressLine';
 
 export interface DownloadButtonProps {
   /** Shown as the download's name; its file name is made from it. */
@@ -169,22 +170,6 @@ function DownloadButtonBody({ showLabel }: { showLabel: boolean }) {
   );
 }
 
-/** A thin bar of the stored part, filling from the start of the reading direction. */
-export function ProgressLine({ percent }: { percent: number }) {
-  return (
-    <View
-      style={styles.track}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      testID="download-progress"
-    >
-      <View style={[styles.fill, { width: `${percent}%` }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   control: { justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
@@ -198,13 +183,4 @@ const styles = StyleSheet.create({
   label: { marginStart: 4 },
   size: { ...appTheme.text.labelSmall, color: AppColors.unselectedColor, flexShrink: 1 },
   waiting: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  track: {
-    height: 3,
-    marginTop: 3,
-    borderRadius: 2,
-    overflow: 'hidden',
-    backgroundColor: AppColors.darkTextColor,
-    flexDirection: 'row',
-  },
-  fill: { backgroundColor: AppColors.mainColor },
 });

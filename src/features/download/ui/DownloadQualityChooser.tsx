@@ -9,15 +9,9 @@ import { ModalShell } from '@/components/ModalShell';
 import { useLocaleTag } from '@/components/useLocaleTag';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
-import type { S } from '@/generated/S';
 
-import type { DownloadChoice, DownloadQuality } from '../logic/downloadQuality';
+import { type DownloadChoice, type DownloadQuality, qualityName } from '../logic/downloadQuality';
 import { formatBytes } from '../logic/downloadSize';
-
-/** The name of a download quality in the viewer's language. */
-export function qualityName(s: S, quality: DownloadQuality): string {
-  return quality === 'standard' ? s.downloadQualityStandard : s.downloadQualityHigh;
-}
 
 export interface DownloadQualityChooserProps {
   visible: boolean;

@@ -6,9 +6,13 @@ import { appTheme } from '@/app_theme/appTheme';
 import { useReadingSideAlign } from '@/components/useReadingSideAlign';
 import { useS } from '@/generated/LocalizationProvider';
 
-import { DOWNLOAD_QUALITIES, type DownloadQuality, DownloadQualityStore } from '../logic/downloadQuality';
+import {
+  DOWNLOAD_QUALITIES,
+  type DownloadQuality,
+  DownloadQualityStore,
+  qualityName,
+} from '../logic/downloadQuality';
 
-import { qualityName } from './DownloadQualityChooser';
 import { SettingChoices } from './SettingChoices';
 
 /**

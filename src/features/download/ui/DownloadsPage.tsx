@@ -19,13 +19,12 @@ import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
 import { type DownloadsPort, type DownloadTaskRecord, downloads } from '@/platform/downloads/downloads';
 
-import type { DownloadQuality } from '../logic/downloadQuality';
+import { type DownloadQuality, qualityName } from '../logic/downloadQuality';
 import { downloadRowView } from '../logic/downloadRowView';
 import { formatBytes } from '../logic/downloadSize';
 import { DownloadsCubit } from '../logic/DownloadsCubit';
 import { DownloadsCubitContext } from '../logic/DownloadsCubitContext';
-import { ProgressLine } from './DownloadButton';
-import { qualityName } from './DownloadQualityChooser';
+import { ProgressLine } from './ProgressLine';
 
 /** The player screen's route. */
 const videoPlayerRoute = 'video_player';

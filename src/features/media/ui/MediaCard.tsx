@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useState } from 'react';
-import { Animated, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
-import { Curves } from '@/components/Curves';
-import { canUseNativeDriver } from '@/components/nativeDriver';
+import { FadeIn } from '@/components/FadeIn';
 import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { MediaData } from '@/models/media/MediaData';
 
@@ -20,28 +19,8 @@ export function mediaCardSize(screenWidth: number): {
     : { width: screenWidth / 4.25, height: screenWidth / 3, radius: 8, spacing: 8 };
 }
 
+/** How long a poster takes to fade in when first shown. */
 const fadeInMs = 1500;
-
-/**
- * Runs from 0 to 1 when the card is first shown and again whenever it shows another title: a
- * recycled cell of a virtualised list brings in its new title as a newly built card would.
- */
-function useFadeIn(titleId: number): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  // Before paint, so a recycled cell never flashes its new poster at full opacity.
-  useLayoutEffect(() => {
-    opacity.setValue(0);
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration: fadeInMs,
-      easing: Curves.decelerate,
-      useNativeDriver: canUseNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity, titleId]);
-  return opacity;
-}
 
 export interface MediaCardProps {
   media: MediaData;
@@ -53,9 +32,8 @@ export interface MediaCardProps {
 export function MediaCard({ media, size }: MediaCardProps) {
   const navigation = useNavigation();
   const card = mediaCardSize(useWindowDimensions().width);
-  const opacity = useFadeIn(media.id);
   return (
-    <Animated.View style={{ opacity }}>
+    <FadeIn restartKey={media.id} durationMs={fadeInMs}>
       <CachedImage
         imageUrl={MediaData.imageUrl(media)}
         height={size?.height ?? card.height}
@@ -65,6 +43,6 @@ export function MediaCard({ media, size }: MediaCardProps) {
         onTap={() => navigation.navigate('details_page', { id: media.id })}
         accessibilityLabel={media.title}
       />
-    </Animated.View>
+    </FadeIn>
   );
 }

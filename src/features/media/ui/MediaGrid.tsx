@@ -1,19 +1,14 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '@/app_theme/AppColors';
-import { appTheme } from '@/app_theme/appTheme';
-import { ActionWidget } from '@/components/ActionWidget';
-import { AppImages, AppImageSizes } from '@/components/AppImages';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import type { PagingController } from '@/list_logic/logic/PagingController';
 import { PagedGrid } from '@/list_logic/ui/PagedGrid';
 import { ResponsiveWidget } from '@/components/ResponsiveWidget';
-import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { MediaCard } from './MediaCard';
+import { MediaGridNoItems, MediaListErrorView } from './MediaListStates';
 
 /** Space around the grid, between its rows and between its columns; cells are 12 wide for 17 high. */
 const outerSpace = 20;
@@ -31,26 +26,6 @@ export function gridColumns(screenWidth: number): number {
  * would otherwise hold every title it ever showed) and loads them again when scrolled back to.
  */
 const keptPagesAround = 2;
-
-const noItemsImage = 'images/placeholders/plc_plc_noresult.png';
-
-/** What an empty grid shows: its picture, and in words that nothing was found. */
-export function MediaGridNoItems() {
-  const s = useS();
-  const { width, height } = AppImageSizes[noItemsImage];
-  return (
-    <View style={styles.noItems} testID="media-grid-no-items">
-      <Image source={AppImages[noItemsImage]} style={{ width, height }} accessible={false} aria-hidden />
-      <Text style={[appTheme.text.titleMedium, styles.noItemsText]}>{s.noResults}</Text>
-    </View>
-  );
-}
-
-/** What a grid or the watchlist shows when its first page failed; the action asks for it again. */
-export function MediaListErrorView({ onRetry }: { onRetry: () => void }) {
-  const s = useS();
-  return <ActionWidget message={s.somethingWentWrong} actionText={s.retry} onAction={onRetry} />;
-}
 
 /**
  * A vertically scrolling grid of posters that can be pulled to load again from page 1. Every cell
@@ -123,8 +98,6 @@ export function MediaGrid({ pagingController }: { pagingController: PagingContro
 }
 
 const styles = StyleSheet.create({
-  noItems: { alignItems: 'center' },
-  noItemsText: { color: AppColors.unselectedLabelColor, marginTop: 12, textAlign: 'center' },
   fill: { flex: 1 },
   content: { paddingVertical: outerSpace, paddingHorizontal: outerSpace - columnGap / 2 },
   cell: { paddingHorizontal: columnGap / 2 },

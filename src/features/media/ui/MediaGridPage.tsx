@@ -7,7 +7,7 @@ import { appTheme } from '@/app_theme/appTheme';
 import { BackButton } from '@/components/BackButton';
 
 import { MediaGridArgs } from './MediaGridArgs';
-import { MediaGridNoItems } from './MediaGrid';
+import { MediaGridNoItems } from './MediaListStates';
 import { MediaList } from './MediaList';
 
 export interface MediaGridPageProps {

@@ -4,14 +4,19 @@ import type { PagingController } from '@/list_logic/logic/PagingController';
 import type { ResponseProvider } from '@/list_logic/logic/ResponseProvider';
 import { PaginatedList } from '@/list_logic/ui/PaginatedList';
 import type { MediaData } from '@/models/media/MediaData';
+import { withParts } from '@/components/onDemandComponent';
 import { lazyScreen } from '@/routes/lazyScreen';
+import { screenParts } from '@/routes/screenParts';
 
-import { MediaGrid } from './MediaGrid';
+import { MediaGrid } from './MediaGridOnDemand';
 import { MediaListType } from './MediaListType';
 import { MediaRow } from './MediaRow';
 
 // Only the watchlist screen draws it: its virtualised list stays out of the code home runs.
-const MediaWatchlist = lazyScreen(() => import('./MediaWatchlist'), 'MediaWatchlist');
+const MediaWatchlist = lazyScreen(
+  () => withParts(import('./MediaWatchlist'), screenParts.pagedFlashList, screenParts.downloadButton),
+  'MediaWatchlist',
+);
 
 export interface MediaListProps {
   /** Read once, when the list is first shown. */

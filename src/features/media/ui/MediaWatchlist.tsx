@@ -2,12 +2,12 @@ import React, { useCallback } from 'react';
 
 import { ActionWidget } from '@/components/ActionWidget';
 import { DroppedItem, type PagingController } from '@/list_logic/logic/PagingController';
-import { PagedFlashList } from '@/list_logic/ui/PagedFlashList';
+import { PagedFlashList } from '@/list_logic/ui/PagedFlashListOnDemand';
 import { WatchlistEntry } from '@/features/watchlist/ui/WatchlistEntry';
 import { useS } from '@/generated/LocalizationProvider';
 import type { MediaData } from '@/models/media/MediaData';
 
-import { MediaListErrorView } from './MediaGrid';
+import { MediaListErrorView } from './MediaListStates';
 
 const titleId = (media: MediaData) => String(media.id);
 
@@ -15,7 +15,10 @@ const titleId = (media: MediaData) => String(media.id);
 export function removeTitle(controller: PagingController<MediaData>, id: number): void {
   const { items } = controller.value;
   if (items === undefined) return;
-  controller.value = { ...controller.value, items: items.filter((media) => media instanceof DroppedItem || media.id !== id) };
+  controller.value = {
+    ...controller.value,
+    items: items.filter((media) => media instanceof DroppedItem || media.id !== id),
+  };
 }
 
 /**
@@ -37,9 +40,7 @@ export function MediaWatchlist({ pagingController }: { pagingController: PagingC
       renderItem={renderItem}
       keyExtractor={titleId}
       refreshable
-      noItemsFound={
-        <ActionWidget image="images/placeholders/plc_no_video.png" message={s.noMedia} />
-      }
+      noItemsFound={<ActionWidget image="images/placeholders/plc_no_video.png" message={s.noMedia} />}
       firstPageError={<MediaListErrorView onRetry={() => pagingController.retryLastFailedRequest()} />}
     />
   );

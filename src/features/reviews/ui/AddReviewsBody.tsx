@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { AppFonts, appTheme } from '@/app_theme/appTheme';
 import { useCubitListener } from '@/commons/cubitBindings';
-import { EntryField } from '@/components/EntryField';
+import { EntryField } from '@/components/EntryFieldOnDemand';
 import { TextEditingController } from '@/components/TextEditingController';
 import { Toaster } from '@/components/Toaster';
 import { useModalLoader } from '@/components/useModalLoader';

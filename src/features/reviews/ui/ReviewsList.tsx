@@ -6,7 +6,7 @@ import { appTheme } from '@/app_theme/appTheme';
 import { AppImages, AppImageSizes } from '@/components/AppImages';
 import type { PagingController } from '@/list_logic/logic/PagingController';
 import { ReviewsResponseProvider } from '@/list_logic/logic/ReviewsResponseProvider';
-import { PagedFlashList } from '@/list_logic/ui/PagedFlashList';
+import { PagedFlashList } from '@/list_logic/ui/PagedFlashListOnDemand';
 import { PaginatedList } from '@/list_logic/ui/PaginatedList';
 import { useS } from '@/generated/LocalizationProvider';
 import type { RatingsData } from '@/models/review/RatingsData';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { DownloadChoice } from '@/features/download/logic/downloadQuality';
-import { DownloadButton } from '@/features/download/ui/DownloadButton';
+import { DownloadButton } from '@/features/download/ui/DownloadButtonOnDemand';
 import type { EpisodePlace } from '@/features/video/logic/VideoPlayerArgs';
 
 /** What the download button of an episode row is given. */

@@ -7,7 +7,7 @@ import { DesktopRow } from '@/components/DesktopRow';
 import { PlaceHolders } from '@/components/PlaceHolders';
 import { EpisodesResponseProvider } from '@/list_logic/logic/EpisodesResponseProvider';
 import type { PagingController } from '@/list_logic/logic/PagingController';
-import { PagedFlashList } from '@/list_logic/ui/PagedFlashList';
+import { PagedFlashList } from '@/list_logic/ui/PagedFlashListOnDemand';
 import { PaginatedList } from '@/list_logic/ui/PaginatedList';
 import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';

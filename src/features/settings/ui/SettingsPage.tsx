@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/app_config/AppConfig';
 import { AppColors } from '@/app_theme/AppColors';
-import { EntryField } from '@/components/EntryField';
+import { EntryField } from '@/components/EntryFieldOnDemand';
 import { TextEditingController } from '@/components/TextEditingController';
 import { TitleBar } from '@/components/TitleBar';
 import { DownloadQualitySetting } from '@/features/download/ui/DownloadQualitySetting';

@@ -9,7 +9,7 @@ import { useCubitListener } from '@/commons/cubitBindings';
 import { AppImages } from '@/components/AppImages';
 import { BackgroundImage } from '@/components/BackgroundImage';
 import { CustomButton } from '@/components/CustomButton';
-import { EntryField } from '@/components/EntryField';
+import { EntryField } from '@/components/EntryFieldOnDemand';
 import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { TextEditingController } from '@/components/TextEditingController';
 import { TitleBar } from '@/components/TitleBar';

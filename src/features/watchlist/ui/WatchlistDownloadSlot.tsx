@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { DownloadChoice } from '@/features/download/logic/downloadQuality';
-import { DownloadButton } from '@/features/download/ui/DownloadButton';
+import { DownloadButton } from '@/features/download/ui/DownloadButtonOnDemand';
 
 /** What the download button of a watchlist card is given. */
 export interface WatchlistDownloadSlotProps {
