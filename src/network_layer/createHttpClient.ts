@@ -1,5 +1,6 @@
 import { AuthInterceptor, onUnauthorised } from '@/commons/AuthInterceptor';
 import { addLoggingInterceptor } from '@/commons/loggingInterceptor';
+import { onProfileGone, ProfileInterceptor } from '@/commons/ProfileInterceptor';
 
 import { HttpClient } from './HttpClient';
 
@@ -11,8 +12,9 @@ export const requestTimeoutMs = 15_000;
 
 /**
  * The HTTP client every backend client is built on: no base address, JSON answers, a time limit,
- * success only for 200-299, the logger, the JSON default headers and the bearer token; an
- * unauthorised answer to a signed request ends the session.
+ * success only for 200-299, the logger, the JSON default headers, the bearer token and the chosen
+ * profile; an unauthorised answer to a signed request ends the session, and an answer saying the
+ * chosen profile is gone sends the viewer back to the picker.
  */
 export function createHttpClient(): HttpClient {
   const client = new HttpClient({
@@ -23,5 +25,6 @@ export function createHttpClient(): HttpClient {
   // The steps run in the order they are added: the logger sees each request before it is signed.
   addLoggingInterceptor(client);
   client.use({ request: AuthInterceptor, failure: onUnauthorised });
+  client.use({ request: ProfileInterceptor, failure: onProfileGone });
   return client;
 }

@@ -1,0 +1,84 @@
+import { Cubit } from '@/commons/Cubit';
+import type { Profile } from '@/models/profile/Profile';
+
+import { ProfileRepo } from './ProfileRepo';
+import { ProfileChoiceNeeded, ProfileInUse, type ProfileState, ProfileUnread } from './ProfileState';
+
+/** What the app-wide profile holder needs of the repository. */
+export type ProfileInUseRepo = Pick<ProfileRepo, 'profiles' | 'chosen' | 'choose' | 'forget'>;
+
+/** Set when the chosen profile went: the next start opens the picker even for a single profile left. */
+let pickOnNextStart = false;
+
+/**
+ * The profile the whole app works for. It reads the device's choice first, so a kids profile is
+ * known before anything is drawn, then checks the account's profiles: the stored record is refreshed
+ * (a limit changed on another device), a profile gone since is forgotten, and an account with several
+ * profiles and no choice on this device asks who is watching. An account with one profile never does.
+ */
+export class ProfileCubit extends Cubit<ProfileState> {
+  constructor(private readonly repo: ProfileInUseRepo = new ProfileRepo()) {
+    super(new ProfileUnread());
+  }
+
+  /** The picker opens at the next start (after the chosen profile went). */
+  static askOnNextStart(): void {
+    pickOnNextStart = true;
+  }
+
+  /** The profile in use once read; `undefined` while unread, signed out, or none chosen. */
+  get profile(): Profile | undefined {
+    return this.state instanceof ProfileInUse ? this.state.profile : undefined;
+  }
+
+  /** Signed out: nothing of a profile applies. */
+  signedOut(): void {
+    this.emit(new ProfileInUse(undefined));
+  }
+
+  /**
+   * Signed in: the device's choice, then the account's list. A failed list leaves the device's
+   * choice in use (reported to the observer): offline, a kids profile stays a kids profile.
+   */
+  async signedIn(): Promise<void> {
+    let chosen: Profile | undefined;
+    try {
+      chosen = await this.repo.chosen();
+      this.emit(new ProfileInUse(chosen));
+    } catch (error) {
+      this.addError(error);
+      this.emit(new ProfileInUse(undefined));
+      return;
+    }
+    let profiles: Profile[];
+    try {
+      profiles = await this.repo.profiles();
+    } catch (error) {
+      this.addError(error);
+      return;
+    }
+    const ask = pickOnNextStart;
+    pickOnNextStart = false;
+    if (chosen !== undefined) {
+      const current = profiles.find((profile) => profile.id === chosen.id);
+      if (current !== undefined) {
+        if (!sameProfile(current, chosen)) await this.choose(current).catch((error: unknown) => this.addError(error));
+        return;
+      }
+      this.repo.forget(chosen.id);
+    }
+    if (ask || chosen !== undefined || profiles.length > 1) this.emit(new ProfileChoiceNeeded());
+  }
+
+  /** Takes `profile` into use on this device; the screen restarts the app so everything reloads for it. */
+  async choose(profile: Profile): Promise<void> {
+    await this.repo.choose(profile);
+    this.emit(new ProfileInUse(profile));
+  }
+}
+
+function sameProfile(a: Profile, b: Profile): boolean {
+  return (
+    a.name === b.name && a.avatar === b.avatar && a.maturityLimit === b.maturityLimit && a.main === b.main
+  );
+}
