@@ -18,6 +18,7 @@ import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import { paymentLinking } from '@/features/payment/ui/paymentLinking';
 import type { MainTabParamList } from '@/features/app_navigation/ui/MainTabParamList';
+import type { Profile } from '@/models/profile/Profile';
 import type { UserData } from '@/models/user/UserData';
 
 import { parseTitleId, termsDocument } from './routeArguments';
@@ -49,6 +50,10 @@ export type RootParamList = {
   add_review: AddReviewParams;
   video_player: VideoPlayerArgs;
   media_grid: MediaGridArgs;
+  /** "Who's watching?": the account's profiles to choose from. */
+  profile_picker: undefined;
+  /** A new profile without an argument, else the profile to edit or delete. */
+  profile_editor: { profile: Profile } | undefined;
 };
 
 export type RootRouteName = keyof RootParamList;
@@ -73,6 +78,14 @@ const DownloadsPage = lazyScreen(() => import('@/features/download/ui/DownloadsP
 const AddReviewScreen = lazyScreen(() => import('@/features/reviews/ui/AddReviewScreen'), 'AddReviewScreen');
 const VideoPlayerPage = lazyScreen(() => import('@/features/video/ui/VideoPlayerPage'), 'VideoPlayerPage');
 const MediaGridPage = lazyScreen(() => import('@/features/media/ui/MediaGridPage'), 'MediaGridPage');
+const ProfilePickerPage = lazyScreen(
+  () => import('@/features/profiles/ui/ProfilePickerPage'),
+  'ProfilePickerPage',
+);
+const ProfileEditorPage = lazyScreen(
+  () => import('@/features/profiles/ui/ProfileEditorPage'),
+  'ProfileEditorPage',
+);
 
 /** The watchlist opened on its own: its tabs are the home state holder's categories. */
 function RegisteredWatchlistPage() {
@@ -113,6 +126,8 @@ export function PageRoutes() {
       <Stack.Screen name="add_review" component={AddReviewScreen} />
       <Stack.Screen name="video_player" component={VideoPlayerPage} />
       <Stack.Screen name="media_grid" component={MediaGridPage} />
+      <Stack.Screen name="profile_picker" component={ProfilePickerPage} />
+      <Stack.Screen name="profile_editor" component={ProfileEditorPage} />
     </Stack.Navigator>
   );
 }
@@ -196,6 +211,9 @@ export const linking: LinkingOptions<RootParamList> = {
         // The title record is not written into the address.
         stringify: { id: String, media: () => 'undefined' },
       },
+      profile_picker: 'profiles',
+      // The profile record stays out of the address: a reload offers a new profile.
+      profile_editor: { path: 'profiles/edit', stringify: { profile: () => 'undefined' } },
       home_page: 'home-page',
       search_page: 'search-page',
       play_page: 'watchlist-page',

@@ -12,6 +12,7 @@ import { ReadingOrderTabView } from '@/components/ReadingOrderTabView';
 import { CarouselActiveContext } from '@/features/banner/ui/CarouselActiveContext';
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { HomeFailure, HomeSuccess } from '@/features/home/logic/HomeState';
+import { ProfileBadge } from '@/features/profiles/ui/ProfileBadge';
 import { useIsLargeScreen } from '@/features/responsive_widget/ResponsiveWidget';
 import { useS } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
@@ -132,6 +133,7 @@ function HomeTabs({
           <View style={styles.title}>
             <HomeTabBar titles={titles} index={index} onIndexChange={setIndex} onTabTap={onSelect} />
           </View>
+          <ProfileBadge />
         </View>
       )}
       <View style={styles.fill}>

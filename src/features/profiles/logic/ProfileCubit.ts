@@ -1,4 +1,5 @@
 import { Cubit } from '@/commons/Cubit';
+import { type AuthState, Authenticated, Unauthenticated } from '@/features/auth/logic/AuthState';
 import type { Profile } from '@/models/profile/Profile';
 
 import { ProfileRepo } from './ProfileRepo';
@@ -19,6 +20,24 @@ let pickOnNextStart = false;
 export class ProfileCubit extends Cubit<ProfileState> {
   constructor(private readonly repo: ProfileInUseRepo = new ProfileRepo()) {
     super(new ProfileUnread());
+  }
+
+  private stopFollowing: (() => void) | undefined;
+
+  /** Follows the app's sign-in state: signed in reads the choice and checks the account's list. */
+  follow(auth: Cubit<AuthState>): void {
+    const apply = (state: AuthState) => {
+      if (state instanceof Authenticated) void this.signedIn();
+      else if (state instanceof Unauthenticated) this.signedOut();
+    };
+    this.stopFollowing?.();
+    this.stopFollowing = auth.subscribe(apply);
+    apply(auth.state);
+  }
+
+  override close(): void {
+    this.stopFollowing?.();
+    super.close();
   }
 
   /** The picker opens at the next start (after the chosen profile went). */

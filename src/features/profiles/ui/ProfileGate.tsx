@@ -1,0 +1,39 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { useCubitState } from '@/commons/cubitBindings';
+import { profileGone } from '@/commons/profileGone';
+import { noticeAfterRestart } from '@/components/noticeAfterRestart';
+import { useRestartApp } from '@/components/RestartWidget';
+import { ProfileCubit } from '@/features/profiles/logic/ProfileCubit';
+import { ProfileCubitContext } from '@/features/profiles/logic/ProfileCubitContext';
+import { ProfileChoiceNeeded } from '@/features/profiles/logic/ProfileState';
+import { S } from '@/generated/S';
+import type { RootParamList } from '@/routes/PageRoutes';
+import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
+
+/**
+ * Opens the picker when the app needs to know who is watching, and follows a chosen profile that
+ * went on the backend: one notice, then the app starts again at the picker, so nothing of the gone
+ * profile stays on screen.
+ */
+export function ProfileGate() {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const cubit = ProfileCubitContext.use();
+  const state = useCubitState(cubit);
+  const restart = useRestartApp();
+  const needsChoice = state instanceof ProfileChoiceNeeded;
+  useEffect(() => {
+    if (needsChoice) navigation.navigate('profile_picker');
+  }, [needsChoice, navigation]);
+  useEffect(
+    () =>
+      profileGone.listen(() => {
+        ProfileCubit.askOnNextStart();
+        noticeAfterRestart.leave(S.current.profileGone);
+        restartAtMainNavigation(restart);
+      }),
+    [restart],
+  );
+  return null;
+}
