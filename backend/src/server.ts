@@ -24,10 +24,13 @@ import { ensureLargeVideo } from './media/largeVideo';
 import { StreamSources } from './media/StreamSources';
 import { streamHeaders } from './media/streamHeaders';
 import { CatalogueRecords } from './records/CatalogueRecords';
+import { ProfileRecords } from './records/ProfileRecords';
 import { UserRecords } from './records/UserRecords';
 import { accountRoutes } from './routes/accountRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { planRoutes } from './routes/planRoutes';
+import { profileRoutes } from './routes/profileRoutes';
+import { progressRoutes } from './routes/progressRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { seedDatabase } from './seed/seedDatabase';
 import { DownloadAddresses } from './storage/DownloadAddresses';
@@ -179,6 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       (path) => streams.downloadsFor(path),
     ),
     users: new UserRecords(db, (address) => downloadAddresses.parse(address) !== undefined),
+    profiles: new ProfileRecords(db),
     tokens: new BearerTokens(db),
     identity: options.authEmulatorHost
       ? new EmulatorVerifier(options.authEmulatorHost, options.projectId ?? 'demo-vantora')
@@ -242,7 +246,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // on the fly at its default quality costs seconds per script. Video and pictures are not
   // compressible types, so media is sent as stored.
   await app.register(fastifyCompress, { encodings: ['gzip'] });
+  // First, since it checks the profile that every later route's requests name.
+  profileRoutes(app, context);
   catalogueRoutes(app, context);
+  progressRoutes(app, context);
   accountRoutes(app, context);
   planRoutes(app, context);
   await storageRoutes(app, {

@@ -351,6 +351,11 @@ describe('account deletion', () => {
         token,
         body: { name, email: 'x@example.com', message: `From ${name}` },
       }),
+      backend.api(`progress/${title}`, {
+        method: 'PUT',
+        token,
+        body: { position_ms: 1000, duration_ms: 60_000, updated_at: Date.now() },
+      }),
       backend.api('user', { method: 'PUT', token, body: { name, image_url: picture.downloadUrl } }),
       backend.api(`media/plans/${plan!.id}`, {
         method: 'POST',
@@ -367,7 +372,9 @@ describe('account deletion', () => {
     try {
       const tables = [
         'users',
+        'profiles',
         'favourites',
+        'progress',
         'ratings',
         'support_messages',
         'user_plans',
@@ -376,8 +383,13 @@ describe('account deletion', () => {
       ];
       return Object.fromEntries(
         tables.map((table) => {
-          const column = table === 'users' ? 'id' : 'user_id';
-          const { n } = db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`).get(userId) as {
+          const where =
+            table === 'users'
+              ? 'id = ?'
+              : table === 'favourites' || table === 'progress'
+                ? 'profile_id IN (SELECT id FROM profiles WHERE user_id = ?)'
+                : 'user_id = ?';
+          const { n } = db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${where}`).get(userId) as {
             n: number;
           };
           return [table, n];
@@ -396,7 +408,7 @@ describe('account deletion', () => {
     const stayingRows = rowsOf(staying.id);
     assert.deepEqual(
       Object.values(rowsOf(leaving.id)).map((n) => n > 0),
-      Array(7).fill(true),
+      Array(9).fill(true),
     );
 
     assert.equal(

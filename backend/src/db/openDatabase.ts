@@ -1,5 +1,6 @@
 import Database from 'libsql';
 
+import { CREATE_MAIN_PROFILES } from '../records/profileRules';
 import { CONTENT_MARKERS_TABLE, seedMarkers } from '../seed/seedMarkers';
 
 export type Db = Database.Database;
@@ -36,6 +37,61 @@ const REGISTRATION_TICKETS = `
 CREATE TABLE IF NOT EXISTS registration_tickets (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   ticket_hash TEXT NOT NULL
+);
+`;
+
+/**
+ * The viewers of an account: the main one is made with the account and never deleted. Ids are
+ * never given again (AUTOINCREMENT), so that a client still naming a deleted profile is told it is
+ * gone rather than being served as whichever profile took its number.
+ * A profile's watching positions, one per title; a removed one stays as a mark with its time
+ * (`removed` 1), so that a save made before the removal and sent after it does not bring it back.
+ */
+const PROFILE_TABLES = `
+CREATE TABLE profiles (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  avatar TEXT NOT NULL,
+  maturity_limit INTEGER NOT NULL,
+  main INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX profiles_user ON profiles(user_id);
+CREATE UNIQUE INDEX profiles_main ON profiles(user_id) WHERE main = 1;
+CREATE TABLE progress (
+  profile_id INTEGER NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  position_ms INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  removed INTEGER NOT NULL,
+  PRIMARY KEY (profile_id, media_id)
+);
+CREATE INDEX progress_recent ON progress(profile_id, updated_at);
+`;
+
+/** Each profile's watchlist. */
+const favouritesTable = (name: string): string => `
+CREATE TABLE ${name} (
+  profile_id INTEGER NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (profile_id, media_id)
+);
+`;
+
+/** Reviews: one per profile and title, shown under the profile's name. */
+const ratingsTable = (name: string): string => `
+CREATE TABLE ${name} (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  profile_id INTEGER NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  review TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (profile_id, media_id)
 );
 `;
 
@@ -131,22 +187,10 @@ CREATE TABLE auth_tokens (
   expires_at TEXT NOT NULL,
   identity_uid TEXT
 );
-CREATE TABLE favourites (
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  media_id INTEGER NOT NULL REFERENCES media(id),
-  created_at TEXT NOT NULL,
-  PRIMARY KEY (user_id, media_id)
-);
+${PROFILE_TABLES}
+${favouritesTable('favourites')}
 CREATE INDEX favourites_media ON favourites(media_id);
-CREATE TABLE ratings (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  media_id INTEGER NOT NULL REFERENCES media(id),
-  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-  review TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  UNIQUE (user_id, media_id)
-);
+${ratingsTable('ratings')}
 CREATE INDEX ratings_media ON ratings(media_id);
 CREATE TABLE plans (
   id INTEGER PRIMARY KEY,
@@ -235,7 +279,7 @@ export function openDatabase(file: string, seed: (db: Db) => void): Db {
 }
 
 /** The version of the tables that this code writes; older data files are brought up to it on opening. */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 function migrate(db: Db): void {
   const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
@@ -261,6 +305,45 @@ function migrate(db: Db): void {
       db.exec('PRAGMA user_version = 3');
     })();
   }
+  if (version < 4) migrateToVersion4(db);
+}
+
+/**
+ * Version 4: accounts hold profiles. Every account gets its main profile, and the watchlist and the
+ * reviews, kept per account until now, become the main profile's, so that an account that never
+ * makes a second profile sees what it saw before. The two tables are copied, since SQLite cannot
+ * change a table's key.
+ */
+function migrateToVersion4(db: Db): void {
+  const hasProfiles =
+    db.prepare("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'profiles'").get() !==
+    undefined;
+  if (hasProfiles) {
+    // Written by this version already (a file whose version number was set back).
+    db.exec('PRAGMA user_version = 4');
+    return;
+  }
+  db.transaction(() => {
+    db.exec(PROFILE_TABLES);
+    db.exec(CREATE_MAIN_PROFILES);
+    const main = 'JOIN profiles p ON p.user_id = old.user_id AND p.main = 1';
+    db.exec(favouritesTable('favourites_v4'));
+    db.exec(
+      `INSERT INTO favourites_v4 (profile_id, media_id, created_at) SELECT p.id, old.media_id, old.created_at FROM favourites old ${main}`,
+    );
+    db.exec(ratingsTable('ratings_v4'));
+    db.exec(
+      `INSERT INTO ratings_v4 (id, user_id, profile_id, media_id, rating, review, created_at)
+       SELECT old.id, old.user_id, p.id, old.media_id, old.rating, old.review, old.created_at FROM ratings old ${main}`,
+    );
+    db.exec('DROP TABLE favourites');
+    db.exec('DROP TABLE ratings');
+    db.exec('ALTER TABLE favourites_v4 RENAME TO favourites');
+    db.exec('ALTER TABLE ratings_v4 RENAME TO ratings');
+    db.exec('CREATE INDEX favourites_media ON favourites(media_id)');
+    db.exec('CREATE INDEX ratings_media ON ratings(media_id)');
+    db.exec('PRAGMA user_version = 4');
+  })();
 }
 
 function migrateToVersion1(db: Db): void {

@@ -127,12 +127,16 @@ export class BodyFields {
     return value as T;
   }
 
-  /** A whole number in [min, max], given as a JSON integer or as decimal digits in a text. */
-  integer(key: string, min: number, max: number): number | undefined {
+  /**
+   * A whole number in [min, max], given as a JSON integer or as decimal digits in a text (only as a
+   * JSON integer with `numbersOnly`).
+   */
+  integer(key: string, min: number, max: number, { numbersOnly = false } = {}): number | undefined {
     const value = this.body[key];
     let parsed: number | undefined;
-    if (typeof value === 'number' && Number.isInteger(value)) parsed = value;
-    else if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim())) parsed = Number(value.trim());
+    if (typeof value === 'number' && Number.isSafeInteger(value)) parsed = value;
+    else if (!numbersOnly && typeof value === 'string' && /^\d{1,9}$/.test(value.trim()))
+      parsed = Number(value.trim());
     if (value === undefined || value === null) {
       this.fail(key, `The ${label(key)} field is required.`);
       return undefined;
@@ -142,6 +146,11 @@ export class BodyFields {
       return undefined;
     }
     return parsed;
+  }
+
+  /** Whether the body gives `key` at all (a partial update changes only what it names). */
+  has(key: string): boolean {
+    return this.body[key] !== undefined;
   }
 
   fail(key: string, message: string): void {

@@ -1,5 +1,6 @@
 import { statementCache, type Db, type Statement } from '../db/openDatabase';
 import type { Urls } from '../http/Urls';
+import { WITHIN_LIMIT } from './maturity';
 
 interface CategoryRow {
   id: number;
@@ -143,8 +144,17 @@ export class CatalogueRecords {
     return this.sql('SELECT 1 AS found FROM media WHERE id = ?').get(id) !== undefined;
   }
 
-  /** The full record of one title for the viewer (or signed out), or null when there is no such title. */
-  media(id: number, viewerId: number | undefined, withParent = true): Json | null {
+  /** Whether the title exists and may be sent to a profile limited to `limit` (undefined: no limit). */
+  mediaVisible(id: number, limit: number | undefined): boolean {
+    if (limit === undefined) return this.mediaExists(id);
+    return this.sql(`SELECT 1 AS found FROM media m WHERE m.id = ? AND ${WITHIN_LIMIT}`).get(id, limit, limit) !== undefined;
+  }
+
+  /**
+   * The full record of one title for a profile (its `is_favourite`; undefined signed out), or null
+   * when there is no such title.
+   */
+  media(id: number, profileId: number | undefined, withParent = true): Json | null {
     const row = this.sql('SELECT * FROM media WHERE id = ?').get(id) as MediaRow | undefined;
     if (!row) return null;
     const authors = this.sql(
@@ -164,8 +174,8 @@ export class CatalogueRecords {
       ) as { category_id: number }[]
     ).map((r) => r.category_id);
     const favourites = this.sql(
-      'SELECT count(*) AS total, coalesce(sum(user_id = ?), 0) AS mine FROM favourites WHERE media_id = ?',
-    ).get(viewerId ?? -1, id) as { total: number; mine: number };
+      'SELECT count(*) AS total, coalesce(sum(profile_id = ?), 0) AS mine FROM favourites WHERE media_id = ?',
+    ).get(profileId ?? -1, id) as { total: number; mine: number };
     const ratings = this.sql(
       'SELECT count(*) AS total, coalesce(avg(rating), 0) AS average FROM ratings WHERE media_id = ?',
     ).get(id) as { total: number; average: number };
@@ -214,7 +224,7 @@ export class CatalogueRecords {
         markers: markers(c),
         ...this.downloadFiles(c.source),
       })),
-      parent: withParent && row.parent_id !== null ? this.media(row.parent_id, viewerId, false) : null,
+      parent: withParent && row.parent_id !== null ? this.media(row.parent_id, profileId, false) : null,
       favourite_count: favourites.total,
       is_favourite: favourites.mine > 0,
       episode_count: episodeCount,
@@ -236,16 +246,16 @@ export class CatalogueRecords {
     return downloads === null ? {} : { downloads };
   }
 
-  mediaList(ids: number[], viewerId: number | undefined): Json[] {
-    return ids.map((id) => this.media(id, viewerId)).filter((m): m is Json => m !== null);
+  mediaList(ids: number[], profileId: number | undefined): Json[] {
+    return ids.map((id) => this.media(id, profileId)).filter((m): m is Json => m !== null);
   }
 
-  episode(row: EpisodeRow, viewerId: number | undefined): Json {
+  episode(row: EpisodeRow, profileId: number | undefined): Json {
     return {
       id: row.id,
       episode_number: row.episode_number,
       season_number: row.season_number,
-      media: this.media(row.media_id, viewerId),
+      media: this.media(row.media_id, profileId),
       parent_media_id: row.parent_media_id,
     };
   }

@@ -42,7 +42,7 @@ function isExpiredPending(row: UserRow, now: number): boolean {
 
 /** Settings, existence check, registration, sign-in, profile update and deletion, support messages. */
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
-  const { users, tokens, identity, downloadAddresses, pictures } = context;
+  const { users, profiles, tokens, identity, downloadAddresses, pictures } = context;
   const sql = statementCache(context.db);
   const checkUserLimit = new RateLimiter(context.rateLimits.signIn, TOO_MANY_SIGN_INS);
   const loginLimit = new RateLimiter(context.rateLimits.signIn, TOO_MANY_SIGN_INS);
@@ -136,6 +136,10 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     }
     const registered = users.rowByPhone(mobileNumber ?? '');
     if (!registered) throw new HttpError(500, 'The registration vanished.');
+    // The account's main profile is made with it, named after the viewer (again when an expired
+    // registration is replaced: nobody ever signed in to it).
+    sql('UPDATE profiles SET name = ? WHERE user_id = ? AND main = 1').run(registered.name, registered.id);
+    profiles.main(registered.id);
     sql(
       `INSERT INTO registration_tickets (user_id, ticket_hash) VALUES (?, ?)
        ON CONFLICT (user_id) DO UPDATE SET ticket_hash = excluded.ticket_hash`,
@@ -219,24 +223,35 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       new Date().toISOString(),
       viewerId,
     );
+    // The main profile carries the viewer's name until it is given one of its own, so that a
+    // viewer's reviews show the name they set here, as they did before accounts held profiles.
+    if (name !== undefined && !profiles.nameTaken(viewerId, name, profiles.main(viewerId).id)) {
+      sql('UPDATE profiles SET name = ? WHERE user_id = ? AND main = 1 AND name = ?').run(
+        name,
+        viewerId,
+        current.name,
+      );
+    }
     const updated = users.row(viewerId);
     if (!updated) throw new HttpError(500, 'The account vanished during the update.');
     return { data: users.own(updated) };
   });
 
-  // Deletes the caller's account and everything kept about them: the profile, the watchlist, the
-  // reviews, the support messages, the subscriptions and their payments, the pictures they uploaded
-  // and every sign-in (each token answers 401 from then on). The reviews go rather than stay without
+  // Deletes the caller's account and everything kept about them: the account's details, its profiles
+  // with their watchlists and watching positions, the reviews, the support messages, the
+  // subscriptions and their payments, the pictures they uploaded and every sign-in (each token
+  // answers 401 from then on). The reviews go rather than stay without
   // an author: a review's text is the viewer's own words, often enough to tell who wrote it. The
   // number can be registered again afterwards as a new account.
   const removeAccountRows = context.db.transaction((viewerId: number) => {
     for (const table of [
-      'favourites',
       'ratings',
       'support_messages',
       'payments',
       'user_plans',
       'auth_tokens',
+      // with their watchlists and positions
+      'profiles',
     ]) {
       sql(`DELETE FROM ${table} WHERE user_id = ?`).run(viewerId);
     }

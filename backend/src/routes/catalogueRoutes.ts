@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalViewer, requireViewer, type AppContext } from '../AppContext';
+import { optionalProfile, requireProfile, type AppContext } from '../AppContext';
 import { statementCache } from '../db/openDatabase';
 import { BodyFields } from '../http/BodyFields';
 import { notFound } from '../http/HttpError';
 import { listEnvelope, pageWindow, wholeList } from '../http/paging';
 import { pathId, queryFlag, queryId, queryPage, queryText } from '../http/queryParams';
 import type { BannerRow, EpisodeRow } from '../records/CatalogueRecords';
+import { filteringLimit, WITHIN_LIMIT } from '../records/maturity';
+import type { ProfileRow } from '../records/ProfileRecords';
 import type { UserRow } from '../records/UserRecords';
 
 type Query = Record<string, unknown>;
@@ -16,16 +18,34 @@ interface MediaFilter {
   recent: boolean;
   excludeId?: number;
   search?: string;
+  /** A profile whose watchlist this is. */
   favouritesOf?: number;
+  /** The age above which titles are left out; undefined leaves none out. */
+  maturityLimit?: number;
 }
+
+/**
+ * What a request is answered for: the profile it is made for (undefined signed out), and the age
+ * above which every title is kept from it, in lists and by id alike.
+ */
+interface Audience {
+  profileId: number | undefined;
+  limit: number | undefined;
+}
+
+const audienceOf = (profile: ProfileRow | undefined): Audience => ({
+  profileId: profile?.id,
+  limit: filteringLimit(profile?.maturity_limit),
+});
 
 /** Categories, titles, watchlist, reviews, episodes and banners. */
 export function catalogueRoutes(app: FastifyInstance, context: AppContext): void {
   const { catalogue, urls } = context;
   const sql = statementCache(context.db);
 
-  const requireMedia = (id: number): void => {
-    if (!catalogue.mediaExists(id)) throw notFound('No title has this id.');
+  /** A title the audience may see; a title kept from it answers as no title at all. */
+  const requireMedia = (id: number, audience: Audience): void => {
+    if (!catalogue.mediaVisible(id, audience.limit)) throw notFound('No title has this id.');
   };
 
   /** One page of title ids matching the filter. Only fixed SQL fragments are joined; every value is bound. */
@@ -35,7 +55,7 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
     let from = 'media m';
     let order = 'm.id';
     if (filter.favouritesOf !== undefined) {
-      from = 'media m JOIN favourites f ON f.media_id = m.id AND f.user_id = ?';
+      from = 'media m JOIN favourites f ON f.media_id = m.id AND f.profile_id = ?';
       params.push(filter.favouritesOf);
       order = 'f.created_at DESC, f.rowid DESC';
     }
@@ -54,6 +74,10 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
       where.push('instr(m.title_key, ?) > 0');
       params.push(filter.search);
       order = 'm.title_key, m.id';
+    }
+    if (filter.maturityLimit !== undefined) {
+      where.push(WITHIN_LIMIT);
+      params.push(filter.maturityLimit, filter.maturityLimit);
     }
     if (filter.recent) order = 'm.created_at DESC, m.id DESC';
     const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
@@ -100,6 +124,7 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
     const query = request.query as Query;
     const search = queryText(query, 'search', 100)?.trim();
     const page = queryPage(query);
+    const audience = audienceOf(optionalProfile(context, request));
     const { ids, total } = mediaPage(
       {
         categoryId: queryId(query, 'category'),
@@ -107,11 +132,12 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
         recent: queryFlag(query, 'recent'),
         excludeId: queryId(query, 'similar'),
         search: search ? search.toLowerCase() : undefined,
+        maturityLimit: audience.limit,
       },
       page,
     );
     return listEnvelope(
-      catalogue.mediaList(ids, optionalViewer(context, request)),
+      catalogue.mediaList(ids, audience.profileId),
       page,
       total,
       urls.api('media'),
@@ -120,31 +146,40 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
 
   app.get('/api/media/show/:id', async (request) => {
     const id = pathId((request.params as Query).id);
-    const media = catalogue.media(id, optionalViewer(context, request));
+    const audience = audienceOf(optionalProfile(context, request));
+    requireMedia(id, audience);
+    const media = catalogue.media(id, audience.profileId);
     if (!media) throw notFound('No title has this id.');
     return { data: media };
   });
 
   app.get('/api/media/favourites', async (request) => {
-    const viewerId = requireViewer(context, request);
+    const profile = requireProfile(context, request);
+    const { limit } = audienceOf(profile);
     const query = request.query as Query;
     const page = queryPage(query);
     const { ids, total } = mediaPage(
-      { categoryId: queryId(query, 'category'), parentsOnly: false, recent: false, favouritesOf: viewerId },
+      {
+        categoryId: queryId(query, 'category'),
+        parentsOnly: false,
+        recent: false,
+        favouritesOf: profile.id,
+        maturityLimit: limit,
+      },
       page,
     );
-    return listEnvelope(catalogue.mediaList(ids, viewerId), page, total, urls.api('media/favourites'));
+    return listEnvelope(catalogue.mediaList(ids, profile.id), page, total, urls.api('media/favourites'));
   });
 
   app.post('/api/media/favourites/:id', async (request) => {
-    const viewerId = requireViewer(context, request);
+    const profile = requireProfile(context, request);
     const id = pathId((request.params as Query).id);
-    requireMedia(id);
+    requireMedia(id, audienceOf(profile));
     const removed =
-      sql('DELETE FROM favourites WHERE user_id = ? AND media_id = ?').run(viewerId, id).changes > 0;
+      sql('DELETE FROM favourites WHERE profile_id = ? AND media_id = ?').run(profile.id, id).changes > 0;
     if (!removed) {
-      sql('INSERT INTO favourites (user_id, media_id, created_at) VALUES (?, ?, ?)').run(
-        viewerId,
+      sql('INSERT INTO favourites (profile_id, media_id, created_at) VALUES (?, ?, ?)').run(
+        profile.id,
         id,
         new Date().toISOString(),
       );
@@ -159,46 +194,62 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
 
   app.get('/api/media/ratings/:id', async (request) => {
     const id = pathId((request.params as Query).id);
-    const viewerId = optionalViewer(context, request);
-    const media = catalogue.media(id, viewerId);
+    const audience = audienceOf(optionalProfile(context, request));
+    requireMedia(id, audience);
+    const media = catalogue.media(id, audience.profileId);
     if (!media) throw notFound('No title has this id.');
     const rows = sql(
-      `SELECT r.id AS rating_id, r.rating, r.review, r.created_at AS rated_at, u.*
-         FROM ratings r JOIN users u ON u.id = r.user_id
+      `SELECT r.id AS rating_id, r.rating, r.review, r.created_at AS rated_at, u.*,
+              p.name AS profile_name, p.main AS profile_main
+         FROM ratings r JOIN users u ON u.id = r.user_id JOIN profiles p ON p.id = r.profile_id
         WHERE r.media_id = ? ORDER BY r.created_at DESC, r.id DESC`,
-    ).all(id) as (UserRow & { rating_id: number; rating: number; review: string; rated_at: string })[];
-    // The client loads reviews in one request, so they come as one whole list.
+    ).all(id) as (UserRow & {
+      rating_id: number;
+      rating: number;
+      review: string;
+      rated_at: string;
+      profile_name: string;
+      profile_main: number;
+    })[];
+    // The client loads reviews in one request, so they come as one whole list. A review shows the
+    // name of the profile that wrote it; the account's picture is the account holder's, so it shows
+    // beside the main profile's reviews only.
     const data = rows.map((row) => ({
       id: row.rating_id,
       rating: row.rating,
       review: row.review,
       created_at: row.rated_at,
-      user: context.users.public(row),
+      user: context.users.public({
+        ...row,
+        name: row.profile_name,
+        image_url: row.profile_main === 1 ? row.image_url : null,
+      }),
       media,
     }));
     return wholeList(data, urls.api(`media/ratings/${id}`));
   });
 
   app.post('/api/media/ratings/:id', async (request, reply) => {
-    const viewerId = requireViewer(context, request);
+    const profile = requireProfile(context, request);
     const id = pathId((request.params as Query).id);
     const body = new BodyFields(request.body);
     const rating = body.integer('rating', 1, 5);
     const review = body.text('review', { required: false, max: 1000, multiline: true });
     body.finish();
-    requireMedia(id);
-    // One review per viewer and title: posting again replaces the earlier one.
+    requireMedia(id, audienceOf(profile));
+    // One review per profile and title: posting again replaces the earlier one.
     sql(
-      `INSERT INTO ratings (user_id, media_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, media_id) DO UPDATE SET rating = excluded.rating, review = excluded.review, created_at = excluded.created_at`,
-    ).run(viewerId, id, rating ?? 0, review ?? '', new Date().toISOString());
+      `INSERT INTO ratings (user_id, profile_id, media_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (profile_id, media_id) DO UPDATE SET rating = excluded.rating, review = excluded.review, created_at = excluded.created_at`,
+    ).run(profile.user_id, profile.id, id, rating ?? 0, review ?? '', new Date().toISOString());
     return reply.code(201).send({ message: 'Thank you for your review.' });
   });
 
   app.get('/api/media/episodes/:id', async (request) => {
     const id = pathId((request.params as Query).id);
     const season = queryId(request.query as Query, 'season_number');
-    requireMedia(id);
+    const audience = audienceOf(optionalProfile(context, request));
+    requireMedia(id, audience);
     const rows = (
       season === undefined
         ? sql('SELECT * FROM episodes WHERE parent_media_id = ? ORDER BY season_number, episode_number').all(
@@ -208,10 +259,12 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
             'SELECT * FROM episodes WHERE parent_media_id = ? AND season_number = ? ORDER BY episode_number',
           ).all(id, season)
     ) as EpisodeRow[];
-    const viewerId = optionalViewer(context, request);
-    // A season is loaded in one request, so it comes as one whole list.
+    // A season is loaded in one request, so it comes as one whole list; an episode rated above the
+    // profile's limit is left out of it.
     return wholeList(
-      rows.map((row) => catalogue.episode(row, viewerId)),
+      rows
+        .filter((row) => catalogue.mediaVisible(row.media_id, audience.limit))
+        .map((row) => catalogue.episode(row, audience.profileId)),
       urls.api(`media/episodes/${id}`),
     );
   });
@@ -221,21 +274,29 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
     const page = queryPage(query);
     const scope = queryText(query, 'scope', 64);
     const categoryId = queryId(query, 'category');
+    const audience = audienceOf(optionalProfile(context, request));
     const where: string[] = [];
     const params: (string | number)[] = [];
     if (scope !== undefined && scope !== '') {
-      where.push('scope = ?');
+      where.push('b.scope = ?');
       params.push(scope);
     }
     if (categoryId !== undefined) {
-      where.push('category_id = ?');
+      where.push('b.category_id = ?');
       params.push(categoryId);
     }
+    // A banner opens its title, so a banner of a title kept from the profile is not shown either.
+    if (audience.limit !== undefined) {
+      where.push(WITHIN_LIMIT);
+      params.push(audience.limit, audience.limit);
+    }
+    const from = 'banners b JOIN media m ON m.id = b.media_id';
     const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const total = (sql(`SELECT count(*) AS n FROM banners ${whereSql}`).get(...params) as { n: number }).n;
+    const total = (sql(`SELECT count(*) AS n FROM ${from} ${whereSql}`).get(...params) as { n: number }).n;
     const { limit, offset } = pageWindow(page);
     const rows = sql(
-      `SELECT media_id, title, sort_order, image, category_id FROM banners ${whereSql} ORDER BY sort_order, id LIMIT ? OFFSET ?`,
+      `SELECT b.media_id, b.title, b.sort_order, b.image, b.category_id FROM ${from} ${whereSql}
+        ORDER BY b.sort_order, b.id LIMIT ? OFFSET ?`,
     ).all(...params, limit, offset) as BannerRow[];
     return listEnvelope(
       rows.map((row) => catalogue.banner(row)),

@@ -1,3 +1,4 @@
+import { CREATE_MAIN_PROFILES } from '../records/profileRules';
 import { FIRST_NAMES, LAST_NAMES, REVIEWS } from './catalogueWords';
 import type { Parent } from './seedCatalogue';
 import type { Seeding } from './Seeding';
@@ -76,14 +77,20 @@ function seedReviews(
   reviewers: readonly number[],
   parents: readonly Parent[],
 ): void {
+  // Every account's reviews and watchlist are its main profile's.
+  sql(CREATE_MAIN_PROFILES).run();
+  const mainProfile = '(SELECT id FROM profiles WHERE user_id = ? AND main = 1)';
   const insertRating = sql(
-    'INSERT INTO ratings (user_id, media_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO ratings (user_id, profile_id, media_id, rating, review, created_at) VALUES (?, ${mainProfile}, ?, ?, ?, ?)`,
   );
-  const insertFavourite = sql('INSERT INTO favourites (user_id, media_id, created_at) VALUES (?, ?, ?)');
+  const insertFavourite = sql(
+    `INSERT INTO favourites (profile_id, media_id, created_at) VALUES (${mainProfile}, ?, ?)`,
+  );
   for (const userId of reviewers) {
     for (const title of random.sample(parents, 45)) {
       const rating = random.pick([2, 3, 3, 4, 4, 4, 5, 5, 5, 1]);
       insertRating.run(
+        userId,
         userId,
         title.id,
         rating,

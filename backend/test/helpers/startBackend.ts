@@ -18,7 +18,11 @@ export interface RunningBackend {
   dataDir: string;
   webDir: string;
   /** Calls the API (path relative to /api/) and answers the status and decoded JSON body. */
-  api(path: string, init?: { method?: string; token?: string; body?: unknown }): Promise<ApiAnswer>;
+  /** `profile` is sent as X-Profile-Id. */
+  api(
+    path: string,
+    init?: { method?: string; token?: string; body?: unknown; profile?: number | string },
+  ): Promise<ApiAnswer>;
   stop(): Promise<void>;
 }
 
@@ -68,6 +72,7 @@ export async function startBackend(
     async api(path, init = {}) {
       const headers: Record<string, string> = { accept: 'application/json' };
       if (init.token) headers.authorization = `Bearer ${init.token}`;
+      if (init.profile !== undefined) headers['x-profile-id'] = String(init.profile);
       if (init.body !== undefined) headers['content-type'] = 'application/json';
       const response = await fetch(`${origin}/api/${path}`, {
         method: init.method ?? 'GET',
