@@ -13,7 +13,7 @@ jest.mock('@/platform/secureStore/secureStore', () => ({
 
 const kids: Profile = { id: 4, name: 'Mia', avatar: 'fox', maturityLimit: 7, main: false };
 const emptyList = { data: [] };
-const gone = { status: 404, body: { message: 'This profile no longer exists.', code: 'profile_gone' } };
+const gone = { status: 409, body: { message: 'This profile no longer exists.', code: 'profile_gone' } };
 
 let answer: (request: RecordedRequest) => Answer = () => ({ body: emptyList });
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -45,11 +45,14 @@ describe('the profile a request is made for', () => {
     );
   });
 
-  it('a profile gone on the backend is forgotten and told once, however many requests fail', async () => {
+  it.each([
+    ['gone on the backend', gone],
+    ['of another account', { status: 403, body: { message: 'Not your profile.', code: 'profile_forbidden' } }],
+  ])('a profile %s is forgotten and told once, however many requests fail', async (_case, refusal) => {
     await LocalDataLayer.instance.chooseProfile(kids);
     const told = jest.fn();
     const stop = profileGone.listen(told);
-    answer = () => gone;
+    answer = () => refusal;
     const results = await Promise.allSettled([api().categories(), api().mediaRecent(1, 2), api().banners(1, 2, null)]);
     stop();
     expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
@@ -65,7 +68,7 @@ describe('the profile a request is made for', () => {
     const told = jest.fn();
     const stop = profileGone.listen(told);
     answer = () => gone;
-    await expect(api().categories()).rejects.toThrow('404');
+    await expect(api().categories()).rejects.toThrow('409');
     await LocalDataLayer.instance.chooseProfile(kids);
     answer = () => ({ status: 404, body: { message: 'Not found' } });
     await expect(api().categories()).rejects.toThrow('404');

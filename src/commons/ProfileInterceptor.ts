@@ -6,8 +6,12 @@ import { profileGone } from './profileGone';
 /** The header that names the profile a request is made for; without it the backend takes the main one. */
 export const profileHeader = 'X-Profile-Id';
 
-/** The `code` of the backend's answer to a request that named a profile that no longer exists. */
-export const profileGoneCode = 'profile_gone';
+/**
+ * The `code`s of the backend's answers to a request that named a profile this device cannot use: one
+ * that no longer exists (deleted on another device), or one of another account (a choice left from
+ * an earlier sign-in).
+ */
+const unusableProfileCodes: readonly unknown[] = ['profile_gone', 'profile_forbidden'];
 
 /** Names the chosen profile on every outgoing request, read anew each time so a switch reaches every client. */
 export async function ProfileInterceptor(request: HttpRequest): Promise<void> {
@@ -18,7 +22,7 @@ export async function ProfileInterceptor(request: HttpRequest): Promise<void> {
 function isProfileGone(error: unknown): boolean {
   if (!isHttpError(error)) return false;
   const body: unknown = error.response?.data;
-  return typeof body === 'object' && body !== null && (body as { code?: unknown }).code === profileGoneCode;
+  return typeof body === 'object' && body !== null && unusableProfileCodes.includes((body as { code?: unknown }).code);
 }
 
 /**

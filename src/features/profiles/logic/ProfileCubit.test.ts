@@ -1,3 +1,4 @@
+import { profileGone } from '@/commons/profileGone';
 import type { Profile } from '@/models/profile/Profile';
 
 import { ProfileCubit, type ProfileInUseRepo } from './ProfileCubit';
@@ -48,12 +49,22 @@ describe('the profile in use after signing in', () => {
     ['an account with one profile never asks', [main], undefined, ['main']],
     ['several profiles and no choice on the device ask who is watching', [main, kids], undefined, ['main', 'picker']],
     ['a choice on the device is used at once, before the list answers', [main, kids], kids, ['Mia']],
-    ['a chosen profile gone since asks again', [main], kids, ['Mia', 'picker']],
     ['a failed list keeps the device choice (a kids profile stays one offline)', new Error('offline'), kids, ['Mia']],
   ])('%s', async (_case, profiles, chosen, states) => {
     const fake = repo(profiles, chosen);
     const { seen } = await afterSignIn(fake);
     expect(seen).toEqual(states);
+  });
+
+  it('a chosen profile gone since is forgotten and told once, as a refused request would be', async () => {
+    const told = jest.fn();
+    const stop = profileGone.listen(told);
+    const fake = repo([main, { ...kids, id: 9 }], kids);
+    const { seen } = await afterSignIn(fake);
+    stop();
+    expect(seen).toEqual(['Mia']);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(fake.device.chosen).toBeUndefined();
   });
 
   it('takes in a change made on another device to the chosen profile (a limit raised)', async () => {

@@ -1,4 +1,5 @@
 import { Cubit } from '@/commons/Cubit';
+import { profileGone } from '@/commons/profileGone';
 import { type AuthState, Authenticated, Unauthenticated } from '@/features/auth/logic/AuthState';
 import type { Profile } from '@/models/profile/Profile';
 
@@ -84,9 +85,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
         if (!sameProfile(current, chosen)) await this.choose(current).catch((error: unknown) => this.addError(error));
         return;
       }
-      this.repo.forget(chosen.id);
+      // Gone since: told the same way as a request refused for it, once.
+      if (this.repo.forget(chosen.id)) profileGone.announce();
+      return;
     }
-    if (ask || chosen !== undefined || profiles.length > 1) this.emit(new ProfileChoiceNeeded());
+    if (ask || profiles.length > 1) this.emit(new ProfileChoiceNeeded());
   }
 
   /** Takes `profile` into use on this device; the screen restarts the app so everything reloads for it. */

@@ -4,8 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 /** Avatar colours: each keeps white text readable (contrast at least 4.5:1). */
 const palette = ['#B3261E', '#1E5BB3', '#2E7D32', '#6A1B9A', '#AD4A00', '#00695C', '#8E244D', '#4E5B6E'] as const;
 
+/** The backend's avatars, each with a colour of its own. */
+const known: Readonly<Record<string, number>> = { fox: 4, owl: 1, bear: 7, cat: 3, panda: 5, rabbit: 6, tiger: 0, whale: 2 };
+
 /** The colour of an avatar id: always the same one for the same id, on every device. */
 export function avatarColour(avatar: string): string {
+  if (Object.hasOwn(known, avatar)) return palette[known[avatar]!]!;
   let hash = 0;
   for (const char of avatar) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
   return palette[hash % palette.length]!;

@@ -9,6 +9,7 @@ import { ProfileCubit } from '@/features/profiles/logic/ProfileCubit';
 import { ProfileCubitContext } from '@/features/profiles/logic/ProfileCubitContext';
 import { ProfileChoiceNeeded } from '@/features/profiles/logic/ProfileState';
 import { S } from '@/generated/S';
+import { navigationRef } from '@/routes/navigationRef';
 import type { RootParamList } from '@/routes/PageRoutes';
 import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 
@@ -24,7 +25,11 @@ export function ProfileGate() {
   const restart = useRestartApp();
   const needsChoice = state instanceof ProfileChoiceNeeded;
   useEffect(() => {
-    if (needsChoice) navigation.navigate('profile_picker');
+    // Opened at the picker or the editor by its address, the viewer is choosing already.
+    const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    if (needsChoice && shown !== 'profile_picker' && shown !== 'profile_editor') {
+      navigation.navigate('profile_picker');
+    }
   }, [needsChoice, navigation]);
   useEffect(
     () =>
