@@ -330,6 +330,10 @@ for (const [language, texts] of [
         if (rtl) expect(after.x + after.width).toBeLessThanOrEqual(before.x + 0.5);
         else expect(after.x).toBeGreaterThanOrEqual(before.x + before.width - 0.5);
       }
+      // The row stands in the middle of the screen, as the heading does.
+      const rowMiddle = (Math.min(...sameRow.map((b) => b.x)) + Math.max(...sameRow.map((b) => b.x + b.width))) / 2;
+      expect(Math.abs(rowMiddle - size.width / 2)).toBeLessThan(4);
+      expect(Math.abs(heading.x + heading.width / 2 - size.width / 2)).toBeLessThan(4);
       // No two overlap.
       for (let i = 0; i < boxes.length; i += 1)
         for (let j = i + 1; j < boxes.length; j += 1) {
@@ -343,6 +347,46 @@ for (const [language, texts] of [
         'the profile picker',
         { rtl },
         screenshotName('profile picker', language, `${size.width}x${size.height}`),
+      );
+
+      // The editor of a new profile.
+      await page.getByTestId('add-profile-tile').click();
+      const editor = page.getByTestId('profile-editor');
+      await expect(editor.getByRole('radio', { name: texts.maturityKids })).toBeVisible();
+      await editor.getByLabel(texts.profileName).fill('Lina');
+      // The save button has grown in.
+      await page.waitForTimeout(1200);
+      await expectViewable(
+        page,
+        'the profile editor',
+        { rtl },
+        screenshotName('profile editor', language, `${size.width}x${size.height}`),
+      );
+      await page.goBack();
+
+      // The kids profile in use: the header says so; the account screen keeps only the picker and the menu.
+      await picker(page).getByRole('button', { name: `Mia, ${texts.kidsProfile}` }).click();
+      await expect(page.getByTestId('kids-profile-mark')).toBeVisible();
+      await expect(page.getByTestId('home-page').getByRole('button').nth(3)).toBeVisible({ timeout: 20_000 });
+      const mark = await page.getByTestId('profile-badge').boundingBox();
+      expect(mark).not.toBeNull();
+      expect(mark!.x).toBeGreaterThanOrEqual(0);
+      expect(mark!.x + mark!.width).toBeLessThanOrEqual(size.width);
+      await expectViewable(
+        page,
+        'home for a kids profile',
+        { rtl },
+        screenshotName('kids home', language, `${size.width}x${size.height}`),
+      );
+      // Wide screens have no account tab: the header's entry opens the account screen of its own.
+      await page.goto(size.width > 1200 ? '/account-page' : '/account');
+      await expect(page.getByTestId('profile-row')).toBeVisible();
+      await expect(page.getByTestId('user-details')).toHaveCount(0);
+      await expectViewable(
+        page,
+        'the account screen of a kids profile',
+        { rtl },
+        screenshotName('kids account', language, `${size.width}x${size.height}`),
       );
     });
   }

@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app_theme/AppColors';
@@ -74,14 +74,16 @@ function EditorForm({ profile, avatars }: { profile: Profile | undefined; avatar
   const [avatar, setAvatar] = useState(profile?.avatar ?? avatars[0] ?? '');
   const [limit, setLimit] = useState<MaturityLimit>(profile?.maturityLimit ?? 18);
   const [nameMissing, setNameMissing] = useState(false);
+  // The avatars show the first letter of the name as it is typed.
+  const typed = useSyncExternalStore(name.subscribe, () => name.text, () => name.text);
   const failure = state instanceof EditorReady && state.failure !== undefined ? profileFailureText(state.failure, s) : undefined;
   const message = nameMissing ? s.profileNameRequired : failure;
 
   const save = () => {
-    const typed = name.text.trim();
-    setNameMissing(typed === '');
-    if (typed === '') return;
-    void cubit.save(profile?.id, { name: typed, avatar, maturityLimit: limit });
+    const given = name.text.trim();
+    setNameMissing(given === '');
+    if (given === '') return;
+    void cubit.save(profile?.id, { name: given, avatar, maturityLimit: limit });
   };
   const remove = (id: number) =>
     void showCustomDialog({
@@ -103,7 +105,7 @@ function EditorForm({ profile, avatars }: { profile: Profile | undefined; avatar
             onPress={() => setAvatar(id)}
             style={[styles.avatarChoice, id === avatar && styles.avatarChosen]}
           >
-            <AvatarCircle avatar={id} name={name.text || '?'} size={48} />
+            <AvatarCircle avatar={id} name={typed} size={48} />
           </Choice>
         ))}
       </View>

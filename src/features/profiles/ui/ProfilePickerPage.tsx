@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 },
   heading: { color: AppColors.unselectedColor, textAlign: 'center', marginTop: 24, marginBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: 760, alignSelf: 'stretch' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', width: '100%', maxWidth: 760 },
   manage: {
     marginTop: 32,
     minHeight: 48,
