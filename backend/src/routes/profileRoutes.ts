@@ -18,9 +18,10 @@ type Params = Record<string, unknown>;
 
 /**
  * Addresses that answer whatever profile a request names: choosing a profile again after the one in
- * use was deleted elsewhere must work, and so must signing out.
+ * use was deleted elsewhere must work, and so must signing out; the settings the app reads at start,
+ * and signing in and registering, act for no profile.
  */
-const ANSWERS_ANY_PROFILE = /^\/api\/(profiles(\/|$|\?)|logout($|\?))/;
+const ANSWERS_ANY_PROFILE = /^\/api\/(profiles(\/|$|\?)|(logout|settings|login|register|check-user)($|\?))/;
 
 /** An account's profiles, and the check of the profile that every other signed-in request names. */
 export function profileRoutes(app: FastifyInstance, context: AppContext): void {
