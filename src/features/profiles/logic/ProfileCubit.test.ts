@@ -74,10 +74,12 @@ describe('the profile in use after signing in', () => {
     expect(fake.device.chosen?.maturityLimit).toBe(13);
   });
 
-  it('opens the picker once after the chosen profile went, even with a single profile left', async () => {
+  it('the start after the chosen profile went opens the picker once, whatever the list', async () => {
     ProfileCubit.askOnNextStart();
-    expect((await afterSignIn(repo([main]))).seen).toEqual(['main', 'picker']);
+    // A check still running in the screen tree that goes does not take it.
     expect((await afterSignIn(repo([main]))).seen).toEqual(['main']);
+    expect(ProfileCubit.takeAskOnStart()).toBe(true);
+    expect(ProfileCubit.takeAskOnStart()).toBe(false);
   });
 
   it('remembers a choice on the device', async () => {

@@ -9,7 +9,7 @@ import { ProfileChoiceNeeded, ProfileInUse, type ProfileState, ProfileUnread } f
 /** What the app-wide profile holder needs of the repository. */
 export type ProfileInUseRepo = Pick<ProfileRepo, 'profiles' | 'chosen' | 'choose' | 'forget'>;
 
-/** Set when the chosen profile went: the next start opens the picker even for a single profile left. */
+/** Set when the chosen profile went: the next start opens the picker. */
 let pickOnNextStart = false;
 
 /**
@@ -41,9 +41,19 @@ export class ProfileCubit extends Cubit<ProfileState> {
     super.close();
   }
 
-  /** The picker opens at the next start (after the chosen profile went). */
+  /** The picker opens at the next start (after the chosen profile went), even for a single profile left. */
   static askOnNextStart(): void {
     pickOnNextStart = true;
+  }
+
+  /**
+   * Whether this start is to open the picker; true once. Taken by the screen that opens it as it is
+   * built, so a check of the list still running in the screen tree that is going cannot take it.
+   */
+  static takeAskOnStart(): boolean {
+    const ask = pickOnNextStart;
+    pickOnNextStart = false;
+    return ask;
   }
 
   /** The profile in use once read; `undefined` while unread, signed out, or none chosen. */
@@ -77,8 +87,6 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.addError(error);
       return;
     }
-    const ask = pickOnNextStart;
-    pickOnNextStart = false;
     if (chosen !== undefined) {
       const current = profiles.find((profile) => profile.id === chosen.id);
       if (current !== undefined) {
@@ -89,7 +97,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       if (this.repo.forget(chosen.id)) profileGone.announce();
       return;
     }
-    if (ask || profiles.length > 1) this.emit(new ProfileChoiceNeeded());
+    if (profiles.length > 1) this.emit(new ProfileChoiceNeeded());
   }
 
   /** Takes `profile` into use on this device; the screen restarts the app so everything reloads for it. */

@@ -24,6 +24,10 @@ export function ProfileGate() {
   const state = useCubitState(cubit);
   const restart = useRestartApp();
   const needsChoice = state instanceof ProfileChoiceNeeded;
+  // The start after the chosen profile went opens the picker at once.
+  useEffect(() => {
+    if (ProfileCubit.takeAskOnStart()) navigation.navigate('profile_picker');
+  }, [navigation]);
   useEffect(() => {
     // Opened at the picker or the editor by its address, the viewer is choosing already.
     const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
