@@ -166,6 +166,16 @@ test.describe('profiles on a phone', () => {
     await page.goto(`/details/${young.id}`);
     await expect(page.getByText(young.title).first()).toBeVisible();
 
+    // A fresh load of home: what the page's shell gathers ahead (and the answers written into the page)
+    // are everyone's, so the app asks for its own; no older title of the recently added row shows.
+    const recent = (
+      (await (await request.get('/api/media?recent=1&is_parent=1&page=1&category=1')).json()) as { data: Listed[] }
+    ).data.filter((title) => ratedAge(title) > 7);
+    expect(recent.length).toBeGreaterThan(0);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Recently Added' })).toBeVisible({ timeout: 20_000 });
+    for (const title of recent) await expect(page.getByRole('button', { name: title.title, exact: true })).toHaveCount(0);
+
     // Every catalogue answer the app received named the kids profile and held nothing above 7.
     const answers = await catalogue();
     expect(answers.length).toBeGreaterThan(3);
