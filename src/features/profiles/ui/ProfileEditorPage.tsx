@@ -35,8 +35,8 @@ import { restartAtMainNavigation } from '@/routes/restartAtMainNavigation';
 import { AvatarCircle } from './AvatarCircle';
 import { profileFailureText } from './profileFailureText';
 
-/** The longest profile name the form takes. */
-const nameLength = 40;
+/** The longest profile name the backend takes, as for a viewer's own name. */
+const nameLength = 100;
 
 function limitLabel(limit: MaturityLimit, s: S): string {
   if (limit === 7) return s.maturityKids;
