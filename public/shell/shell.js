@@ -19,6 +19,13 @@
   }
   // Only the home screen starts with these; another address shows its own screen.
   if (location.pathname !== '/') return;
+  // A profile chosen on this device may be kept from some titles: the answers gathered here (and
+  // those written into the page) are everyone's, so the app asks for its own.
+  try {
+    if (localStorage.getItem('key_profile') !== null) return;
+  } catch (_unreadable) {
+    return;
+  }
   let api = location.origin + '/api/';
   let answers = {};
   let inPage = {};

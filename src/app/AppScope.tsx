@@ -7,6 +7,8 @@ import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitCon
 import { LanguageCubit } from '@/locale/LanguageCubit';
 import { languageStore } from '@/locale/languageStore';
 
+import { ProfileScope } from './ProfileScope';
+
 function createAuthCubit(): AuthCubit {
   const cubit = new AuthCubit(AuthRepo.create());
   void cubit.appStart();
@@ -19,11 +21,16 @@ function createLanguageCubit(): LanguageCubit {
   return cubit;
 }
 
-/** The two application-wide state holders, each created on its first lookup. */
+/**
+ * The application-wide state holders, each created on its first lookup: the sign-in state, the
+ * language, and the profile in use (which follows the sign-in state).
+ */
 export function AppScope({ children }: { children: React.ReactNode }) {
   return (
     <AuthCubitContext.Provider create={createAuthCubit}>
-      <LanguageCubitContext.Provider create={createLanguageCubit}>{children}</LanguageCubitContext.Provider>
+      <LanguageCubitContext.Provider create={createLanguageCubit}>
+        <ProfileScope>{children}</ProfileScope>
+      </LanguageCubitContext.Provider>
     </AuthCubitContext.Provider>
   );
 }

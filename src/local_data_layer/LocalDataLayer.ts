@@ -1,5 +1,6 @@
 import type { AuthResponse } from '@/models/auth/AuthResponse';
 import { MediaData } from '@/models/media/MediaData';
+import { Profile } from '@/models/profile/Profile';
 import { RecordError } from '@/models/RecordError';
 import { Setting } from '@/models/setting/Setting';
 import { UserData } from '@/models/user/UserData';
@@ -24,6 +25,9 @@ const KEY_CONTINUE_WATCHING = 'key_continue_watching';
  * latest change: beside the list, which keeps its own form.
  */
 const KEY_PROGRESS_SYNC = 'key_progress_sync';
+
+/** The profile the viewer chose on this device: the JSON object of its record. */
+const KEY_PROFILE = 'key_profile';
 
 const RECENT_SEARCHES_KEPT = 5;
 const CONSOLE_PIECE = /.{1,800}/gu;
@@ -76,6 +80,8 @@ export class LocalDataLayer {
   private _settings: readonly Setting[] = [];
   private _token: string | undefined;
   private _user: UserData | undefined;
+  /** The chosen profile; `null` once read and none is chosen, `undefined` until read. */
+  private _profile: Profile | null | undefined;
   /**
    * Bumped whenever the in-memory token or viewer changes: a stored read queued before the change
    * (a sign-out, say) must not bring the old value back into memory.
@@ -236,6 +242,52 @@ export class LocalDataLayer {
     });
   }
 
+  /**
+   * The profile chosen on this device, named in every backend request; `undefined` when none is
+   * chosen (the backend then answers for the account's main profile). Held in memory after the first
+   * read, since every request asks. A stored choice that no longer reads counts as none.
+   */
+  async getChosenProfile(): Promise<Profile | undefined> {
+    if (this._profile !== undefined) return this._profile ?? undefined;
+    const version = this._memoryVersion;
+    return this._run(async () => {
+      if (this._profile !== undefined) return this._profile ?? undefined;
+      const text = await this.store.getString(KEY_PROFILE);
+      let profile: Profile | undefined;
+      try {
+        profile = text === undefined ? undefined : Profile.fromJson(parseStored('Profile', text));
+      } catch (error) {
+        if (!(error instanceof RecordError)) throw error;
+        console.log(`Ignoring a stored profile choice that no longer reads: ${error.message}`);
+      }
+      if (version === this._memoryVersion) this._profile = profile ?? null;
+      return profile;
+    });
+  }
+
+  /** Takes `profile` into use at once and resolves once the choice is stored. */
+  chooseProfile(profile: Profile): Promise<void> {
+    this._profile = profile;
+    this._memoryVersion += 1;
+    const text = JSON.stringify(Profile.toJson(profile));
+    return this._run(() => this.store.setString(KEY_PROFILE, text));
+  }
+
+  /**
+   * True, once, when `id` is the chosen profile's: the backend said it is gone, so the choice is
+   * forgotten here and later requests go out without it. Answers to requests that named an older
+   * choice give false, so many failed requests forget (and tell) only once.
+   */
+  forgetGoneProfile(id: number): boolean {
+    if (this._profile?.id !== id) return false;
+    this._profile = null;
+    this._memoryVersion += 1;
+    this._run(() => this.store.remove(KEY_PROFILE)).catch(() => {
+      console.log('Could not remove the gone profile from this device');
+    });
+    return true;
+  }
+
   /** Takes `list` into use at once, then stores it. */
   saveSettings(list: readonly Setting[]): Promise<void> {
     this._settings = [...list];
@@ -287,10 +339,11 @@ export class LocalDataLayer {
 
   /**
    * The clean-up of a session that ended without the viewer asking (the backend refused the token):
-   * the token, the viewer and the viewer's recent searches are forgotten; the settings, the language,
-   * the player's choices and the continue-watching list stay, as do the downloads and the
-   * continue-watching changes waiting to be sent, which are kept by viewer and sent once that viewer
-   * signs in again (never for anybody else). Reads queued after
+   * the token, the viewer, the chosen profile and the viewer's recent searches are forgotten (whoever
+   * signs in next chooses again); the settings, the language, the player's choices and the
+   * continue-watching list stay, as do the downloads and the continue-watching changes waiting to be
+   * sent, which are kept by viewer and sent once that viewer signs in again (never for anybody
+   * else). Reads queued after
    * it find no token, so no request sent after this call carries the old one.
    */
   async clearKeepingLanguageAndWatching(): Promise<void> {
@@ -298,6 +351,7 @@ export class LocalDataLayer {
     await this._run(() =>
       this._afterForgettingToken(async () => {
         await this.store.remove(KEY_USER);
+        await this.store.remove(KEY_PROFILE);
         await this.store.remove(KEY_RECENT_SEARCHES);
       }),
     );
@@ -334,6 +388,7 @@ export class LocalDataLayer {
   forgetSessionInMemory(): void {
     this._token = undefined;
     this._user = undefined;
+    this._profile = null;
     this._memoryVersion += 1;
   }
 

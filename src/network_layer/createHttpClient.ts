@@ -1,5 +1,6 @@
 import { AuthInterceptor, onUnauthorised } from '@/commons/AuthInterceptor';
 import { addLoggingInterceptor } from '@/commons/loggingInterceptor';
+import { onProfileGone, ProfileInterceptor } from '@/network_layer/ProfileInterceptor';
 import { requestSucceeded } from '@/commons/requestSucceeded';
 
 import { HttpClient } from './HttpClient';
@@ -12,8 +13,9 @@ export const requestTimeoutMs = 15_000;
 
 /**
  * The HTTP client every backend client is built on: no base address, JSON answers, a time limit,
- * success only for 200-299, the logger, the JSON default headers and the bearer token; an
- * unauthorised answer to a signed request ends the session, and every answer tells that the network works.
+ * success only for 200-299, the logger, the JSON default headers, the bearer token and the chosen
+ * profile; an unauthorised answer to a signed request ends the session, an answer saying the chosen
+ * profile is gone sends the viewer back to the picker, and every answer tells that the network works.
  */
 export function createHttpClient(): HttpClient {
   const client = new HttpClient({
@@ -25,5 +27,6 @@ export function createHttpClient(): HttpClient {
   addLoggingInterceptor(client);
   client.use({ request: AuthInterceptor, failure: onUnauthorised });
   client.use({ answer: () => requestSucceeded.announce() });
+  client.use({ request: ProfileInterceptor, failure: onProfileGone });
   return client;
 }

@@ -66,6 +66,14 @@ const MediaGridPage = lazyScreen(
   () => withParts(import('@/features/media/ui/MediaGridPage'), screenParts.mediaGrid),
   'MediaGridPage',
 );
+const ProfilePickerPage = lazyScreen(
+  () => import('@/features/profiles/ui/ProfilePickerPage'),
+  'ProfilePickerPage',
+);
+const ProfileEditorPage = lazyScreen(
+  () => import('@/features/profiles/ui/ProfileEditorPage'),
+  'ProfileEditorPage',
+);
 
 /** The watchlist opened on its own: its tabs are the home state holder's categories. */
 function RegisteredWatchlistPage() {
@@ -106,6 +114,8 @@ export function PageRoutes() {
       <Stack.Screen name="add_review" component={AddReviewScreen} />
       <Stack.Screen name="video_player" component={VideoPlayerPage} />
       <Stack.Screen name="media_grid" component={MediaGridPage} />
+      <Stack.Screen name="profile_picker" component={ProfilePickerPage} />
+      <Stack.Screen name="profile_editor" component={ProfileEditorPage} />
     </Stack.Navigator>
   );
 }
@@ -189,6 +199,9 @@ export const linking: LinkingOptions<RootParamList> = {
         // The title record is not written into the address.
         stringify: { id: String, media: () => 'undefined' },
       },
+      profile_picker: 'profiles',
+      // The profile record stays out of the address: a reload offers a new profile.
+      profile_editor: { path: 'profiles/edit', stringify: { profile: () => 'undefined' } },
       home_page: 'home-page',
       search_page: 'search-page',
       play_page: 'watchlist-page',

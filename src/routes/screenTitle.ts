@@ -29,6 +29,8 @@ const fixedTitles: Record<string, (s: S) => string | undefined> = {
   downloads_page: (s) => s.downloads,
   my_profile_page: (s) => s.my_profile,
   add_review: (s) => s.addYourReview,
+  profile_picker: (s) => s.whosWatching,
+  profile_editor: (s) => s.editProfile,
   'signIn/': (s) => s.signIn,
   sign_in_navigator: (s) => s.signIn,
   'login/signUp': (s) => s.signUp,

@@ -6,6 +6,7 @@ import type { MediaGridArgs } from '@/features/media/ui/MediaGridArgs';
 import type { PaymentParamList } from '@/features/payment/ui/PaymentParamList';
 import type { AddReviewParams } from '@/features/reviews/ui/AddReviewParams';
 import type { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
+import type { Profile } from '@/models/profile/Profile';
 import type { UserData } from '@/models/user/UserData';
 
 // The route table's types, apart from the table: screens import these, and the table imports the
@@ -36,6 +37,10 @@ export type RootParamList = {
   add_review: AddReviewParams;
   video_player: VideoPlayerArgs;
   media_grid: MediaGridArgs;
+  /** "Who's watching?": the account's profiles to choose from. */
+  profile_picker: undefined;
+  /** A new profile without an argument, else the profile to edit or delete. */
+  profile_editor: { profile: Profile } | undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -20,6 +20,8 @@ const sameAsEnglish: Partial<Record<MessageKey, readonly string[]>> = {
   horror: ['it'],
   no: ['es', 'it'],
   premium: ['fr', 'id', 'it', 'pt', 'sw', 'tr'],
+  profileAvatar: ['es', 'fr', 'id', 'it', 'pt', 'tr'],
+  profileAvatarNumber: ['es', 'fr', 'id', 'it', 'pt', 'tr'],
   thriller: ['fr', 'id', 'it'],
   trailer: ['it', 'pt'],
   volume: ['fr', 'id', 'it', 'pt'],
@@ -37,8 +39,8 @@ function table(code: string) {
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('the English table', () => {
-  it('holds the 246 keys in the order of their code units', () => {
-    expect(englishKeys).toHaveLength(246);
+  it('holds the 267 keys in the order of their code units', () => {
+    expect(englishKeys).toHaveLength(267);
     const byCodeUnits = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(byCodeUnits);
     // '_' sorts between the upper- and lower-case letters.

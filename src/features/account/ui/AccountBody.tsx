@@ -27,6 +27,8 @@ import type { AuthCubit } from '@/features/auth/logic/AuthCubit';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
+import { ProfileRow } from '@/features/profiles/ui/ProfileRow';
+import { useIsKidsProfile } from '@/features/profiles/ui/useProfileInUse';
 import { PromotionButton } from '@/features/promotion/ui/PromotionButton';
 import { PromotionRow } from '@/features/promotion/ui/PromotionRow';
 import { promotionDialogDelayMs, usePromotionDialog } from '@/features/promotion/ui/usePromotionDialog';
@@ -107,9 +109,10 @@ function deletionFailureText(failure: DeleteAccountFailure, s: S): string {
 }
 
 /**
- * The account screen's content: the viewer, the menu for the sign-in state (with a failed deletion
- * of the account said under it), the premium offer or mark, and the promotion row. The viewer counts
- * as signed in exactly while a record is loaded.
+ * The account screen's content: the viewer, the way to the profile picker, the menu for the sign-in
+ * state (with a failed deletion of the account said under it), the premium offer or mark, and the
+ * promotion row. The viewer counts as signed in exactly while a record is loaded. A kids profile
+ * keeps only the picker row and the menu without sign-out.
  */
 export function AccountBody() {
   const s = useS();
@@ -135,6 +138,9 @@ export function AccountBody() {
 
   const user = state instanceof UserMeLoaded ? state.user : undefined;
   const signedIn = user !== undefined;
+  // A kids profile sees no account settings, plans, payment or sign-out.
+  const kids = useIsKidsProfile();
+  const adult = user !== undefined && !kids;
 
   const actions: Record<AccountMenuEntry, () => void> = {
     downloads: () => navigation.navigate('downloads_page'),
@@ -160,9 +166,10 @@ export function AccountBody() {
       {/* A tab up to 1200 pixels; above, a screen of its own that the header opened, with a way back. */}
       <TitleBar title={s.account} showBack={large} trailing={<PromotionButton onPress={promotion.open} />} />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}>
-        {user && <UserDetails user={user} onRefresh={() => void cubit.getUserMe()} />}
+        {adult && <UserDetails user={user} onRefresh={() => void cubit.getUserMe()} />}
+        {signedIn && <ProfileRow />}
         <View testID="account-menu">
-          {accountMenuEntries(signedIn).map((entry) => (
+          {accountMenuEntries(signedIn, kids).map((entry) => (
             <AccountMenuRow
               key={entry}
               icon={accountMenuLooks[entry].icon}
@@ -171,7 +178,7 @@ export function AccountBody() {
             />
           ))}
         </View>
-        {signedIn && deletion.failure && (
+        {adult && deletion.failure && (
           <Text
             role="alert"
             testID="delete-account-failure"
@@ -180,7 +187,7 @@ export function AccountBody() {
             {deletionFailureText(deletion.failure, s)}
           </Text>
         )}
-        {user && !UserData.isSubscriber(user) && (
+        {adult && !UserData.isSubscriber(user) && (
           <>
             <PremiumBannersList />
             <View style={styles.offer}>
@@ -194,7 +201,7 @@ export function AccountBody() {
             </View>
           </>
         )}
-        {user && UserData.isSubscriber(user) && (
+        {adult && UserData.isSubscriber(user) && (
           <View style={styles.offer}>
             <ButtonWithIcon
               image="images/ic_crown.png"

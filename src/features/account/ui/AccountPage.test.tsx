@@ -12,12 +12,15 @@ import { AuthCubit, type AuthStartRepo } from '@/features/auth/logic/AuthCubit';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import type { FakeIdentity } from '@/features/auth/logic/testing/fakeSessions';
 import { LanguageCubitContext } from '@/features/language/logic/LanguageCubitContext';
+import { ProfileCubit } from '@/features/profiles/logic/ProfileCubit';
+import { ProfileCubitContext } from '@/features/profiles/logic/ProfileCubitContext';
 import { promotionDialogDelayMs } from '@/features/promotion/ui/usePromotionDialog';
 import { messagesEn } from '@/generated/intl/messages_en';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { LanguageCubit } from '@/locale/LanguageCubit';
 import { memoryForStart } from '@/platform/promotionMemory/memoryForStart';
+import type { Profile } from '@/models/profile/Profile';
 import { UserData } from '@/models/user/UserData';
 import { identity } from '@/platform/identity/identity';
 import { navigationRef } from '@/routes/navigationRef';
@@ -119,7 +122,22 @@ function CountMounts() {
 let startRepo: FakeStartRepo;
 let authCubit: AuthCubit;
 
-function renderAccount() {
+/** The app-wide profile holder with `profile` in use, its choice held here. */
+async function profileInUse(profile: Profile): Promise<ProfileCubit> {
+  let chosen: Profile | undefined;
+  const cubit = new ProfileCubit({
+    profiles: async () => [profile],
+    chosen: async () => chosen,
+    choose: async (next) => {
+      chosen = next;
+    },
+    forget: () => false,
+  });
+  await cubit.choose(profile);
+  return cubit;
+}
+
+function renderAccount(profiles?: ProfileCubit) {
   const language = new LanguageCubit(
     { getCurrentLanguage: async () => 'en', setCurrentLanguage: async () => true },
     async () => {},
@@ -138,7 +156,17 @@ function renderAccount() {
             <LocalizationProvider locale="en">
               <NavigationContainer ref={navigationRef}>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="account_page" component={AccountPage} />
+                  <Stack.Screen name="account_page">
+                    {() =>
+                      profiles ? (
+                        <ProfileCubitContext.ValueProvider value={profiles}>
+                          <AccountPage />
+                        </ProfileCubitContext.ValueProvider>
+                      ) : (
+                        <AccountPage />
+                      )
+                    }
+                  </Stack.Screen>
                   {(
                     [
                       'bottom_navigation',
@@ -148,6 +176,7 @@ function renderAccount() {
                       'sign_in_navigator',
                       'payment_navigator',
                       'my_profile_page',
+                      'profile_picker',
                     ] as const
                   ).map((name) => (
                     <Stack.Screen key={name} name={name} component={RouteStandIn} />
@@ -219,6 +248,28 @@ describe('the account menu by sign-in state', () => {
     expect(screen.queryByText("You've Premium Account")).toBeNull();
     await press('Upgrade to Premium');
     expect(openedRoute()?.name).toBe('payment_navigator');
+  });
+
+  it('a kids profile: no account settings, plans or sign-out; the picker is the way back', async () => {
+    await local.setUserMe(viewer(false));
+    renderAccount(await profileInUse({ id: 4, name: 'Mia', avatar: 'fox', maturityLimit: 7, main: false }));
+    await settle();
+    expect(menu()).toEqual(['Downloads', 'Language', 'Privacy Policy', 'Terms & Conditions', 'Support']);
+    expect(screen.queryByTestId('user-details')).toBeNull();
+    expect(screen.queryByText('premium banners')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upgrade to Premium' })).toBeNull();
+    await press('Mia, Kids profile, Switch profile');
+    expect(openedRoute()?.name).toBe('profile_picker');
+  });
+
+  it('an account whose viewer never chose a profile keeps its menu, with "Manage profiles" above it', async () => {
+    await local.setUserMe(viewer(false));
+    renderAccount();
+    await settle();
+    expect(screen.getByTestId('user-details')).toBeTruthy();
+    expect(menu()).toContain('Logout');
+    await press('Manage profiles');
+    expect(openedRoute()?.name).toBe('profile_picker');
   });
 
   it('signed in with a plan: "Premium" and "You\'ve Premium Account", without banners or upgrade', async () => {

@@ -7,8 +7,12 @@ import type { S } from '@/generated/S';
 export type AccountMenuEntry =
   'downloads' | 'language' | 'privacyPolicy' | 'terms' | 'support' | 'logout' | 'deleteAccount' | 'login';
 
-/** The menu's entries for a signed-in or signed-out viewer, in the order they are shown. */
-export function accountMenuEntries(signedIn: boolean): AccountMenuEntry[] {
+/**
+ * The menu's entries for a signed-in or signed-out viewer, in the order they are shown. A kids
+ * profile has no sign-out and no account deletion: the way back to an adult profile is the picker.
+ */
+export function accountMenuEntries(signedIn: boolean, kids = false): AccountMenuEntry[] {
+  if (signedIn && kids) return ['downloads', 'language', 'privacyPolicy', 'terms', 'support'];
   return signedIn
     ? ['downloads', 'language', 'privacyPolicy', 'terms', 'support', 'logout', 'deleteAccount']
     : ['language', 'privacyPolicy', 'terms', 'support', 'login'];

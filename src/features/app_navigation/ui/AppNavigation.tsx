@@ -8,6 +8,7 @@ import { AppColors } from '@/app_theme/AppColors';
 import { LanguageSheet } from '@/features/language/ui/LanguageSheet';
 import { useIsLargeScreen } from '@/components/ResponsiveWidget';
 import { HomePage } from '@/features/home/ui/HomePage';
+import { ProfileGate } from '@/features/profiles/ui/ProfileGate';
 import { SearchPage } from '@/features/search/ui/SearchPage';
 
 import { BuildTabsWhenIdle } from './BuildTabsWhenIdle';
@@ -79,7 +80,8 @@ function MainTabs() {
 /**
  * The main screen, the first screen of the app: the four main tabs under the floating bar, or on a
  * screen wider than 1200 pixels the home screen alone (with its own home state holder). On creation it
- * opens the language chooser when no language is stored yet.
+ * opens the language chooser when no language is stored yet, and the profile picker when the app needs
+ * to know who is watching.
  */
 export function AppNavigation() {
   const large = useIsLargeScreen();
@@ -96,6 +98,7 @@ export function AppNavigation() {
         <MainTabs />
       )}
       <LanguageSheet visible={choosingLanguage} onClose={closeLanguageSheet} />
+      <ProfileGate />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { CarouselActiveContext } from '@/features/banner/ui/CarouselActiveContex
 import { HomeCubitContext } from '@/features/home/logic/HomeCubitContext';
 import { HomeFailure, HomeSuccess } from '@/features/home/logic/HomeState';
 import { useIsLargeScreen } from '@/components/ResponsiveWidget';
+import { ProfileBadge } from '@/features/profiles/ui/ProfileBadge';
 import { useS } from '@/generated/LocalizationProvider';
 import type { CategoryData } from '@/models/category/CategoryData';
 
@@ -132,6 +133,7 @@ function HomeTabs({
           <View style={styles.title}>
             <HomeTabBar titles={titles} index={index} onIndexChange={setIndex} onTabTap={onSelect} />
           </View>
+          <ProfileBadge />
         </View>
       )}
       <View style={styles.fill}>

@@ -10,6 +10,8 @@ import { ButtonWithIcon } from '@/components/ButtonWithIcon';
 import { DesktopRow } from '@/components/DesktopRow';
 import { AuthCubitContext } from '@/features/auth/logic/AuthCubitContext';
 import { Authenticated } from '@/features/auth/logic/AuthState';
+import { ProfileBadge } from '@/features/profiles/ui/ProfileBadge';
+import { useIsKidsProfile } from '@/features/profiles/ui/useProfileInUse';
 import { useS } from '@/generated/LocalizationProvider';
 
 import { HomeTabBar } from './HomeTabBar';
@@ -79,8 +81,8 @@ function AccountEntry() {
 }
 
 /**
- * The large-screen header: the app's name with the search, upgrade, watchlist and account entries,
- * and under them the category tabs. The tabs have the header's whole width to themselves: beside
+ * The large-screen header: the app's name with the search, upgrade, watchlist and account entries
+ * and the profile in use (a kids profile has no upgrade and says it is one), and under them the category tabs. The tabs have the header's whole width to themselves: beside
  * the entries, whose texts run long in some languages, the last categories were cut off at 1201
  * pixels. Should the categories still outrun the width, arrows over a fade at the strip's ends say so
  * and bring them in.
@@ -125,20 +127,26 @@ function Entries({
   watchlistText: string;
   searchText: string;
 }) {
+  // A kids profile is offered no plans.
+  const kids = useIsKidsProfile();
   return (
     <>
       <HeaderButton icon="search" text={searchText} onPress={() => onSelect(webAppBarSelection.search)} />
       <Flexible />
-      <ButtonWithIcon
-        backgroundColor={appTheme.primaryColor}
-        image="images/ic_crown.png"
-        text={upgradeText}
-        fontSize={18}
-        insets={styles.upgrade}
-        expanded={false}
-        onPressed={upgrade}
-      />
-      <Flexible />
+      {!kids && (
+        <>
+          <ButtonWithIcon
+            backgroundColor={appTheme.primaryColor}
+            image="images/ic_crown.png"
+            text={upgradeText}
+            fontSize={18}
+            insets={styles.upgrade}
+            expanded={false}
+            onPressed={upgrade}
+          />
+          <Flexible />
+        </>
+      )}
       <HeaderButton
         icon="play-circle-outline"
         text={watchlistText}
@@ -146,6 +154,7 @@ function Entries({
       />
       <Flexible />
       <AccountEntry />
+      <ProfileBadge showName />
     </>
   );
 }
