@@ -196,6 +196,11 @@ test.describe('profiles on a phone', () => {
       .toEqual(['Downloads', 'Language', 'Privacy Policy', 'Terms & Conditions', 'Support']);
     await expect(page.getByTestId('user-details')).toHaveCount(0);
     await expect(page.getByText('Upgrade to Premium')).toHaveCount(0);
+    // The payment flow's address leaves the flow at once for a kids profile.
+    await page.goto('/subscribe');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('subscribe-tile')).toHaveCount(0);
+    await page.goto('/account');
     await page.getByTestId('profile-row').click();
     await expect(pickerHeading(page)).toBeVisible();
     await button(picker(page), 'Parent Viewer').click();

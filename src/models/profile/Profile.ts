@@ -1,5 +1,6 @@
 import { Field, type Frozen, type Output } from '@/models/Field';
 import { recordReader } from '@/models/recordReader';
+import { recordWriter } from '@/models/recordWriter';
 
 /** The maturity limits a profile may have; 7 is a kids profile. */
 export const maturityLimits = [7, 13, 16, 18] as const;
@@ -36,14 +37,14 @@ export interface ProfileRequest {
 export const Profile = {
   schema,
   fromJson: recordReader('Profile', schema),
-  toJson: (x: Profile): Record<string, unknown> => ({
-    id: x.id,
-    name: x.name,
-    avatar: x.avatar,
-    maturity_limit: x.maturityLimit,
-    main: x.main,
-  }),
+  toJson: recordWriter(schema),
   isKids: (profile: Profile): boolean => profile.maturityLimit === kidsMaturityLimit,
+  /**
+   * Whether the profile may see a title of this `maturity_rating`. One or two digits are that age; a
+   * missing or other rating counts as 18, as the backend counts it.
+   */
+  allows: (profile: Profile, maturityRating: string | undefined): boolean =>
+    (/^\d{1,2}$/.test(maturityRating ?? '') ? Number(maturityRating) : 18) <= profile.maturityLimit,
   requestJson: (request: ProfileRequest): Record<string, unknown> => ({
     name: request.name,
     avatar: request.avatar,

@@ -7,11 +7,17 @@ import { ProgressSync } from './ProgressSync';
 
 let shared: ProgressSync | undefined;
 
-/** The signed-in viewer, by their id; nobody while signed out. */
+/**
+ * The signed-in viewer and the profile they chose, by their ids (a viewer who chose none speaks as
+ * the main profile); nobody while signed out. Positions belong to a profile on the backend, so a
+ * change queued by one profile is never sent as another's.
+ */
 async function currentOwner(): Promise<string | undefined> {
   const store = LocalDataLayer.instance;
   if ((await store.getAuthenticationToken()) === undefined) return undefined;
-  return String((await store.getUserMe()).id);
+  const viewer = String((await store.getUserMe()).id);
+  const profile = await store.getChosenProfile();
+  return profile === undefined || profile.main ? viewer : `${viewer}/${profile.id}`;
 }
 
 /**

@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { Toaster } from '@/components/Toaster';
 import { title } from '@/features/media/testing/titles';
 import { MediaGridPage } from '@/features/media/ui/MediaGridPage';
+import { ProfileCubit } from '@/features/profiles/logic/ProfileCubit';
+import { ProfileCubitContext } from '@/features/profiles/logic/ProfileCubitContext';
 import { AppLocalizationDelegate } from '@/generated/AppLocalizationDelegate';
 import type { LocaleInput } from '@/generated/intl/AppLocale';
 import { LocalizationProvider } from '@/generated/LocalizationProvider';
@@ -175,6 +177,38 @@ describe('ContinueWatching', () => {
     }
     const resumed = within(screen.getByTestId('first-tab')).getByRole('button', { name: 'Title 1' });
     expect(within(resumed).getByTestId('watched-bar').props['aria-valuenow']).toBe(33);
+  });
+
+  it("shows a profile only the titles its limit allows; the device's list keeps them all", async () => {
+    const kids = new ProfileCubit({
+      profiles: async () => [],
+      chosen: async () => undefined,
+      choose: async () => {},
+      forget: () => false,
+    });
+    await kids.choose({ id: 2, name: 'Kim', avatar: 'owl', maturityLimit: 7, main: false });
+    renderScreen(
+      <ProfileCubitContext.ValueProvider value={kids}>
+        <ContinueWatching />
+      </ProfileCubitContext.ValueProvider>,
+      withGrid,
+    );
+    // Rated 7, 13, unrated and rated with a word: only the first is for a kids profile.
+    for (const [id, maturityRating] of [
+      [1, '7'],
+      [2, '13'],
+      [3, undefined],
+      [4, 'PG'],
+    ] as const) {
+      await act(() =>
+        LocalDataLayer.instance.saveContinueWatching(
+          title(id, { watchedLength: 1000, maturity_rating: maturityRating }),
+        ),
+      );
+    }
+    await settle();
+    expect(cardNames()).toEqual(['Title 1']);
+    expect(await LocalDataLayer.instance.getContinueWatching()).toHaveLength(4);
   });
 
   it('draws a long list as far as it is scrolled and a screenful ahead, holding the rest of its width', async () => {

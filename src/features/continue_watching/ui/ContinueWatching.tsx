@@ -15,7 +15,9 @@ import { TitleRow } from '@/features/media/ui/TitleRow';
 import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { VideoPlayerArgs } from '@/features/video/logic/VideoPlayerArgs';
 import { useS } from '@/generated/LocalizationProvider';
+import { useProfileInUse } from '@/features/profiles/ui/useProfileInUse';
 import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
+import { Profile } from '@/models/profile/Profile';
 import type { MediaData } from '@/models/media/MediaData';
 
 import { entriesOfCard, isShowEntry, oneCardPerShow } from '../logic/oneCardPerShow';
@@ -62,7 +64,16 @@ export function ContinueWatching() {
     [localDataLayer],
   );
 
-  const cards = useMemo(() => (entries === undefined ? undefined : oneCardPerShow(entries)), [entries]);
+  // The device's list is every profile's on this device: a profile sees only the titles its limit allows.
+  const profile = useProfileInUse();
+  const cards = useMemo(() => {
+    if (entries === undefined) return undefined;
+    const allowed =
+      profile === undefined
+        ? entries
+        : entries.filter((media) => Profile.allows(profile, media.maturityRating));
+    return oneCardPerShow(allowed);
+  }, [entries, profile]);
 
   const play = useCallback(
     (media: MediaData) => {

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
 
 import { createFlowNavigator } from '@/components/FlowNavigator';
+import { useIsKidsProfile } from '@/features/profiles/ui/useProfileInUse';
 import { useRestartApp } from '@/components/RestartWidget';
 import { AuthRepo } from '@/network_layer/AuthRepo';
 import type { ViewerRefresh } from '@/features/payment/logic/PurchasePlanCubit';
@@ -80,7 +81,10 @@ export function PaymentNavigator({
   const s = useS();
   const navigation = useNavigation();
   const restart = useRestartApp();
-  const [exit, setExit] = useState<Exit>(null);
+  const [chosenExit, setExit] = useState<Exit>(null);
+  // A kids profile has no plans or payment: an address that opens the flow leaves it at once.
+  const kids = useIsKidsProfile();
+  const exit: Exit = chosenExit ?? (kids ? 'close' : null);
 
   // A back request that reached the flow itself steps back inside it instead.
   usePreventRemove(exit === null, () => {
@@ -107,6 +111,7 @@ export function PaymentNavigator({
     [createRepository, createViewerRefresh],
   );
 
+  if (kids) return null;
   return (
     <PaymentFlowContext.Provider value={flow}>
       <Stack.FlowNavigator>
