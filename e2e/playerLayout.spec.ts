@@ -5,6 +5,7 @@ import { messagesEn } from '../src/generated/intl/messages_en';
 
 import { expect, test } from './fixtures';
 import { signInAsNewViewer } from './signIn';
+import { startOverNextTime } from './startOver';
 
 // What the viewer sees of the player's controls, from phone size to 1920 px, in English and Arabic:
 // everything on screen, media controls in time order (earlier to the left) in both languages, the
@@ -79,9 +80,10 @@ for (const size of sizes) {
 
     test('the controls are on screen in time order, with elapsed and total time, shades behind the bars, and sized for the screen', async ({
       page,
+      request,
     }) => {
       test.setTimeout(150_000);
-      await signInAsNewViewer(page, 'Layout Viewer');
+      const { token } = await signInAsNewViewer(page, 'Layout Viewer');
 
       for (const { code, s } of languages) {
         await page.evaluate((language) => window.localStorage.setItem('key_cur_lang', language), code);
@@ -173,6 +175,7 @@ for (const size of sizes) {
         await page.screenshot({ path: `.test-out/screens/player-speed-menu-${code}-${name}.png` });
         await button(page, s.closeSpeedMenu).click();
         await expect(menu).toHaveCount(0);
+        await startOverNextTime(page, request, token, STREAMED_TITLE);
       }
     });
   });

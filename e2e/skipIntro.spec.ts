@@ -5,6 +5,7 @@ import { messagesEn } from '../src/generated/intl/messages_en';
 
 import { expect, test } from './fixtures';
 import { signInAsNewViewer } from './signIn';
+import { startOverNextTime } from './startOver';
 
 // Titles that mark their intro and credits, against the local stack: during the intro the player
 // offers to skip it, which seeks past the intro's end, at the reading side's end in English and
@@ -72,7 +73,7 @@ for (const size of sizes) {
     }) => {
       test.setTimeout(120_000);
       const movie = await aMovieWithAnIntro(request);
-      await signInAsNewViewer(page, 'Intro Viewer');
+      const { token } = await signInAsNewViewer(page, 'Intro Viewer');
 
       for (const { code, s } of languages) {
         await page.evaluate((language) => window.localStorage.setItem('key_cur_lang', language), code);
@@ -100,6 +101,7 @@ for (const size of sizes) {
         // It does not come back once the intro is over, whether the controls show or not.
         await page.waitForTimeout(3_500);
         await expect(skip).toHaveCount(0);
+        await startOverNextTime(page, request, token, movie.id);
       }
     });
   });
