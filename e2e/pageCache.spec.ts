@@ -184,12 +184,12 @@ const test = base.extend<{ second: Release; releaseProxy: ReleaseProxy; proxyAdd
 // files are gone from the second.
 test.use({ allowedErrors: [/status of (422|404)/] });
 
-/** The addresses kept in the download worker's page cache. */
-const keptFiles = (page: Page) =>
-  page.evaluate(async () => {
-    const cache = await caches.open('vantora-pages');
-    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
-  });
+/** The addresses kept in the download worker's page cache, read where this runs. */
+async function keptFilesHere(): Promise<string[]> {
+  const cache = await caches.open('vantora-pages');
+  return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+}
+const keptFiles = (page: Page) => page.evaluate(keptFilesHere);
 
 /** Every file of the origin's private file system (the downloads and their pictures), with its size. */
 const storedFiles = (page: Page) =>
@@ -223,6 +223,7 @@ const taskRecords = (page: Page) =>
 
 test('a second release leaves no file of the first in the page cache, and the downloads as they were', async ({
   page,
+  context,
   second,
   releaseProxy,
 }) => {
@@ -234,7 +235,10 @@ test('a second release leaves no file of the first in the page cache, and the do
   expect(added).toHaveLength(2);
   expect(second.list.build).not.toBe(first.build);
 
-  await page.addInitScript(() => window.localStorage.setItem('key_cur_lang', 'en'));
+  // (The blank page below has no storage.)
+  await page.addInitScript(() => {
+    if (location.protocol === 'http:') window.localStorage.setItem('key_cur_lang', 'en');
+  });
   await signInAsNewViewer(page, 'Release Viewer');
   await page.goto('/details/1');
   await page.getByRole('button', { name: 'Download', exact: true }).click();
@@ -260,20 +264,21 @@ test('a second release leaves no file of the first in the page cache, and the do
   expect(records).toHaveLength(1);
 
   releaseProxy.release = { ...second, gone: new Set(gone) };
-  // The browser looks for a new worker after a page load once the page is quiet; the journey asks at
-  // once, as the browser would after a while.
+  // A page load has the browser look for a new worker once the page is quiet; the journey asks at
+  // once, as the browser would after a while. The new worker takes over once the old one has nothing
+  // left to do for the app's page, so the journey leaves the page for a blank one (as a viewer closes
+  // the tab) and reads the cache from the worker; then the app opens again, as the second release.
+  await page.reload();
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await page.goto('about:blank');
+  const keptByWorker = async () => {
+    const workers = context.serviceWorkers();
+    return workers.length === 0 ? [] : workers[workers.length - 1].evaluate(keptFilesHere);
+  };
   await expect
-    .poll(
-      async () => {
-        await page.reload();
-        await page.evaluate(async () =>
-          (await navigator.serviceWorker.getRegistration())?.update().catch(() => {}),
-        );
-        return keptFiles(page);
-      },
-      { timeout: 40_000, intervals: [1_000] },
-    )
+    .poll(keptByWorker, { timeout: 60_000 })
     .toEqual([...second.list.files, '/page-files.json'].sort());
+  await page.goto('/downloads');
   expect(releaseProxy.served).toEqual(
     expect.arrayContaining(['/downloader-sw.js', '/page-files.json', ...added]),
   );
@@ -286,7 +291,6 @@ test('a second release leaves no file of the first in the page cache, and the do
   // The downloads and their pictures are untouched, and the second release's downloads screen lists them.
   expect(await storedFiles(page)).toEqual(downloads);
   expect(await taskRecords(page)).toEqual(records);
-  await page.goto('/downloads');
   await expect(page.getByTestId('download-row')).toHaveCount(1);
   expect(releaseProxy.served).toContain(added.find((file) => file.includes('/DownloadsPage-')));
 });

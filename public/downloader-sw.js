@@ -490,6 +490,7 @@
   var isPageFile = (pathname) => pathname.startsWith("/fonts/") || pathname === "/shell/logo.png" || pathname === "/favicon.ico";
   var isAppPage = (request2, url) => request2.mode === "navigate" && !/^\/(api|media)(\/|$)/.test(url.pathname);
   var pathOf = (request2) => new URL(request2.url).pathname;
+  var FILE_WAIT_MS = 2e4;
   var listed = null;
   function keptList() {
     listed ??= (async () => {
@@ -503,14 +504,17 @@
     await (await caches.open(PAGE_CACHE)).put(pathname, answer.clone());
   }
   async function keepPageFiles() {
-    const answer = await fetch(PAGE_FILES_ADDRESS, { cache: "no-store" });
+    const answer = await fetch(PAGE_FILES_ADDRESS, {
+      cache: "no-store",
+      signal: AbortSignal.timeout(FILE_WAIT_MS)
+    });
     if (!answer.ok) throw new Error(`page-file list: HTTP ${answer.status}`);
     const list = readPageFiles(await answer.json());
     const cache = await caches.open(PAGE_CACHE);
     const kept = new Set((await cache.keys()).map(pathOf));
     const keep = async (pathname) => {
       try {
-        const file = await fetch(pathname, { cache: "no-cache" });
+        const file = await fetch(pathname, { cache: "no-cache", signal: AbortSignal.timeout(FILE_WAIT_MS) });
         if (file.status === 200) await cache.put(pathname, file);
       } catch {
       }

@@ -24,6 +24,9 @@ export const isAppPage = (request: Request, url: URL) =>
 
 const pathOf = (request: Request) => new URL(request.url).pathname;
 
+/** How long a new worker waits for one file: one that stalls must not keep the worker from taking over. */
+const FILE_WAIT_MS = 20_000;
+
 let listed: Promise<ReadonlySet<string>> | null = null;
 
 /** The addresses on the kept list; none before a list has been kept. */
@@ -46,14 +49,17 @@ async function keepIfListed(pathname: string, answer: Response): Promise<void> {
  * names, then the list. A file that does not come is kept the next time the page loads it.
  */
 export async function keepPageFiles(): Promise<void> {
-  const answer = await fetch(PAGE_FILES_ADDRESS, { cache: 'no-store' });
+  const answer = await fetch(PAGE_FILES_ADDRESS, {
+    cache: 'no-store',
+    signal: AbortSignal.timeout(FILE_WAIT_MS),
+  });
   if (!answer.ok) throw new Error(`page-file list: HTTP ${answer.status}`);
   const list = readPageFiles(await answer.json());
   const cache = await caches.open(PAGE_CACHE);
   const kept = new Set((await cache.keys()).map(pathOf));
   const keep = async (pathname: string) => {
     try {
-      const file = await fetch(pathname, { cache: 'no-cache' });
+      const file = await fetch(pathname, { cache: 'no-cache', signal: AbortSignal.timeout(FILE_WAIT_MS) });
       if (file.status === 200) await cache.put(pathname, file);
     } catch {
       // kept the next time it is loaded
