@@ -470,90 +470,103 @@
     }
   }
 
-  // src/platform/downloads/web/worker/shellCache.ts
-  var SHELL_CACHE = "vantora-shell-v1";
-  var isShellAsset = (pathname) => pathname.startsWith("/_expo/static/") || pathname.startsWith("/assets/") || pathname === "/favicon.ico";
-  var isPageFile = (pathname) => pathname.startsWith("/fonts/") || pathname === "/shell/logo.png";
-  var isAppPage = (request2, url) => request2.mode === "navigate" && !/^\/(api|media)(\/|$)/.test(url.pathname);
-  var CHUNK_ADDRESS = /\/_expo\/static\/js\/[^"'\s]+\.js/g;
-  async function cacheShell(extra) {
-    const cache = await caches.open(SHELL_CACHE);
-    const keep = async (pathname) => {
-      const kept = await cache.match(pathname);
-      if (kept) return kept;
-      const answer = await fetch(pathname);
-      if (answer.status !== 200) return null;
-      await cache.put(pathname, answer.clone());
-      return answer;
-    };
-    const named = new Set(extra.filter((address) => typeof address === "string"));
-    try {
-      const page = await fetch("/", { cache: "no-store" });
-      if (page.ok) {
-        const html = await page.clone().text();
-        await cache.put("/", page);
-        for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) named.add(match[1]);
-        for (const match of html.matchAll(/url\(\s*['"]?([^'")\s]+)['"]?\s*\)/g)) named.add(match[1]);
-      }
-    } catch {
+  // src/platform/downloads/web/worker/pageFiles.ts
+  var PAGE_FILES_ADDRESS = "/page-files.json";
+  function readPageFiles(value) {
+    const { build, files } = typeof value === "object" && value !== null ? value : {};
+    if (typeof build !== "string" || !/^[0-9a-f]+$/.test(build)) throw new Error("page-file list: no build id");
+    if (!Array.isArray(files) || !files.every((file) => typeof file === "string" && file.startsWith("/"))) {
+      throw new Error("page-file list: its files are not a list of addresses");
     }
-    const paths = /* @__PURE__ */ new Set();
-    for (const raw of named) {
+    return { build, files };
+  }
+  var isContentNamed = (pathname) => pathname.startsWith("/_expo/static/") || pathname.startsWith("/assets/");
+  var filesToFetch = (list, kept) => list.files.filter((file) => !isContentNamed(file) || !kept.has(file));
+  var filesToDelete = (kept, list) => [...kept].filter((file) => file !== PAGE_FILES_ADDRESS && !list.has(file));
+
+  // src/platform/downloads/web/worker/pageCache.ts
+  var PAGE_CACHE = "vantora-pages";
+  var isOldPageCache = (name) => name.startsWith("vantora-shell-");
+  var isPageFile = (pathname) => pathname.startsWith("/fonts/") || pathname === "/shell/logo.png" || pathname === "/favicon.ico";
+  var isAppPage = (request2, url) => request2.mode === "navigate" && !/^\/(api|media)(\/|$)/.test(url.pathname);
+  var pathOf = (request2) => new URL(request2.url).pathname;
+  var FILE_WAIT_MS = 2e4;
+  var listed = null;
+  function keptList() {
+    listed ??= (async () => {
+      const kept = await caches.match(PAGE_FILES_ADDRESS, { cacheName: PAGE_CACHE });
+      return new Set(kept ? readPageFiles(await kept.json()).files : []);
+    })().catch(() => /* @__PURE__ */ new Set());
+    return listed;
+  }
+  async function keepIfListed(pathname, answer) {
+    if (answer.status !== 200 || !(await keptList()).has(pathname)) return;
+    await (await caches.open(PAGE_CACHE)).put(pathname, answer.clone());
+  }
+  async function keepPageFiles() {
+    const answer = await fetch(PAGE_FILES_ADDRESS, {
+      cache: "no-store",
+      signal: AbortSignal.timeout(FILE_WAIT_MS)
+    });
+    if (!answer.ok) throw new Error(`page-file list: HTTP ${answer.status}`);
+    const list = readPageFiles(await answer.json());
+    const cache = await caches.open(PAGE_CACHE);
+    const kept = new Set((await cache.keys()).map(pathOf));
+    const keep = async (pathname) => {
       try {
-        const url = new URL(raw, scope.location.origin);
-        const ours = url.origin === scope.location.origin;
-        if (ours && (isShellAsset(url.pathname) || isPageFile(url.pathname))) paths.add(url.pathname);
+        const file = await fetch(pathname, { cache: "no-cache", signal: AbortSignal.timeout(FILE_WAIT_MS) });
+        if (file.status === 200) await cache.put(pathname, file);
       } catch {
       }
-    }
-    const chunks = /* @__PURE__ */ new Set();
-    await Promise.all(
-      [...paths].map(async (pathname) => {
-        try {
-          const answer = await keep(pathname);
-          if (answer && pathname.endsWith(".js")) {
-            for (const match of (await answer.text()).matchAll(CHUNK_ADDRESS)) chunks.add(match[0]);
-          }
-        } catch {
-        }
-      })
+    };
+    const wanted = filesToFetch(list, kept);
+    await Promise.all(wanted.filter((file) => file !== "/").map(keep));
+    if (wanted.includes("/")) await keep("/");
+    await cache.put(
+      PAGE_FILES_ADDRESS,
+      new Response(JSON.stringify(list), { headers: { "content-type": "application/json" } })
     );
-    await Promise.all([...chunks].map((pathname) => keep(pathname).catch(() => null)));
+    listed = Promise.resolve(new Set(list.files));
+  }
+  async function prunePageCache() {
+    await Promise.all((await caches.keys()).filter(isOldPageCache).map((name) => caches.delete(name)));
+    const cache = await caches.open(PAGE_CACHE);
+    const keys = await cache.keys();
+    const stale = new Set(filesToDelete(keys.map(pathOf), await keptList()));
+    await Promise.all(
+      keys.filter((request2) => stale.has(pathOf(request2))).map((request2) => cache.delete(request2))
+    );
   }
   async function pageFromNetworkOrCache(request2) {
     try {
       const answer = await fetch(request2);
       const type = answer.headers.get("content-type") || "";
-      if (answer.ok && type.includes("text/html")) {
-        const cache = await caches.open(SHELL_CACHE);
-        await cache.put("/", answer.clone());
-      }
+      if (answer.ok && type.includes("text/html")) await keepIfListed("/", answer);
       return answer;
     } catch (error) {
-      const kept = await caches.match("/", { cacheName: SHELL_CACHE });
+      const kept = await caches.match("/", { cacheName: PAGE_CACHE });
       if (kept) return kept;
       throw error;
     }
   }
   async function fileFromNetworkOrCache(request2) {
-    const url = new URL(request2.url);
+    const pathname = pathOf(request2);
     try {
       const answer = await fetch(request2);
-      if (answer.status === 200) await (await caches.open(SHELL_CACHE)).put(url.pathname, answer.clone());
+      await keepIfListed(pathname, answer);
       return answer;
     } catch (error) {
-      const kept = await caches.match(url.pathname, { cacheName: SHELL_CACHE });
+      const kept = await caches.match(pathname, { cacheName: PAGE_CACHE });
       if (kept) return kept;
       throw error;
     }
   }
   async function assetFromCacheOrNetwork(request2) {
-    const url = new URL(request2.url);
-    const cache = await caches.open(SHELL_CACHE);
-    const kept = await cache.match(url.pathname);
+    const pathname = pathOf(request2);
+    const kept = await caches.match(pathname, { cacheName: PAGE_CACHE });
     if (kept) return kept;
     const answer = await fetch(request2);
-    if (answer.status === 200) await cache.put(url.pathname, answer.clone());
+    await keepIfListed(pathname, answer);
     return answer;
   }
 
@@ -785,8 +798,8 @@
       broadcast([record.taskId, DownloadTaskStatus.undefined, 0, 0, null]);
       return {};
     },
-    async cacheShell({ urls }) {
-      await cacheShell(Array.isArray(urls) ? urls : []);
+    async keepPageFiles() {
+      await keepPageFiles();
       return {};
     }
   };
@@ -891,17 +904,19 @@
     if (url.origin !== scope.location.origin) return;
     if (isStoredFileAddress(url.pathname)) event.respondWith(serveStoredFile(request2, url));
     else if (isAppPage(request2, url)) event.respondWith(pageFromNetworkOrCache(request2));
-    else if (isShellAsset(url.pathname)) event.respondWith(assetFromCacheOrNetwork(request2));
+    else if (isContentNamed(url.pathname)) event.respondWith(assetFromCacheOrNetwork(request2));
     else if (isPageFile(url.pathname)) event.respondWith(fileFromNetworkOrCache(request2));
   });
   scope.addEventListener("install", (event) => {
     event.waitUntil(
-      cacheShell([]).catch(() => {
-      }).then(() => scope.skipWaiting())
+      keepPageFiles().catch((error) => console.log(`App files not kept for offline use: ${String(error)}`)).then(() => scope.skipWaiting())
     );
   });
   scope.addEventListener("activate", (event) => {
-    event.waitUntil(scope.clients.claim().then(() => pump()));
+    event.waitUntil(
+      Promise.all([scope.clients.claim(), prunePageCache().catch(() => {
+      })]).then(() => pump())
+    );
   });
   async function openFromNotification(notification) {
     const entryKey = notification.data?.entryKey;

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { e2eEnv } from './e2eSettings.mjs';
 import { chromiumHelp, findChromium } from './findChromium.mjs';
-import { webExportArgs, webExportEnv } from './webExport.mjs';
+import { webExportEnv } from './webExport.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
@@ -54,7 +54,7 @@ if (!chromium) {
 
 if (!args.includes('--no-build')) {
   console.log('Building the web app for the test ports…');
-  const built = await run('npx', webExportArgs(webDir), { ...e2eEnv, ...webExportEnv });
+  const built = await run('node', ['scripts/webExport.mjs', webDir], { ...e2eEnv, ...webExportEnv });
   if (built !== 0) {
     console.error('The web build failed.');
     process.exit(1);

@@ -2,13 +2,14 @@
 // stack serving it. `npm run dev` runs the stack with the hot-reloading bundler instead; `--no-build`
 // serves the build that is there (the browser journeys use it). Both builds first bring the download
 // worker in public/ up to date with its sources, which makes a changed worker a newer source.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWorker } from './buildWorker.mjs';
 import { stackSettings, startLocalStack } from './localStack.mjs';
-import { webExportArgs, webExportEnv } from './webExport.mjs';
+import { writePageFiles } from './pageFiles.mjs';
+import { exportWeb, webExportEnv } from './webExport.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dev = process.argv.includes('--dev');
@@ -27,12 +28,7 @@ function buildIfStale(webDir) {
     .filter(existsSync);
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newest))) return;
   console.log('Building the web app…');
-  const result = spawnSync('npx', webExportArgs(webDir), {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...webExportEnv },
-  });
-  if (result.status !== 0) {
+  if (!exportWeb(webDir, webExportEnv)) {
     console.error('The web build failed.');
     process.exit(1);
   }
@@ -48,6 +44,9 @@ if (build || dev) {
   }
 }
 if (build) buildIfStale(settings.webDir);
+// A build exported by hand (a bare `npx expo export`) gets its page-file list here; for one that has
+// it, this writes the same list again.
+if (!dev && existsSync(path.join(settings.webDir, 'index.html'))) writePageFiles(settings.webDir);
 
 let stack;
 try {

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { e2eEnv } from './e2eSettings.mjs';
 import { chromiumHelp, findChromium } from './findChromium.mjs';
-import { webExportArgs, webExportEnv } from './webExport.mjs';
+import { webExportEnv } from './webExport.mjs';
 
 // `npm test -- --skip-browser` runs everything but the browser journeys, and says so in the last line.
 const options = process.argv.slice(2);
@@ -128,6 +128,7 @@ await check('prebuild check', 'node', ['--test', 'scripts/prebuildCheck.mjs']);
 // The web bundle's stand-ins still match the installed libraries' files and members.
 await check('bundler stand-ins', 'node', ['--test', 'scripts/metroStandIns.test.mjs']);
 await check('browser finder', 'node', ['--test', 'scripts/findChromium.test.mjs']);
+await check('page-file list', 'node', ['--test', 'scripts/pageFiles.test.mjs']);
 await check('expo-doctor (offline checks)', 'node', ['scripts/doctorCheck.mjs']);
 
 const jestReport = path.join(out, 'jest.json');
@@ -139,7 +140,7 @@ countNodeTest('backend tests', backend);
 
 // The three bundles build side by side; the web one is the build the journeys run against.
 await Promise.all([
-  check('bundle web', 'npx', webExportArgs('dist-e2e'), { ...e2eEnv, ...webExportEnv }),
+  check('bundle web', 'node', ['scripts/webExport.mjs', 'dist-e2e'], { ...e2eEnv, ...webExportEnv }),
   check('bundle android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.test-out/android']),
   check('bundle ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', '.test-out/ios']),
 ]);

@@ -2,12 +2,11 @@
 // grid): one build in dist-bench/web pointing at one origin, so `npm run bench` builds it once.
 // BENCH_PORT moves the backend (30100); the Auth emulator takes BENCH_AUTH_EMULATOR_PORT (default
 // BENCH_PORT + 10) and the two ports after it.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startLocalStack } from '../localStack.mjs';
-import { webExportArgs, webExportEnv } from '../webExport.mjs';
+import { exportWeb, webExportEnv } from '../webExport.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 export const benchPort = Number(process.env.BENCH_PORT ?? 30_100);
@@ -55,12 +54,9 @@ const benchBuildEnv = {
 /** A production web build pointing at the bench's origin (API, Auth emulator and picture storage). */
 export function buildWeb(webDir) {
   console.log(`Building the web app into ${path.relative(root, webDir)} against ${benchOrigin}/api/ …`);
-  const build = spawnSync('npx', webExportArgs(webDir), {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...webExportEnv, ...benchBuildEnv },
-  });
-  if (build.status !== 0) throw new Error('The web build failed');
+  if (!exportWeb(webDir, { ...webExportEnv, ...benchBuildEnv }, ['ignore', 'ignore', 'inherit'])) {
+    throw new Error('The web build failed');
+  }
 }
 
 /**

@@ -16,13 +16,12 @@
 // to move the port (30300).
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
 import { findChromium } from '../findChromium.mjs';
-import { webExportArgs, webExportEnv } from '../webExport.mjs';
+import { exportWeb, webExportEnv } from '../webExport.mjs';
 import { figure, median, printResult } from './benchResult.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
@@ -279,12 +278,8 @@ async function measureGrid(browser) {
 async function main() {
   if (!process.argv.includes('--no-build')) {
     console.log(`Building the web app against ${origin}/api/ …`);
-    const build = spawnSync('npx', webExportArgs(webDir), {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...webExportEnv, VANTORA_API_URL: `${origin}/api/` },
-    });
-    if (build.status !== 0) throw new Error('The web build failed');
+    const env = { ...webExportEnv, VANTORA_API_URL: `${origin}/api/` };
+    if (!exportWeb(webDir, env, ['ignore', 'ignore', 'inherit'])) throw new Error('The web build failed');
   }
   if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}`);
   const executablePath = findChromium();

@@ -20,7 +20,7 @@
 // The moment of the tap is the first touch or pointer event's time stamp; the first moving frame is
 // the first frame the page presents (requestVideoFrameCallback) whose media time is past the first
 // frame it presented. Both are read in the page, on the same clock.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -29,7 +29,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../findChromium.mjs';
 import { startLocalStack } from '../localStack.mjs';
-import { webExportArgs, webExportEnv } from '../webExport.mjs';
+import { exportWeb, webExportEnv } from '../webExport.mjs';
 import { figure, median, printResult } from './benchResult.mjs';
 import { benchPort, chromiumArgs, option, phone, root } from './benchStack.mjs';
 import { firstFrameScript } from './streamBench.mjs';
@@ -181,12 +181,9 @@ async function startApp() {
     VANTORA_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.authEmulator}`,
     VANTORA_STORAGE_EMULATOR_HOST: `127.0.0.1:${ports.backend}`,
   };
-  const build = spawnSync('npx', webExportArgs(webDir), {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...webExportEnv, ...webBuildEnv },
-  });
-  if (build.status !== 0) throw new Error('the web build failed');
+  if (!exportWeb(webDir, { ...webExportEnv, ...webBuildEnv }, ['ignore', 'ignore', 'inherit'])) {
+    throw new Error('the web build failed');
+  }
   stack = await startLocalStack(
     {
       port: ports.backend,

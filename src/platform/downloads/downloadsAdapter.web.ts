@@ -18,7 +18,7 @@ const relay = new ProgressRelay();
 let initialized = false;
 let step: number | null = null;
 let channel: BroadcastChannel | null = null;
-let shellKept = false;
+let pageFilesKept = false;
 
 // A worker that was just found or made learns the progress step before anything else.
 worker.onConnected = async (active) => {
@@ -36,17 +36,14 @@ function listenToReports(): void {
 }
 
 /**
- * Has the worker keep the app's files that this page has loaded, so that the app, the downloads
- * screen and the player open without the network. Once per page, after the first download.
+ * Has the worker make sure it keeps the build's files (it keeps them when it is installed; a file that
+ * did not come then is fetched again), so that the app, the downloads screen and the player open
+ * without the network. Once per page, after the first download.
  */
-function keepShell(): void {
-  if (shellKept || typeof performance === 'undefined') return;
-  shellKept = true;
-  const urls = performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((name) => name.startsWith(location.origin));
-  worker.command('cacheShell', { urls }, { create: false }).catch((error: unknown) => {
+function keepPageFiles(): void {
+  if (pageFilesKept) return;
+  pageFilesKept = true;
+  worker.command('keepPageFiles', {}, { create: false }).catch((error: unknown) => {
     console.log(`App files not kept for offline use: ${String(error)}`);
   });
 }
@@ -104,7 +101,7 @@ export const downloads = {
       headers: { ...request.headers },
       settings: { ...request.settings },
     });
-    if (taskId !== null) keepShell();
+    if (taskId !== null) keepPageFiles();
     return taskId;
   },
 

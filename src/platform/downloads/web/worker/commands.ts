@@ -6,7 +6,7 @@ import { FILES_PATH } from '../offlineFiles';
 import { deleteFiles } from './fileParts';
 import { broadcast, failureReasonOf, notificationTag, report, sizeFields } from './reports';
 import { sealHeaders } from './sealedHeaders';
-import { cacheShell } from './shellCache';
+import { keepPageFiles } from './pageCache';
 import { type ExtendableMessageEvent, scope } from './serviceWorkerScope';
 import { busy, idle, isActive, pump, setStep, setState, stop } from './taskRunner';
 import { forget, recordByTaskId, records, save, type TaskRecord, type TaskSettings } from './taskStore';
@@ -140,8 +140,8 @@ const commands: Record<string, (message: Message) => Promise<object>> = {
     broadcast([record.taskId, DownloadTaskStatus.undefined, 0, 0, null]);
     return {};
   },
-  async cacheShell({ urls }) {
-    await cacheShell(Array.isArray(urls) ? urls : []);
+  async keepPageFiles() {
+    await keepPageFiles();
     return {};
   },
 };

@@ -15,13 +15,14 @@ import { handleMessage } from './commands';
 import { scope } from './serviceWorkerScope';
 import {
   assetFromCacheOrNetwork,
-  cacheShell,
   fileFromNetworkOrCache,
   isAppPage,
   isPageFile,
-  isShellAsset,
+  keepPageFiles,
   pageFromNetworkOrCache,
-} from './shellCache';
+  prunePageCache,
+} from './pageCache';
+import { isContentNamed } from './pageFiles';
 import { isStoredFileAddress, serveStoredFile } from './storedFiles';
 import { pump } from './taskRunner';
 import { records } from './taskStore';
@@ -35,20 +36,25 @@ scope.addEventListener('fetch', (event) => {
   if (url.origin !== scope.location.origin) return;
   if (isStoredFileAddress(url.pathname)) event.respondWith(serveStoredFile(request, url));
   else if (isAppPage(request, url)) event.respondWith(pageFromNetworkOrCache(request));
-  else if (isShellAsset(url.pathname)) event.respondWith(assetFromCacheOrNetwork(request));
+  else if (isContentNamed(url.pathname)) event.respondWith(assetFromCacheOrNetwork(request));
   else if (isPageFile(url.pathname)) event.respondWith(fileFromNetworkOrCache(request));
 });
 
+// A new worker comes with each build: it keeps the build's files before it takes over, and then
+// drops those of the builds before. A list that does not come never holds the worker back: the
+// downloads it runs matter more, and the files are kept as the page loads them.
 scope.addEventListener('install', (event) => {
   event.waitUntil(
-    cacheShell([])
-      .catch(() => {})
+    keepPageFiles()
+      .catch((error: unknown) => console.log(`App files not kept for offline use: ${String(error)}`))
       .then(() => scope.skipWaiting()),
   );
 });
 
 scope.addEventListener('activate', (event) => {
-  event.waitUntil(scope.clients.claim().then(() => pump()));
+  event.waitUntil(
+    Promise.all([scope.clients.claim(), prunePageCache().catch(() => {})]).then(() => pump()),
+  );
 });
 
 /** A tap on a finished download's notification opens its file when the task asked for that. */
