@@ -1,4 +1,4 @@
-import { FULL_SCREEN_WAIT_MS, videoPlayer } from './videoPlayerAdapter.web';
+import { FULL_SCREEN_WAIT_MS, isCalledOffStart, videoPlayer } from './videoPlayerAdapter.web';
 
 // The browser adapter needs a document: it runs in the web project only.
 const describeInBrowser = typeof document === 'undefined' ? describe.skip : describe;
@@ -110,5 +110,26 @@ describeInBrowser('the web player screen mode', () => {
     await flush();
     expect(requests).toBe(0);
     expect(document.fullscreenElement).toBeNull();
+  });
+});
+
+describeInBrowser('a video start called off by a pause', () => {
+  it('is told apart from real failures, so only it is counted as handled', () => {
+    const calledOff = new DOMException(
+      'The play() request was interrupted by a call to pause().',
+      'AbortError',
+    );
+    expect(isCalledOffStart(calledOff)).toBe(true);
+    for (const other of [
+      new DOMException('The operation was aborted.', 'AbortError'),
+      new DOMException(
+        'play() failed because the user did not interact with the document first.',
+        'NotAllowedError',
+      ),
+      new Error('The play() request was interrupted by a call to pause().'),
+      undefined,
+    ]) {
+      expect(isCalledOffStart(other)).toBe(false);
+    }
   });
 });

@@ -62,6 +62,22 @@ async function enterNow(): Promise<void> {
 }
 
 /**
+ * Whether `reason` is the browser calling off a video's start: the web player starts a video with
+ * the element's `play()` and drops the promise it gives, which a pause (the viewer leaving, a seek)
+ * before the start rejects. That is no failure, so it is counted as handled and never reaches the page
+ * as an unhandled rejection.
+ */
+export function isCalledOffStart(reason: unknown): boolean {
+  return reason instanceof DOMException && reason.name === 'AbortError' && /\bplay\(\)/.test(reason.message);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isCalledOffStart(event.reason)) event.preventDefault();
+  });
+}
+
+/**
  * Browsers draw their own bars: the player takes the whole page into full screen instead (the app's
  * own controls stay over the video) and locks landscape where the browser allows it (phones' browsers,
  * in full screen). Leaving gives both back.
