@@ -3,6 +3,7 @@ import { buildSettings } from '@/app_config/BuildSettings';
 import { setCubitObserver } from '@/commons/Cubit';
 import { debugLogOn } from '@/commons/debugLog';
 import { SimpleBlocDelegate } from '@/commons/SimpleBlocDelegate';
+import { preloadDesktopRow } from '@/components/DesktopRow';
 import { AppLocalizationDelegate } from '@/generated/AppLocalizationDelegate';
 import { languageStore } from '@/locale/languageStore';
 import { downloads } from '@/platform/downloads/downloads';
@@ -46,6 +47,8 @@ export async function startUp(services: StartUpServices = platformServices): Pro
   // unhandled rejection behind; awaiting it below still throws.
   const language = services.fetchLanguage();
   language.catch(() => {});
+  // A wide window's first rows draw their arrows at once (never fails).
+  const rowControls = preloadDesktopRow();
   // Only an askable refusal is asked again; the answer is not awaited and changes nothing here.
   if ((await services.permissions.notificationStatus()) === 'denied') {
     services.permissions.requestNotifications().catch(() => {});
@@ -62,4 +65,5 @@ export async function startUp(services: StartUpServices = platformServices): Pro
   // Text falls back to the system font if the bundled one cannot be loaded.
   await services.loadFonts().catch((error: unknown) => console.log(`Fonts not loaded: ${String(error)}`));
   await language;
+  await rowControls;
 }

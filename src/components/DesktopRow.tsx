@@ -15,3 +15,6 @@ export interface DesktopRowProps {
 export function DesktopRow({ children, style }: DesktopRowProps) {
   return <View style={style}>{children}</View>;
 }
+
+/** Phones draw no row controls: there is nothing to fetch. */
+export async function preloadDesktopRow(): Promise<void> {}

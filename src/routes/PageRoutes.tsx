@@ -71,7 +71,7 @@ const ProfilePickerPage = lazyScreen(
   'ProfilePickerPage',
 );
 const ProfileEditorPage = lazyScreen(
-  () => import('@/features/profiles/ui/ProfileEditorPage'),
+  () => withParts(import('@/features/profiles/ui/ProfileEditorPage'), screenParts.entryField),
   'ProfileEditorPage',
 );
 

@@ -16,7 +16,7 @@ import { LocalDataLayer } from '@/local_data_layer/LocalDataLayer';
 import { ResponsiveWidget } from '@/components/ResponsiveWidget';
 import { MediaData } from '@/models/media/MediaData';
 
-import { sharedProgressSync } from '../logic/sharedProgressSync';
+import { loadProgressSync } from '../logic/progressSyncOnDemand';
 import { watchedFraction } from '../logic/watchedFraction';
 
 /**
@@ -97,7 +97,7 @@ export function ContinueWatchingCard({ media, onTap, removes = [media.id] }: Con
         Promise.resolve(),
       )
       // Other devices drop it too; a removal that cannot be sent yet waits on this device.
-      .finally(() => sharedProgressSync().removed(removes))
+      .finally(() => loadProgressSync().then((sync) => sync.removed(removes)))
       .then(
         () => Toaster.show(s.removedFromRow),
         (error: unknown) => {

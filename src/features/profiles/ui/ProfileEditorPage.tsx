@@ -8,7 +8,7 @@ import { useCubitListener, useCubitState } from '@/commons/cubitBindings';
 import { fillIn } from '@/commons/fillIn';
 import { ActionWidget } from '@/components/ActionWidget';
 import { CustomButton } from '@/components/CustomButton';
-import { EntryField } from '@/components/EntryField';
+import { EntryField } from '@/components/EntryFieldOnDemand';
 import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { Loader } from '@/components/Loader';
 import { useRestartApp } from '@/components/RestartWidget';

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app_theme/AppColors';
 import { Toaster } from '@/components/Toaster';
 import { finishWatching, watchedToTheEnd } from '@/features/continue_watching/logic/finishWatching';
-import { sharedProgressSync } from '@/features/continue_watching/logic/sharedProgressSync';
+import { loadProgressSync } from '@/features/continue_watching/logic/progressSyncOnDemand';
 import { SmartDownloads } from '@/features/download/logic/SmartDownloads';
 import { messageCatalogue } from '@/generated/intl/MessageCatalogue';
 import { useS } from '@/generated/LocalizationProvider';
@@ -61,8 +61,8 @@ const platform: PlaybackSessionDeps<VideoPlayer> = {
         throw error;
       })
       // The backend hears of it even when the device's list could not take it.
-      .finally(() => sharedProgressSync().saved(media, durationMs)),
-  progressed: (media, durationMs) => void sharedProgressSync().saved(media, durationMs),
+      .finally(() => loadProgressSync().then((sync) => sync.saved(media, durationMs))),
+  progressed: (media, durationMs) => void loadProgressSync().then((sync) => sync.saved(media, durationMs)),
   finishedWatching,
   keeper: playbackKeeper,
 };
@@ -72,7 +72,7 @@ async function finishedWatching(media: MediaData, durationMs: number): Promise<b
   if (!watchedToTheEnd(media, Number.isFinite(durationMs) ? durationMs : 0)) return false;
   await finishWatching(media, {
     removeContinueWatching: (id) =>
-      LocalDataLayer.instance.removeContinueWatching(id).finally(() => sharedProgressSync().removed([id])),
+      LocalDataLayer.instance.removeContinueWatching(id).finally(() => loadProgressSync().then((sync) => sync.removed([id]))),
   });
   return true;
 }
