@@ -71,7 +71,7 @@ export function isCalledOffStart(reason: unknown): boolean {
   return reason instanceof DOMException && reason.name === 'AbortError' && /\bplay\(\)/.test(reason.message);
 }
 
-if (typeof window !== 'undefined') {
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('unhandledrejection', (event) => {
     if (isCalledOffStart(event.reason)) event.preventDefault();
   });
